@@ -1,0 +1,79 @@
+import type { ExpoConfig } from 'expo/config';
+
+/*
+ * Settings come from EXPO_PUBLIC_* variables at build time; nothing secret lives in this file.
+ *  EXPO_PUBLIC_API_ORIGIN   back-end origin (https; http only for a loopback host). Empty on a web build
+ *                           means "the origin that served the page", which is how the local back end runs.
+ *  EXPO_PUBLIC_SENTRY_DSN   crash-report DSN; empty turns crash reports off.
+ *  EXPO_PUBLIC_ASSET_HOST   storage host of the intro video.
+ *  EXPO_PUBLIC_SITE_ORIGIN  origin of the product web site (legal pages).
+ */
+const env = (name: string): string => (process.env[name] ?? '').trim();
+
+function checkOrigin(name: string): void {
+  const value = env(name);
+  if (!value) return;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not an address: ${value}`);
+  }
+  const loopback = ['127.0.0.1', 'localhost', '[::1]', '::1'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error(`${name} must use https (http is accepted for a loopback host only): ${value}`);
+  }
+}
+
+checkOrigin('EXPO_PUBLIC_API_ORIGIN');
+checkOrigin('EXPO_PUBLIC_ASSET_HOST');
+checkOrigin('EXPO_PUBLIC_SITE_ORIGIN');
+
+const config: ExpoConfig = {
+  name: 'Movira',
+  slug: 'movira',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'movira',
+  ios: {
+    bundleIdentifier: 'fr.movira.app',
+    supportsTablet: false,
+    requireFullScreen: true,
+    infoPlist: {
+      UISupportedInterfaceOrientations: [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ],
+      NSCameraUsageDescription: "L'appareil photo sert à prendre vos photos d'évolution.",
+      NSPhotoLibraryUsageDescription: "La galerie sert à choisir vos photos d'évolution et votre avatar.",
+    },
+  },
+  android: {
+    package: 'fr.movira.app',
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#F2F2F2' },
+    permissions: ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM'],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    'expo-notifications',
+    'expo-video',
+    [
+      'expo-image-picker',
+      { photosPermission: "La galerie sert à choisir vos photos d'évolution et votre avatar." },
+    ],
+  ],
+  extra: {
+    apiOrigin: env('EXPO_PUBLIC_API_ORIGIN'),
+    sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN'),
+    assetHost: env('EXPO_PUBLIC_ASSET_HOST'),
+    siteOrigin: env('EXPO_PUBLIC_SITE_ORIGIN'),
+  },
+};
+
+export default config;

@@ -1,0 +1,102 @@
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStore } from '@/platform/secureStore';
+
+/** The sign-in tokens: kept in the phone's secure storage rather than the plain preferences. */
+export const TOKEN_KEYS = ['uid', 'client', 'access-token', 'set-cookie'] as const;
+export type TokenKey = (typeof TOKEN_KEYS)[number];
+
+/** Every preference the app keeps, with its type. */
+export interface PreferenceTypes {
+  uid: string;
+  client: string;
+  'access-token': string;
+  'set-cookie': string;
+  firstName: string;
+  /** Microseconds since 1 January 1970 UTC of the latest app start. */
+  lastConnection: number;
+  /** Onboarding step to resume: "selectGendre", "pickObjectif", "disponibility" or "sportLevel". */
+  lastContainer: string;
+  sendSchedulesNotifs: boolean;
+  areNotifsEnabled: boolean;
+  /** Rating prompt: first launch time (ms), launch count, and whether the prompt is done for good. */
+  rateFirstLaunch: number;
+  rateLaunches: number;
+  rateDone: boolean;
+}
+export type PreferenceKey = keyof PreferenceTypes;
+
+const ALL_KEYS: readonly PreferenceKey[] = [
+  'uid',
+  'client',
+  'access-token',
+  'set-cookie',
+  'firstName',
+  'lastConnection',
+  'lastContainer',
+  'sendSchedulesNotifs',
+  'areNotifsEnabled',
+  'rateFirstLaunch',
+  'rateLaunches',
+  'rateDone',
+];
+
+const isToken = (key: PreferenceKey): key is TokenKey => (TOKEN_KEYS as readonly string[]).includes(key);
+
+function encode<K extends PreferenceKey>(value: PreferenceTypes[K]): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function decode<K extends PreferenceKey>(key: K, text: string): PreferenceTypes[K] | null {
+  const sample: Record<PreferenceKey, 'string' | 'number' | 'boolean'> = {
+    uid: 'string',
+    client: 'string',
+    'access-token': 'string',
+    'set-cookie': 'string',
+    firstName: 'string',
+    lastConnection: 'number',
+    lastContainer: 'string',
+    sendSchedulesNotifs: 'boolean',
+    areNotifsEnabled: 'boolean',
+    rateFirstLaunch: 'number',
+    rateLaunches: 'number',
+    rateDone: 'boolean',
+  };
+  if (sample[key] === 'string') return text as PreferenceTypes[K];
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === sample[key] ? (value as PreferenceTypes[K]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The app's preferences: tokens in secure storage, the rest in the key-value store. */
+export class Preferences {
+  async get<K extends PreferenceKey>(key: K): Promise<PreferenceTypes[K] | null> {
+    const text = isToken(key) ? await secureStore.getItem(key) : await keyValueStore.getItem(key);
+    return text === null ? null : decode(key, text);
+  }
+
+  async set<K extends PreferenceKey>(key: K, value: PreferenceTypes[K]): Promise<void> {
+    const text = encode<K>(value);
+    if (isToken(key)) await secureStore.setItem(key, text);
+    else await keyValueStore.setItem(key, text);
+  }
+
+  async containsKey(key: PreferenceKey): Promise<boolean> {
+    return (await this.get(key)) !== null;
+  }
+
+  async remove(key: PreferenceKey): Promise<void> {
+    if (isToken(key)) await secureStore.removeItem(key);
+    else await keyValueStore.removeItem(key);
+  }
+
+  /** Removes every preference, tokens included. */
+  async clear(): Promise<void> {
+    await Promise.all(ALL_KEYS.map((key) => this.remove(key)));
+  }
+}
+
+/** The process-wide preferences handle. */
+export const appPreferences = new Preferences();

@@ -1,0 +1,69 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+/** The French texts of the request-failure toasts. */
+export const RequestToastTexts = {
+  noConnection: 'Pas de connexion internet.',
+  checkFields: 'Vérifiez les champs',
+  emailTaken: 'Cet email est déjà utilisé par un abonné',
+  alreadyReferred: 'Vous avez déjà parraîné un utilisateur',
+  /** Followed by the failure's text; note the final space. */
+  connectionErrorPrefix: 'Erreur de connexion ',
+  /** The PUT variant: no space, no detail. */
+  connectionErrorPut: 'Erreur de connexion.',
+  sessionExpired: 'Session expirée',
+} as const;
+
+const LONG_MS = 3000;
+const SHORT_MS = 2000;
+
+type ToastKind = 'requestError' | 'plain' | 'success' | 'failure';
+
+const COLOURS: Record<ToastKind, string> = {
+  requestError: '#F44336',
+  plain: '#000000',
+  success: '#4CAF50',
+  failure: '#F44336',
+};
+
+function ToastBox({ kind, text }: { kind: ToastKind; text?: string }) {
+  return (
+    <View style={[styles.box, { backgroundColor: COLOURS[kind] }]} accessibilityRole="alert" testID="toast">
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+/** Passed to the one `<Toast />` at the root of the app. */
+export const toastConfig: ToastConfig = {
+  requestError: ({ text1 }) => <ToastBox kind="requestError" text={text1} />,
+  plain: ({ text1 }) => <ToastBox kind="plain" text={text1} />,
+  success: ({ text1 }) => <ToastBox kind="success" text={text1} />,
+  failure: ({ text1 }) => <ToastBox kind="failure" text={text1} />,
+};
+
+function show(kind: ToastKind, text: string, ms: number): void {
+  Toast.show({ type: kind, text1: text, visibilityTime: ms, position: 'bottom' });
+}
+
+/** A failed request: long, red background, white text. */
+export const showErrorToast = (text: string) => show('requestError', text, LONG_MS);
+/** The platform's default toast: short, dark background, white text. */
+export const showPlainToast = (text: string, long = false) => show('plain', text, long ? LONG_MS : SHORT_MS);
+export const showSuccessToast = (text: string, long = false) =>
+  show('success', text, long ? LONG_MS : SHORT_MS);
+export const showFailureToast = (text: string, long = false) =>
+  show('failure', text, long ? LONG_MS : SHORT_MS);
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 24,
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});

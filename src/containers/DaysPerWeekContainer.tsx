@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { Placeholder } from '@/components/Placeholder';
+
+export function DaysPerWeekContainer() {
+  return <Placeholder title="Jours par semaine" testID="DaysPerWeekContainer" />;
+}

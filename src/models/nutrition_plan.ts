@@ -1,0 +1,25 @@
+import { JsonReader } from './json';
+
+/** A nutrition programme; also the user's active programme. */
+export class NutritionPlan {
+  constructor(
+    readonly id?: number,
+    readonly name?: string,
+    readonly description?: string,
+    readonly image?: string,
+  ) {}
+
+  static fromJson(json: unknown, path = 'NutritionPlan'): NutritionPlan {
+    const r = JsonReader.of(json, path);
+    return new NutritionPlan(r.optInt('id'), r.optText('name'), r.optText('description'), r.optText('image'));
+  }
+
+  toMap() {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      description: this.description ?? null,
+      image: this.image ?? null,
+    };
+  }
+}

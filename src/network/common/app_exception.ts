@@ -1,0 +1,74 @@
+/** The failures of a request to the back end, of the session check and of reading a reply. */
+export abstract class AppException extends Error {
+  protected constructor(
+    readonly messageValue: unknown,
+    readonly prefix: string,
+  ) {
+    super(`${prefix}${messageValue === undefined || messageValue === null ? 'null' : String(messageValue)}`);
+    this.name = new.target.name;
+  }
+
+  /** The prefix immediately followed by the message; an absent message reads "null". */
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The connection to the back end failed: no network, unknown or unreachable host, refused connection. */
+export class FetchDataException extends AppException {
+  constructor(message: unknown = 'Pas de connexion internet.') {
+    super(message, 'Error During Communication: ');
+  }
+}
+
+/** Status 400. */
+export class BadRequestException extends AppException {
+  constructor(message?: unknown) {
+    super(message, 'Invalid Request: ');
+  }
+}
+
+/** Status 401 outside the sign-in paths: the stored sign-in is no longer valid. */
+export class SessionExpiredException extends AppException {
+  constructor(message?: unknown) {
+    super(message, 'SessionExpired: ');
+  }
+}
+
+/** Status 403: the back end refuses access; the app signs the user out. */
+export class UnauthorisedException extends AppException {
+  constructor(message?: unknown) {
+    super(message, 'Unauthorised: ');
+  }
+}
+
+/** Status 422: the back end refused the values sent. */
+export class InvalidInputException extends AppException {
+  constructor(message?: unknown) {
+    super(message, 'Invalid Input: ');
+  }
+}
+
+/** The fetched user has not finished the onboarding; the step to resume is in `lastContainer`. */
+export class RegisterIncompleteException extends AppException {
+  constructor() {
+    super(undefined, 'Invalid Input: ');
+  }
+}
+
+/** A reply that is not JSON or not of the expected shape; the message names the field. */
+export class DecodingException extends AppException {
+  constructor(
+    readonly field: string,
+    detail: string,
+  ) {
+    super(`${field}: ${detail}`, 'Invalid Data: ');
+  }
+}
+
+/** The client yielded no reply: the request failed and its toast, if it has one, was already shown. */
+export class NoResponseException extends AppException {
+  constructor(message: unknown = 'no response') {
+    super(message, 'No Response: ');
+  }
+}

@@ -1,0 +1,111 @@
+import { LocalJsonStore } from '@/common/local_json_store';
+import { log } from '@/common/log';
+import { appPreferences } from '@/common/preferences';
+import { showPlainToast } from '@/common/toasts';
+import { isJsonObject } from '@/models/json';
+import { User } from '@/models/user';
+import { ApiBaseHelper } from '@/network/common/api_base_helper';
+import { DecodingException } from '@/network/common/app_exception';
+import { replyBody, replyJson, requireReply } from '@/network/common/decode_reply';
+import { cookieHeaderReadable } from '@/platform/secureStore';
+
+import { UserRepository } from './user_repository';
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface ProfileFields {
+  email: string;
+  first_name: string;
+  last_name: string;
+  phone_number: string;
+}
+
+/** Signs in, registers, signs out and updates the profile, on a client of its own. */
+export class AuthRepository {
+  /** The current user, replaced whole after every fetch or update; empty until the first fetch. */
+  static currentUser: User = User.empty();
+
+  constructor(
+    readonly store: LocalJsonStore = LocalJsonStore.named('movira'),
+    readonly client: ApiBaseHelper = new ApiBaseHelper(),
+  ) {}
+
+  private users(): UserRepository {
+    return new UserRepository(this.store);
+  }
+
+  /** Creates the account (terms accepted), stores its tokens and fetches the user. */
+  async register(form: Record<string, unknown>): Promise<User> {
+    const response = await this.client.post('auth', { ...form, accept_terms: true }, { needsAuth: false });
+    const json = replyJson(response);
+    const user = User.fromJson(isJsonObject(json) ? json.data : json, 'body.data');
+    AuthRepository.currentUser = user;
+    await this._persistToken(requireReply(response).headers, user);
+    return this.users().me();
+  }
+
+  /** Signs in; the reply's top-level object is the user, which gives the first name. */
+  async login(credentials: Credentials): Promise<User> {
+    const response = await this.client.post('/auth/sign_in', credentials, { needsAuth: false });
+    const user = User.fromJson(replyJson(response), 'body');
+    await this._persistToken(requireReply(response).headers, user);
+    return this.users().me();
+  }
+
+  /**
+   * Ends the session on the back end. The request carries the sign-in headers so the server can close
+   * the session; callers clear the local state whatever the answer.
+   */
+  async logout(): Promise<boolean> {
+    const response = await this.client.delete('auth/sign_out');
+    try {
+      return replyBody(response).includes('success');
+    } catch (error) {
+      if (response === null) return false;
+      showPlainToast(error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  }
+
+  /** Updates the contact fields; the questionnaire answers stay those of the current user. */
+  async updateUserInfo(fields: ProfileFields): Promise<User> {
+    const response = await this.client.put('auth', fields);
+    const json = replyJson(response);
+    const current = AuthRepository.currentUser;
+    const user = User.fromJson(isJsonObject(json) ? json.data : json, 'body.data').with({
+      body_state: current.body_state,
+      disponibility: current.disponibility,
+      objectif: current.objectif,
+    });
+    await this.store.setItem('currentUser', user.toMap());
+    AuthRepository.currentUser = user;
+    const headers = requireReply(response).headers;
+    // A reply without new sign-in headers leaves the stored tokens in place.
+    if (headers.uid && headers.client && headers['access-token']) await this._persistToken(headers, user);
+    return user;
+  }
+
+  /**
+   * Keeps the sign-in tokens of a reply. Every preference is cleared first: the onboarding step, the
+   * reminder flags and the rating counters belong to the previous session.
+   */
+  async _persistToken(headers: Record<string, string>, user: User): Promise<void> {
+    const { client, uid } = headers;
+    const accessToken = headers['access-token'];
+    const cookie = headers['set-cookie'];
+    // A browser never shows the cookie header to the page; it keeps the cookie itself.
+    if (!client || !uid || !accessToken || (cookie === undefined && cookieHeaderReadable)) {
+      throw new DecodingException('headers', 'sign-in headers missing');
+    }
+    await appPreferences.clear();
+    await appPreferences.set('client', client);
+    await appPreferences.set('uid', uid);
+    await appPreferences.set('access-token', accessToken);
+    await appPreferences.set('firstName', user.first_name);
+    if (cookie !== undefined) await appPreferences.set('set-cookie', cookie);
+    log('sign-in tokens stored');
+  }
+}
