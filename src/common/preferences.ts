@@ -42,8 +42,9 @@ const ALL_KEYS: readonly PreferenceKey[] = [
 
 const isToken = (key: PreferenceKey): key is TokenKey => (TOKEN_KEYS as readonly string[]).includes(key);
 
+// Every value is stored as JSON text, so an empty text stays distinguishable from a missing key.
 function encode<K extends PreferenceKey>(value: PreferenceTypes[K]): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return JSON.stringify(value);
 }
 
 function decode<K extends PreferenceKey>(key: K, text: string): PreferenceTypes[K] | null {
@@ -61,7 +62,6 @@ function decode<K extends PreferenceKey>(key: K, text: string): PreferenceTypes[
     rateLaunches: 'number',
     rateDone: 'boolean',
   };
-  if (sample[key] === 'string') return text as PreferenceTypes[K];
   try {
     const value: unknown = JSON.parse(text);
     return typeof value === sample[key] ? (value as PreferenceTypes[K]) : null;

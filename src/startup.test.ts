@@ -1,0 +1,137 @@
+import { Helper } from '@/common/helper';
+import { LocalJsonStore } from '@/common/local_json_store';
+import { appPreferences } from '@/common/preferences';
+import type { RootRoute } from '@/navigation/types';
+import { fakeFetch, toastTexts } from '../jest/helpers';
+
+import { SPLASH_DURATION_MS, StartupController, decideFirstPage, setLastConnectionDate } from './startup';
+
+async function storeTokens() {
+  await appPreferences.set('uid', 'a@b.fr');
+  await appPreferences.set('client', 'c1');
+  await appPreferences.set('access-token', 't1');
+  await appPreferences.set('set-cookie', 's=1');
+}
+
+const complete = {
+  id: 7,
+  email: 'a@b.fr',
+  body_state: {},
+  objectif: { name: 'Tonification' },
+  disponibility: { days: ['Mon'] },
+};
+
+beforeEach(() => LocalJsonStore.resetForTests());
+
+describe('first-page decision', () => {
+  it('shows the landing without a stored uid, without asking the back end', async () => {
+    const { requests } = fakeFetch(() => ({ status: 200, body: complete }));
+    expect(await decideFirstPage()).toEqual({ name: 'LandingContainer' });
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each<[string, object, RootRoute, string | null]>([
+    ['a complete user', complete, { name: 'MainTabBarController' }, null],
+    [
+      'no body state',
+      { id: 1 },
+      { name: 'SelectEtatPhysiqueContainer', params: { editable: false } },
+      'selectGendre',
+    ],
+    [
+      'no objective',
+      { body_state: {} },
+      { name: 'PickObjectifContainer', params: { editable: false } },
+      'pickObjectif',
+    ],
+    [
+      'no availability',
+      { body_state: {}, objectif: { name: 'Tonification' } },
+      { name: 'DaysPerWeekContainer', params: { editable: false } },
+      'disponibility',
+    ],
+  ])('with tokens and %s', async (_label, user, route, step) => {
+    await storeTokens();
+    fakeFetch(() => ({ status: 200, body: user }));
+    expect(await decideFirstPage()).toEqual(route);
+    expect(await appPreferences.get('lastContainer')).toBe(step);
+  });
+
+  it('clears every preference and shows the landing when the session expired', async () => {
+    await storeTokens();
+    await appPreferences.set('areNotifsEnabled', true);
+    await appPreferences.set('sendSchedulesNotifs', true);
+    fakeFetch(() => ({ status: 401, body: 'expired' }));
+    expect(await decideFirstPage()).toEqual({ name: 'LandingContainer' });
+    expect(toastTexts()).toEqual(['Session expirée']);
+    const left = await Promise.all(
+      (
+        ['uid', 'client', 'access-token', 'set-cookie', 'areNotifsEnabled', 'sendSchedulesNotifs'] as const
+      ).map((k) => appPreferences.get(k)),
+    );
+    expect(left).toEqual([null, null, null, null, null, null]);
+  });
+
+  it.each([
+    ['the connection is lost', () => 'offline' as const],
+    ['the reply is of the wrong shape', () => ({ status: 200, body: { id: 'seven' } })],
+  ])('fails when %s, so the splash can offer a retry', async (_label, reply) => {
+    await storeTokens();
+    fakeFetch(reply);
+    await expect(decideFirstPage()).rejects.toThrow();
+  });
+});
+
+describe('splash timing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('decides once, 5 seconds after the first show, never before', async () => {
+    const shown: RootRoute[] = [];
+    const controller = new StartupController(
+      (r) => shown.push(r),
+      async () => ({ name: 'LandingContainer' }),
+    );
+    controller.scheduleAfterSplash();
+    await jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1);
+    expect(shown).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual([{ name: 'LandingContainer' }]);
+  });
+
+  it('reports a failure, offers the retry, and the retry decides again', async () => {
+    let attempts = 0;
+    const shown: RootRoute[] = [];
+    const controller = new StartupController(
+      (r) => shown.push(r),
+      async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('offline');
+        return { name: 'MainTabBarController' };
+      },
+    );
+    controller.scheduleAfterSplash();
+    await jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS);
+    expect(controller.getSnapshot()).toBe('failed');
+    await controller.run();
+    expect(shown).toEqual([{ name: 'MainTabBarController' }]);
+  });
+});
+
+describe('start time', () => {
+  it('records the start in microseconds', async () => {
+    await setLastConnectionDate(1_700_000_000_123);
+    expect(await appPreferences.get('lastConnection')).toBe(1_700_000_000_123_000);
+  });
+});
+
+describe('resuming the registration', () => {
+  it.each([
+    ['sportLevel', 'SportLevelContainer'],
+    ['disponibility', 'DaysPerWeekContainer'],
+    ['something else', 'SelectEtatPhysiqueContainer'],
+  ])('%s gives %s in onboarding mode', async (step, name) => {
+    await appPreferences.set('lastContainer', step);
+    expect(await Helper.resumeRegister()).toEqual({ name, params: { editable: false } });
+  });
+});
