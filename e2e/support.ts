@@ -1,0 +1,54 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Seed accounts of the local back end. */
+export const SEED = {
+  complete: { email: 'complet@movira.test', password: 'Movira2026!' },
+  noBodyState: { email: 'etat@movira.test', password: 'Movira2026!' },
+  noObjective: { email: 'objectif@movira.test', password: 'Movira2026!' },
+  noAvailability: { email: 'dispo@movira.test', password: 'Movira2026!' },
+};
+
+export type Tokens = { uid: string; client: string; 'access-token': string };
+
+/** Puts the seed back as it was, so every test starts from the same data. */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__test/reset');
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Signs in through the API (not the app) and returns the sign-in headers it gave. */
+export async function tokensOf(
+  request: APIRequestContext,
+  account: { email: string; password: string },
+): Promise<Tokens> {
+  const res = await request.post('/api/v5/auth/sign_in', { data: account });
+  expect(res.status()).toBe(200);
+  const h = res.headers();
+  return { uid: h.uid, client: h.client, 'access-token': h['access-token'] };
+}
+
+/** Stores sign-in tokens the way the web build keeps them, before the app starts. */
+export async function storeTokens(page: Page, tokens: Tokens): Promise<void> {
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('__tokensStored')) return;
+    sessionStorage.setItem('__tokensStored', '1');
+    for (const [key, value] of Object.entries(t))
+      localStorage.setItem(`secure:${key}`, JSON.stringify(value));
+  }, tokens);
+}
+
+/** What the page keeps in its storage, decoded. */
+export async function storedValues(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i)!;
+      try {
+        out[key] = JSON.parse(localStorage.getItem(key)!);
+      } catch {
+        out[key] = localStorage.getItem(key);
+      }
+    }
+    return out;
+  });
+}
