@@ -1,0 +1,146 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { sameText } from './passwords';
+import { createSeed, type Db, type UserRow } from './seed';
+
+/** One sign-in: the token headers and the session cookie that go with it. */
+export interface Session {
+  client: string;
+  uid: string;
+  userId: number;
+  accessToken: string;
+  /** The token replaced by the last rotation; requests already in flight may still carry it. */
+  previousToken: string | null;
+  cookieId: string;
+}
+
+export interface Upload {
+  contentType: string;
+  data: Buffer;
+}
+
+/** The mutable state of one server: the data, the sign-ins and the uploaded files. */
+export class Context {
+  db: Db;
+  sessions = new Map<string, Session>();
+  cookies = new Map<string, string>();
+  uploads = new Map<string, Upload>();
+
+  constructor(private readonly seed: () => Db = () => createSeed()) {
+    this.db = seed();
+  }
+
+  reset(): void {
+    this.db = this.seed();
+    this.sessions.clear();
+    this.cookies.clear();
+    this.uploads.clear();
+  }
+
+  nextId(): number {
+    this.db.nextId += 1;
+    return this.db.nextId;
+  }
+
+  userById(id: number): UserRow | undefined {
+    return this.db.users.find((u) => u.id === id);
+  }
+
+  userByEmail(email: string): UserRow | undefined {
+    const wanted = normaliseEmail(email);
+    return this.db.users.find((u) => u.email === wanted);
+  }
+
+  openSession(user: UserRow): Session {
+    const session: Session = {
+      client: randomToken(16),
+      uid: user.email,
+      userId: user.id,
+      accessToken: randomToken(24),
+      previousToken: null,
+      cookieId: randomToken(24),
+    };
+    this.sessions.set(session.client, session);
+    this.cookies.set(session.cookieId, session.client);
+    return session;
+  }
+
+  rotate(session: Session): void {
+    session.previousToken = session.accessToken;
+    session.accessToken = randomToken(24);
+  }
+
+  closeSession(session: Session): void {
+    this.sessions.delete(session.client);
+    this.cookies.delete(session.cookieId);
+  }
+
+  closeSessionsOf(userId: number): void {
+    for (const s of [...this.sessions.values()]) if (s.userId === userId) this.closeSession(s);
+  }
+
+  /** The session named by the three token headers, all checked together. */
+  sessionFromHeaders(request: FastifyRequest): Session | undefined {
+    const uid = header(request, 'uid');
+    const client = header(request, 'client');
+    const token = header(request, 'access-token');
+    if (!uid || !client || !token) return undefined;
+    const session = this.sessions.get(client);
+    if (!session || !sameText(session.uid, uid)) return undefined;
+    const tokenOk =
+      sameText(session.accessToken, token) ||
+      (session.previousToken !== null && sameText(session.previousToken, token));
+    return tokenOk ? session : undefined;
+  }
+
+  sessionFromCookie(request: FastifyRequest): Session | undefined {
+    const id = request.cookies?.[SESSION_COOKIE];
+    if (!id) return undefined;
+    const client = this.cookies.get(id);
+    return client ? this.sessions.get(client) : undefined;
+  }
+}
+
+export const SESSION_COOKIE = '_movira_session';
+
+export function randomToken(bytes: number): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' && value.length > 0 ? value : undefined;
+}
+
+/** A failure with its status and its JSON body. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: unknown,
+  ) {
+    super(`HTTP ${statusCode}`);
+  }
+}
+
+export const notSignedIn = (): HttpError =>
+  new HttpError(401, { errors: ['You need to sign in or sign up before continuing.'] });
+export const notFound = (what = 'Introuvable'): HttpError => new HttpError(404, { errors: [what] });
+export const badRequest = (message: string): HttpError => new HttpError(400, { errors: [message] });
+export const invalid = (errors: Record<string, string[]>): HttpError =>
+  new HttpError(422, { status: 'error', errors });
+
+/** Writes the sign-in headers and the session cookie of a session on a reply. */
+export function writeTokens(reply: FastifyReply, session: Session): void {
+  reply.header('uid', session.uid);
+  reply.header('client', session.client);
+  reply.header('access-token', session.accessToken);
+  reply.header('token-type', 'Bearer');
+  reply.header('cache-control', 'no-store');
+  reply.setCookie(SESSION_COOKIE, session.cookieId, { path: '/', httpOnly: true, sameSite: 'lax' });
+}

@@ -1,0 +1,150 @@
+/**
+ * The local back end: the REST API under /api/v5/ with seed data in memory, the web build, the pictures,
+ * the intro clip and the workout clips, all on one origin so the browser needs no CORS.
+ *
+ *   npx tsx dev-backend/server.ts          PORT (default 8080), WEB_DIR (default dist/), DEV_BACKEND_TEST=1
+ */
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import fastifyCookie from '@fastify/cookie';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { Context, HttpError } from './context';
+import { authRoutes } from './routes/auth';
+import { uploadRoutes } from './routes/uploads';
+import type { Db } from './seed';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+export const MEDIA_DIR = path.join(HERE, 'media');
+const SITE_DIR = path.join(HERE, 'site');
+
+export interface ServerOptions {
+  /** Folder of the web build; index.html answers every other GET outside /api/. */
+  webDir?: string;
+  /** Enables POST /__test/reset. */
+  testRoutes?: boolean;
+  /** Fastify's logger; off unless asked. Request logs carry no headers, so no token is written. */
+  logger?: boolean;
+  /** Replaces the seed (tests). */
+  seed?: () => Db;
+}
+
+/** Strips keys that would reach an object's prototype. */
+function safeJson(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) =>
+    key === '__proto__' || key === 'constructor' ? undefined : value,
+  );
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const webDir = path.resolve(options.webDir ?? path.join(HERE, '..', 'dist'));
+  const ctx = new Context(options.seed);
+  const app = Fastify({
+    // The app joins "/api/v5/" and "/users/me" into ".../v5//users/me".
+    routerOptions: { ignoreDuplicateSlashes: true },
+    logger: options.logger ? { level: 'info' } : false,
+    bodyLimit: 2 * 1024 * 1024,
+  });
+
+  // The app sends content-type application/json on every verb, GET and DELETE included, with no body;
+  // an empty body reads as null instead of failing.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, null);
+    try {
+      done(null, safeJson(text));
+    } catch {
+      done(new HttpError(400, { errors: ['Corps JSON illisible'] }), undefined);
+    }
+  });
+
+  await app.register(fastifyCookie);
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 20 } });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const message = status >= 500 ? 'Erreur interne du serveur' : error.message;
+    return reply.code(status).send({ errors: [message] });
+  });
+
+  // Pictures, clips and the site pages; `sendFile` below also serves index.html from the web build.
+  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false });
+  app.get('/production/assets/movira_recadre.mp4', async (_request, reply) =>
+    reply.sendFile('videos/movira_recadre.mp4', MEDIA_DIR),
+  );
+  for (const page of ['cgu', 'politics']) {
+    app.get(`/${page}`, async (_request, reply) => reply.sendFile(`${page}.html`, SITE_DIR));
+  }
+  uploadRoutes(app, ctx);
+
+  await app.register(
+    async (api) => {
+      api.get('/__health', async () => ({ status: 'ok' }));
+      authRoutes(api, ctx);
+    },
+    { prefix: '/api/v5' },
+  );
+
+  if (options.testRoutes ?? process.env.DEV_BACKEND_TEST === '1') {
+    app.post('/__test/reset', async () => {
+      ctx.reset();
+      return { reset: true };
+    });
+  }
+
+  const hasWebBuild = existsSync(path.join(webDir, 'index.html'));
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders: (reply, file) => {
+        if (file.endsWith('.html')) reply.header('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0].replace(/\/{2,}/g, '/');
+    const assetArea = /^\/(api|media|uploads|production|__test)(\/|$)/.test(pathname);
+    if ((request.method === 'GET' || request.method === 'HEAD') && !assetArea) {
+      // Deep links of the web app: the page loads and its navigation takes over.
+      if (!hasWebBuild) {
+        return reply
+          .code(503)
+          .type('text/plain; charset=utf-8')
+          .send('Pas de build web : lancez « npm run build:web ».');
+      }
+      // Read on each request so a rebuild is picked up without a restart.
+      const page = await readFile(path.join(webDir, 'index.html'));
+      return reply.code(200).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+    }
+    return reply.code(404).send({ errors: ['Introuvable'] });
+  });
+
+  return app;
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  const app = await buildServer({ webDir: process.env.WEB_DIR, logger: true });
+  // Loopback only: this server is for development and tests, never for a network.
+  await app.listen({ host: '127.0.0.1', port });
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
