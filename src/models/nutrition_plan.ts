@@ -1,4 +1,5 @@
 import { JsonReader } from './json';
+import { strictList } from './list_wrapper';
 
 /** A nutrition programme; also the user's active programme. */
 export class NutritionPlan {
@@ -21,5 +22,14 @@ export class NutritionPlan {
       description: this.description ?? null,
       image: this.image ?? null,
     };
+  }
+}
+
+export class NutritionPlanResponse {
+  constructor(readonly list: NutritionPlan[] | undefined) {}
+
+  /** Strict: a value that is not a list, or one bad programme, fails the whole list. */
+  static fromJson(json: unknown, path = 'NutritionPlanResponse'): NutritionPlanResponse {
+    return new NutritionPlanResponse(strictList(json, path, NutritionPlan.fromJson));
   }
 }
