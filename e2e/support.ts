@@ -2,10 +2,13 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Seed accounts of the local back end. */
 export const SEED = {
-  complete: { email: 'complet@movira.test', password: 'Movira2026!' },
-  noBodyState: { email: 'etat@movira.test', password: 'Movira2026!' },
-  noObjective: { email: 'objectif@movira.test', password: 'Movira2026!' },
-  noAvailability: { email: 'dispo@movira.test', password: 'Movira2026!' },
+  complete: { email: 'camille@movira.test', password: 'Movira2024!' },
+  noBodyState: { email: 'nouveau@movira.test', password: 'Movira2024!' },
+  noObjective: { email: 'sansobjectif@movira.test', password: 'Movira2024!' },
+  noAvailability: { email: 'sansdispo@movira.test', password: 'Movira2024!' },
+  done: { email: 'termine@movira.test', password: 'Movira2024!' },
+  pregnancy: { email: 'enceinte@movira.test', password: 'Movira2024!' },
+  rest: { email: 'repos@movira.test', password: 'Movira2024!' },
 };
 
 export type Tokens = { uid: string; client: string; 'access-token': string };
