@@ -1,9 +1,26 @@
 import { LocalJsonStore } from '@/common/local_json_store';
 import { appPreferences } from '@/common/preferences';
+import { BodyEvolution, blobIdOfPhoto } from '@/models/body_evolution';
+import { Category, CategoryResponse } from '@/models/category';
+import { Favorite, FavoriteResponse } from '@/models/favorite';
+import { ImcGraph } from '@/models/imc_graph';
+import { JsonReader, expectList, expectObject, type JsonObject } from '@/models/json';
+import { Statistics } from '@/models/statistics';
 import { User } from '@/models/user';
-import { ApiBaseHelper } from '@/network/common/api_base_helper';
-import { RegisterIncompleteException } from '@/network/common/app_exception';
-import { replyModel } from '@/network/common/decode_reply';
+import { Appearence, Video, VideoResponse } from '@/models/video';
+import { ApiBaseHelper, type ApiResponse } from '@/network/common/api_base_helper';
+import { DecodingException, RegisterIncompleteException } from '@/network/common/app_exception';
+import { replyJson, replyJsonKeepingOrder, replyList, replyModel } from '@/network/common/decode_reply';
+import {
+  CREATE_WATCHED_VIDEO,
+  DELETE_EVOLUTION_PHOTO,
+  LIKE_VIDEO,
+  MY_TRAINING,
+  VIDEO_DETAILS,
+  VIDEOS_CATEGORIES,
+} from '@/network/common/endpoints';
+import { MissingRecordException } from '@/network/common/missing_record';
+import type { UploadFile } from '@/platform/formFile';
 
 import { AuthRepository } from './auth_repository';
 
@@ -42,4 +59,160 @@ export class UserRepository {
       throw new RegisterIncompleteException();
     }
   }
+
+  /** The training dates of the agenda, as the back end lists them (date texts). */
+  async agenda(): Promise<unknown[]> {
+    return expectList(replyJson(await this.client.get('/users/agenda')), 'body');
+  }
+
+  /** The categories of the video catalogue. */
+  async videosList(): Promise<Category[]> {
+    return replyList(await this.client.get('/categories'), CategoryResponse.fromJson);
+  }
+
+  /** Today's programme. */
+  async trainingList(): Promise<Video[]> {
+    return replyList(await this.client.get(MY_TRAINING()), VideoResponse.fromJson);
+  }
+
+  /**
+   * The programme of one day. A `Date` is the calendar's day at 00:00 UTC and is sent in its UTC text
+   * form (2026-05-14 00:00:00.000Z); a text is sent as given.
+   */
+  async dailyTrainingList(date: Date | string): Promise<Video[]> {
+    const text = typeof date === 'string' ? date : utcDateText(date);
+    return replyList(await this.client.get(MY_TRAINING({ date: text })), VideoResponse.fromJson);
+  }
+
+  /**
+   * Today's training as an object with a `watched` list. The back end answers this path with the list
+   * of the day's videos, which reads as an object without `watched`.
+   */
+  async getTodayVideos(): Promise<JsonObject> {
+    const json = replyJson(await this.client.get('/users/my_training_v2'));
+    if (Array.isArray(json)) return {};
+    return expectObject(json, 'body');
+  }
+
+  /** True when every video of today's programme has been watched; false when the reply says nothing. */
+  async hasWatchedDailyVideos(): Promise<boolean> {
+    const training = await this.trainingList();
+    const watchedJson = (await this.getTodayVideos()).watched;
+    if (!Array.isArray(watchedJson)) return false;
+    const watched = VideoResponse.fromJson(watchedJson, 'body.watched').list ?? [];
+    return watched.length === training.length;
+  }
+
+  async favoritesVideos(): Promise<Favorite[]> {
+    return replyList(await this.client.get('favorites'), FavoriteResponse.fromJson);
+  }
+
+  async fetchStatistics(): Promise<Statistics> {
+    return replyModel(await this.client.get('/users/statistics'), Statistics.fromJson);
+  }
+
+  /** The monthly index under `imc`, in reply order; fails when the reply holds no such object. */
+  async fetchIMCStats(): Promise<ImcGraph> {
+    const json = replyJsonKeepingOrder(await this.client.get('/users/imc_graph'));
+    return ImcGraph.fromJson(JsonReader.of(json, 'body').raw('imc') ?? null, 'body.imc');
+  }
+
+  /** The photo groups under `photos`, in reply order. */
+  async fetchBodyEvolution(): Promise<BodyEvolution> {
+    const photos = await this.bodyEvolutionPhotos();
+    return BodyEvolution.fromJson(photos, 'body.photos');
+  }
+
+  /** The `blob_id` of the photo with this path (the last match in reply order), 0 when none. */
+  async getEvolutionPhotoId(photoPath: string): Promise<number> {
+    return blobIdOfPhoto(await this.bodyEvolutionPhotos(), photoPath, 'body.photos');
+  }
+
+  /** The id of the user's body-evolution record: the top-level `id` of GET /users/body_evolution. */
+  async getBodyEvolutionIdFromBlobId(): Promise<number> {
+    const r = JsonReader.of(replyJson(await this.client.get('/users/body_evolution')), 'body');
+    const id = r.optInt('id');
+    if (id === undefined) throw new DecodingException('body.id', 'missing');
+    return id;
+  }
+
+  /**
+   * Deletes one photo attachment of the user's body-evolution record. The path needs the record's id,
+   * which is fetched first unless the caller already has it.
+   */
+  async deleteEvolutionPicture(blobId: number, bodyEvolutionId?: number): Promise<ApiResponse | null> {
+    const userId = AuthRepository.currentUser.id;
+    if (!userId) throw new MissingRecordException('current user id');
+    const recordId = bodyEvolutionId ?? (await this.getBodyEvolutionIdFromBlobId());
+    return this.client.delete(DELETE_EVOLUTION_PHOTO(userId, recordId, blobId));
+  }
+
+  /** True when the back end took the photo. */
+  uploadBodyEvolution(file: UploadFile): Promise<boolean> {
+    return this.client.asyncFileUpload('/users/body_evolution', file, { path: 'photos' });
+  }
+
+  /** Uploads the profile picture, then fetches the user again so it carries the new `avatar`. */
+  async uploadAvatar(file: UploadFile): Promise<boolean> {
+    const uploaded = await this.client.asyncFileUpload('auth', file, { path: 'avatar' });
+    if (!uploaded) return false;
+    await this.me();
+    return true;
+  }
+
+  /** Restarts the current objective. The back end expects one member, empty name and empty value. */
+  initialiseLevel(): Promise<ApiResponse | null> {
+    return this.client.post('/users/initialise_level', { '': '' });
+  }
+
+  /** The videos of a category; each element holds its video under `video`. */
+  async categoriesVideos(categoryId: number): Promise<Video[]> {
+    return replyList(await this.client.get(VIDEOS_CATEGORIES(categoryId)), VideoResponse.fromJsonVideo);
+  }
+
+  toggleVideoLike(videoId: number): Promise<ApiResponse | null> {
+    return this.client.post(LIKE_VIDEO(videoId), null);
+  }
+
+  /** Records a watched video; the reply's body says `objectif_done`. */
+  createWatchedVideo(videoId: number, calcStats: boolean): Promise<ApiResponse | null> {
+    return this.client.post(CREATE_WATCHED_VIDEO(calcStats, videoId), {});
+  }
+
+  async getVideoDetails(videoId: number): Promise<Video> {
+    return replyModel(await this.client.get(VIDEO_DETAILS(videoId)), Video.fromJson);
+  }
+
+  async getAppearenceDetails(videoId: number): Promise<Appearence> {
+    return replyModel(await this.client.get(VIDEO_DETAILS(videoId)), Appearence.fromJson);
+  }
+
+  deleteAccount(): Promise<ApiResponse | null> {
+    return this.client.post('users/delete_account_request', {});
+  }
+
+  resetPassword(email: string): Promise<ApiResponse | null> {
+    return this.client.post('/auth/password', { email });
+  }
+
+  sendSponsoringEmail(email: string): Promise<ApiResponse | null> {
+    return this.client.post('users/refer_friend', { promotion: { refered_email: email } });
+  }
+
+  /** The object under `photos` of GET /users/body_evolution, its group order kept. */
+  private async bodyEvolutionPhotos(): Promise<unknown> {
+    const json = replyJsonKeepingOrder(await this.client.get('/users/body_evolution'));
+    return JsonReader.of(json, 'body').raw('photos') ?? null;
+  }
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A moment in the UTC text form the back end reads, e.g. 2026-05-14 00:00:00.000Z. */
+export function utcDateText(date: Date): string {
+  return (
+    `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
+    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}.` +
+    `${pad(date.getUTCMilliseconds(), 3)}Z`
+  );
 }

@@ -1,0 +1,28 @@
+import { BodyState } from '@/models/body_state';
+import { ApiBaseHelper } from '@/network/common/api_base_helper';
+import { replyModel } from '@/network/common/decode_reply';
+import { UPDATE_BODYSTATE } from '@/network/common/endpoints';
+import { MissingRecordException } from '@/network/common/missing_record';
+
+import { AuthRepository } from './auth_repository';
+
+/** The user's physical state. */
+export class BodyStateRepository {
+  constructor(private readonly client: ApiBaseHelper = ApiBaseHelper.shared) {}
+
+  /** Creates the body state from the questionnaire's answers; the state the back end kept. */
+  async create(bodyState: BodyState): Promise<BodyState> {
+    return replyModel(await this.client.post('/body_states', bodyState.toJson()), BodyState.fromJson);
+  }
+
+  /**
+   * Updates some fields of the current user's body state. True when the back end answered, false when
+   * the request failed (the client has shown its toast).
+   */
+  async updateField(fields: Record<string, unknown>): Promise<boolean> {
+    const id = AuthRepository.currentUser.body_state?.id;
+    if (id === undefined) throw new MissingRecordException('body state id');
+    const response = await this.client.put(UPDATE_BODYSTATE(id), { body_state: fields });
+    return response !== null;
+  }
+}

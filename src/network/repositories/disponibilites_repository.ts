@@ -1,0 +1,43 @@
+import { ApiBaseHelper } from '@/network/common/api_base_helper';
+import { replyBody } from '@/network/common/decode_reply';
+import { UPDATE_DISPONIBILITES } from '@/network/common/endpoints';
+import { MissingRecordException } from '@/network/common/missing_record';
+
+import { AuthRepository } from './auth_repository';
+
+/** The training availability: day codes and the training time "H:M". */
+export class DisponibilitesRepository {
+  constructor(private readonly client: ApiBaseHelper = ApiBaseHelper.shared) {}
+
+  /**
+   * Creates the availability; the reply's body text. Without a time the back end is told to ignore it;
+   * without days `days` is sent as null.
+   */
+  async create(days: string[] | undefined, { time }: { time?: string } = {}): Promise<string> {
+    const disponibility =
+      time === undefined
+        ? { days: days ?? null, ignore_time: true }
+        : { days: days ?? null, time, ignore_time: false };
+    return replyBody(await this.client.post('/disponibilities', { disponibility }));
+  }
+
+  /**
+   * Updates the current user's availability; the reply's body text. Unlike the creation, `ignore_time`
+   * sits beside `disponibility`: false with a time, true with neither time nor days, left out with days
+   * only.
+   */
+  async update(days?: string[], { time }: { time?: string } = {}): Promise<string> {
+    const id = AuthRepository.currentUser.disponibility?.id;
+    if (id === undefined) throw new MissingRecordException('availability id');
+    const disponibility: { time?: string; days?: string[] } = {};
+    if (time !== undefined) disponibility.time = time;
+    if (days !== undefined) disponibility.days = days;
+    const body: { ignore_time?: boolean; disponibility: typeof disponibility } =
+      time !== undefined
+        ? { ignore_time: false, disponibility }
+        : days === undefined
+          ? { ignore_time: true, disponibility }
+          : { disponibility };
+    return replyBody(await this.client.put(UPDATE_DISPONIBILITES(id), body));
+  }
+}
