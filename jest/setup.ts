@@ -65,3 +65,96 @@ jest.mock('react-native-toast-message', () => {
   Toast.hide = () => undefined;
   return { __esModule: true, default: Toast, __shown: shown };
 });
+
+/**
+ * Local notifications: scheduled requests, channels and permission answers are recorded in `__state`,
+ * which `__reset` empties; `calls` keeps the order of the operations.
+ */
+jest.mock('expo-notifications', () => {
+  type MockRequest = {
+    identifier: string;
+    content: Record<string, unknown>;
+    trigger: Record<string, unknown>;
+  };
+  const state = {
+    calls: [] as string[],
+    scheduled: [] as MockRequest[],
+    channels: new Map<string, Record<string, unknown>>(),
+    permission: { granted: false, canAskAgain: true },
+    answer: { granted: true, canAskAgain: true },
+    failInit: false,
+  };
+  const reset = () => {
+    state.calls.length = 0;
+    state.scheduled.length = 0;
+    state.channels.clear();
+    state.permission = { granted: false, canAskAgain: true };
+    state.answer = { granted: true, canAskAgain: true };
+    state.failInit = false;
+  };
+  return {
+    __state: state,
+    __reset: reset,
+    AndroidImportance: { DEFAULT: 3, HIGH: 4, LOW: 2, MIN: 1, MAX: 5, NONE: 0, UNSPECIFIED: -1000 },
+    AndroidNotificationPriority: { MIN: 'min', LOW: 'low', DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
+    SchedulableTriggerInputTypes: { DATE: 'date', TIME_INTERVAL: 'timeInterval', DAILY: 'daily' },
+    setNotificationHandler: jest.fn(() => {
+      state.calls.push('setNotificationHandler');
+    }),
+    setNotificationChannelAsync: jest.fn(async (id: string, channel: Record<string, unknown>) => {
+      state.calls.push('setNotificationChannel');
+      state.channels.set(id, channel);
+      return { id, ...channel };
+    }),
+    getPermissionsAsync: jest.fn(async () => {
+      state.calls.push('getPermissions');
+      if (state.failInit) throw new Error('notifications unavailable');
+      return { ...state.permission, status: state.permission.granted ? 'granted' : 'undetermined' };
+    }),
+    requestPermissionsAsync: jest.fn(async () => {
+      state.calls.push('requestPermissions');
+      state.permission = { ...state.answer };
+      return { ...state.answer, status: state.answer.granted ? 'granted' : 'denied' };
+    }),
+    cancelAllScheduledNotificationsAsync: jest.fn(async () => {
+      state.calls.push('cancelAll');
+      state.scheduled.length = 0;
+    }),
+    scheduleNotificationAsync: jest.fn(async (request: MockRequest) => {
+      state.calls.push('schedule');
+      const same = state.scheduled.findIndex((r) => r.identifier === request.identifier);
+      if (same >= 0) state.scheduled.splice(same, 1, request);
+      else state.scheduled.push(request);
+      return request.identifier;
+    }),
+    getAllScheduledNotificationsAsync: jest.fn(async () => [...state.scheduled]),
+  };
+});
+
+/** The device's time-zone name; tests set it with `__setTimeZone`. */
+jest.mock('expo-localization', () => {
+  const state = { timeZone: 'UTC' as string | null };
+  return {
+    __setTimeZone: (zone: string | null) => {
+      state.timeZone = zone;
+    },
+    getCalendars: () => [
+      { calendar: 'gregory', timeZone: state.timeZone, uses24hourClock: true, firstWeekday: 2 },
+    ],
+    getLocales: () => [{ languageTag: 'fr-FR', languageCode: 'fr', regionCode: 'FR' }],
+  };
+});
+
+/** Rating platform: `__state` sets whether the system prompt exists and counts what was asked of it. */
+jest.mock('expo-store-review', () => {
+  const state = { available: false, storeUrl: 'https://store.example/movira' as string | null, reviews: 0 };
+  return {
+    __state: state,
+    isAvailableAsync: jest.fn(async () => state.available),
+    hasAction: jest.fn(async () => state.available),
+    requestReview: jest.fn(async () => {
+      state.reviews += 1;
+    }),
+    storeUrl: jest.fn(() => state.storeUrl),
+  };
+});

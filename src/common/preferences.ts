@@ -18,8 +18,8 @@ export interface PreferenceTypes {
   lastContainer: string;
   sendSchedulesNotifs: boolean;
   areNotifsEnabled: boolean;
-  /** Rating prompt: first launch time (ms), launch count, and whether the prompt is done for good. */
-  rateFirstLaunch: number;
+  /** Rating prompt: earliest moment it may open (ms since 1970 UTC), launches counted, and done for good. */
+  rateEarliestPrompt: number;
   rateLaunches: number;
   rateDone: boolean;
 }
@@ -35,7 +35,7 @@ const ALL_KEYS: readonly PreferenceKey[] = [
   'lastContainer',
   'sendSchedulesNotifs',
   'areNotifsEnabled',
-  'rateFirstLaunch',
+  'rateEarliestPrompt',
   'rateLaunches',
   'rateDone',
 ];
@@ -58,7 +58,7 @@ function decode<K extends PreferenceKey>(key: K, text: string): PreferenceTypes[
     lastContainer: 'string',
     sendSchedulesNotifs: 'boolean',
     areNotifsEnabled: 'boolean',
-    rateFirstLaunch: 'number',
+    rateEarliestPrompt: 'number',
     rateLaunches: 'number',
     rateDone: 'boolean',
   };

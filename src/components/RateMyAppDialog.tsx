@@ -1,0 +1,109 @@
+import { FontAwesome } from '@expo/vector-icons';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, StandardColors } from '@/common/palette';
+import {
+  RATE_MY_APP,
+  RATE_MY_APP_TEXTS,
+  rateMyAppDialog,
+  type RateDialogAnswer,
+  type RateMyAppTexts,
+} from '@/common/rate_my_app';
+import { montserrat } from '@/common/text_styles';
+
+interface RateMyAppDialogProps {
+  visible: boolean;
+  texts: RateMyAppTexts;
+  /** Called once per closing: with the button pressed, or `button` null when dismissed without one. */
+  onClose: (answer: RateDialogAnswer) => void;
+}
+
+/** The star dialog: title, message, a row of whole stars (none at first) and three buttons. */
+export function RateMyAppDialog({ visible, texts, onClose }: RateMyAppDialogProps) {
+  const [stars, setStars] = useState(0);
+
+  useEffect(() => {
+    if (visible) setStars(0);
+  }, [visible]);
+
+  const close = (button: RateDialogAnswer['button']) => onClose({ button, stars });
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => close(null)}>
+      <Pressable style={styles.backdrop} onPress={() => close(null)} testID="rateMyAppBackdrop">
+        {/* Taps on the card itself must not reach the backdrop. */}
+        <Pressable style={styles.card} onPress={() => undefined}>
+          <Text style={styles.title}>{texts.title}</Text>
+          <Text style={styles.message}>{texts.message}</Text>
+          <View style={styles.stars}>
+            {Array.from({ length: RATE_MY_APP.stars }, (_, i) => i + 1).map((n) => (
+              <Pressable
+                key={n}
+                onPress={() => setStars(n)}
+                accessibilityRole="button"
+                accessibilityLabel={n === 1 ? '1 étoile' : `${n} étoiles`}
+                accessibilityState={{ selected: n <= stars }}
+                hitSlop={4}
+              >
+                <FontAwesome
+                  name={n <= stars ? 'star' : 'star-o'}
+                  size={32}
+                  color={Palette.darkYellow}
+                  style={styles.star}
+                />
+              </Pressable>
+            ))}
+          </View>
+          <View style={styles.buttons}>
+            {(['later', 'never', 'ok'] as const).map((button) => (
+              <Pressable
+                key={button}
+                onPress={() => close(button)}
+                style={styles.button}
+                accessibilityRole="button"
+              >
+                <Text style={styles.buttonText}>{texts[button]}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** Draws the rating prompt's star dialog when `displayAppReview` opens it; mounted once by the tab shell. */
+export function RateMyAppDialogHost() {
+  const open = useSyncExternalStore(rateMyAppDialog.subscribe, rateMyAppDialog.getSnapshot);
+  useEffect(() => rateMyAppDialog.attachHost(), []);
+  return (
+    <RateMyAppDialog visible={open} texts={RATE_MY_APP_TEXTS} onClose={(a) => rateMyAppDialog.answer(a)} />
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: StandardColors.white,
+    borderRadius: 8,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  title: { color: StandardColors.black, fontSize: 20, ...montserrat(600) },
+  message: { color: StandardColors.black, fontSize: 16, marginTop: 16, ...montserrat(400) },
+  stars: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  star: { marginHorizontal: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
+  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  buttonText: { color: Palette.darkYellow, fontSize: 15, ...montserrat(600) },
+});
