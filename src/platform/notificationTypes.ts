@@ -27,3 +27,13 @@ export interface NotificationService {
   schedule(reminder: ReminderRequest): Promise<void>;
   pending(): Promise<PendingReminder[]>;
 }
+
+/** A reminder as the web build records it in the page (`window.__scheduledReminders`). */
+export interface RecordedReminder {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  /** ISO-8601 instant in UTC. */
+  fireDate: string;
+}

@@ -1,19 +1,15 @@
-import type { NotificationService, PendingReminder, ReminderRequest } from './notificationTypes';
+import type {
+  NotificationService,
+  PendingReminder,
+  RecordedReminder,
+  ReminderRequest,
+} from './notificationTypes';
 
 /**
  * Web variant: a browser page shows no local notification. The scheduled reminders are recorded in the
  * page, as `window.__scheduledReminders` (the same list, kept up to date), so the web build and its
  * end-to-end tests can read what a phone would have scheduled.
  */
-export interface RecordedReminder {
-  id: number;
-  title: string;
-  body: string;
-  channelId: string;
-  /** ISO-8601 instant in UTC. */
-  fireDate: string;
-}
-
 const recorded: RecordedReminder[] = [];
 
 if (typeof window !== 'undefined') {
