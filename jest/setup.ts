@@ -158,3 +158,38 @@ jest.mock('expo-store-review', () => {
     storeUrl: jest.fn(() => state.storeUrl),
   };
 });
+
+/**
+ * libVLC's view: a plain view that keeps its props (events can be fired on it), with recorded ref calls.
+ * `__views` lists the mounted views' handles, newest last.
+ */
+jest.mock('expo-libvlc-player', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  type MockVlcHandle = Record<string, unknown> & { calls: unknown[][] };
+  const views: MockVlcHandle[] = [];
+  const LibVlcPlayerView = React.forwardRef(function LibVlcPlayerView(
+    props: Record<string, unknown>,
+    ref: React.ForwardedRef<unknown>,
+  ) {
+    const handle = React.useMemo(() => {
+      const calls: unknown[][] = [];
+      const record =
+        (name: string) =>
+        async (...args: unknown[]) => {
+          calls.push([name, ...args]);
+        };
+      const h: MockVlcHandle = { calls };
+      ['play', 'pause', 'stop', 'seek', 'record', 'snapshot', 'postAction', 'dismiss'].forEach((name) => {
+        h[name] = record(name);
+      });
+      return h;
+    }, []);
+    React.useImperativeHandle(ref, () => handle, [handle]);
+    React.useEffect(() => {
+      views.push(handle);
+    }, [handle]);
+    return React.createElement(View, { testID: 'libvlc-player-view', ...props });
+  });
+  return { __esModule: true, __views: views, LibVlcPlayerView, default: {} };
+});
