@@ -2,7 +2,9 @@
  * The seed data of the local back end, in memory. `createSeed()` returns a fresh, independent copy each
  * time, so every server (and every reset) starts from the same state.
  */
+import { categories, coaches, materials, nutritions, pic, videos } from './catalogue';
 import { hashPassword } from './passwords';
+import { programmeOf } from './programme';
 
 export type DayCode = 'Mon' | 'Tue' | 'Wed' | 'Thu' | 'Fri' | 'Sat' | 'Sun';
 export const DAY_CODES: readonly DayCode[] = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
@@ -32,6 +34,11 @@ export interface WatchedRow {
   calc_stats: boolean;
 }
 
+export interface FavoriteRow {
+  id: number;
+  video_id: number;
+}
+
 export interface PhotoRow {
   blob_id: number;
   blob_path: string;
@@ -58,14 +65,16 @@ export interface UserRow {
   body_state: BodyStateRow | null;
   disponibility: DisponibilityRow | null;
   objectif_id: number | null;
-  /** Level of the objective's programme the user is at (1 based). */
-  current_level: number;
-  objectif_done: boolean;
+  /**
+   * Programme videos of the current objective watched since it was chosen or restarted; the objective is
+   * done when it holds every video of the programme.
+   */
+  progress: number[];
   pregnancy_week: number | null;
   actif_program_id: number | null;
   /** Day of the active programme that counts as "today" (1 based) and its start date. */
   program_started_on: string | null;
-  favorites: number[];
+  favorites: FavoriteRow[];
   watched: WatchedRow[];
   photos: PhotoRow[];
   weights: WeightRow[];
@@ -170,7 +179,7 @@ export interface Db {
 /** The password of every seed account (see dev-backend/README.md). */
 export const SEED_PASSWORD = 'Movira2024!';
 
-const pic = (name: string): string => `/media/pictures/${name}.svg`;
+export const PREGNANCY_OBJECTIF_ID = 4;
 
 function isoDay(date: Date): string {
   const y = date.getFullYear();
@@ -206,7 +215,7 @@ function objectifs(): ObjectifRow[] {
       id: 2,
       name: 'Remise en forme',
       description:
-        'Retrouvez énergie et souplesse grâce à des séances complètes mêlant mobilité, gainage et cardio doux.',
+        'Retrouvez énergie et souplesse grâce à des séances complètes mêlant mobilité, renforcement et yoga.',
       objectif_type: 'long',
       picture: pic('objectif-remise-en-forme'),
       category_ids: [2, 4, 5],
@@ -223,7 +232,7 @@ function objectifs(): ObjectifRow[] {
       levels: 2,
     },
     {
-      id: 4,
+      id: PREGNANCY_OBJECTIF_ID,
       name: 'Femme enceinte',
       description:
         'Des séances douces et adaptées à chaque trimestre de la grossesse, puis un accompagnement post natal.',
@@ -239,13 +248,11 @@ function objectifs(): ObjectifRow[] {
         'Développez votre masse musculaire avec des séances de renforcement intenses et structurées.',
       objectif_type: 'long',
       picture: pic('objectif-prise-de-muscle'),
-      category_ids: [3, 1],
+      category_ids: [2, 1],
       levels: 3,
     },
   ];
 }
-
-export const PREGNANCY_OBJECTIF_ID = 4;
 
 interface AccountSpec {
   id: number;
@@ -261,10 +268,13 @@ interface AccountSpec {
   days?: DayCode[];
   time?: string | null;
   sportif_level?: number;
-  current_level?: number;
-  objectif_done?: boolean;
+  /** How many videos of the programme were already watched. */
+  watched?: number | 'all';
   pregnancy_week?: number;
   actif_program_id?: number;
+  favorites?: number[];
+  /** Photo sessions: months ago and the number of photos. */
+  photos?: [number, number][];
 }
 
 function ageFrom(birth: string, now: Date): number {
@@ -276,13 +286,11 @@ function ageFrom(birth: string, now: Date): number {
   return age;
 }
 
-function users(now: Date): UserRow[] {
+function accounts(now: Date): AccountSpec[] {
   const today = dayCodeOf(now);
   // The rest-day account trains three days a week, never on the seed's day.
-  const restDays = DAY_CODES.filter((d) => d !== today)
-    .filter((_, i) => i % 2 === 0)
-    .slice(0, 3);
-  const specs: AccountSpec[] = [
+  const restDays = DAY_CODES.filter((d) => d !== today).filter((_, i) => i % 2 === 0);
+  return [
     {
       id: 1,
       email: 'camille@movira.test',
@@ -296,9 +304,15 @@ function users(now: Date): UserRow[] {
       objectif_id: 1,
       days: [...DAY_CODES],
       time: '18:30',
-      sportif_level: 2.5,
-      current_level: 1,
+      sportif_level: 2,
+      watched: 5,
       actif_program_id: 1,
+      favorites: [3, 9, 21, 26],
+      photos: [
+        [4, 2],
+        [2, 2],
+        [0, 1],
+      ],
     },
     {
       id: 2,
@@ -345,9 +359,13 @@ function users(now: Date): UserRow[] {
       days: ['Mon', 'Wed', 'Fri', 'Sat'],
       time: '07:15',
       sportif_level: 3,
-      current_level: 3,
-      objectif_done: true,
+      watched: 'all',
       actif_program_id: 2,
+      favorites: [20],
+      photos: [
+        [3, 1],
+        [1, 1],
+      ],
     },
     {
       id: 6,
@@ -360,8 +378,10 @@ function users(now: Date): UserRow[] {
       height: 165,
       weight: 67,
       objectif_id: PREGNANCY_OBJECTIF_ID,
-      sportif_level: 1.5,
+      sportif_level: 1,
+      watched: 2,
       pregnancy_week: 20,
+      actif_program_id: 3,
     },
     {
       id: 7,
@@ -377,11 +397,20 @@ function users(now: Date): UserRow[] {
       days: restDays,
       time: '12:00',
       sportif_level: 2,
-      current_level: 1,
+      // One video left: watching it finishes the objective.
+      watched: 7,
     },
   ];
-  return specs.map((s) => {
-    const created = daysAgo(150, now);
+}
+
+/** Group number of a photo session: the year and month, e.g. 202605. */
+export function photoGroup(date: Date): number {
+  return date.getFullYear() * 100 + date.getMonth() + 1;
+}
+
+function users(db: Db, now: Date): UserRow[] {
+  let blob = 900;
+  return accounts(now).map((s) => {
     const body: BodyStateRow | null =
       s.gender && s.birth
         ? {
@@ -401,6 +430,28 @@ function users(now: Date): UserRow[] {
           weight: Math.round((body.weight + (5 - i) * 0.8) * 10) / 10,
         }))
       : [];
+    const objectif = db.objectifs.find((o) => o.id === s.objectif_id);
+    const programme = programmeOf(db, objectif);
+    const done = s.watched === 'all' ? programme.length : Math.min(s.watched ?? 0, programme.length);
+    const progress = programme.slice(0, done).map((v) => v.id);
+    const watched: WatchedRow[] = progress.map((videoId, i) => ({
+      video_id: videoId,
+      at: daysAgo(2 * (done - i), now).toISOString(),
+      // One early viewing was not counted in the statistics.
+      calc_stats: i !== 1,
+    }));
+    const photos: PhotoRow[] = (s.photos ?? []).flatMap(([monthsAgo, count]) => {
+      const when = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 3, 12);
+      return Array.from({ length: count }, () => {
+        blob += 1;
+        return {
+          blob_id: blob,
+          blob_path: pic(`evolution-${((blob - 901) % 5) + 1}`),
+          group: photoGroup(when),
+          created_at: when.toISOString(),
+        };
+      });
+    });
     return {
       id: s.id,
       email: s.email,
@@ -413,34 +464,35 @@ function users(now: Date): UserRow[] {
       body_state: body,
       disponibility: s.days ? { id: 200 + s.id, days: s.days, time: s.time ?? null } : null,
       objectif_id: s.objectif_id ?? null,
-      current_level: s.current_level ?? 1,
-      objectif_done: s.objectif_done ?? false,
+      progress,
       pregnancy_week: s.pregnancy_week ?? null,
       actif_program_id: s.actif_program_id ?? null,
-      program_started_on: s.actif_program_id ? isoDay(daysAgo(3, now)) : null,
-      favorites: [],
-      watched: [],
-      photos: [],
+      program_started_on: s.actif_program_id ? isoDay(daysAgo(9, now)) : null,
+      favorites: (s.favorites ?? []).map((videoId, i) => ({ id: 300 + s.id * 10 + i, video_id: videoId })),
+      watched,
+      photos,
       weights,
-      referred: [],
+      referred: s.id === 1 ? ['amie@exemple.fr'] : [],
       deletion_requested_at: null,
-      created_at: created.toISOString(),
+      created_at: daysAgo(150, now).toISOString(),
     };
   });
 }
 
 /** A fresh copy of the whole seed. */
 export function createSeed(now: Date = new Date()): Db {
-  return {
-    users: users(now),
+  const db: Db = {
+    users: [],
     objectifs: objectifs(),
-    categories: [],
-    materials: [],
-    coaches: [],
-    videos: [],
-    nutritions: [],
+    categories: categories(),
+    materials: materials(),
+    coaches: coaches(),
+    videos: videos(),
+    nutritions: nutritions(),
     nextId: 10_000,
   };
+  db.users = users(db, now);
+  return db;
 }
 
 export { isoDay, daysAgo };

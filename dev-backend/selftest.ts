@@ -219,6 +219,185 @@ describe('registration and profile', () => {
   });
 });
 
+describe('catalogue and programme', () => {
+  const reads = [
+    '/api/v5//users/me',
+    '/api/v5/users/agenda',
+    '/api/v5/categories',
+    '/api/v5//categories/6/category_videos',
+    '/api/v5//users/my_training_v2',
+    '/api/v5/favorites',
+    '/api/v5//users/statistics',
+    '/api/v5//users/imc_graph',
+    '/api/v5//users/body_evolution',
+    '/api/v5//videos/3',
+    '/api/v5/coaches',
+    '/api/v5//coaches/guest_coaches',
+    '/api/v5//coaches/2',
+    '/api/v5//coaches/1/category_videos?category_id=1',
+    '/api/v5/nutritions',
+    '/api/v5/users/recipes_v2',
+    '/api/v5/users/recipes_v2?day_num=8',
+    '/api/v5/users/buylists',
+    '/api/v5/users/buylists?week_number=3',
+    '/api/v5//objectifs',
+  ];
+  for (const url of reads) {
+    it(`answers GET ${url} with JSON`, async () => {
+      const reply = await call('GET', url, await signIn());
+      assert.equal(reply.statusCode, 200, reply.body);
+      assert.doesNotThrow(() => reply.json());
+    });
+  }
+
+  for (const [url, status] of [
+    ['/api/v5/videos/9999', 404],
+    ['/api/v5/videos/abc', 404],
+    ['/api/v5/coaches/1/category_videos', 400],
+    ['/api/v5/users/recipes_v2?day_num=43', 404],
+    ['/api/v5/users/my_training_v2?date=demain', 400],
+  ] as const) {
+    it(`answers GET ${url} with ${status}`, async () => {
+      assert.equal((await call('GET', url, await signIn())).statusCode, status);
+    });
+  }
+
+  it('gives the complete account videos today and the rest-day account none', async () => {
+    const busy = await call('GET', '/api/v5//users/my_training_v2', await signIn());
+    assert.ok(busy.json().length > 0);
+    assert.match(busy.json()[0].vid_api_video, /^http:\/\/.+\/media\/videos\/.+\.webm$/);
+    const rest = await call('GET', '/api/v5//users/my_training_v2', await signIn('repos@movira.test'));
+    assert.deepEqual(rest.json(), []);
+  });
+
+  it('decodes a percent-encoded date in the query', async () => {
+    const tokens = await signIn();
+    const date = new Date();
+    const text = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')} 00:00:00.000Z`;
+    const encoded = await call(
+      'GET',
+      `/api/v5//users/my_training_v2?date=${encodeURIComponent(text)}`,
+      tokens,
+    );
+    const plain = await call('GET', '/api/v5//users/my_training_v2', tokens);
+    assert.equal(encoded.statusCode, 200);
+    assert.deepEqual(encoded.json(), plain.json());
+  });
+
+  it('toggles a like and lists it among the favourites', async () => {
+    const tokens = await signIn();
+    const liked = await call('POST', '/api/v5/videos/5/favorite', tokens, null);
+    assert.deepEqual(liked.json(), { video_id: 5, liked: true });
+    const favorites = (await call('GET', '/api/v5/favorites', tokens)).json();
+    assert.ok(favorites.some((f: { favorited: { id: number } }) => f.favorited.id === 5));
+    assert.equal((await call('GET', '/api/v5//videos/5', tokens)).json().liked, true);
+    await call('POST', '/api/v5/videos/5/favorite', tokens, null);
+    assert.equal((await call('GET', '/api/v5//videos/5', tokens)).json().liked, false);
+  });
+
+  it('finishes the objective with its last video, and a restart clears it', async () => {
+    const tokens = await signIn('repos@movira.test');
+    const watched = await call('POST', '/api/v5//videos/22/create_watched_video?calc_stats=true', tokens, {});
+    assert.equal(watched.statusCode, 200, watched.body);
+    assert.equal(watched.json().objectif_done, true);
+    assert.equal((await call('GET', '/api/v5//users/me', tokens)).json().objectif_done, true);
+    const restart = await call('POST', '/api/v5//users/initialise_level', tokens, { '': '' });
+    assert.equal(restart.statusCode, 200);
+    assert.equal((await call('GET', '/api/v5//users/me', tokens)).json().objectif_done, false);
+  });
+
+  it('refuses a calc_stats that is neither true nor false', async () => {
+    const reply = await call(
+      'POST',
+      '/api/v5//videos/3/create_watched_video?calc_stats=1',
+      await signIn(),
+      {},
+    );
+    assert.equal(reply.statusCode, 400);
+  });
+});
+
+describe('profile writes', () => {
+  it('refuses a second referral of the same address with a JSON list written as text', async () => {
+    const tokens = await signIn();
+    const body = { promotion: { refered_email: 'nouvelle.amie@exemple.fr' } };
+    assert.equal((await call('POST', '/api/v5/users/refer_friend', tokens, body)).statusCode, 200);
+    const again = await call('POST', '/api/v5/users/refer_friend', tokens, body);
+    assert.equal(again.statusCode, 400);
+    assert.deepEqual(JSON.parse(again.json().message), ['User has already been taken']);
+  });
+
+  it('reads the birth date the app sends quoted once more, and refuses an unknown gender', async () => {
+    const tokens = await signIn('nouveau@movira.test');
+    const state = { gender: 'homme', height: 180, weight: 75, updated_at: null };
+    const created = await call('POST', '/api/v5//body_states', tokens, {
+      body_state: { ...state, age: 0, birthdate: JSON.stringify('1990-03-01T00:00:00.000') },
+    });
+    assert.equal(created.statusCode, 200, created.body);
+    assert.equal(created.json().birthdate, '1990-03-01T00:00:00.000');
+    assert.ok(created.json().age >= 35);
+    const wrong = await call('POST', '/api/v5//body_states', tokens, {
+      body_state: { ...state, gender: 'x' },
+    });
+    assert.equal(wrong.statusCode, 422);
+  });
+
+  it('updates the training days and keeps the time, and 404s on another availability', async () => {
+    const tokens = await signIn();
+    const reply = await call('PUT', '/api/v5//disponibilities/201', tokens, {
+      disponibility: { days: ['Wed', 'Mon'] },
+    });
+    assert.deepEqual(reply.json(), { id: 201, days: ['Mon', 'Wed'], time: '18:30' });
+    assert.equal((await call('PUT', '/api/v5//disponibilities/205', tokens, {})).statusCode, 404);
+  });
+
+  it('adds an evolution photo and deletes it, never another user’s', async () => {
+    const tokens = await signIn();
+    const boundary = 'movira-photo';
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+    const payload = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="photos"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const upload = await app.inject({
+      method: 'PUT',
+      url: '/api/v5//users/body_evolution',
+      headers: { ...tokens, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    });
+    assert.equal(upload.statusCode, 200, upload.body);
+    const entries = Object.values(upload.json().photos).flat() as { blob_id: number; blob_path: string }[];
+    const added = entries.find((p) => p.blob_path.startsWith('/uploads/'))!;
+    const base = `/api/v5/users/1/body_evolutions/${upload.json().id}/delete_photo_attachment`;
+    const other = `/api/v5/users/5/body_evolutions/505/delete_photo_attachment?blob_id=906`;
+    assert.equal((await call('DELETE', other, tokens)).statusCode, 404);
+    assert.equal((await call('DELETE', `${base}?blob_id=${added.blob_id}`, tokens)).statusCode, 200);
+    assert.equal((await call('DELETE', `${base}?blob_id=${added.blob_id}`, tokens)).statusCode, 404);
+    assert.equal((await app.inject({ method: 'GET', url: added.blob_path })).statusCode, 404);
+  });
+
+  it('keeps the pregnancy week within 1 to 45', async () => {
+    const tokens = await signIn('enceinte@movira.test');
+    const ok = await call('POST', '/api/v5/users/update_pregnancy_week?week_index=30', tokens, null);
+    assert.equal(ok.statusCode, 200);
+    assert.equal((await call('GET', '/api/v5//users/me', tokens)).json().pregnancy_week, 30);
+    const high = await call('POST', '/api/v5/users/update_pregnancy_week?week_index=50', tokens, null);
+    assert.equal(high.statusCode, 422);
+  });
+
+  it('activates a programme for the account without one', async () => {
+    const tokens = await signIn('repos@movira.test');
+    assert.equal((await call('GET', '/api/v5//users/me', tokens)).json().actif_program, false);
+    const reply = await call('PUT', '/api/v5/nutritions/3/activate_nutrition_program', tokens, null);
+    assert.equal(reply.statusCode, 200);
+    assert.equal((await call('GET', '/api/v5//users/me', tokens)).json().actif_program.id, 3);
+    assert.equal((await call('GET', '/api/v5/users/recipes_v2', tokens)).json().day_num, 1);
+  });
+});
+
 describe('web build and assets', () => {
   it('serves files, and index.html for deep links outside /api/', async () => {
     const js = await app.inject({ method: 'GET', url: '/app.js' });
@@ -229,6 +408,11 @@ describe('web build and assets', () => {
     const api = await app.inject({ method: 'GET', url: '/api/v5/nowhere' });
     assert.equal(api.statusCode, 404);
     assert.match(String(api.headers['content-type']), /json/);
+  });
+
+  it('refuses a host name that is not the loopback', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/', headers: { host: 'rebind.example:8080' } });
+    assert.equal(reply.statusCode, 421);
   });
 
   it('answers the health check', async () => {

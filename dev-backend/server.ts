@@ -16,6 +16,9 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { Context, HttpError } from './context';
 import { authRoutes } from './routes/auth';
+import { nutritionRoutes } from './routes/nutrition';
+import { profileRoutes } from './routes/profile';
+import { trainingRoutes } from './routes/training';
 import { uploadRoutes } from './routes/uploads';
 import type { Db } from './seed';
 
@@ -33,6 +36,8 @@ export interface ServerOptions {
   /** Replaces the seed (tests). */
   seed?: () => Db;
 }
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '10.0.2.2']);
 
 /** Strips keys that would reach an object's prototype. */
 function safeJson(text: string): unknown {
@@ -64,6 +69,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
+  // A page on another site could point its own host name at 127.0.0.1 and talk to this server as if it
+  // were the same origin (DNS rebinding); only the loopback names, and the Android emulator's alias of
+  // the host's loopback, are answered.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!LOCAL_HOSTS.has(request.hostname.replace(/^\[|\]$/g, ''))) {
+      return reply.code(421).send({ errors: ['Hôte refusé'] });
+    }
+  });
+
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 20 } });
 
@@ -89,6 +103,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     async (api) => {
       api.get('/__health', async () => ({ status: 'ok' }));
       authRoutes(api, ctx);
+      trainingRoutes(api, ctx);
+      profileRoutes(api, ctx);
+      nutritionRoutes(api, ctx);
     },
     { prefix: '/api/v5' },
   );
