@@ -52,7 +52,8 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'fr.movira.app',
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#F2F2F2' },
+    // The foreground keeps the emblem inside the middle of the picture, which every launcher mask shows.
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#424242' },
     permissions: ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },

@@ -159,6 +159,13 @@ jest.mock('expo-store-review', () => {
   };
 });
 
+/** Fonts count as loaded: icons draw at once instead of updating state after the test has moved on. */
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
 /**
  * libVLC's view: a plain view that keeps its props (events can be fired on it), with recorded ref calls.
  * `__views` lists the mounted views' handles, newest last.

@@ -4,9 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { loadAppFonts } from '@/common/fonts';
 import { LocalJsonStore } from '@/common/local_json_store';
+import { Palette } from '@/common/palette';
 import { sentryDsn } from '@/common/settings';
 import { toastConfig } from '@/common/toasts';
+import { AppFrame } from '@/components/AppFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { flushPendingReset, mainTabBarContext, resetRoot } from '@/navigation/rootNavigation';
@@ -19,11 +22,14 @@ import { StartupContext } from '@/startupContext';
 /**
  * Start-up, in two awaited phases. First the crash client, the preferences and the document store: the
  * session restore reads the preferences and writes the document, and its failures must reach the crash
- * client. Then, with the splash up, the first-page decision 5 seconds after the first show.
+ * client. Then, with the splash up, the first-page decision 5 seconds after the first show. The fonts load
+ * meanwhile and are awaited too, so the first screen is drawn in them (their loading never fails).
  */
 async function openServices(): Promise<void> {
+  const fonts = loadAppFonts();
   await crashReporter.init(sentryDsn());
   await LocalJsonStore.named('movira').whenReady();
+  await fonts;
 }
 
 export function MyApp() {
@@ -54,13 +60,15 @@ export function MyApp() {
         <StartupContext.Provider value={startup}>
           <View style={styles.root}>
             {ready ? (
-              <NavigationContainer
-                ref={mainTabBarContext}
-                onReady={flushPendingReset}
-                documentTitle={{ formatter: () => 'Movira' }}
-              >
-                <RootNavigator />
-              </NavigationContainer>
+              <AppFrame>
+                <NavigationContainer
+                  ref={mainTabBarContext}
+                  onReady={flushPendingReset}
+                  documentTitle={{ formatter: () => 'Movira' }}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              </AppFrame>
             ) : null}
           </View>
           <Toast config={toastConfig} />
@@ -76,4 +84,4 @@ export function main(): typeof MyApp {
   return MyApp;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#F2F2F2' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: Palette.backgroundColor } });

@@ -1,7 +1,155 @@
-import React from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Placeholder } from '@/components/Placeholder';
+import { Palette, StandardColors } from '@/common/palette';
+import { assetHost } from '@/common/settings';
+import { montserrat } from '@/common/text_styles';
+import { crashReporter } from '@/platform/crashReporter';
+import {
+  createLoopingVideoPlayer,
+  LoopingVideoView,
+  type LoopingVideoPlayer,
+  type LoopingVideoStatus,
+} from '@/platform/loopingVideo';
 
-export function LandingContainer() {
-  return <Placeholder title="Accueil Movira" testID="LandingContainer" />;
+const MOVIRA_LOGO = require('../../assets/movira_logo.png');
+
+/** Where the storage host keeps the landing's intro clip. */
+export const INTRO_VIDEO_PATH = 'production/assets/movira_recadre.mp4';
+
+export function introVideoUrl(): string {
+  return `${assetHost()}/${INTRO_VIDEO_PATH}`;
 }
+
+/**
+ * The intro video's player, for as long as the screen lives. It plays only while the landing is the page
+ * on top: a page pushed above pauses it, and a player that gets ready under another page waits for the
+ * landing to come back. In a browser it is muted, which is what lets it start without a tap.
+ */
+function useIntroVideo(): { player: LoopingVideoPlayer | null; status: LoopingVideoStatus } {
+  const [player, setPlayer] = useState<LoopingVideoPlayer | null>(null);
+  const [status, setStatus] = useState<LoopingVideoStatus>('loading');
+  const focused = useRef(false);
+
+  useEffect(() => {
+    let created: LoopingVideoPlayer;
+    try {
+      created = createLoopingVideoPlayer(introVideoUrl(), { muted: Platform.OS === 'web' });
+    } catch (error) {
+      crashReporter.captureException(error);
+      setStatus('failed');
+      return;
+    }
+    const unsubscribe = created.onStatusChange((next, error) => {
+      setStatus(next);
+      if (next === 'ready' && focused.current) created.play();
+      if (next === 'failed') crashReporter.captureException(error ?? new Error('intro video failed to load'));
+    });
+    setPlayer(created);
+    setStatus(created.status);
+    return () => {
+      unsubscribe();
+      created.release();
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      if (player?.status === 'ready') player.play();
+      return () => {
+        focused.current = false;
+        player?.pause();
+      };
+    }, [player]),
+  );
+
+  return { player, status };
+}
+
+/** The signed-out page: the looping intro video behind the logo, and the two ways in. */
+export function LandingContainer() {
+  const navigation = useNavigation();
+  const { player, status } = useIntroVideo();
+
+  return (
+    <View style={styles.root} testID="LandingContainer">
+      {player ? (
+        // Hidden until it can play; a video that fails to load leaves the background.
+        <View
+          testID="LandingContainer.video"
+          style={[StyleSheet.absoluteFill, status === 'ready' ? null : styles.hidden]}
+          pointerEvents="none"
+        >
+          <LoopingVideoView player={player} style={styles.video} />
+        </View>
+      ) : null}
+      <View style={styles.centre} pointerEvents="none">
+        <View style={styles.logoBox}>
+          <Image source={MOVIRA_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Movira" />
+        </View>
+      </View>
+      {/* The buttons sit at nine tenths of the free height, as an alignment of 0.8 on a -1..1 scale. */}
+      <View style={styles.buttonsLayer} pointerEvents="box-none">
+        <View style={styles.above} pointerEvents="none" />
+        <View style={styles.buttons}>
+          <Pressable
+            testID="LandingContainer.login"
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('LoginContainer')}
+            style={styles.loginButton}
+          >
+            <Text style={styles.loginText}>SE CONNECTER</Text>
+          </Pressable>
+          <Pressable
+            testID="LandingContainer.register"
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('RegisterContainer')}
+            style={styles.registerButton}
+          >
+            <Text style={styles.registerText}>CRÉER UN COMPTE</Text>
+          </Pressable>
+        </View>
+        <View style={styles.below} pointerEvents="none" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor, overflow: 'hidden' },
+  hidden: { opacity: 0 },
+  video: { ...StyleSheet.absoluteFill, transform: [{ scale: 1.1 }] },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { width: 150, height: 150, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150 },
+  buttonsLayer: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  above: { flex: 9 },
+  below: { flex: 1 },
+  buttons: { alignItems: 'center' },
+  loginButton: { padding: 10, marginBottom: 4 },
+  loginText: {
+    color: Palette.darkYellow,
+    fontSize: 14,
+    ...montserrat(500),
+    // Keeps the yellow link readable over the lighter frames of the video.
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowRadius: 4,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+  registerButton: {
+    width: 300,
+    height: 50,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: StandardColors.white,
+    elevation: 2,
+    shadowColor: StandardColors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  registerText: { color: StandardColors.black, fontSize: 14, fontWeight: '700' },
+});

@@ -1,29 +1,53 @@
 import React, { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette, StandardColors } from '@/common/palette';
+import { useScaler } from '@/common/scale';
+import { montserrat } from '@/common/text_styles';
 import { useStartup } from '@/startupContext';
 
-/** The first page of every run, until the first-page decision replaces it. */
+const LOGO = require('../../assets/logo.png');
+
+/**
+ * The first page of every run: the logo on the grey background until the first-page decision replaces it.
+ * When that decision failed (no connection, an unreadable reply), a retry runs it again.
+ */
 export function SplashScreen() {
   const startup = useStartup();
   const phase = useSyncExternalStore(startup.subscribe, startup.getSnapshot);
+  const scale = useScaler();
+  const side = scale.h(100);
   return (
     <View style={styles.root} testID="SplashScreen">
-      <Text style={styles.logo}>MOVIRA</Text>
+      <Image
+        source={LOGO}
+        style={{ width: side, height: side }}
+        resizeMode="contain"
+        accessibilityLabel="Movira"
+      />
       {phase === 'failed' ? (
-        <Pressable accessibilityRole="button" onPress={() => void startup.run()} style={styles.retry}>
-          <Text style={styles.retryText}>Réessayer</Text>
-        </Pressable>
-      ) : (
-        <ActivityIndicator color="#C8A200" />
-      )}
+        <View style={styles.retryPlace}>
+          <Pressable accessibilityRole="button" onPress={() => void startup.run()} style={styles.retry}>
+            <Text style={styles.retryText}>Réessayer</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2', gap: 24 },
-  logo: { fontSize: 32, fontWeight: '700', letterSpacing: 4, color: '#222222' },
-  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: '#C8A200' },
-  retryText: { color: '#FFFFFF', fontWeight: '600' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.backgroundColor },
+  // Below the logo without moving it off the centre.
+  retryPlace: { position: 'absolute', left: 0, right: 0, bottom: '20%', alignItems: 'center' },
+  retry: {
+    minWidth: 200,
+    height: 40,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.darkYellow,
+  },
+  retryText: { color: StandardColors.white, fontSize: 15, ...montserrat(700) },
 });

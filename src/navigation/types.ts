@@ -14,6 +14,9 @@ export type MainTabParamList = {
 export type RootStackParamList = {
   SplashScreen: undefined;
   LandingContainer: undefined;
+  LoginContainer: undefined;
+  PasswordResetContainer: undefined;
+  RegisterContainer: undefined;
   MainTabBarController: NavigatorScreenParams<MainTabParamList> | undefined;
   SelectEtatPhysiqueContainer: EditableParams;
   PickObjectifContainer: EditableParams;

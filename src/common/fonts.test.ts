@@ -1,0 +1,25 @@
+import { APP_FONTS, loadAppFonts } from './fonts';
+import { MontserratFamilies } from './text_styles';
+
+describe('loadAppFonts', () => {
+  it('registers every Montserrat weight under the family name the styles use, and the icon fonts', async () => {
+    const load = jest.fn(async (_fonts: Record<string, unknown>) => undefined);
+    await expect(loadAppFonts(load)).resolves.toBe(true);
+    const names = Object.keys(load.mock.calls[0][0]);
+    expect(names).toEqual(expect.arrayContaining(Object.values(MontserratFamilies)));
+    expect(names).toEqual(expect.arrayContaining(['material', 'ionicons']));
+    expect(Object.keys(APP_FONTS)).toEqual(names);
+  });
+
+  it('gives up without failing when the fonts cannot be loaded', async () => {
+    await expect(loadAppFonts(() => Promise.reject(new Error('no font')))).resolves.toBe(false);
+  });
+
+  it('stops waiting after the limit', async () => {
+    jest.useFakeTimers();
+    const outcome = loadAppFonts(() => new Promise(() => undefined), 1000);
+    jest.advanceTimersByTime(1000);
+    await expect(outcome).resolves.toBe(false);
+    jest.useRealTimers();
+  });
+});

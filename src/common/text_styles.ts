@@ -1,0 +1,36 @@
+import type { TextStyle } from 'react-native';
+
+import { Palette, StandardColors } from './palette';
+
+export type MontserratWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+/**
+ * Montserrat ships one font file per weight, each registered under its own family name, so a weight is
+ * chosen by family rather than by `fontWeight` (which would make the browser embolden an already bold face).
+ */
+export const MontserratFamilies: Record<MontserratWeight, string> = {
+  100: 'Montserrat_100Thin',
+  200: 'Montserrat_200ExtraLight',
+  300: 'Montserrat_300Light',
+  400: 'Montserrat_400Regular',
+  500: 'Montserrat_500Medium',
+  600: 'Montserrat_600SemiBold',
+  700: 'Montserrat_700Bold',
+  800: 'Montserrat_800ExtraBold',
+  900: 'Montserrat_900Black',
+};
+
+/** The font part of a style drawn in Montserrat at the given weight (400 when not named). */
+export function montserrat(weight: MontserratWeight = 400): TextStyle {
+  return { fontFamily: MontserratFamilies[weight] };
+}
+
+/** The five named text styles; sizes are logical pixels, not scaled to the screen. */
+export const TextStyles = {
+  noticeLabelTextStyle: { color: StandardColors.white, fontSize: 12, ...montserrat(700) },
+  /** The only named style on the platform's default font. */
+  noticeLabelTextStyle2: { color: StandardColors.white, fontSize: 18, fontWeight: '200' },
+  subtitleTextStyle2: { color: Palette.darkYellow, fontSize: 30, ...montserrat(700) },
+  headerTextStyle: { color: StandardColors.white, fontSize: 26, ...montserrat(700) },
+  yellowHeaderTextStyle: { color: Palette.darkYellow, fontSize: 26, ...montserrat(700) },
+} as const satisfies Record<string, TextStyle>;

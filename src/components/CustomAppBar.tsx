@@ -1,0 +1,68 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StandardColors } from '@/common/palette';
+
+import { TopTitleAppBarCustomComponent } from './TopTitleAppBarCustomComponent';
+
+export const APP_BAR_HEIGHT = 56;
+
+export interface CustomAppBarProps {
+  first: string;
+  second: string;
+  /** True: no back arrow of the bar's own; the stack's usual arrow shows when there is a page to go back to. */
+  hideBack?: boolean;
+  /** Replaces the pop: the callback decides what going back means. */
+  onBack?: () => void;
+}
+
+/** The app bar: transparent, white icons, the two-word title, a back arrow. */
+export function CustomAppBar({ first, second, hideBack = false, onBack }: CustomAppBarProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const hasTitle = first.length > 0 || second.length > 0;
+  const showBack = hideBack ? navigation.canGoBack() : true;
+  const goBack = () => {
+    if (!hideBack && onBack) onBack();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <StatusBar style="light" />
+      <View style={styles.row}>
+        {showBack ? (
+          <Pressable
+            testID="CustomAppBar.back"
+            accessibilityRole="button"
+            accessibilityLabel="Retour"
+            hitSlop={8}
+            onPress={goBack}
+            style={styles.back}
+          >
+            <MaterialIcons
+              name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+              size={24}
+              color={StandardColors.white}
+            />
+          </Pressable>
+        ) : null}
+        {hasTitle ? (
+          <View style={styles.title}>
+            <TopTitleAppBarCustomComponent first={first} second={second} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', backgroundColor: 'transparent' },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+});

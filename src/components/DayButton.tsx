@@ -1,0 +1,47 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Palette, StandardColors } from '@/common/palette';
+import { montserrat } from '@/common/text_styles';
+
+export interface DayButtonProps {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  disabled: boolean;
+  testID?: string;
+}
+
+/** A day chip: yellow outline, yellow fill when selected, label in capitals; a disabled chip ignores taps. */
+export function DayButton({ label, selected, onTap, disabled, testID }: DayButtonProps) {
+  const text = label.toUpperCase();
+  const color = disabled ? StandardColors.grey : selected ? StandardColors.white : Palette.darkYellow;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={onTap}
+      style={[styles.chip, { backgroundColor: selected ? Palette.darkYellow : 'transparent' }]}
+    >
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 36,
+    paddingHorizontal: 20,
+    borderWidth: 1,
+    borderColor: Palette.darkYellow,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 14, textAlign: 'center', ...montserrat(600) },
+});

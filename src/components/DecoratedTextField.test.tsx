@@ -1,0 +1,58 @@
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import React, { useState } from 'react';
+
+import { DecorationsInput, DecorationsSearchInput, type InputDecoration } from '@/common/input_decorations';
+import { Palette } from '@/common/palette';
+
+import { DecoratedTextField } from './DecoratedTextField';
+
+function Field({ decoration, errorText }: { decoration: InputDecoration; errorText?: string }) {
+  const [value, setValue] = useState('');
+  return (
+    <DecoratedTextField
+      decoration={decoration}
+      value={value}
+      onChangeText={setValue}
+      errorText={errorText}
+      testID="field"
+    />
+  );
+}
+
+const box = () => screen.getByTestId('field.box');
+
+describe('DecoratedTextField', () => {
+  it('shows the outline of each state: enabled, focused, then the fallback with an error', () => {
+    const { rerender } = render(<Field decoration={DecorationsInput.customInputDecoration('Prénom')} />);
+    expect(box()).toHaveStyle({ borderColor: '#FFFFFF', borderWidth: 0.5, borderRadius: 1 });
+    fireEvent(screen.getByTestId('field'), 'focus');
+    expect(box()).toHaveStyle({ borderWidth: 0.5, borderRadius: 4 });
+    rerender(
+      <Field decoration={DecorationsInput.customInputDecoration('Prénom')} errorText="Champ obligatoire." />,
+    );
+    expect(screen.getByText('Champ obligatoire.')).toBeOnTheScreen();
+    expect(box()).toHaveStyle({ borderWidth: 1, borderRadius: 4 });
+  });
+
+  it('is named by its label and keeps the label in view while typing', async () => {
+    render(<Field decoration={DecorationsInput.customInputDecoration('Votre email')} />);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Votre email'), 'a@b.fr');
+    expect(screen.getByTestId('field')).toHaveDisplayValue('a@b.fr');
+    expect(screen.getByText('Votre email')).toBeOnTheScreen();
+  });
+
+  it('fills the field with the background grey', () => {
+    render(<Field decoration={DecorationsInput.customInputDecoration('Nom')} />);
+    expect(box()).toHaveStyle({ backgroundColor: Palette.backgroundColor });
+  });
+
+  it('the search decoration shows its hint until something is typed, in a yellow outline', async () => {
+    render(<Field decoration={DecorationsSearchInput.customInputDecoration()} />);
+    expect(screen.getByText('Rechercher')).toBeOnTheScreen();
+    expect(box()).toHaveStyle({ borderColor: Palette.darkYellow, borderWidth: 1.5, borderRadius: 8 });
+    await userEvent.setup().type(screen.getByLabelText('Rechercher'), 'yoga');
+    expect(screen.queryByText('Rechercher')).toBeNull();
+    expect(box()).toHaveStyle({ borderColor: Palette.darkYellow, borderWidth: 1.5, borderRadius: 8 });
+  });
+});

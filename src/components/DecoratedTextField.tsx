@@ -1,0 +1,189 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import type { FieldBorder, FieldIcon, InputDecoration, Insets } from '@/common/input_decorations';
+import { StandardColors } from '@/common/palette';
+import { montserrat } from '@/common/text_styles';
+
+/** The toolkit's insets of an outlined field that names none. */
+const DEFAULT_PADDING: Insets = { left: 12, top: 16, right: 12, bottom: 16 };
+const LINE_HEIGHT = 22;
+const ICON_BOX = 48;
+const LABEL_SIZE = 16;
+const FLOATING_LABEL_SIZE = 12;
+const ERROR_COLOR = '#D32F2F';
+
+export interface DecoratedTextFieldProps extends Omit<
+  TextInputProps,
+  'style' | 'placeholder' | 'placeholderTextColor' | 'value' | 'onChangeText'
+> {
+  decoration: InputDecoration;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** A validation message: shown under the field, which then takes its fallback outline. */
+  errorText?: string | null;
+  textColor?: string;
+  /** Replaces the decoration's end icon, e.g. a button that shows or hides a password. */
+  suffix?: React.ReactNode;
+  /** Behind the floating label where it crosses the outline; the screen's colour when the field is unfilled. */
+  labelBackground?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * An outlined text field drawn from an `InputDecoration`: the label sits in the field while it is empty
+ * and unfocused, and floats onto the outline otherwise.
+ */
+export function DecoratedTextField({
+  decoration,
+  value,
+  onChangeText,
+  errorText,
+  textColor = StandardColors.white,
+  suffix,
+  labelBackground,
+  style,
+  onFocus,
+  onBlur,
+  accessibilityLabel,
+  ...inputProps
+}: DecoratedTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const border: FieldBorder = errorText
+    ? decoration.border
+    : focused
+      ? decoration.focusedBorder
+      : decoration.enabledBorder;
+  const padding = decoration.contentPadding ?? DEFAULT_PADDING;
+  const fill = decoration.filled ? decoration.fillColor : 'transparent';
+  const floating = focused || value.length > 0;
+  const start = decoration.prefixIcon ? ICON_BOX : padding.left;
+  const label = decoration.label;
+
+  return (
+    <View style={style}>
+      <View
+        testID={inputProps.testID ? `${inputProps.testID}.box` : undefined}
+        style={[
+          styles.box,
+          {
+            backgroundColor: fill,
+            borderColor: border.color,
+            borderWidth: border.width,
+            borderRadius: border.radius,
+            minHeight: padding.top + LINE_HEIGHT + padding.bottom,
+          },
+        ]}
+      >
+        {decoration.prefixIcon ? <Icon icon={decoration.prefixIcon} /> : null}
+        <View
+          style={[
+            styles.inputArea,
+            {
+              paddingLeft: start,
+              paddingRight: padding.right,
+              paddingTop: padding.top,
+              paddingBottom: padding.bottom,
+            },
+            decoration.prefixIcon ? { paddingLeft: 0 } : null,
+          ]}
+        >
+          {label && !floating ? (
+            <Text
+              style={[styles.restingLabel, { color: decoration.labelColor }]}
+              numberOfLines={1}
+              pointerEvents="none"
+            >
+              {label}
+            </Text>
+          ) : null}
+          {!label && decoration.hint && value.length === 0 ? (
+            <Text style={[styles.restingLabel, { color: decoration.hintColor }]} pointerEvents="none">
+              {decoration.hint}
+            </Text>
+          ) : null}
+          <TextInput
+            {...inputProps}
+            accessibilityLabel={accessibilityLabel ?? label ?? decoration.hint}
+            value={value}
+            onChangeText={onChangeText}
+            onFocus={(e) => {
+              setFocused(true);
+              onFocus?.(e);
+            }}
+            onBlur={(e) => {
+              setFocused(false);
+              onBlur?.(e);
+            }}
+            cursorColor={inputProps.cursorColor ?? textColor}
+            selectionColor={inputProps.selectionColor ?? textColor}
+            style={[styles.input, { color: textColor }]}
+          />
+        </View>
+        {suffix ?? (decoration.suffixIcon ? <Icon icon={decoration.suffixIcon} /> : null)}
+      </View>
+      {label && floating ? (
+        <Text
+          style={[
+            styles.floatingLabel,
+            { color: decoration.labelColor, backgroundColor: labelBackground ?? decoration.fillColor },
+          ]}
+          numberOfLines={1}
+          pointerEvents="none"
+        >
+          {label}
+        </Text>
+      ) : null}
+      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+    </View>
+  );
+}
+
+function Icon({ icon }: { icon: FieldIcon }) {
+  return (
+    <View style={[styles.icon, icon.padded === false ? styles.iconFlush : null]}>
+      <MaterialIcons name={icon.name} color={icon.color} size={icon.size ?? 24} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center' },
+  inputArea: { flex: 1, justifyContent: 'center' },
+  input: {
+    fontSize: LABEL_SIZE,
+    lineHeight: LINE_HEIGHT,
+    minHeight: LINE_HEIGHT,
+    padding: 0,
+    ...montserrat(400),
+    // The browser's own focus ring would draw over the field's outline.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  restingLabel: {
+    // No insets: the label takes the place the text will have.
+    position: 'absolute',
+    fontSize: LABEL_SIZE,
+    ...montserrat(400),
+  },
+  floatingLabel: {
+    position: 'absolute',
+    top: -FLOATING_LABEL_SIZE / 2 - 2,
+    left: 8,
+    paddingHorizontal: 4,
+    fontSize: FLOATING_LABEL_SIZE,
+    ...montserrat(400),
+  },
+  icon: { width: ICON_BOX, alignItems: 'center', justifyContent: 'center' },
+  iconFlush: { width: undefined },
+  error: { color: ERROR_COLOR, fontSize: 12, marginTop: 6, marginLeft: 12, ...montserrat(400) },
+});

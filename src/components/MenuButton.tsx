@@ -1,0 +1,59 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MaterialIconName } from '@/common/input_decorations';
+import { Palette, StandardColors } from '@/common/palette';
+import { montserrat } from '@/common/text_styles';
+
+export interface MenuButtonProps {
+  /** A Material icon name, or an element drawn in its place (white, size 30 expected). */
+  icon?: MaterialIconName | React.ReactElement;
+  label: string;
+  onPressed: () => void;
+  testID?: string;
+}
+
+/** A row of the settings menus: optional icon, label, forward chevron; dims while pressed. */
+export function MenuButton({ icon, label, onPressed, testID }: MenuButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPressed}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+    >
+      <View style={styles.row}>
+        {icon !== undefined ? (
+          <View style={styles.icon}>
+            {typeof icon === 'string' ? (
+              <MaterialIcons name={icon} size={30} color={StandardColors.white} />
+            ) : (
+              icon
+            )}
+          </View>
+        ) : null}
+        <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+          {label}
+        </Text>
+        <MaterialIcons name="arrow-forward-ios" size={18} color={StandardColors.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: 44 },
+  pressed: { opacity: 0.4 },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderRadius: 12,
+    backgroundColor: Palette.backgroundColor,
+  },
+  icon: { marginRight: 20 },
+  label: { flex: 1, color: StandardColors.white, fontSize: 16, ...montserrat(500) },
+});

@@ -1,0 +1,243 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { outline, type InputDecoration } from '@/common/input_decorations';
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { useScaler } from '@/common/scale';
+import { montserrat } from '@/common/text_styles';
+import { RequestToastTexts, showErrorToast } from '@/common/toasts';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { DecoratedTextField } from '@/components/DecoratedTextField';
+import { SubmitButton } from '@/components/SubmitButton';
+import { resetRoot } from '@/navigation/rootNavigation';
+import { crashReporter } from '@/platform/crashReporter';
+
+import { signIn } from './sign_in_flow';
+
+const LOGO = require('../../assets/logo.png');
+
+export const LoginTexts = {
+  missingCredentials: 'Veuillez saisir vos identifiants',
+  refused: 'Identifiants incorrects',
+} as const;
+
+const fieldLook = (
+  label: string,
+  labelColor: string,
+  icon: InputDecoration['prefixIcon'],
+): InputDecoration => ({
+  label,
+  labelColor,
+  hintColor: StandardColors.white,
+  filled: false,
+  fillColor: Palette.backgroundColor,
+  prefixIcon: icon,
+  enabledBorder: outline(StandardColors.white, 0.5, 1),
+  focusedBorder: outline(StandardColors.white, 0.5),
+  border: outline(StandardColors.white),
+});
+
+const EMAIL_LOOK = fieldLook('Votre email', StandardColors.white, {
+  name: 'email',
+  color: StandardColors.white,
+});
+const PASSWORD_LOOK = fieldLook('Mot de passe', Palette.lightGrey, {
+  name: 'lock',
+  color: StandardColors.grey,
+});
+
+/** Signs a returning user in, then opens the main shell or the onboarding step where the user stopped. */
+export function LoginContainer() {
+  const navigation = useNavigation();
+  const scale = useScaler();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [rememberMe, setRememberMe] = useState(false);
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  // A second tap can arrive before the spinner is drawn.
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    if (email.length === 0 || password.length === 0) {
+      showErrorToast(LoginTexts.missingCredentials);
+      return;
+    }
+    running.current = true;
+    setLoading(true);
+    const outcome = await signIn({ email, password });
+    running.current = false;
+    switch (outcome.kind) {
+      case 'home':
+        setLoading(false);
+        crashReporter.setUser({ id: String(outcome.user.id), email: outcome.user.email });
+        resetRoot({ name: 'MainTabBarController' });
+        return;
+      case 'onboarding':
+        resetRoot(outcome.route);
+        setLoading(false);
+        crashReporter.setUser({ id: String(outcome.user.id), email: outcome.user.email });
+        return;
+      case 'refused':
+        log('sign-in refused');
+        setLoading(false);
+        showErrorToast(LoginTexts.refused);
+        return;
+      case 'offline':
+        // The client has already said "Pas de connexion internet.".
+        log('sign-in failed: no connection');
+        setLoading(false);
+        return;
+      case 'failed':
+        log(`sign-in failed: ${String(outcome.error)}`);
+        crashReporter.captureException(outcome.error);
+        setLoading(false);
+        showErrorToast(RequestToastTexts.connectionErrorPrefix + String(outcome.error));
+        return;
+    }
+  };
+
+  const openRegistration = () => {
+    setLoading(false);
+    navigation.navigate('RegisterContainer');
+  };
+
+  return (
+    <View style={styles.root} testID="LoginContainer">
+      <CustomAppBar first="" second="CONNEXION" />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 20 }]}
+      >
+        <View style={[styles.fields, { width: scale.width * 0.85 }]}>
+          <DecoratedTextField
+            testID="LoginContainer.email"
+            decoration={EMAIL_LOOK}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            inputMode="email"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            labelBackground={Palette.backgroundColor}
+          />
+          <DecoratedTextField
+            testID="LoginContainer.password"
+            decoration={PASSWORD_LOOK}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={passwordHidden}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            labelBackground={Palette.backgroundColor}
+            suffix={
+              <Pressable
+                testID="LoginContainer.togglePassword"
+                accessibilityRole="button"
+                accessibilityLabel={passwordHidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+                onPress={() => setPasswordHidden((hidden) => !hidden)}
+                style={styles.eye}
+              >
+                <MaterialIcons
+                  name={passwordHidden ? 'visibility' : 'visibility-off'}
+                  size={24}
+                  color={StandardColors.grey}
+                />
+              </Pressable>
+            }
+          />
+          <View style={styles.options}>
+            <Pressable
+              testID="LoginContainer.rememberMe"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: rememberMe }}
+              onPress={() => setRememberMe((ticked) => !ticked)}
+              style={styles.remember}
+            >
+              <View style={[styles.checkbox, rememberMe ? styles.checkboxTicked : null]}>
+                {rememberMe ? <MaterialIcons name="check" size={14} color={Palette.darkYellow} /> : null}
+              </View>
+              <Text style={styles.rememberText}>Se souvenir de moi</Text>
+            </Pressable>
+            <Pressable
+              testID="LoginContainer.forgotPassword"
+              accessibilityRole="link"
+              onPress={() => navigation.navigate('PasswordResetContainer')}
+              style={styles.forgot}
+            >
+              <Text style={styles.forgotText}>Mot de passe oublié?</Text>
+            </Pressable>
+          </View>
+        </View>
+        <View style={[styles.actions, { width: scale.width * 0.8 }]}>
+          <SubmitButton
+            testID="LoginContainer.submit"
+            text="SE CONNECTER"
+            onPressed={() => void submit()}
+            backgroundColor={StandardColors.white}
+            textColor={StandardColors.black}
+            isLoading={loading}
+          />
+          <RegisterLink onPress={openRegistration} testID="LoginContainer.register" />
+        </View>
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Movira" />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** "Vous n'avez pas de compte ?" and the link to the registration; the reset screen shows it too. */
+export function RegisterLink({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <View style={styles.registerRow}>
+      <Text style={styles.registerQuestion}>Vous n&apos;avez pas de compte ?</Text>
+      <Pressable testID={testID} accessibilityRole="link" onPress={onPress} hitSlop={8}>
+        <Text style={styles.registerLink}>Inscrivez-vous</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between', paddingTop: 100 },
+  fields: { gap: 18 },
+  eye: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  options: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  remember: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  checkbox: {
+    width: 18,
+    height: 18,
+    marginRight: 8,
+    borderWidth: 1,
+    borderColor: Palette.darkYellow,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkboxTicked: { backgroundColor: StandardColors.white },
+  rememberText: { color: Palette.darkYellow, fontSize: 13, ...montserrat(700) },
+  forgot: { flexShrink: 1, paddingLeft: 35, paddingVertical: 8 },
+  forgotText: { color: StandardColors.white, fontSize: 11, ...montserrat(200) },
+  actions: { alignItems: 'center', gap: 50, marginTop: 40, marginBottom: 12 },
+  registerRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 4,
+    flexWrap: 'wrap',
+  },
+  registerQuestion: { color: StandardColors.white, fontSize: 13, ...montserrat(400) },
+  registerLink: { color: Palette.darkYellow, fontSize: 13, ...montserrat(700) },
+  logo: { width: 70, height: 70 },
+});

@@ -1,0 +1,80 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { renderInStack, routeMarker, routeNames } from '@/testing/renderInStack';
+
+import { fakeFetch, shownToasts, toastTexts } from '../../jest/helpers';
+import { PasswordResetContainer } from './PasswordResetContainer';
+
+function renderReset() {
+  renderInStack(
+    {
+      LandingContainer: routeMarker('LandingContainer'),
+      LoginContainer: routeMarker('LoginContainer'),
+      PasswordResetContainer,
+      RegisterContainer: routeMarker('RegisterContainer'),
+    },
+    'PasswordResetContainer',
+    ['LandingContainer', 'LoginContainer'],
+  );
+  return userEvent.setup();
+}
+
+describe('PasswordResetContainer', () => {
+  it('shows the title, the field, the button and the registration link', () => {
+    renderReset();
+    ['/', 'CONNEXION', 'Votre email', 'ENVOYER LE CODE', 'Inscrivez-vous'].forEach((text) =>
+      expect(screen.getByText(text)).toBeOnTheScreen(),
+    );
+    expect(screen.getByLabelText('Votre email')).toHaveProp('autoCapitalize', 'none');
+    expect(screen.getByLabelText('Votre email')).toHaveProp('autoCorrect', false);
+  });
+
+  it('asks for the address when the field is empty and sends nothing', async () => {
+    const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
+    const user = renderReset();
+    await user.press(screen.getByText('ENVOYER LE CODE'));
+    expect(toastTexts()).toEqual(['Veuillez saisir votre adresse mail']);
+    expect(shownToasts()[0]).toMatchObject({ type: 'requestError', visibilityTime: 3000 });
+    expect(requests).toHaveLength(0);
+  });
+
+  it('sends the address as typed and says a mail was sent, in green', async () => {
+    const { requests } = fakeFetch(() => ({ status: 200, body: { success: true } }));
+    const user = renderReset();
+    await user.type(screen.getByLabelText('Votre email'), ' Lea@b.fr ');
+    await user.press(screen.getByText('ENVOYER LE CODE'));
+    await waitFor(() => expect(toastTexts()).toEqual(['Un mail vous a été envoyé']));
+    expect(shownToasts()[0]).toMatchObject({ type: 'success', visibilityTime: 3000 });
+    expect(requests[0].method).toBe('POST');
+    expect(requests[0].url).toMatch(/\/api\/v5\/\/auth\/password$/);
+    expect(JSON.parse(requests[0].body!)).toEqual({ email: ' Lea@b.fr ' });
+    expect(routeNames()).toEqual(['LandingContainer', 'LoginContainer', 'PasswordResetContainer']);
+  });
+
+  it.each([
+    ['without a connection', () => 'offline' as const, ['Pas de connexion internet.']],
+    ['when the back end refuses', () => ({ status: 422, body: {} }), ['Vérifiez les champs']],
+  ])('%s shows only the client toast and stays', async (_, reply, toasts) => {
+    fakeFetch(reply);
+    const user = renderReset();
+    await user.type(screen.getByLabelText('Votre email'), 'a@b.fr');
+    await user.press(screen.getByText('ENVOYER LE CODE'));
+    await waitFor(() => expect(toastTexts()).toEqual(toasts));
+    expect(screen.getByText('ENVOYER LE CODE')).toBeOnTheScreen();
+  });
+
+  it('sends one request per tap, even two quick ones', async () => {
+    const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
+    const user = renderReset();
+    await user.type(screen.getByLabelText('Votre email'), 'a@b.fr');
+    await user.press(screen.getByText('ENVOYER LE CODE'));
+    await user.press(screen.getByText('ENVOYER LE CODE'));
+    await waitFor(() => expect(requests).toHaveLength(2));
+  });
+
+  it('opens the registration above it', async () => {
+    const user = renderReset();
+    await user.press(screen.getByText('Inscrivez-vous'));
+    expect(await screen.findByText('route:RegisterContainer')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,46 @@
+import { Helper } from '@/common/helper';
+import { LocalJsonStore } from '@/common/local_json_store';
+import type { User } from '@/models/user';
+import type { RootRoute } from '@/navigation/types';
+import { ApiBaseHelper } from '@/network/common/api_base_helper';
+import {
+  FetchDataException,
+  NoResponseException,
+  RegisterIncompleteException,
+} from '@/network/common/app_exception';
+import { AuthRepository, type Credentials } from '@/network/repositories/auth_repository';
+import { UserRepository } from '@/network/repositories/user_repository';
+
+/** How a sign-in ended, for the screen to act on. */
+export type SignInOutcome =
+  /** The onboarding is complete: the main shell. */
+  | { kind: 'home'; user: User }
+  /** The onboarding is unfinished: its stored step. */
+  | { kind: 'onboarding'; route: RootRoute; user: User }
+  /** The back end refused the credentials (a 401 on the sign-in path gives no reply and no toast). */
+  | { kind: 'refused' }
+  /** No connection: the client has shown its toast. */
+  | { kind: 'offline' }
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * Signs in on a client of its own (built for this call, so it reads no stale headers), which stores the
+ * tokens and fetches the user.
+ */
+export async function signIn(
+  credentials: Credentials,
+  auth: AuthRepository = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper()),
+): Promise<SignInOutcome> {
+  try {
+    return { kind: 'home', user: await auth.login(credentials) };
+  } catch (error) {
+    if (error instanceof RegisterIncompleteException) {
+      // Fetched once more so that the stored step is the latest; it fails the same way after storing it.
+      await new UserRepository(auth.store).me().catch(() => undefined);
+      return { kind: 'onboarding', route: await Helper.resumeRegister(), user: AuthRepository.currentUser };
+    }
+    if (error instanceof NoResponseException) return { kind: 'refused' };
+    if (error instanceof FetchDataException) return { kind: 'offline' };
+    return { kind: 'failed', error };
+  }
+}
