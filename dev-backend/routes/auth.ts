@@ -137,7 +137,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const session = ctx.sessionFromHeaders(request) ?? ctx.sessionFromCookie(request);
     reply.clearCookie(SESSION_COOKIE, { path: '/' });
     if (!session) {
-      return reply.code(404).send({ success: false, errors: ['User was not found or was not logged in.'] });
+      return reply.code(404).send({ errors: ['User was not found or was not logged in.'] });
     }
     ctx.closeSession(session);
     return { success: true };
