@@ -1,0 +1,137 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+
+import { log } from '@/common/log';
+import type { ApiResponse } from '@/network/common/api_base_helper';
+
+/** A model that shows a like icon: its `liked` is flipped in place. */
+export interface Likeable {
+  readonly id: number | undefined;
+  liked: boolean;
+}
+
+/**
+ * Sends one like toggle to the back end. The client yields null for a failed request (its toast is
+ * already shown) and throws on a lost connection.
+ */
+export type SendLike = (id: number) => Promise<ApiResponse | null>;
+
+/**
+ * A process-wide list of the models the screens have loaded, read by every view that shows a like icon.
+ * Entries are the screens' own model objects, told apart by identity only, so the same video fetched
+ * twice is held twice; the first entry with an id is the one whose flag counts.
+ *
+ * The snapshot is a frozen array, replaced only when the content or a flag changed, so views reading it
+ * through `useSyncExternalStore` redraw exactly then.
+ */
+export class SharedLikeList<T extends Likeable> {
+  private entries: readonly T[] = Object.freeze([]);
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly sendLike: SendLike) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): readonly T[] => this.entries;
+
+  /** The first entry with this id. */
+  entryOf(id: number | undefined): T | undefined {
+    if (id === undefined) return undefined;
+    return this.entries.find((entry) => entry.id === id);
+  }
+
+  /** The flag of the first entry with this id; undefined when the list has none. */
+  readonly likedOf = (id: number | undefined): boolean | undefined => this.entryOf(id)?.liked;
+
+  /**
+   * Flips the flag of the first entry with this id, without telling the back end. Returns false, and
+   * changes nothing, when no entry has the id.
+   */
+  toogleLike(id: number): boolean {
+    const entry = this.entryOf(id);
+    if (!entry) {
+      log(`like: no entry with id ${id}`);
+      return false;
+    }
+    this.flip(entry);
+    return true;
+  }
+
+  /**
+   * The like of a tap: flips the shared flag at once, then sends the toggle to the back end. When the
+   * request fails, the flip is undone, so every view shows the flag the back end still holds. Resolves
+   * true when the back end took the toggle; never rejects.
+   */
+  async toggleAndSend(id: number): Promise<boolean> {
+    const entry = this.entryOf(id);
+    if (entry) this.flip(entry);
+    let accepted = false;
+    try {
+      accepted = (await this.sendLike(id)) !== null;
+    } catch (error) {
+      log(`like ${id} failed`, error);
+    }
+    // The endpoint toggles, so undoing this tap's own flip (rather than writing back the flag seen
+    // before it) keeps the flag right when taps overlap and only some of their requests fail.
+    if (!accepted && entry) this.flip(entry);
+    return accepted;
+  }
+
+  /** Appends the items not already held (by identity), in their order. */
+  protected addAll(items: readonly T[]): void {
+    const held = new Set<T>(this.entries);
+    const added: T[] = [];
+    for (const item of items) {
+      if (held.has(item)) continue;
+      held.add(item);
+      added.push(item);
+    }
+    if (added.length === 0) return;
+    this.entries = Object.freeze([...this.entries, ...added]);
+    this.announce();
+  }
+
+  private flip(entry: T): void {
+    entry.liked = !entry.liked;
+    // Same objects, new array: the snapshot must change for the views to redraw.
+    this.entries = Object.freeze([...this.entries]);
+    this.announce();
+  }
+
+  private announce(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The list's content; the component redraws on every change. */
+export function useSharedList<T extends Likeable>(list: SharedLikeList<T>): readonly T[] {
+  return useSyncExternalStore(list.subscribe, list.getSnapshot);
+}
+
+/**
+ * The like state of one item as a view shows it, and the tap that toggles it. The shared list's first
+ * entry with the id decides; while the list has none, the view's own flag (starting at `initialOwnLiked`)
+ * does. The tap flips both, sends the toggle, and puts both back when the request fails. An item
+ * without an id cannot be liked: the tap does nothing.
+ */
+export function useSharedLike<T extends Likeable>(
+  list: SharedLikeList<T>,
+  id: number | undefined,
+  initialOwnLiked = false,
+): [liked: boolean, toggle: () => void] {
+  // A boolean snapshot: only a change of this item's flag redraws the view.
+  const shared = useSyncExternalStore(list.subscribe, () => list.likedOf(id));
+  const [own, setOwn] = useState(initialOwnLiked);
+  const toggle = useCallback(() => {
+    if (id === undefined) return;
+    setOwn((value) => !value);
+    void list.toggleAndSend(id).then((accepted) => {
+      if (!accepted) setOwn((value) => !value);
+    });
+  }, [list, id]);
+  return [shared ?? own, toggle];
+}
