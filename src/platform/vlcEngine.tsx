@@ -36,17 +36,16 @@ class HtmlVideoEngine implements PlayerEngine {
   async play(): Promise<void> {
     const element = this.element;
     if (!element) return;
-    if (this.reported === 'error') {
-      // A failed element keeps its error: loading again is the only way to retry.
-      element.load();
-    }
+    // A failed element keeps its error until it loads again; the load reports a new error if it fails.
+    if (element.error) element.load();
     if (this.reported !== 'playing') this.report('buffering');
     try {
       await element.play();
     } catch (error) {
-      // Autoplay refused by the browser, or the load failed (then the error event has said so).
       log('video play refused:', error instanceof Error ? error.name : String(error));
-      if (this.reported === 'buffering') this.report(element.ended ? 'ended' : 'paused');
+      if (element.error) this.fail(element);
+      // Autoplay refused by the browser: the user starts it with the play button.
+      else if (this.reported === 'buffering') this.report(element.ended ? 'ended' : 'paused');
     }
   }
 
@@ -100,6 +99,11 @@ class HtmlVideoEngine implements PlayerEngine {
     this.sink?.playingState(state);
   }
 
+  private fail(element: HTMLVideoElement): void {
+    this.reported = 'error';
+    this.sink?.error(element.error?.message || 'Lecture impossible');
+  }
+
   /** Called by the surface once its element exists; returns the detach. */
   attach(element: HTMLVideoElement, media: MediaSpec): () => void {
     this.element = element;
@@ -117,18 +121,14 @@ class HtmlVideoEngine implements PlayerEngine {
       [
         'pause',
         () => {
-          // A pause also fires at the end of the media and inside stop(); neither is a user's pause.
-          if (!element.ended && this.reported !== 'stopped') this.report('paused');
+          // A pause also fires at the end of the media, inside stop() and after a failed load; none of
+          // them is a user's pause.
+          if (!element.ended && this.reported !== 'stopped' && this.reported !== 'error')
+            this.report('paused');
         },
       ],
       ['ended', () => this.report('ended')],
-      [
-        'error',
-        () => {
-          this.reported = 'error';
-          this.sink?.error(element.error?.message || 'Lecture impossible');
-        },
-      ],
+      ['error', () => this.fail(element)],
     ];
     handlers.forEach(([name, handler]) => element.addEventListener(name, handler));
     // The source goes in after the listeners, so that an address failing at once still reports its error.

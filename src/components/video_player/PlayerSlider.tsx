@@ -79,10 +79,12 @@ export function PlayerSlider({
       onResponderMove={onMove}
       onResponderTerminationRequest={() => false}
       accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled }}
-      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
+      role="slider"
+      aria-label={accessibilityLabel}
+      aria-disabled={!enabled}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
     >
