@@ -1,17 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { DaysPerWeekContainer } from '@/containers/DaysPerWeekContainer';
+import { AppearencePlayerScreen } from '@/containers/AppearencePlayerScreen';
 import { LandingContainer } from '@/containers/LandingContainer';
-import { LoginContainer } from '@/containers/LoginContainer';
 import { MainTabBarController } from '@/containers/MainTabBarController';
-import { PasswordResetContainer } from '@/containers/PasswordResetContainer';
-import { PickObjectifContainer } from '@/containers/PickObjectifContainer';
-import { RegisterContainer } from '@/containers/RegisterContainer';
-import { SelectEtatPhysiqueContainer } from '@/containers/SelectEtatPhysiqueContainer';
+import { PopupObjectifEnd } from '@/containers/PopupObjectifEnd';
 import { SplashScreen } from '@/containers/SplashScreen';
-import { SportLevelContainer } from '@/containers/SportLevelContainer';
+import { VideoPlayerScreen } from '@/containers/VideoPlayerScreen';
 
+import { PAGES, PAGE_NAMES } from './pages';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -22,14 +19,21 @@ export function RootNavigator() {
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="LandingContainer" component={LandingContainer} />
-      <Stack.Screen name="LoginContainer" component={LoginContainer} />
-      <Stack.Screen name="PasswordResetContainer" component={PasswordResetContainer} />
-      <Stack.Screen name="RegisterContainer" component={RegisterContainer} />
       <Stack.Screen name="MainTabBarController" component={MainTabBarController} />
-      <Stack.Screen name="SelectEtatPhysiqueContainer" component={SelectEtatPhysiqueContainer} />
-      <Stack.Screen name="PickObjectifContainer" component={PickObjectifContainer} />
-      <Stack.Screen name="DaysPerWeekContainer" component={DaysPerWeekContainer} />
-      <Stack.Screen name="SportLevelContainer" component={SportLevelContainer} />
+      {PAGE_NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={PAGES[name]} />
+      ))}
+      <Stack.Screen name="VideoPlayerScreen" component={VideoPlayerScreen} options={{ animation: 'fade' }} />
+      <Stack.Screen
+        name="AppearencePlayerScreen"
+        component={AppearencePlayerScreen}
+        options={{ animation: 'fade' }}
+      />
+      <Stack.Screen
+        name="PopupObjectifEnd"
+        component={PopupObjectifEnd}
+        options={{ presentation: 'transparentModal', animation: 'fade' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -3,25 +3,74 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 /** Onboarding screens take `editable`: false while onboarding, true when a signed-in user edits. */
 export type EditableParams = { editable: boolean };
 
-export type MainTabParamList = {
-  HomeTab: undefined;
-  VideosTab: undefined;
-  ProfileTab: undefined;
-  NutritionTab: undefined;
-  SettingsTab: undefined;
-};
-
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  LandingContainer: undefined;
+/**
+ * The pages that can be pushed on any stack: the root stack (onboarding, above the tab bar) and every tab's
+ * own stack. Each page's parameters are declared here once.
+ */
+export type PagesParamList = {
   LoginContainer: undefined;
   PasswordResetContainer: undefined;
   RegisterContainer: undefined;
-  MainTabBarController: NavigatorScreenParams<MainTabParamList> | undefined;
+  GeneralConditionsContainer: undefined;
+  SelectGendreContainer: undefined;
   SelectEtatPhysiqueContainer: EditableParams;
   PickObjectifContainer: EditableParams;
-  DaysPerWeekContainer: EditableParams;
+  ObjectifDetailsContainer: undefined;
   SportLevelContainer: EditableParams;
+  DaysPerWeekContainer: EditableParams;
+  SelectDaysContainer: EditableParams;
+  SelectTimeContainer: EditableParams;
+  FemmeEnceinteSemaine: undefined;
+  SelectWeightContainer: EditableParams;
+  PersonalInformationListContainer: undefined;
+  PersonalInformationContainer: undefined;
+  VideosDetailsContainer: undefined;
+  VideosPlayerContainer: undefined;
+  AppearencePlayerContainer: undefined;
+  CoachsContainer: undefined;
+  FavoritesContainer: undefined;
+  AgendaContainer: undefined;
+  DailyAgendaContainer: undefined;
+  NotificationsContainer: undefined;
+  VosGuestContainer: undefined;
+  SponsoringContainer: undefined;
+  NutitionProgramContainer: undefined;
+  NutritionDetailsContainer: undefined;
+  DailyRecipeContainer: undefined;
+  ShoppingListContainer: undefined;
+  SelectNutritionDaysContainer: undefined;
+  AboutNutrition: undefined;
+};
+
+/** The root screen of each tab's stack. */
+export type TabRootsParamList = {
+  HomeContainer: undefined;
+  VideosContainer: undefined;
+  ProfileContainer: undefined;
+  NutritionContainer: undefined;
+  SettingsContainer: undefined;
+};
+
+/** What a tab's own stack holds: its root, then any page. */
+export type TabStackParamList = TabRootsParamList & PagesParamList;
+
+export type MainTabParamList = {
+  HomeTab: NavigatorScreenParams<TabStackParamList> | undefined;
+  VideosTab: NavigatorScreenParams<TabStackParamList> | undefined;
+  ProfileTab: NavigatorScreenParams<TabStackParamList> | undefined;
+  NutritionTab: NavigatorScreenParams<TabStackParamList> | undefined;
+  SettingsTab: NavigatorScreenParams<TabStackParamList> | undefined;
+};
+
+export type RootStackParamList = PagesParamList & {
+  SplashScreen: undefined;
+  LandingContainer: undefined;
+  MainTabBarController: NavigatorScreenParams<MainTabParamList> | undefined;
+  /** Full-screen players, pushed above the tab bar. */
+  VideoPlayerScreen: undefined;
+  AppearencePlayerScreen: undefined;
+  /** The end-of-programme dialog: a transparent modal that stays under a page pushed from it. */
+  PopupObjectifEnd: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { Placeholder } from '@/components/Placeholder';
+
+export function AppearencePlayerContainer() {
+  return <Placeholder title="Apparition" testID="AppearencePlayerContainer" />;
+}

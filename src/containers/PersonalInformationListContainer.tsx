@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { Placeholder } from '@/components/Placeholder';
+
+export function PersonalInformationListContainer() {
+  return <Placeholder title="Informations personnelles" testID="PersonalInformationListContainer" />;
+}

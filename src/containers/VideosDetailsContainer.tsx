@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { Placeholder } from '@/components/Placeholder';
+
+export function VideosDetailsContainer() {
+  return <Placeholder title="Catégorie" testID="VideosDetailsContainer" />;
+}
