@@ -27,6 +27,6 @@ export default defineConfig({
     url: `${BASE_URL}/api/v5/__health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT), DEV_BACKEND_TEST: '1', WEB_DIR: 'dist' },
+    env: { PORT: String(PORT), DEV_BACKEND_TEST: '1', WEB_DIR: process.env.WEB_DIR ?? 'dist' },
   },
 });

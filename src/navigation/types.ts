@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { Appearence, Video } from '@/models/video';
+
 /** Onboarding screens take `editable`: false while onboarding, true when a signed-in user edits. */
 export type EditableParams = { editable: boolean };
 
@@ -25,8 +27,8 @@ export type PagesParamList = {
   PersonalInformationListContainer: undefined;
   PersonalInformationContainer: undefined;
   VideosDetailsContainer: undefined;
-  VideosPlayerContainer: undefined;
-  AppearencePlayerContainer: undefined;
+  VideosPlayerContainer: { video: Video };
+  AppearencePlayerContainer: { appearence: Appearence };
   CoachsContainer: undefined;
   FavoritesContainer: undefined;
   AgendaContainer: undefined;
@@ -67,8 +69,8 @@ export type RootStackParamList = PagesParamList & {
   LandingContainer: undefined;
   MainTabBarController: NavigatorScreenParams<MainTabParamList> | undefined;
   /** Full-screen players, pushed above the tab bar. */
-  VideoPlayerScreen: undefined;
-  AppearencePlayerScreen: undefined;
+  VideoPlayerScreen: { video: Video };
+  AppearencePlayerScreen: { appearence: Appearence };
   /** The end-of-programme dialog: a transparent modal that stays under a page pushed from it. */
   PopupObjectifEnd: undefined;
 };
