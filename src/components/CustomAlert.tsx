@@ -1,0 +1,185 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, StandardColors } from '@/common/palette';
+import { useScaler } from '@/common/scale';
+import { montserrat } from '@/common/text_styles';
+
+export const LATER_LINK_TEXT = 'Activer ce programme plus tard.';
+
+export interface CustomAlertProps {
+  /** Shown while true. The caller owns this flag: the dialog never hides itself. */
+  visible: boolean;
+  /**
+   * The close cross, the later link and the system back button call this; the caller hides the dialog.
+   * A tap on the dimmed area outside the card does nothing.
+   */
+  onClose: () => void;
+  /** Shows the link "Activer ce programme plus tard." under the buttons; a tap on it only calls `onClose`. */
+  laterLink?: boolean;
+  /** Shown in capitals above the message; empty: no title and no gap. */
+  title: string;
+  message: string;
+  /** Run by "OUI", or by the single button. Does not close the dialog: the callback hides it when it should. */
+  onYes: () => void;
+  /** Run by "NON". Never run when `buttonText` is given. */
+  onNo?: () => void;
+  /** When given, one button with this label replaces "OUI" / "NON". */
+  buttonText?: string;
+  testID?: string;
+}
+
+/**
+ * The app's confirmation dialog: a light grey card with a close cross, an optional title, a message, and
+ * either "OUI" / "NON" or one button of the caller's label, over a dimmed screen.
+ *
+ * ```tsx
+ * <CustomAlert visible={open} onClose={() => setOpen(false)} title="" message="Se déconnecter ?"
+ *   onYes={() => { setOpen(false); signOut(); }} onNo={() => setOpen(false)} />
+ * ```
+ */
+export function CustomAlert({
+  visible,
+  onClose,
+  laterLink = false,
+  title,
+  message,
+  onYes,
+  onNo,
+  buttonText,
+  testID = 'CustomAlert',
+}: CustomAlertProps) {
+  const { width } = useScaler();
+  const answerWidth = width * 0.2;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      {/* The dimmed outside area absorbs taps and leaves the dialog open. */}
+      <View style={styles.backdrop} testID={`${testID}.backdrop`}>
+        <View style={styles.card} testID={testID} accessibilityViewIsModal>
+          <View style={styles.closeRow}>
+            <Pressable
+              testID={`${testID}.close`}
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+              hitSlop={8}
+              onPress={onClose}
+            >
+              <MaterialIcons name="close" size={24} color={StandardColors.black} />
+            </Pressable>
+          </View>
+          <View style={styles.content}>
+            {title.length > 0 ? (
+              <Text style={styles.title} testID={`${testID}.title`}>
+                {title.toUpperCase()}
+              </Text>
+            ) : null}
+            <Text style={styles.message}>{message}</Text>
+            <View style={styles.gap} />
+            {buttonText !== undefined ? (
+              <View style={styles.buttons}>
+                <AnswerButton label={buttonText} onPress={onYes} testID={`${testID}.button`} />
+              </View>
+            ) : (
+              <View style={styles.buttons}>
+                <AnswerButton label="OUI" onPress={onYes} width={answerWidth} testID={`${testID}.yes`} />
+                <View style={styles.answerGap} />
+                <AnswerButton
+                  label="NON"
+                  onPress={() => onNo?.()}
+                  width={answerWidth}
+                  testID={`${testID}.no`}
+                />
+              </View>
+            )}
+            {laterLink ? (
+              <Pressable
+                testID={`${testID}.later`}
+                accessibilityRole="link"
+                onPress={onClose}
+                style={styles.laterLink}
+              >
+                <Text style={styles.laterText}>{LATER_LINK_TEXT}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function AnswerButton({
+  label,
+  onPress,
+  width,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  width?: number;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.answer, width !== undefined ? { width } : styles.answerFit]}
+    >
+      <Text style={styles.answerText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 440,
+    backgroundColor: Palette.lightGrey,
+    borderRadius: 10,
+    marginBottom: 2,
+  },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  content: { paddingHorizontal: 30, paddingVertical: 10, alignItems: 'stretch' },
+  title: {
+    color: StandardColors.black,
+    fontSize: 25,
+    textAlign: 'center',
+    marginBottom: 20,
+    ...montserrat(700),
+  },
+  message: { color: StandardColors.black, fontSize: 15, textAlign: 'center', ...montserrat(500) },
+  gap: { height: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  answerGap: { width: 30 },
+  answer: {
+    minHeight: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: Palette.darkYellow,
+    elevation: 2,
+    shadowColor: StandardColors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  answerFit: { paddingHorizontal: 16 },
+  answerText: { color: StandardColors.white, fontSize: 15, textAlign: 'center', ...montserrat(600) },
+  laterLink: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  laterText: {
+    color: Palette.backgroundColor,
+    fontSize: 15,
+    textDecorationLine: 'underline',
+    ...montserrat(400),
+  },
+});
