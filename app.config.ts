@@ -58,6 +58,10 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#424242' },
+    ],
     'expo-font',
     'expo-secure-store',
     'expo-localization',
