@@ -11,6 +11,7 @@ import { sentryDsn } from '@/common/settings';
 import { toastConfig } from '@/common/toasts';
 import { AppFrame } from '@/components/AppFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { LoadingOverlayHost } from '@/components/LoadingOverlay';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { flushPendingReset, mainTabBarContext, resetRoot } from '@/navigation/rootNavigation';
 import { crashReporter } from '@/platform/crashReporter';
@@ -70,6 +71,7 @@ export function MyApp() {
                 </NavigationContainer>
               </AppFrame>
             ) : null}
+            <LoadingOverlayHost />
           </View>
           <Toast config={toastConfig} />
         </StartupContext.Provider>
