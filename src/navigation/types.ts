@@ -17,7 +17,7 @@ export type PagesParamList = {
   SelectGendreContainer: undefined;
   SelectEtatPhysiqueContainer: EditableParams;
   PickObjectifContainer: EditableParams;
-  ObjectifDetailsContainer: undefined;
+  ObjectifDetailsContainer: EditableParams & { objectif: import('@/models/objectif').Objectif };
   SportLevelContainer: EditableParams;
   DaysPerWeekContainer: EditableParams;
   SelectDaysContainer: EditableParams;
@@ -27,8 +27,8 @@ export type PagesParamList = {
   PersonalInformationListContainer: undefined;
   PersonalInformationContainer: undefined;
   VideosDetailsContainer: undefined;
-  VideosPlayerContainer: { video: Video };
-  AppearencePlayerContainer: { appearence: Appearence };
+  VideosPlayerContainer: { video: Video; category?: string };
+  AppearencePlayerContainer: { appearence: Appearence; category?: string };
   CoachsContainer: undefined;
   FavoritesContainer: undefined;
   AgendaContainer: undefined;
@@ -37,10 +37,10 @@ export type PagesParamList = {
   VosGuestContainer: undefined;
   SponsoringContainer: undefined;
   NutitionProgramContainer: undefined;
-  NutritionDetailsContainer: undefined;
+  NutritionDetailsContainer: { plan: import('@/models/nutrition_plan').NutritionPlan };
   DailyRecipeContainer: undefined;
   ShoppingListContainer: undefined;
-  SelectNutritionDaysContainer: undefined;
+  SelectNutritionDaysContainer: { plan: import('@/models/nutrition_plan').NutritionPlan };
   AboutNutrition: undefined;
 };
 
@@ -70,9 +70,11 @@ export type RootStackParamList = PagesParamList & {
   MainTabBarController: NavigatorScreenParams<MainTabParamList> | undefined;
   /** Full-screen players, pushed above the tab bar. */
   VideoPlayerScreen: { video: Video };
-  AppearencePlayerScreen: { appearence: Appearence };
+  AppearencePlayerScreen: { video: Video };
   /** The end-of-programme dialog: a transparent modal that stays under a page pushed from it. */
   PopupObjectifEnd: undefined;
+  /** The profile with a statistics machine of its own, pushed above the end-of-programme dialog. */
+  ProfileContainer: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -1,0 +1,109 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, StandardColors } from '@/common/palette';
+import { useScaler } from '@/common/scale';
+import { montserrat } from '@/common/text_styles';
+import type { Recipe } from '@/models/recipe';
+
+import { mealPicture } from './meal_pictures';
+
+/** The hub shows today's meals; the recipes-of-a-day screen a smaller strip under its own heading. */
+export type MealsStripVariant = 'hub' | 'day';
+
+const VARIANTS: Record<
+  MealsStripVariant,
+  { heading: string; height: number; cardWidth: number; pictureHeight: number; gap: number }
+> = {
+  hub: { heading: 'Vos repas du jour', height: 160, cardWidth: 160, pictureHeight: 100, gap: 20 },
+  day: { heading: 'Repas du jour', height: 150, cardWidth: 150, pictureHeight: 90, gap: 10 },
+};
+
+export interface MealsStripProps {
+  variant: MealsStripVariant;
+  recipes: readonly Recipe[];
+  /** A `meal_type` code; every card of that meal is drawn selected. */
+  selectedMeal: string | undefined;
+  onSelect: (mealType: string | undefined) => void;
+}
+
+/** The heading and the horizontal strip of meal cards, one per recipe, in the recipes' order. */
+export function MealsStrip({ variant, recipes, selectedMeal, onSelect }: MealsStripProps) {
+  const look = VARIANTS[variant];
+  const scale = useScaler();
+  const pictureWidth = scale.width * 0.4;
+  return (
+    <View testID="MealsStrip">
+      <Text style={styles.heading}>{look.heading}</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={[styles.strip, { height: look.height }]}
+        contentContainerStyle={styles.stripContent}
+      >
+        {recipes.map((recipe, index) => {
+          const selected = selectedMeal !== undefined && recipe.meal_type === selectedMeal;
+          const picture = mealPicture(recipe.asset);
+          // A meal code the app does not know has no label or picture: its card shows the recipe's name.
+          const label = recipe.label ?? recipe.name ?? '';
+          return (
+            <Pressable
+              key={index}
+              testID={`MealCard.${index}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              accessibilityLabel={label.toUpperCase()}
+              onPress={() => onSelect(recipe.meal_type)}
+              style={[
+                styles.card,
+                { width: look.cardWidth, height: look.height },
+                selected ? styles.cardSelected : null,
+              ]}
+            >
+              {picture ? (
+                <Image
+                  source={picture}
+                  resizeMode="contain"
+                  style={{
+                    width: pictureWidth,
+                    maxWidth: look.cardWidth - 8,
+                    height: look.pictureHeight,
+                    tintColor: selected ? StandardColors.black : Palette.darkYellow,
+                  }}
+                />
+              ) : (
+                <View style={{ height: look.pictureHeight }} />
+              )}
+              <Text style={[styles.label, { marginTop: look.gap }]} numberOfLines={1}>
+                {label.toUpperCase()}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginLeft: 20, color: StandardColors.white, fontSize: 18, ...montserrat(700) },
+  strip: { marginTop: 10, flexGrow: 0 },
+  stripContent: { paddingHorizontal: 20, gap: 16 },
+  card: {
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: Palette.darkYellow,
+    backgroundColor: StandardColors.transparent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  cardSelected: { backgroundColor: Palette.darkYellow },
+  label: {
+    paddingHorizontal: 6,
+    color: StandardColors.white,
+    fontSize: 13,
+    textAlign: 'center',
+    ...montserrat(700),
+  },
+});

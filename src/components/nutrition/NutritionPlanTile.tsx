@@ -1,0 +1,64 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { montserrat } from '@/common/text_styles';
+import type { NutritionPlan } from '@/models/nutrition_plan';
+
+/** Programme pictures are cards at most 300 wide: the cache keeps them at that width. */
+export const PLAN_PICTURE_WIDTH = 300;
+
+/** The programme's picture from the image cache, cropped to cover its box; nothing without a picture. */
+export function NutritionPlanPicture({ plan }: { plan: NutritionPlan }) {
+  const uri = pictureUrl(plan.image);
+  if (uri === null) return null;
+  return (
+    <Image
+      source={{ uri, width: PLAN_PICTURE_WIDTH }}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      allowDownscaling
+      style={StyleSheet.absoluteFill}
+      accessible={false}
+    />
+  );
+}
+
+/** A programme across the whole list's width: its picture under a veil, its name in white capitals. */
+export function NutritionPlanTile({ plan, onPress }: { plan: NutritionPlan; onPress: () => void }) {
+  const name = (plan.name ?? '').toUpperCase();
+  return (
+    <Pressable
+      testID={`NutritionPlanTile.${plan.id ?? ''}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      <NutritionPlanPicture plan={plan} />
+      <View style={styles.veil} />
+      <Text style={styles.name}>{name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    height: 120,
+    margin: 12,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black, opacity: 0.5 },
+  name: {
+    paddingHorizontal: 16,
+    color: StandardColors.white,
+    fontSize: 20,
+    textAlign: 'center',
+    ...montserrat(700),
+  },
+});

@@ -1,0 +1,35 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette, StandardColors } from '@/common/palette';
+import { montserrat } from '@/common/text_styles';
+
+export interface NutritionTitleComponentProps {
+  title: string;
+  /** The empty text draws no subtitle. */
+  subtitle?: string;
+}
+
+/** The title block of the nutrition screens: the title in yellow capitals, an optional white subtitle. */
+export function NutritionTitleComponent({ title, subtitle = '' }: NutritionTitleComponentProps) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title.toUpperCase()}
+      </Text>
+      {subtitle.length > 0 ? <Text style={styles.subtitle}>{subtitle.toUpperCase()}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
+  title: { color: Palette.darkYellow, fontSize: 24, textAlign: 'center', ...montserrat(700) },
+  subtitle: {
+    marginTop: 10,
+    color: StandardColors.white,
+    fontSize: 16,
+    textAlign: 'center',
+    ...montserrat(700),
+  },
+});

@@ -1,0 +1,53 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette, StandardColors } from '@/common/palette';
+import { useScaler } from '@/common/scale';
+import { montserrat } from '@/common/text_styles';
+import type { Recipe } from '@/models/recipe';
+
+/** The first recipe of the chosen meal; none when no meal is chosen or the day has none of it. */
+export function selectedRecipe(
+  recipes: readonly Recipe[],
+  selectedMeal: string | undefined,
+): Recipe | undefined {
+  if (selectedMeal === undefined) return undefined;
+  return recipes.find((recipe) => recipe.meal_type === selectedMeal);
+}
+
+/**
+ * The lines of a recipe's description, one per line break; a trailing break gives a last empty line.
+ * A recipe without a description has no lines.
+ */
+export function descriptionLines(description: string | undefined): string[] {
+  if (!description) return [];
+  return description.split('\n');
+}
+
+/** The recipe's name and its description as "/ " rows; empty without a recipe. */
+export function RecipeView({ recipe }: { recipe: Recipe | undefined }) {
+  const scale = useScaler();
+  if (!recipe) return <View testID="RecipeView.empty" />;
+  return (
+    <View testID="RecipeView" style={[styles.column, { width: scale.width * 0.8 }]}>
+      <Text style={styles.name}>{(recipe.name ?? '').toUpperCase()}</Text>
+      <View style={styles.rows}>
+        {descriptionLines(recipe.description).map((line, index) => (
+          <View key={index} style={styles.row} testID="RecipeView.row">
+            <Text style={styles.slash}>{'/ '}</Text>
+            <Text style={styles.line}>{line}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'center' },
+  name: { color: Palette.darkYellow, fontSize: 20, textAlign: 'center', ...montserrat(700) },
+  rows: { marginTop: 20, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  slash: { color: Palette.darkYellow, fontSize: 14, lineHeight: 20, ...montserrat(700) },
+  line: { flex: 1, color: StandardColors.white, fontSize: 14, lineHeight: 20, ...montserrat(400) },
+});
