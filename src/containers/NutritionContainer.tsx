@@ -202,7 +202,9 @@ export function NutritionContainer() {
         testID="NutritionContainer.fullProgramme"
         text={NutritionTexts.fullProgramme}
         height={50}
-        width={200}
+        // The label in capitals on one line needs more than 200 at a readable size.
+        width={260}
+        fontSize={13}
         backgroundColor={Palette.darkYellow}
         textColor={StandardColors.white}
         onPressed={
