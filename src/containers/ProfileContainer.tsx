@@ -1,7 +1,284 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Placeholder } from '@/components/Placeholder';
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { useScaler } from '@/common/scale';
+import { montserrat } from '@/common/text_styles';
+import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { BodyEvolutionRow } from '@/components/profile/BodyEvolutionRow';
+import { LinearGauge } from '@/components/profile/Gauges';
+import { ImcGraphRow2 } from '@/components/profile/ImcGraphRow2';
+import { StatisticComponent } from '@/components/profile/StatisticComponent';
+import { caloriesText, durationText, gaugeFraction } from '@/components/profile/statistic_texts';
+import { TopProfileComponent } from '@/components/profile/TopProfileComponent';
+import { SubmitButton } from '@/components/SubmitButton';
+import type { Objectif } from '@/models/objectif';
+import type { Statistics } from '@/models/statistics';
+import type { PagesParamList } from '@/navigation/types';
+import { StatsBlocProvider, useStats } from '@/network/blocs/statistics/StatsBlocProvider';
+import { useStatsBloc } from '@/network/blocs/statistics/stats_bloc';
+import { FetchStatistics } from '@/network/blocs/statistics/stats_event';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { ObjectifRepository } from '@/network/repositories/objectif_repository';
 
-export function ProfileContainer() {
-  return <Placeholder title="Profil" testID="ProfileContainer" />;
+type Navigation = NativeStackNavigationProp<PagesParamList>;
+
+/** What the two statistic cards show before the figures have come (or when they could not). */
+const PLACEHOLDER = {
+  time: { objectif: 0.01, total: 0.01, objectifText: '0m', totalText: '0m' },
+  calories: { objectif: 0.01, total: 0.01, objectifText: '0', totalText: '0' },
+};
+
+type ProfileContainerProps = {
+  /** Draws a back arrow: the profile was pushed above the end-of-programme dialog, not shown as a tab. */
+  showBack?: boolean;
+};
+
+/**
+ * The profile: progress through the objective, training time and calories, the other objectives, the
+ * body-mass index and the body-evolution photos. Its statistics machine comes from the nearest
+ * `StatsBlocProvider`.
+ */
+export function ProfileContainer({ showBack = false }: ProfileContainerProps) {
+  const navigation = useNavigation<Navigation>();
+  const stats = useStats();
+  const state = useStatsBloc(stats);
+  const [objectifs, setObjectifs] = useState<Objectif[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    setObjectifs([]);
+    new ObjectifRepository()
+      .listObjectifs()
+      .then((list) => {
+        if (live) setObjectifs(list);
+      })
+      // The client has shown its toast; the strip stays empty.
+      .catch((error: unknown) => log('objectives list failed', error));
+    void stats.add(FetchStatistics);
+    return () => {
+      live = false;
+    };
+  }, [stats]);
+
+  const statistics = state.type === 'StatisticsLoaded' ? state.statistics : null;
+  const current = AuthRepository.currentUser.objectif;
+  const others = current ? objectifs.filter((o) => o.id !== current.id) : objectifs;
+
+  const openObjectif = (objectif: Objectif) => {
+    if (!AuthRepository.currentUser.objectif) return;
+    navigation.push('ObjectifDetailsContainer', { objectif, editable: true });
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="ProfileContainer">
+      {showBack ? <CustomAppBar first="" second="" /> : null}
+      <ScrollView>
+        <View style={styles.header}>
+          <TopProfileComponent />
+        </View>
+        {state.type === 'StatisticsLoading' ? (
+          <ActivityIndicator
+            style={styles.loading}
+            color={Palette.darkYellow}
+            testID="ProfileContainer.loading"
+          />
+        ) : null}
+        <View style={styles.content}>
+          <ProgressBlock
+            statistics={statistics}
+            failed={state.type === 'StatsError'}
+            onRetry={() => void stats.add(FetchStatistics)}
+          />
+          <StatisticsCard statistics={statistics} />
+          <View style={styles.button}>
+            <SubmitButton
+              text="METTRE à jour"
+              borderRadius={15}
+              onPressed={() => navigation.push('SelectEtatPhysiqueContainer', { editable: true })}
+            />
+          </View>
+          <View style={styles.bleed}>
+            <Text style={[styles.smallTitle, styles.othersTitle]}>Nos autres objectifs</Text>
+            <FlatList
+              horizontal
+              data={others}
+              keyExtractor={(o, i) => `${o.id ?? 'x'}-${i}`}
+              style={styles.strip}
+              contentContainerStyle={styles.stripContent}
+              ItemSeparatorComponent={TileGap}
+              showsHorizontalScrollIndicator={false}
+              renderItem={({ item }) => <ObjectifTile objectif={item} onPress={() => openObjectif(item)} />}
+              testID="ProfileContainer.objectifs"
+            />
+          </View>
+          <Text style={styles.sectionTitle}>Mon indice de masse corporelle</Text>
+          <ImcGraphRow2 />
+          <Text style={styles.sectionTitle}>Mon évolution en image</Text>
+          {/* The photos load through a machine of their own, so their loading never shows the page's spinner. */}
+          <StatsBlocProvider>
+            <BodyEvolutionRow />
+          </StatsBlocProvider>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+/**
+ * The profile with a statistics machine of its own, created at first use: the root route that the
+ * end-of-programme dialog pushes above itself. Each push gets a fresh machine.
+ */
+export function ProfileWithStats() {
+  return (
+    <StatsBlocProvider>
+      <ProfileContainer showBack />
+    </StatsBlocProvider>
+  );
+}
+
+function ProgressBlock({
+  statistics,
+  failed,
+  onRetry,
+}: {
+  statistics: Statistics | null;
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  const scale = useScaler();
+  return (
+    <View>
+      <Text style={[styles.sectionTitle, styles.progressTitle]}>Mon évolution</Text>
+      {statistics ? (
+        <LinearGauge
+          value={gaugeFraction(statistics.progress_percentage, 95)}
+          width={scale.width - 70}
+          lineHeight={25}
+          horizontalInset={10}
+          progressColor={Palette.darkYellow}
+          label="Mon évolution"
+        />
+      ) : failed ? (
+        // The request failed: say so and offer another try rather than a spinner that never ends.
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>Statistiques indisponibles.</Text>
+          <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+            <Text style={styles.retry}>Réessayer</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.progressSpinner}>
+          <CustomActivityIndicator dark={false} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function StatisticsCard({ statistics: s }: { statistics: Statistics | null }) {
+  const time = s
+    ? {
+        objectif: gaugeFraction(s.trained_for_percentage),
+        total: gaugeFraction(s.global_trained_for_percentage),
+        objectifText: durationText(s.trained_for),
+        totalText: durationText(s.global_trained_for),
+      }
+    : PLACEHOLDER.time;
+  const calories = s
+    ? {
+        objectif: gaugeFraction(s.calories_burnt_percentage),
+        total: gaugeFraction(s.global_calories_burnt_percentage),
+        objectifText: caloriesText(s.calories_burnt),
+        totalText: caloriesText(s.global_calories_burnt),
+      }
+    : PLACEHOLDER.calories;
+  return (
+    <View style={styles.statsCard}>
+      <StatisticComponent
+        title="Temps d’entraînement"
+        objectifFraction={time.objectif}
+        totalFraction={time.total}
+        objectifText={time.objectifText}
+        totalText={time.totalText}
+        progressColor={Palette.darkYellow}
+      />
+      <StatisticComponent
+        title="Calories brûlées"
+        objectifFraction={calories.objectif}
+        totalFraction={calories.total}
+        objectifText={calories.objectifText}
+        totalText={calories.totalText}
+        progressColor={Palette.darkYellow}
+      />
+    </View>
+  );
+}
+
+function ObjectifTile({ objectif, onPress }: { objectif: Objectif; onPress: () => void }) {
+  const uri = pictureUrl(objectif.picture);
+  const title = objectif.title.toUpperCase();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.tile}>
+      {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      <Text style={styles.tileTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function TileGap() {
+  return <View style={styles.tileGap} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  header: { paddingHorizontal: 20, paddingVertical: 10 },
+  loading: { marginBottom: 8 },
+  content: { padding: 16, gap: 20 },
+  sectionTitle: { color: StandardColors.white, fontSize: 20, ...montserrat(500) },
+  progressTitle: { marginBottom: 10 },
+  progressSpinner: { height: 25 },
+  failed: { minHeight: 25, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 10 },
+  failedText: { color: StandardColors.white, fontSize: 15, ...montserrat(400) },
+  retry: { color: Palette.darkYellow, fontSize: 15, textDecorationLine: 'underline', ...montserrat(600) },
+  statsCard: {
+    backgroundColor: Palette.backgroundColor,
+    borderColor: Palette.darkYellow,
+    borderWidth: 2,
+    borderRadius: 12,
+  },
+  // A 15 gap stands between the card and the button, itself 20 from each.
+  button: { alignItems: 'center', marginTop: 35 },
+  // The strip runs to the screen's edges; its own inset keeps the first tile 16 from the edge.
+  bleed: { marginHorizontal: -16 },
+  smallTitle: { color: StandardColors.white, fontSize: 15, ...montserrat(500) },
+  othersTitle: { paddingLeft: 16, marginBottom: 10 },
+  strip: { height: 180, flexGrow: 0 },
+  stripContent: { paddingHorizontal: 16 },
+  tileGap: { width: 16 },
+  tile: {
+    width: 300,
+    height: 180,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: StandardColors.black,
+  },
+  veil: { backgroundColor: 'rgba(0,0,0,0.7)' },
+  tileTitle: {
+    color: Palette.darkYellow,
+    fontSize: 20,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    ...montserrat(700),
+  },
+});

@@ -5,6 +5,7 @@ import { AppearencePlayerScreen } from '@/containers/AppearencePlayerScreen';
 import { LandingContainer } from '@/containers/LandingContainer';
 import { MainTabBarController } from '@/containers/MainTabBarController';
 import { PopupObjectifEnd } from '@/containers/PopupObjectifEnd';
+import { ProfileWithStats } from '@/containers/ProfileContainer';
 import { SplashScreen } from '@/containers/SplashScreen';
 import { VideoPlayerScreen } from '@/containers/VideoPlayerScreen';
 
@@ -34,6 +35,7 @@ export function RootNavigator() {
         component={PopupObjectifEnd}
         options={{ presentation: 'transparentModal', animation: 'fade' }}
       />
+      <Stack.Screen name="ProfileContainer" component={ProfileWithStats} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,95 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette, StandardColors } from '@/common/palette';
+import { montserrat } from '@/common/text_styles';
+
+import { CircularGauge } from './Gauges';
+
+export interface StatisticComponentProps {
+  title: string;
+  /** 0 to 1. */
+  objectifFraction: number;
+  /** 0 to 1. */
+  totalFraction: number;
+  objectifText: string;
+  totalText: string;
+  progressColor: string;
+}
+
+/** One statistic as two rings side by side: this objective's share and the all-time share. */
+export function StatisticComponent({
+  title,
+  objectifFraction,
+  totalFraction,
+  objectifText,
+  totalText,
+  progressColor,
+}: StatisticComponentProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.columns}>
+        <Column
+          label="Objectif"
+          gaugeLabel={`${title}, Objectif`}
+          fraction={objectifFraction}
+          text={objectifText}
+          color={progressColor}
+        />
+        <Column
+          label="Total"
+          gaugeLabel={`${title}, Total`}
+          fraction={totalFraction}
+          text={totalText}
+          color={progressColor}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Column({
+  label,
+  gaugeLabel,
+  fraction,
+  text,
+  color,
+}: {
+  label: string;
+  gaugeLabel: string;
+  fraction: number;
+  text: string;
+  color: string;
+}) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.label}>{label}</Text>
+      <CircularGauge value={fraction} radius={100} lineWidth={7} progressColor={color} label={gaugeLabel}>
+        <Text style={styles.value}>{text}</Text>
+      </CircularGauge>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', backgroundColor: Palette.backgroundColor, borderRadius: 12, padding: 15 },
+  title: {
+    color: Palette.darkYellow,
+    fontSize: 25,
+    textAlign: 'center',
+    marginBottom: 35,
+    ...montserrat(700),
+  },
+  // Side by side 30 apart; on a narrow screen the second ring goes to a line of its own, 20 below.
+  columns: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 30, rowGap: 20 },
+  column: { alignItems: 'center' },
+  label: { color: StandardColors.white, fontSize: 15, marginBottom: 10, ...montserrat(700) },
+  value: {
+    color: StandardColors.white,
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 12,
+    ...montserrat(500),
+  },
+});

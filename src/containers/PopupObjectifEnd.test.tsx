@@ -1,0 +1,236 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { LocalJsonStore } from '@/common/local_json_store';
+import {
+  isObjectifEndDialogStanding,
+  raiseObjectifEndDialog,
+  replaceStackAfterUserRefresh,
+} from '@/components/objectif_end';
+import { User } from '@/models/user';
+import { mainTabBarContext } from '@/navigation/rootNavigation';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { renderInStack, routeMarker, routeNames } from '@/testing/renderInStack';
+
+import { fakeFetch, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { PopupObjectifEnd } from './PopupObjectifEnd';
+
+type Reply = { status: number; body?: unknown } | 'offline';
+
+/** The user as GET /users/me gives it once the programme has been restarted. */
+const restartedUser = {
+  id: 5,
+  email: 'sarah@movira.test',
+  first_name: 'Sarah',
+  body_state: { gender: 'femme', height: 168, weight: 62 },
+  objectif: { id: 2, name: 'Remise en forme', objectif_type: 'long' },
+  disponibility: { days: ['Mon', 'Thu'], time: '18:30' },
+  objectif_done: false,
+};
+const restartReply: Reply = { status: 200, body: { success: true, objectif_done: false } };
+
+/** A reply the test releases when it wants. */
+function later<T>() {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+function backEnd({
+  restart = restartReply,
+  me = { status: 200, body: restartedUser },
+}: {
+  restart?: Reply | Promise<Reply>;
+  me?: Reply | Promise<Reply>;
+} = {}) {
+  return fakeFetch((req: RecordedRequest) => {
+    if (req.url.endsWith('/users/initialise_level')) return restart;
+    if (req.url.endsWith('/users/me')) return me;
+    return { status: 404, body: {} };
+  });
+}
+
+const calls = (requests: RecordedRequest[]) =>
+  requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace(/^\/api\/v5\/+/, '/')}`);
+
+/** The shell and its home tab: each raises the dialog after the first frame, as both do at start-up. */
+function ShellWithHomeTab() {
+  return (
+    <>
+      <Raiser name="shell" />
+      <Raiser name="home" />
+    </>
+  );
+}
+const raised: Record<string, boolean> = {};
+function Raiser({ name }: { name: string }) {
+  useEffect(() => {
+    raised[name] = raiseObjectifEndDialog();
+  }, [name]);
+  return <Text>{name}</Text>;
+}
+
+function renderApp() {
+  renderInStack(
+    {
+      MainTabBarController: ShellWithHomeTab,
+      PopupObjectifEnd,
+      ProfileContainer: routeMarker('ProfileContainer'),
+      LandingContainer: routeMarker('LandingContainer'),
+    },
+    'MainTabBarController',
+  );
+  return userEvent.setup();
+}
+
+const dialogs = () => screen.queryAllByText('FÉLICITATIONS !');
+const restartButton = () => screen.getByRole('button', { name: 'Recommencer le programme' });
+
+beforeEach(() => {
+  LocalJsonStore.resetForTests();
+  AuthRepository.currentUser = User.fromJson({ ...restartedUser, objectif_done: true });
+  for (const key of Object.keys(raised)) delete raised[key];
+});
+
+describe('raising the end-of-programme dialog', () => {
+  it('shows one dialog when the shell and its home tab both raise it', async () => {
+    backEnd();
+    renderApp();
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(routeNames()).toEqual(['MainTabBarController', 'PopupObjectifEnd']);
+    expect(raised).toEqual({ shell: true, home: false });
+    expect(screen.getByText('Que souhaites-tu faire maintenant ?')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['false', false],
+    ['absent', undefined],
+  ])('stays down when objectif_done is %s', async (_, done) => {
+    AuthRepository.currentUser = User.fromJson({ ...restartedUser, objectif_done: done });
+    backEnd();
+    renderApp();
+    await waitFor(() => expect(raised).toEqual({ shell: false, home: false }));
+    expect(routeNames()).toEqual(['MainTabBarController']);
+    expect(isObjectifEndDialogStanding()).toBe(false);
+  });
+
+  it('can be raised again once a copy has been left with the system back', async () => {
+    backEnd();
+    renderApp();
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    act(() => mainTabBarContext.goBack());
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    expect(isObjectifEndDialogStanding()).toBe(false);
+
+    let again = false;
+    act(() => {
+      again = raiseObjectifEndDialog();
+    });
+    expect(again).toBe(true);
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+  });
+});
+
+describe('"Recommencer le programme"', () => {
+  it('sends one restart however often it is tapped, refreshes the user, then closes', async () => {
+    const restart = later<Reply>();
+    const me = later<Reply>();
+    const { requests } = backEnd({ restart: restart.promise, me: me.promise });
+    const user = renderApp();
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+
+    await user.press(restartButton());
+    await user.press(restartButton());
+    expect(calls(requests)).toEqual(['POST /users/initialise_level']);
+    expect(JSON.parse(requests[0]!.body!)).toEqual({ '': '' });
+
+    await act(async () => restart.release(restartReply));
+    // Still open while the user is fetched again: closing now would let the next screen raise it.
+    await waitFor(() => expect(calls(requests)).toEqual(['POST /users/initialise_level', 'GET /users/me']));
+    expect(dialogs()).toHaveLength(1);
+
+    await act(async () => me.release({ status: 200, body: restartedUser }));
+    await waitFor(() => expect(routeNames()).toEqual(['MainTabBarController']));
+    expect(AuthRepository.currentUser.objectif_done).toBe(false);
+
+    // The next screen's raise finds a user who is no longer done.
+    expect(raiseObjectifEndDialog()).toBe(false);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['the connection is lost', 'offline', 'Pas de connexion internet.'],
+    [
+      'the back end refuses it',
+      { status: 422, body: { errors: { objectif: ["can't be blank"] } } },
+      'Vérifiez les champs',
+    ],
+    ['the back end fails', { status: 500, body: {} }, 'Erreur de connexion error server 500'],
+  ])('stays open with the client toast when %s, and can be tried again', async (_, failure, toast) => {
+    const { requests } = backEnd({ restart: failure });
+    const user = renderApp();
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+
+    await user.press(restartButton());
+    await waitFor(() => expect(toastTexts()).toEqual([toast]));
+    expect(dialogs()).toHaveLength(1);
+    expect(routeNames()).toEqual(['MainTabBarController', 'PopupObjectifEnd']);
+    expect(calls(requests)).toEqual(['POST /users/initialise_level']);
+    expect(AuthRepository.currentUser.objectif_done).toBe(true);
+    await waitFor(() => expect(restartButton()).toBeEnabled());
+
+    backEnd();
+    await user.press(restartButton());
+    await waitFor(() => expect(routeNames()).toEqual(['MainTabBarController']));
+  });
+
+  it('closes after a restart whose user refresh failed, with the user no longer marked done', async () => {
+    backEnd({ me: 'offline' });
+    const user = renderApp();
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    await user.press(restartButton());
+    await waitFor(() => expect(routeNames()).toEqual(['MainTabBarController']));
+    expect(AuthRepository.currentUser.objectif_done).toBe(false);
+    expect(AuthRepository.currentUser.email).toBe('sarah@movira.test');
+  });
+});
+
+describe('"Commencer un autre programme"', () => {
+  it('opens the profile above the dialog, which is there again on the way back', async () => {
+    backEnd();
+    const user = renderApp();
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+
+    await user.press(screen.getByRole('button', { name: 'Commencer un autre programme' }));
+    await waitFor(() =>
+      expect(routeNames()).toEqual(['MainTabBarController', 'PopupObjectifEnd', 'ProfileContainer']),
+    );
+    // A screen raising it from here finds the copy that stands below.
+    expect(raiseObjectifEndDialog()).toBe(false);
+
+    act(() => mainTabBarContext.goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['MainTabBarController', 'PopupObjectifEnd']));
+    expect(dialogs()).toHaveLength(1);
+  });
+});
+
+describe('replaceStackAfterUserRefresh', () => {
+  it('builds the new shell only after the user has been fetched again, so it raises no dialog', async () => {
+    const me = later<Reply>();
+    const { requests } = backEnd({ me: me.promise });
+    renderApp();
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+
+    let done = false;
+    void replaceStackAfterUserRefresh().then(() => (done = true));
+    await waitFor(() => expect(calls(requests)).toEqual(['GET /users/me']));
+    expect(routeNames()).toEqual(['MainTabBarController', 'PopupObjectifEnd']);
+
+    for (const key of Object.keys(raised)) delete raised[key];
+    await act(async () => me.release({ status: 200, body: restartedUser }));
+    await waitFor(() => expect(done).toBe(true));
+    await waitFor(() => expect(routeNames()).toEqual(['MainTabBarController']));
+    await waitFor(() => expect(raised).toEqual({ shell: false, home: false }));
+    expect(dialogs()).toHaveLength(0);
+  });
+});
