@@ -20,9 +20,9 @@ export type PagesParamList = {
   ObjectifDetailsContainer: EditableParams & { objectif: import('@/models/objectif').Objectif };
   SportLevelContainer: EditableParams;
   DaysPerWeekContainer: EditableParams;
-  SelectDaysContainer: EditableParams;
-  SelectTimeContainer: EditableParams;
-  FemmeEnceinteSemaine: undefined;
+  SelectDaysContainer: EditableParams & { daysCount: number };
+  SelectTimeContainer: EditableParams & { days?: string[]; hasDisponibility: boolean };
+  FemmeEnceinteSemaine: { objectif: import('@/models/objectif').Objectif };
   SelectWeightContainer: EditableParams;
   PersonalInformationListContainer: undefined;
   PersonalInformationContainer: undefined;
@@ -36,7 +36,7 @@ export type PagesParamList = {
   NotificationsContainer: undefined;
   VosGuestContainer: undefined;
   SponsoringContainer: undefined;
-  NutitionProgramContainer: undefined;
+  NutitionProgramContainer: { fromHome: boolean; hideBack: boolean; showSkip: boolean } | undefined;
   NutritionDetailsContainer: { plan: import('@/models/nutrition_plan').NutritionPlan };
   DailyRecipeContainer: undefined;
   ShoppingListContainer: undefined;
