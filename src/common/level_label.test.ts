@@ -1,0 +1,14 @@
+import { levelLabel } from './level_label';
+
+describe('levelLabel', () => {
+  it.each<[number, number, string]>([
+    [3, -1, 'NIVEAU 3'],
+    [1, -1, 'NIVEAU 1'],
+    [2, 4, 'POST NATAL'],
+    [9, 4, 'POST NATAL'],
+    [1, 2, 'TRIMESTRE 2'],
+    [1, 3, 'TRIMESTRE 3'],
+  ])('level %s, trimester %s reads %s', (level, trimester, label) => {
+    expect(levelLabel(level, trimester)).toBe(label);
+  });
+});

@@ -1,0 +1,10 @@
+/**
+ * The stage a video belongs to, as its tiles and headings print it: the level for the regular
+ * programme (trimester -1), "POST NATAL" for the videos after the birth (trimester 4), otherwise the
+ * pregnancy trimester. Always in capitals.
+ */
+export function levelLabel(level: number | undefined, trimester: number): string {
+  if (trimester === -1) return `Niveau ${level ?? ''}`.trim().toUpperCase();
+  if (trimester === 4) return 'POST NATAL';
+  return `Trimestre ${trimester}`.toUpperCase();
+}

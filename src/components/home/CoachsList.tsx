@@ -1,0 +1,74 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { montserrat } from '@/common/text_styles';
+import type { Coach } from '@/models/coach';
+import type { TabStackParamList } from '@/navigation/types';
+
+import { useOpenOnce } from './open_once';
+
+/** A horizontal row of coaches; a tap opens the coach's page with the whole row and the tapped coach. */
+export function CoachsList({ coachs, testID }: { coachs: readonly Coach[]; testID?: string }) {
+  const navigation = useNavigation<NativeStackNavigationProp<TabStackParamList>>();
+  const openOnce = useOpenOnce();
+  return (
+    <FlatList
+      testID={testID}
+      horizontal
+      data={coachs}
+      keyExtractor={(coach, index) => `${coach.id ?? 'x'}-${index}`}
+      renderItem={({ item }) => (
+        <CoachItem coach={item} onPress={() => openOnce(() => navigation.push('CoachsContainer'))} />
+      )}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      ItemSeparatorComponent={Gap}
+    />
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+/** A coach: the round picture and the name under it. */
+export function CoachItem({ coach, onPress }: { coach: Coach; onPress?: () => void }) {
+  const picture = pictureUrl(coach.picture);
+  return (
+    <Pressable
+      testID="CoachItem"
+      accessibilityRole="button"
+      accessibilityLabel={coach.name}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <View style={styles.circle}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" cachePolicy="disk" />
+        ) : null}
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {coach.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16 },
+  gap: { width: 16 },
+  item: { alignItems: 'center', maxWidth: 110 },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    overflow: 'hidden',
+    backgroundColor: StandardColors.white,
+    marginBottom: 8,
+  },
+  picture: { width: 60, height: 60 },
+  name: { color: Palette.darkYellow, fontSize: 15, ...montserrat(700) },
+});

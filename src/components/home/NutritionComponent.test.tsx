@@ -1,0 +1,83 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import React from 'react';
+
+import { User } from '@/models/user';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+
+import { NutritionComponent, type NutritionComponentProps } from './NutritionComponent';
+
+const withImage = () => User.empty().with({ actif_program_image: '/media/programme.png' });
+
+describe('NutritionComponent pictures', () => {
+  it.each<[string, Partial<NutritionComponentProps>, () => User, string]>([
+    [
+      'the invitation without a programme picture',
+      { callToAction: true },
+      User.empty,
+      'NutritionComponent.recipe',
+    ],
+    [
+      'the invitation with a programme picture',
+      { callToAction: true },
+      withImage,
+      'NutritionComponent.program',
+    ],
+    [
+      'the plain card without a programme picture',
+      { title: 'Recette du jour' },
+      User.empty,
+      'NutritionComponent.recipe',
+    ],
+    [
+      'the plain card with a programme picture',
+      { title: 'Recette du jour' },
+      withImage,
+      'NutritionComponent.program',
+    ],
+    [
+      'the shopping card',
+      { title: 'LISTE DES courses', shoppingPicture: true },
+      withImage,
+      'NutritionComponent.shopping',
+    ],
+    [
+      'the invitation, shopping flag ignored',
+      { callToAction: true, shoppingPicture: true },
+      User.empty,
+      'NutritionComponent.recipe',
+    ],
+  ])('%s shows its picture', (_, props, user, picture) => {
+    AuthRepository.currentUser = user();
+    render(<NutritionComponent onTap={jest.fn()} {...props} />);
+    expect(screen.getByTestId(picture)).toBeOnTheScreen();
+  });
+});
+
+describe('NutritionComponent taps', () => {
+  beforeEach(() => {
+    AuthRepository.currentUser = User.empty();
+  });
+
+  it('runs the invitation only from its button', async () => {
+    const onTap = jest.fn();
+    const user = userEvent.setup();
+    render(<NutritionComponent callToAction onTap={onTap} />);
+    expect(
+      screen.getByText('Découvrez nos programmes nutritionnels pour booster votre transformation physique !'),
+    ).toBeOnTheScreen();
+    await user.press(screen.getByTestId('NutritionComponent.recipe'));
+    await user.press(screen.getByTestId('NutritionComponent'));
+    expect(onTap).not.toHaveBeenCalled();
+    await user.press(screen.getByText('ACTIVER'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the plain card from anywhere on it, its title in capitals', async () => {
+    const onTap = jest.fn();
+    const user = userEvent.setup();
+    render(<NutritionComponent title="LISTE DES courses" shoppingPicture onTap={onTap} />);
+    await user.press(screen.getByText('LISTE DES COURSES'));
+    await user.press(screen.getByTestId('NutritionComponent.shopping'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,94 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { montserrat } from '@/common/text_styles';
+import { SubmitButton } from '@/components/SubmitButton';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+
+const DAILY_RECIPE = require('../../../assets/daily_recipe.jpeg') as number;
+const SHOPPING = require('../../../assets/athletic-training.png') as number;
+
+export const NUTRITION_CARD_WIDTH = 300;
+export const NUTRITION_CARD_HEIGHT = 180;
+
+export interface NutritionComponentProps {
+  onTap: () => void;
+  /** The plain card's label, shown in capitals. */
+  title?: string;
+  /** The plain card shows the shopping picture rather than the programme's. */
+  shoppingPicture?: boolean;
+  /** The invitation to discover the programmes; only its button answers a tap. */
+  callToAction?: boolean;
+  /** Caps the card's height when its row is lower than the picture. */
+  maxHeight?: number;
+}
+
+/** A picture card of the home tab's nutrition row. */
+export function NutritionComponent({
+  onTap,
+  title = '',
+  shoppingPicture = false,
+  callToAction = false,
+  maxHeight = NUTRITION_CARD_HEIGHT,
+}: NutritionComponentProps) {
+  const programImage = pictureUrl(AuthRepository.currentUser.actif_program_image);
+  const shopping = !callToAction && shoppingPicture;
+  const source = shopping ? SHOPPING : programImage ? { uri: programImage, width: 300 } : DAILY_RECIPE;
+  const size = { width: NUTRITION_CARD_WIDTH, height: Math.min(NUTRITION_CARD_HEIGHT, maxHeight) };
+
+  const layers = (
+    <>
+      <Image
+        testID={
+          shopping
+            ? 'NutritionComponent.shopping'
+            : programImage
+              ? 'NutritionComponent.program'
+              : 'NutritionComponent.recipe'
+        }
+        source={source}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="disk"
+      />
+      <View style={[styles.veil, { opacity: callToAction ? 0.8 : 0.5 }]} />
+    </>
+  );
+
+  if (callToAction) {
+    return (
+      <View style={[styles.card, size]} testID="NutritionComponent">
+        {layers}
+        <View style={styles.invitation}>
+          <Text style={styles.invitationText}>
+            Découvrez nos programmes nutritionnels pour booster votre transformation physique !
+          </Text>
+          <SubmitButton text="activer" onPressed={onTap} height={30} width={150} borderRadius={5} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="NutritionComponent"
+      accessibilityRole="button"
+      accessibilityLabel={title.toUpperCase()}
+      onPress={onTap}
+      style={[styles.card, size]}
+    >
+      {layers}
+      <Text style={styles.title}>{title.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black },
+  invitation: { paddingHorizontal: 40, alignItems: 'center', gap: 15 },
+  invitationText: { color: StandardColors.white, fontSize: 13, textAlign: 'center', ...montserrat(600) },
+  title: { color: StandardColors.white, fontSize: 20, textAlign: 'center', ...montserrat(700) },
+});

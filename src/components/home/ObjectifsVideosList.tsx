@@ -1,0 +1,121 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { levelLabel } from '@/common/level_label';
+import { Palette, StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { montserrat } from '@/common/text_styles';
+import type { Video } from '@/models/video';
+import type { TabStackParamList } from '@/navigation/types';
+import { useVideoLike } from '@/network/blocs/all_videos_controller';
+
+import { useOpenOnce } from './open_once';
+
+export const OBJECTIF_CARD_WIDTH = 240;
+/** Card height until the strip has been measured. */
+const FIRST_CARD_HEIGHT = 120;
+
+/** The part of a workout title before its first "-", in capitals. */
+export const workoutName = (title: string): string => title.split('-')[0].toUpperCase();
+
+/**
+ * Today's workouts as a horizontal strip of cards, in the order given. A card opens the video's page
+ * on the current tab's stack with the video as listed, without fetching it again.
+ */
+export function ObjectifsVideosList({ videos }: { videos: readonly Video[] }) {
+  const navigation = useNavigation<NativeStackNavigationProp<TabStackParamList>>();
+  const openOnce = useOpenOnce();
+  // The cards take the strip's whole height, which the block above decides.
+  const [height, setHeight] = useState(FIRST_CARD_HEIGHT);
+  return (
+    <View style={styles.fill} onLayout={(e) => setHeight(Math.max(e.nativeEvent.layout.height, 1))}>
+      <FlatList
+        testID="ObjectifsVideosList"
+        horizontal
+        data={videos}
+        // The same video can be listed twice: the position keeps the keys apart.
+        keyExtractor={(video, index) => `${video.id ?? 'x'}-${index}`}
+        renderItem={({ item }) => (
+          <ObjectifVideoRow
+            video={item}
+            height={height}
+            onPress={() => openOnce(() => navigation.push('VideosPlayerContainer', { video: item }))}
+          />
+        )}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        ItemSeparatorComponent={Gap}
+      />
+    </View>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+type ObjectifVideoRowProps = { video: Video; height: number; onPress: () => void };
+
+/** One workout card: the coach's photo under a veil, the workout, its stage and its number, a heart. */
+export function ObjectifVideoRow({ video, height, onPress }: ObjectifVideoRowProps) {
+  const [liked, toggleLike] = useVideoLike(video.id, false);
+  const photo = pictureUrl(video.coach_photo);
+  const name = workoutName(video.title);
+  return (
+    <Pressable
+      testID="ObjectifVideoRow"
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${levelLabel(video.level, video.trimester)}`}
+      onPress={onPress}
+      style={[styles.card, { height }]}
+    >
+      {photo ? (
+        <Image
+          source={{ uri: photo }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+        />
+      ) : null}
+      <View style={styles.veil} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.line}>{levelLabel(video.level, video.trimester)}</Text>
+        <Text style={styles.line}>{`Cours ${video.order}`.toUpperCase()}</Text>
+      </View>
+      <Pressable
+        testID="ObjectifVideoRow.like"
+        accessibilityRole="button"
+        accessibilityLabel={liked ? 'Retirer des favoris' : 'Ajouter aux favoris'}
+        accessibilityState={{ checked: liked }}
+        hitSlop={8}
+        onPress={toggleLike}
+        style={styles.heart}
+      >
+        <MaterialIcons name={liked ? 'favorite' : 'favorite-border'} size={26} color={Palette.darkYellow} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  strip: { paddingHorizontal: 16 },
+  gap: { width: 16 },
+  card: {
+    width: OBJECTIF_CARD_WIDTH,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: StandardColors.black,
+    justifyContent: 'center',
+  },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  texts: { alignItems: 'center', paddingHorizontal: 36, gap: 4 },
+  name: { color: Palette.darkYellow, fontSize: 18, textAlign: 'center', ...montserrat(700) },
+  line: { color: StandardColors.white, fontSize: 14, textAlign: 'center', ...montserrat(600) },
+  heart: { position: 'absolute', top: 8, right: 8, padding: 2 },
+});

@@ -1,0 +1,97 @@
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { LocalJsonStore } from '@/common/local_json_store';
+import { appPreferences } from '@/common/preferences';
+import { User } from '@/models/user';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { pickGalleryPicture } from '@/platform/galleryPicker';
+
+import { fakeFetch, toastTexts } from '../../../jest/helpers';
+import { AVATAR_FAILED, AVATAR_UPDATED, TopComponent } from './TopComponent';
+
+jest.mock('@/platform/galleryPicker', () => ({ pickGalleryPicture: jest.fn() }));
+
+const PICKED = { uri: 'file:///tmp/picked.jpg', name: 'avatar.jpg', type: 'image/jpeg' };
+const me = {
+  id: 7,
+  first_name: 'Camille',
+  avatar: '/uploads/new.jpg',
+  sportif_level: 2,
+  body_state: { gender: 'femme', height: 165, weight: 60 },
+  objectif: { id: 1, name: 'Perte de poids', objectif_type: 'long' },
+  disponibility: { days: ['Mon'], time: '18:30' },
+};
+
+// The image view receives its source as a list.
+const picture = () => [screen.getByTestId('TopComponent.picture').props.source].flat()[0];
+
+beforeEach(() => {
+  LocalJsonStore.resetForTests();
+  AuthRepository.currentUser = User.empty().with({ first_name: 'Camille', sportif_level: 2 });
+  jest.mocked(pickGalleryPicture).mockReset();
+});
+
+describe('TopComponent', () => {
+  it('shows the camera without an avatar and the avatar at the back-end origin with one', () => {
+    const { unmount } = render(<TopComponent />);
+    expect(screen.getByTestId('TopComponent.camera')).toBeOnTheScreen();
+    unmount();
+    AuthRepository.currentUser = User.empty().with({ avatar: '/uploads/a.jpg' });
+    render(<TopComponent />);
+    expect(picture()).toEqual(expect.objectContaining({ uri: 'http://127.0.0.1:8080/uploads/a.jpg' }));
+  });
+
+  it('prefers the stored first name to the one of the current user', async () => {
+    await appPreferences.set('firstName', 'Cam');
+    render(<TopComponent />);
+    expect(await screen.findByText('Bonjour Cam')).toBeOnTheScreen();
+  });
+
+  it('shows the level as stars', () => {
+    render(<TopComponent />);
+    expect(screen.getByLabelText('Niveau 2 sur 4')).toBeOnTheScreen();
+  });
+
+  it('changes nothing when no picture is picked', async () => {
+    const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
+    jest.mocked(pickGalleryPicture).mockResolvedValue(null);
+    render(<TopComponent />);
+    await userEvent.setup().press(screen.getByTestId('TopComponent.avatar'));
+    expect(pickGalleryPicture).toHaveBeenCalledWith({ maxWidth: 450, maxHeight: 450, quality: 0.25 });
+    expect(screen.getByTestId('TopComponent.camera')).toBeOnTheScreen();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('shows the picked picture at once, uploads it and says it is done', async () => {
+    const { requests } = fakeFetch((req) =>
+      req.url.endsWith('/users/me')
+        ? { status: 200, body: me }
+        : { status: 200, body: { status: 'success' } },
+    );
+    jest.mocked(pickGalleryPicture).mockResolvedValue(PICKED);
+    render(<TopComponent />);
+    await userEvent.setup().press(screen.getByTestId('TopComponent.avatar'));
+    expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
+    await waitFor(() => expect(toastTexts()).toEqual([AVATAR_UPDATED]));
+    expect(requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace(/\/+/g, '/')}`)).toEqual([
+      'PUT /api/v5/auth',
+      'GET /api/v5/users/me',
+    ]);
+    expect(AuthRepository.currentUser.avatar).toBe('/uploads/new.jpg');
+    expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
+  });
+
+  it.each<[string, 'offline' | { status: number; body: unknown }]>([
+    ['refused', { status: 422, body: { errors: ['trop grande'] } }],
+    ['sent without a connection', 'offline'],
+  ])('says the upload failed when it is %s, keeping the picked picture', async (_, reply) => {
+    fakeFetch(() => reply);
+    jest.mocked(pickGalleryPicture).mockResolvedValue(PICKED);
+    render(<TopComponent />);
+    await userEvent.setup().press(screen.getByTestId('TopComponent.avatar'));
+    await waitFor(() => expect(toastTexts()).toContain(AVATAR_FAILED));
+    expect(toastTexts()).not.toContain(AVATAR_UPDATED);
+    expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
+  });
+});

@@ -1,0 +1,129 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { appPreferences } from '@/common/preferences';
+import { montserrat } from '@/common/text_styles';
+import { showPlainToast } from '@/common/toasts';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { UserRepository } from '@/network/repositories/user_repository';
+import type { UploadFile } from '@/platform/formFile';
+import { pickGalleryPicture } from '@/platform/galleryPicker';
+
+import { StarsDisplay } from './StarsDisplay';
+
+const CAMERA = require('../../../assets/camera.png') as number;
+
+export const AVATAR_UPDATED = 'Votre photo de profil a été mise à jour';
+export const AVATAR_FAILED = 'Échec du téléchargement, réessayez.';
+
+/** The home greeting: the profile picture (a tap changes it), the first name, the objective and the level. */
+export function TopComponent() {
+  const [picked, setPicked] = useState<UploadFile | null>(null);
+  const [firstName, setFirstName] = useState<string | null>(null);
+  const [, setUserVersion] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    void appPreferences
+      .get('firstName')
+      .then((name) => {
+        if (alive) setFirstName(name);
+      })
+      .catch((error) => log('firstName not read', error));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const user = AuthRepository.currentUser;
+  // Read at every drawing, so a refreshed user shows at the next one.
+  const avatar = pictureUrl(user.avatar);
+  const shownName = firstName ?? user.first_name;
+
+  const updateProfilePicture = async () => {
+    let file: UploadFile | null;
+    try {
+      file = await pickGalleryPicture({ maxWidth: 450, maxHeight: 450, quality: 0.25 });
+    } catch (error) {
+      log('gallery not opened', error);
+      return;
+    }
+    if (!file) return;
+    setPicked(file);
+    let uploaded = false;
+    try {
+      // The upload fetches the user again, which brings the new avatar path.
+      uploaded = await new UserRepository().uploadAvatar(file);
+    } catch (error) {
+      log('avatar upload failed', error);
+    }
+    if (uploaded) {
+      setUserVersion((v) => v + 1);
+      showPlainToast(AVATAR_UPDATED, true);
+    } else {
+      showPlainToast(AVATAR_FAILED, true);
+    }
+  };
+
+  const source = picked ? { uri: picked.uri } : avatar ? { uri: avatar } : null;
+  return (
+    <View style={styles.row} testID="TopComponent">
+      <Pressable
+        testID="TopComponent.avatar"
+        accessibilityRole="button"
+        accessibilityLabel="Changer la photo de profil"
+        onPress={() => void updateProfilePicture()}
+        style={styles.circle}
+      >
+        {source ? (
+          <Image
+            testID="TopComponent.picture"
+            source={source}
+            style={styles.picture}
+            contentFit="cover"
+            cachePolicy="disk"
+          />
+        ) : (
+          <Image
+            testID="TopComponent.camera"
+            source={CAMERA}
+            style={styles.camera}
+            contentFit="contain"
+            tintColor={Palette.darkYellow}
+          />
+        )}
+      </Pressable>
+      <View style={styles.greeting}>
+        <Text style={styles.hello} numberOfLines={1}>
+          {`Bonjour ${shownName}`.trimEnd()}
+        </Text>
+        <Text style={styles.objective} numberOfLines={1}>
+          {user.objectif?.title || "Pas d'objectif selectionné"}
+        </Text>
+        <StarsDisplay rating={user.sportif_level} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    overflow: 'hidden',
+    backgroundColor: StandardColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 60, height: 60 },
+  camera: { width: 24, height: 20 },
+  greeting: { flexShrink: 1, alignItems: 'flex-end', gap: 5, paddingTop: 10, marginLeft: 16 },
+  hello: { color: Palette.darkYellow, fontSize: 20, ...montserrat(700) },
+  objective: { color: StandardColors.white, fontSize: 15, ...montserrat(400) },
+});

@@ -1,0 +1,74 @@
+import { format } from 'date-fns';
+import { fr } from 'date-fns/locale';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette, StandardColors } from '@/common/palette';
+import { montserrat } from '@/common/text_styles';
+
+import { weekDays } from './week_days';
+
+export interface VerticalAgendaProps {
+  /** Today's weekday, Monday = 1 to Sunday = 7: the cell drawn selected. */
+  weekday: number;
+  /** The moment whose week is shown; the present one unless a caller fixes it. */
+  now?: Date;
+}
+
+/** The current week, Monday to Sunday, on a white strip, today's cell in yellow. */
+export function VerticalAgenda({ weekday, now = new Date() }: VerticalAgendaProps) {
+  return (
+    <View style={styles.strip} testID="VerticalAgenda">
+      {weekDays(now).map((day, i) => (
+        <React.Fragment key={day.getTime()}>
+          {i > 0 ? <View style={styles.gap} /> : null}
+          <VerticalAgendaRow selected={i + 1 === weekday} date={day} />
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** One day of the strip: the day of the month over the short weekday name. */
+export function VerticalAgendaRow({ selected, date }: { selected: boolean; date: Date }) {
+  return (
+    <View
+      testID="VerticalAgendaRow"
+      accessible
+      accessibilityLabel={format(date, 'EEEE d MMMM', { locale: fr })}
+      accessibilityState={{ selected }}
+      style={[styles.cell, selected && styles.cellSelected]}
+    >
+      <Text style={[styles.number, selected && styles.numberSelected]}>{format(date, 'd')}</Text>
+      {/* On the yellow cell the weekday is white: yellow on yellow would not show. */}
+      <Text style={[styles.weekday, selected && styles.weekdaySelected]}>
+        {format(date, 'EEE', { locale: fr })}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    height: 60,
+    alignItems: 'center',
+    backgroundColor: StandardColors.white,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+  },
+  gap: { width: 4.5 },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: 5,
+    backgroundColor: StandardColors.white,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  cellSelected: { backgroundColor: Palette.darkYellow },
+  number: { color: StandardColors.black, fontSize: 15, marginBottom: 8, ...montserrat(700) },
+  numberSelected: { color: StandardColors.white },
+  weekday: { color: StandardColors.black, fontSize: 10, ...montserrat(500) },
+  weekdaySelected: { color: StandardColors.white },
+});

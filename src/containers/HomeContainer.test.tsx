@@ -1,0 +1,346 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalJsonStore } from '@/common/local_json_store';
+import { appPreferences } from '@/common/preferences';
+import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { User } from '@/models/user';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { SAFE_AREA } from '@/testing/renderInStack';
+
+import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
+import { HomeContainer, HomeTexts } from './HomeContainer';
+
+jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
+jest.mock('@/platform/galleryPicker', () => ({ pickGalleryPicture: jest.fn(async () => null) }));
+
+type Reply = { status: number; body?: unknown } | 'offline';
+type Json = Record<string, unknown>;
+
+// The shared video list lives for the whole file: every test takes ids of its own.
+let lastId = 100;
+const video = (fields: Json = {}): Json => {
+  lastId += 1;
+  return {
+    id: lastId,
+    title: `Cardio-${lastId}`,
+    level: 2,
+    trimester: -1,
+    order: 3,
+    coach_photo: '/media/c.png',
+    liked: false,
+    ...fields,
+  };
+};
+const coach = (id: number, name: string): Json => ({
+  id,
+  name,
+  picture: `/media/coach${id}.png`,
+  videos: [],
+  appearences: [],
+});
+
+const userJson = (fields: Json = {}): Json => ({
+  id: 7,
+  email: 'camille@movira.test',
+  first_name: 'Camille',
+  sportif_level: 3,
+  body_state: { gender: 'femme', height: 165, weight: 60 },
+  objectif: { id: 1, name: 'Perte de poids', objectif_type: 'long' },
+  disponibility: { days: ['Mon', 'Wed'], time: '18:30' },
+  ...fields,
+});
+
+/** A back end answering the home tab's requests; each route can be replaced or held back. */
+function backEnd(
+  routes: Partial<Record<'me' | 'training' | 'coaches' | 'guests', Reply | Promise<Reply>>> = {},
+) {
+  return fakeFetch((req: RecordedRequest) => {
+    const path = new URL(req.url).pathname.replace(/\/+/g, '/');
+    if (path.endsWith('/users/me')) return routes.me ?? { status: 200, body: userJson() };
+    if (path.endsWith('/users/my_training_v2')) return routes.training ?? { status: 200, body: [video()] };
+    if (path.endsWith('/coaches/guest_coaches'))
+      return routes.guests ?? { status: 200, body: [coach(9, 'Nina')] };
+    if (path.endsWith('/coaches'))
+      return routes.coaches ?? { status: 200, body: [coach(1, 'Marc'), coach(2, 'Sofia')] };
+    if (path.endsWith('/favorite')) return { status: 200, body: { liked: true } };
+    return { status: 404, body: {} };
+  });
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const PAGES = [
+  'VideosContainer',
+  'VideosPlayerContainer',
+  'CoachsContainer',
+  'AgendaContainer',
+  'NutitionProgramContainer',
+  'DailyRecipeContainer',
+  'ShoppingListContainer',
+];
+
+/** The page a tap opened, with the video it was given. */
+function Page({ route }: { route: { name: string; params?: { video?: { id?: number } } } }) {
+  const id = route.params?.video?.id;
+  return <Text>{`page:${route.name}${id === undefined ? '' : `:${id}`}`}</Text>;
+}
+
+function renderHome() {
+  const ref = React.createRef<React.ComponentRef<typeof NavigationContainer>>();
+  render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="HomeContainer" component={HomeContainer as React.ComponentType} />
+          {PAGES.map((name) => (
+            <Stack.Screen key={name} name={name} component={Page} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return { user: userEvent.setup(), routes: () => ref.current?.getRootState()?.routes.map((r) => r.name) };
+}
+
+const hold = () => {
+  let release!: (reply: Reply) => void;
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  return { reply, release };
+};
+
+beforeEach(async () => {
+  LocalJsonStore.resetForTests();
+  AuthRepository.currentUser = User.fromJson(userJson());
+  await appPreferences.set('firstName', 'Camille');
+  jest.mocked(raiseObjectifEndDialog).mockClear();
+});
+
+describe('HomeContainer greeting and today', () => {
+  it('greets by the stored first name and shows the day’s videos under their title', async () => {
+    backEnd({ training: { status: 200, body: [video({ title: 'Cardio doux-matin', level: 2, order: 3 })] } });
+    renderHome();
+    expect(await screen.findByText('Bonjour Camille')).toBeOnTheScreen();
+    expect(screen.getByText('Perte de poids')).toBeOnTheScreen();
+    expect(await screen.findByText(HomeTexts.dayObjectives)).toBeOnTheScreen();
+    const card = screen.getByTestId('ObjectifVideoRow');
+    expect(within(card).getByText('CARDIO DOUX')).toBeOnTheScreen();
+    expect(within(card).getByText('NIVEAU 2')).toBeOnTheScreen();
+    expect(within(card).getByText('COURS 3')).toBeOnTheScreen();
+  });
+
+  it('greets with the first name of the current user when none is stored', async () => {
+    await appPreferences.remove('firstName');
+    AuthRepository.currentUser = User.fromJson(userJson({ first_name: 'Léa', objectif: undefined }));
+    backEnd({ me: { status: 200, body: userJson({ first_name: 'Léa', objectif: undefined }) } });
+    renderHome();
+    expect(await screen.findByText('Bonjour Léa')).toBeOnTheScreen();
+    expect(screen.getByText("Pas d'objectif selectionné")).toBeOnTheScreen();
+  });
+
+  it.each<[string, Json, string]>([
+    ['no training days and a long objective', { disponibility: undefined }, HomeTexts.noAvailability],
+    ['an availability without days', { disponibility: { time: '18:30' } }, HomeTexts.noAvailability],
+    [
+      'no training days and the pregnancy objective',
+      { disponibility: undefined, objectif: { name: 'Femme enceinte' } },
+      HomeTexts.weekObjectives,
+    ],
+    [
+      'training days and the pregnancy objective',
+      { objectif: { name: 'FEMME ENCEINTE' } },
+      HomeTexts.weekObjectives,
+    ],
+    ['training days and another objective', {}, HomeTexts.dayObjectives],
+    ['no objective and no days', { objectif: undefined, disponibility: undefined }, HomeTexts.dayObjectives],
+  ])('with %s titles the day from the objective and the days', async (_, fields, title) => {
+    AuthRepository.currentUser = User.fromJson(userJson(fields));
+    // The refresh answers the same user, so the title does not move under the test.
+    backEnd({ me: { status: 200, body: userJson(fields) } });
+    renderHome();
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByTestId('ObjectifVideoRow')).toBeOnTheScreen();
+  });
+
+  it('invites a user without training today to the free sessions, whose button opens the catalogue', async () => {
+    backEnd({ training: { status: 200, body: [] } });
+    const { user, routes } = renderHome();
+    expect(await screen.findByText(HomeTexts.emptyDay)).toBeOnTheScreen();
+    expect(screen.queryByTestId('ObjectifVideoRow')).toBeNull();
+    await user.press(screen.getByText('SÉANCES LIBRES'));
+    expect(await screen.findByText('page:VideosContainer')).toBeOnTheScreen();
+    expect(routes()).toEqual(['HomeContainer', 'VideosContainer']);
+  });
+
+  it('shows the spinner in the day and nutrition blocks while the day loads', async () => {
+    const training = hold();
+    backEnd({ training: training.reply });
+    renderHome();
+    const today = screen.getByTestId('HomeContainer.today');
+    const nutrition = screen.getByTestId('HomeContainer.nutrition');
+    expect(within(today).getByTestId('CustomActivityIndicator')).toBeOnTheScreen();
+    expect(within(nutrition).getByTestId('CustomActivityIndicator')).toBeOnTheScreen();
+    await act(async () => training.release({ status: 200, body: [video()] }));
+    expect(within(today).queryByTestId('CustomActivityIndicator')).toBeNull();
+    expect(within(nutrition).queryByTestId('CustomActivityIndicator')).toBeNull();
+  });
+});
+
+describe('HomeContainer requests', () => {
+  it('sends every request of its first show at once', async () => {
+    const held = [hold(), hold(), hold(), hold()];
+    const { requests } = backEnd({
+      me: held[0].reply,
+      training: held[1].reply,
+      coaches: held[2].reply,
+      guests: held[3].reply,
+    });
+    renderHome();
+    await waitFor(() => expect(requests).toHaveLength(4));
+    const paths = requests.map((r) => new URL(r.url).pathname.replace(/\/+/g, '/').replace('/api/v5', ''));
+    expect(paths.sort()).toEqual([
+      '/coaches',
+      '/coaches/guest_coaches',
+      '/users/me',
+      '/users/my_training_v2',
+    ]);
+    await act(async () => held.forEach((h) => h.release({ status: 200, body: [] })));
+  });
+
+  it('says so when the day cannot be loaded, and loads it again on request', async () => {
+    let fail = true;
+    fakeFetch((req) => {
+      const path = new URL(req.url).pathname;
+      if (path.endsWith('/users/my_training_v2'))
+        return fail ? 'offline' : { status: 200, body: [video({ title: 'Yoga' })] };
+      if (path.endsWith('/users/me')) return { status: 200, body: userJson() };
+      return { status: 200, body: [] };
+    });
+    const { user } = renderHome();
+    expect(await screen.findByText(HomeTexts.videosFailed)).toBeOnTheScreen();
+    expect(screen.queryByText(HomeTexts.emptyDay)).toBeNull();
+    fail = false;
+    await user.press(within(screen.getByTestId('HomeContainer.today')).getByText(HomeTexts.retry));
+    expect(await screen.findByText('YOGA')).toBeOnTheScreen();
+  });
+
+  it.each<[string, 'coaches' | 'guests', string]>([
+    ['coaches', 'coaches', HomeTexts.coachsFailed],
+    ['guest coaches', 'guests', HomeTexts.guestsFailed],
+  ])('replaces the spinner with a message when the %s fail', async (_, route, text) => {
+    backEnd({ [route]: { status: 500, body: {} } });
+    renderHome();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it('sets the reminder switch on when it was never set', async () => {
+    backEnd();
+    renderHome();
+    await waitFor(async () => expect(await appPreferences.get('sendSchedulesNotifs')).toBe(true));
+  });
+
+  it('keeps a reminder switch the user turned off', async () => {
+    await appPreferences.set('sendSchedulesNotifs', false);
+    backEnd();
+    renderHome();
+    await screen.findByText('Bonjour Camille');
+    await screen.findByText('Marc');
+    expect(await appPreferences.get('sendSchedulesNotifs')).toBe(false);
+  });
+
+  it.each<[string, boolean | undefined, number]>([
+    ['finished', true, 1],
+    ['not finished', false, 0],
+    ['silent about it', undefined, 0],
+  ])('raises the end-of-programme dialog as the held user says: programme %s', async (_, done, raised) => {
+    AuthRepository.currentUser = User.fromJson(userJson({ objectif_done: done }));
+    backEnd({ me: { status: 200, body: userJson({ objectif_done: done }) } });
+    renderHome();
+    await screen.findByText('Marc');
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    expect(raiseObjectifEndDialog).toHaveBeenCalledTimes(raised);
+  });
+});
+
+describe('HomeContainer tiles', () => {
+  it('shows a like given on one tile on every tile of the same video', async () => {
+    const twice = video({ title: 'Gainage' });
+    const { requests } = backEnd({
+      training: { status: 200, body: [twice, { ...twice }, video({ title: 'Autre' })] },
+    });
+    const { user } = renderHome();
+    await screen.findAllByText('GAINAGE');
+    const hearts = () => screen.getAllByTestId('ObjectifVideoRow.like');
+    expect(hearts().map((h) => h.props.accessibilityLabel)).toEqual(Array(3).fill('Ajouter aux favoris'));
+    await user.press(hearts()[1]);
+    expect(hearts().map((h) => h.props.accessibilityLabel)).toEqual([
+      'Retirer des favoris',
+      'Retirer des favoris',
+      'Ajouter aux favoris',
+    ]);
+    await waitFor(() => expect(requests.filter((r) => r.url.endsWith('/favorite'))).toHaveLength(1));
+    expect(requests.find((r) => r.url.endsWith('/favorite'))!.url).toMatch(
+      new RegExp(`videos/${twice.id}/favorite$`),
+    );
+  });
+
+  it('opens one video page for a double tap on a tile, with the video as listed', async () => {
+    const shown = video({ title: 'Gainage' });
+    const { requests } = backEnd({ training: { status: 200, body: [shown] } });
+    const { user, routes } = renderHome();
+    const card = await screen.findByTestId('ObjectifVideoRow');
+    await user.press(card);
+    await user.press(card);
+    expect(await screen.findByText(`page:VideosPlayerContainer:${shown.id}`)).toBeOnTheScreen();
+    expect(routes()).toEqual(['HomeContainer', 'VideosPlayerContainer']);
+    expect(requests.filter((r) => r.url.includes('/videos/'))).toHaveLength(0);
+  });
+
+  it.each<[string, string]>([
+    ['Marc', 'CoachsContainer'],
+    ['Nina', 'CoachsContainer'],
+  ])('opens the coach page for %s', async (name, page) => {
+    backEnd();
+    const { user } = renderHome();
+    await user.press(await screen.findByText(name));
+    expect(await screen.findByText(`page:${page}`)).toBeOnTheScreen();
+  });
+
+  it('opens the agenda from the week strip', async () => {
+    backEnd();
+    const { user } = renderHome();
+    await screen.findByText('Marc');
+    await user.press(screen.getByTestId('HomeContainer.agenda'));
+    expect(await screen.findByText('page:AgendaContainer')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeContainer nutrition', () => {
+  const plan = { id: 3, name: 'Équilibre', weeks: 6 };
+
+  it('offers the programmes to a user without one, through the button only', async () => {
+    AuthRepository.currentUser = User.fromJson(userJson({ actif_program: false }));
+    backEnd({ me: { status: 200, body: userJson({ actif_program: false }) } });
+    const { user } = renderHome();
+    expect(await screen.findByText('Programme nutritionnel')).toBeOnTheScreen();
+    await user.press(await screen.findByText('ACTIVER'));
+    expect(await screen.findByText('page:NutitionProgramContainer')).toBeOnTheScreen();
+  });
+
+  it.each<[string, string]>([
+    ['RECETTE DU JOUR', 'DailyRecipeContainer'],
+    ['LISTE DES COURSES', 'ShoppingListContainer'],
+  ])('with an active programme, the card %s opens %s', async (card, page) => {
+    AuthRepository.currentUser = User.fromJson(userJson({ actif_program: plan }));
+    backEnd({ me: { status: 200, body: userJson({ actif_program: plan }) } });
+    const { user } = renderHome();
+    expect(await screen.findByText('Votre nutrition')).toBeOnTheScreen();
+    expect(screen.queryByText('ACTIVER')).toBeNull();
+    await user.press(await screen.findByText(card));
+    expect(await screen.findByText(`page:${page}`)).toBeOnTheScreen();
+  });
+});
