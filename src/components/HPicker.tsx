@@ -1,0 +1,263 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { Palette, StandardColors } from '@/common/palette';
+import { useScaler } from '@/common/scale';
+
+/**
+ * Props shared by `HPicker` and `HPickerStart`.
+ *
+ * ```tsx
+ * <HPicker lowestValue={150} upperBound={250} step={1} unit="cm" initialValue={height}
+ *   onChanged={setPicked} />
+ * ```
+ */
+export interface HPickerProps {
+  /** First number of the wheel. */
+  lowestValue: number;
+  /** Exclusive: the last number of the wheel is `upperBound - 1` (250 gives 249). */
+  upperBound: number;
+  /** Always 1; the wheel steps by one whatever is given. */
+  step?: number;
+  /** Shown under the value in the badge ("cm", "kg", "SA"). */
+  unit: string;
+  /**
+   * The number the wheel starts on. A value outside the wheel is brought to its nearer end, and the
+   * callback is then called once at mount with that end, so the caller holds what the badge shows.
+   */
+  initialValue: number;
+  /**
+   * Called with the number under the badge each time it changes, also while the wheel is still moving
+   * (a fling reports every number that passes the centre; the last call is where it stops). Keep the
+   * last value received. Not called at mount when the initial value lies on the wheel.
+   */
+  onChanged: (value: number) => void;
+  /**
+   * Root test id (default "HPicker"); the scroll view is `<testID>.wheel`, the badge `<testID>.badge`,
+   * each number `<testID>.row.<value>`.
+   */
+  testID?: string;
+}
+
+/** How one member of the wheel family is drawn. */
+interface WheelLook {
+  lowestValue: number;
+  upperBound: number;
+  unit: string;
+  itemWidth: number;
+  height: number;
+}
+
+/** The badge and the spacing of the numbers: digits of the upper bound × 15, plus 20 (65 for 250). */
+export function itemWidthFor(upperBound: number): number {
+  return String(Math.abs(Math.trunc(upperBound))).length * 15 + 20;
+}
+
+const clamp = (n: number, low: number, high: number) => Math.min(Math.max(n, low), high);
+
+/**
+ * A horizontal wheel of whole numbers from `lowestValue` to `upperBound - 1`, slid sideways under a fixed
+ * yellow badge that shows the chosen value and its unit. A tap on a visible number brings it to the centre.
+ */
+export function HPicker(props: HPickerProps) {
+  const scale = useScaler();
+  const look: WheelLook = {
+    lowestValue: props.lowestValue,
+    upperBound: props.upperBound,
+    unit: props.unit,
+    itemWidth: itemWidthFor(props.upperBound),
+    height: scale.h(150),
+  };
+  return <Wheel {...props} look={look} />;
+}
+
+/** The pregnancy weeks, 1 to 45 "SA"; the bounds and unit given are not used. */
+export function HPickerStart(props: HPickerProps) {
+  const look: WheelLook = { lowestValue: 1, upperBound: 46, unit: 'SA', itemWidth: 50, height: 100 };
+  return <Wheel {...props} testID={props.testID ?? 'HPickerStart'} look={look} />;
+}
+
+function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerProps & { look: WheelLook }) {
+  const { lowestValue, upperBound, unit, itemWidth, height } = look;
+  const count = Math.max(upperBound - lowestValue, 1);
+  const extent = itemWidth - 10;
+  const lastIndex = count - 1;
+  const firstIndex = clamp(Math.round(initialValue) - lowestValue, 0, lastIndex);
+
+  const frame = useScaler();
+  const scroller = useRef<ScrollView>(null);
+  const [boxWidth, setBoxWidth] = useState(frame.width);
+  const [selected, setSelected] = useState(firstIndex);
+  const selectedRef = useRef(firstIndex);
+  // Scroll events are ignored until the wheel stands on its first number (the list is drawn at 0 first).
+  const positioned = useRef(false);
+  // While a tap or an accessibility action slides the wheel, the numbers it passes are not choices.
+  const target = useRef<number | null>(null);
+  const callback = useRef(onChanged);
+  callback.current = onChanged;
+
+  const choose = useCallback(
+    (index: number) => {
+      if (index === selectedRef.current) return;
+      callback.current(lowestValue + index);
+      selectedRef.current = index;
+      setSelected(index);
+    },
+    [lowestValue],
+  );
+
+  useEffect(() => {
+    if (firstIndex + lowestValue !== Math.round(initialValue)) callback.current(lowestValue + firstIndex);
+    // Only the values of the first show count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const placeAtStart = () => {
+    if (positioned.current) return;
+    scroller.current?.scrollTo({ x: firstIndex * extent, y: 0, animated: false });
+    positioned.current = true;
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    setBoxWidth(e.nativeEvent.layout.width);
+    placeAtStart();
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!positioned.current) return;
+    const index = clamp(Math.round(e.nativeEvent.contentOffset.x / extent), 0, lastIndex);
+    if (target.current !== null) {
+      if (index !== target.current) return;
+      target.current = null;
+    }
+    choose(index);
+  };
+
+  const slideTo = (index: number) => {
+    const next = clamp(index, 0, lastIndex);
+    target.current = next;
+    choose(next);
+    scroller.current?.scrollTo({ x: next * extent, y: 0, animated: true });
+  };
+
+  const onAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'increment') slideTo(selectedRef.current + 1);
+    if (e.nativeEvent.actionName === 'decrement') slideTo(selectedRef.current - 1);
+  };
+
+  const value = lowestValue + selected;
+  const side = Math.max((boxWidth - extent) / 2, 0);
+  const rows: React.ReactNode[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const n = lowestValue + i;
+    rows.push(
+      <Pressable
+        key={n}
+        testID={`${testID}.row.${n}`}
+        accessible={false}
+        onPress={() => slideTo(i)}
+        style={[styles.item, { width: extent }, webSnapItem]}
+      >
+        <PickerRow text={String(n)} marked={i === selected} testID={`${testID}.square.${n}`} />
+      </Pressable>,
+    );
+  }
+
+  return (
+    <View
+      testID={testID}
+      style={[styles.box, { height }]}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={unit}
+      accessibilityValue={{
+        min: lowestValue,
+        max: lowestValue + lastIndex,
+        now: value,
+        text: `${value} ${unit}`,
+      }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAction}
+    >
+      <ScrollView
+        ref={scroller}
+        testID={`${testID}.wheel`}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={extent}
+        decelerationRate="fast"
+        disableIntervalMomentum={false}
+        scrollEventThrottle={16}
+        contentOffset={{ x: firstIndex * extent, y: 0 }}
+        onContentSizeChange={placeAtStart}
+        onScrollBeginDrag={() => (target.current = null)}
+        onScroll={onScroll}
+        style={webSnapContainer}
+        contentContainerStyle={[styles.content, { paddingHorizontal: side }]}
+      >
+        {rows}
+      </ScrollView>
+      <View pointerEvents="none" style={styles.badgeLayer}>
+        <View testID={`${testID}.badge`} style={[styles.badge, { width: itemWidth }]}>
+          <Text style={styles.badgeValue}>{value}</Text>
+          <Text style={styles.badgeUnit}>{unit}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One number of the wheel: a 45 × 45 square, yellow with rounded corners when marked. */
+export function PickerRow({ text, marked, testID }: { text: string; marked: boolean; testID?: string }) {
+  return (
+    <View testID={testID} style={[styles.row, marked ? styles.rowMarked : null]}>
+      <Text style={styles.rowText}>{text}</Text>
+    </View>
+  );
+}
+
+// Browsers have no snap interval on a scroll view; CSS scroll snapping centres each number instead.
+const webSnapContainer =
+  Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as unknown as ViewStyle) : undefined;
+const webSnapItem =
+  Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as unknown as ViewStyle) : undefined;
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', justifyContent: 'center' },
+  content: { alignItems: 'center' },
+  item: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  row: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
+  rowMarked: { backgroundColor: Palette.darkYellow, borderRadius: 8 },
+  rowText: { color: StandardColors.grey, fontSize: 20 },
+  badgeLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: Palette.darkYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeValue: { color: StandardColors.white, fontSize: 26, fontWeight: 'bold', lineHeight: 30 },
+  badgeUnit: { color: StandardColors.white, fontSize: 12, lineHeight: 14 },
+});
