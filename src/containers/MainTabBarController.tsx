@@ -1,7 +1,326 @@
-import React from 'react';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Image as NetworkImage } from 'expo-image';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { BackHandler, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Placeholder } from '@/components/Placeholder';
+import { Palette, StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { displayAppReview } from '@/common/rate_my_app';
+import { CustomAlert } from '@/components/CustomAlert';
+import { RateMyAppDialogHost } from '@/components/RateMyAppDialog';
+import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { HomeContainer } from '@/containers/HomeContainer';
+import { NutritionContainer } from '@/containers/NutritionContainer';
+import { ProfileContainer } from '@/containers/ProfileContainer';
+import { SettingsContainer } from '@/containers/SettingsContainer';
+import { VideosContainer } from '@/containers/VideosContainer';
+import { PAGES, PAGE_NAMES } from '@/navigation/pages';
+import { pushAboveTabBar } from '@/navigation/rootNavigation';
+import type { MainTabParamList, TabRootsParamList, TabStackParamList } from '@/navigation/types';
+import { StatsBlocProvider } from '@/network/blocs/statistics/StatsBlocProvider';
+import { AuthRepository } from '@/network/repositories/auth_repository';
 
-export function MainTabBarController() {
-  return <Placeholder title="Movira" testID="MainTabBarController" />;
+import { displayAppUpdateDialog, removeState, weightPromptDue } from './main_tab_first_show';
+import { WEIGHT_PROMPT_TEXTS } from './weight_prompt';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+const TabStack = createNativeStackNavigator<TabStackParamList>();
+
+/** One tab's own page stack: its root, then every page, so a screen can push any page inside its tab. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function tabStack(root: keyof TabRootsParamList, component: React.ComponentType<any>) {
+  return function TabStackNavigator() {
+    return (
+      <TabStack.Navigator initialRouteName={root} screenOptions={{ headerShown: false }}>
+        <TabStack.Screen name={root} component={component} />
+        {PAGE_NAMES.map((name) => (
+          <TabStack.Screen key={name} name={name} component={PAGES[name]} />
+        ))}
+      </TabStack.Navigator>
+    );
+  };
 }
+
+const HomeStack = tabStack('HomeContainer', HomeContainer);
+const VideosStack = tabStack('VideosContainer', VideosContainer);
+const ProfileTabStack = tabStack('ProfileContainer', ProfileContainer);
+const NutritionStack = tabStack('NutritionContainer', NutritionContainer);
+const SettingsStack = tabStack('SettingsContainer', SettingsContainer);
+
+/** The profile tab's pages share one statistics machine, created when a screen first asks for it. */
+function ProfileStack() {
+  return (
+    <StatsBlocProvider>
+      <ProfileTabStack />
+    </StatsBlocProvider>
+  );
+}
+
+interface TabSpec {
+  name: keyof MainTabParamList;
+  label: string;
+  icon: ImageSourcePropType;
+  component: React.ComponentType;
+}
+
+/** The five tabs, in their order on the bar. */
+export const TABS: readonly TabSpec[] = [
+  { name: 'HomeTab', label: 'Accueil', icon: require('../../assets/logobar.png'), component: HomeStack },
+  { name: 'VideosTab', label: 'Vidéos', icon: require('../../assets/videos.png'), component: VideosStack },
+  { name: 'ProfileTab', label: 'Profil', icon: require('../../assets/profil.png'), component: ProfileStack },
+  {
+    name: 'NutritionTab',
+    label: 'Nutrition',
+    icon: require('../../assets/nutrition.png'),
+    component: NutritionStack,
+  },
+  {
+    name: 'SettingsTab',
+    label: 'Réglages',
+    icon: require('../../assets/settings.png'),
+    component: SettingsStack,
+  },
+];
+
+/**
+ * The rating prompt's dialog is drawn by one shell only, the oldest still alive: a shell that the weight
+ * screen pushes above another would otherwise draw the same dialog a second time.
+ */
+const ratingHosts = (() => {
+  let owners: number[] = [];
+  let next = 0;
+  const listeners = new Set<() => void>();
+  const emit = () => listeners.forEach((l) => l());
+  return {
+    join(): number {
+      next += 1;
+      owners = [...owners, next];
+      emit();
+      return next;
+    },
+    leave(id: number): void {
+      owners = owners.filter((o) => o !== id);
+      emit();
+    },
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    owner: (): number | undefined => owners[0],
+  };
+})();
+
+function useDrawsRatingDialog(): boolean {
+  const [id, setId] = useState<number | null>(null);
+  useEffect(() => {
+    const joined = ratingHosts.join();
+    setId(joined);
+    return () => ratingHosts.leave(joined);
+  }, []);
+  const owner = useSyncExternalStore(ratingHosts.subscribe, ratingHosts.owner);
+  return id !== null && owner === id;
+}
+
+type TabState = NavigationState | PartialState<NavigationState> | undefined;
+
+/**
+ * The frame of the signed-in app: a black bottom bar of five tabs, each with its own page stack that
+ * stays, with its pages, while another tab shows. Tapping the tab last tapped again brings its stack back
+ * to its first page. The system back action is refused here: pages inside a tab have their own back.
+ */
+export function MainTabBarController() {
+  const navigation = useNavigation();
+  const lastTapped = useRef(0);
+  const started = useRef(false);
+  const mounted = useRef(true);
+  const [avatar, setAvatar] = useState(() => pictureUrl(AuthRepository.currentUser.avatar));
+  const [weightPromptOpen, setWeightPromptOpen] = useState(false);
+  const drawsRatingDialog = useDrawsRatingDialog();
+
+  // A shell pushed above another (after a weight update) must not be swiped away either.
+  useLayoutEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      // The last listener added is asked first, and the navigation container adds its own (which pops the
+      // tab's page) in its mount effect, after its children's: so this one is added a task later.
+      let subscription: { remove: () => void } | undefined;
+      const timer = setTimeout(() => {
+        subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      }, 0);
+      return () => {
+        clearTimeout(timer);
+        subscription?.remove();
+      };
+    }, []),
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The end-of-programme test reads the user held now, before the weight prompt fetches it again.
+    const objectifDone = AuthRepository.currentUser.objectif_done === true;
+    void displayAppUpdateDialog();
+    void removeState();
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      void weightPromptDue().then((due) => {
+        if (!mounted.current) return;
+        setAvatar(pictureUrl(AuthRepository.currentUser.avatar));
+        if (due) setWeightPromptOpen(true);
+      });
+      void displayAppReview();
+      if (objectifDone) {
+        raiseObjectifEndDialog();
+        void displayAppReview();
+      }
+    });
+  }, []);
+
+  const openWeightScreen = () => {
+    setWeightPromptOpen(false);
+    pushAboveTabBar({ name: 'SelectWeightContainer', params: { editable: true } });
+  };
+
+  const screenOptions = ({
+    route,
+  }: {
+    route: { name: keyof MainTabParamList };
+  }): BottomTabNavigationOptions => {
+    const tab = TABS.find((t) => t.name === route.name)!;
+    return {
+      headerShown: false,
+      tabBarLabel: tab.label,
+      tabBarButtonTestID: `MainTabBarController.${tab.name}`,
+      tabBarActiveTintColor: Palette.darkYellow,
+      tabBarInactiveTintColor: StandardColors.white,
+      tabBarStyle: styles.bar,
+      tabBarRepeatedPressBehavior: { popToTop: false },
+      tabBarIcon: ({ focused }) => (
+        <TabIcon
+          icon={tab.icon}
+          focused={focused}
+          avatar={tab.name === 'ProfileTab' ? avatar : null}
+          testID={`MainTabBarController.${tab.name}.icon`}
+        />
+      ),
+    };
+  };
+
+  return (
+    <View style={styles.root} testID="MainTabBarController">
+      <Tab.Navigator
+        initialRouteName="HomeTab"
+        screenOptions={screenOptions}
+        screenListeners={({ navigation: tabNavigation, route }) => ({
+          // Runs before the bar switches tabs; the stacks' own pop on a repeated press is off, so this
+          // rule on the tab last tapped is the only one.
+          tabPress: () => {
+            const state = tabNavigation.getState();
+            const index = state.routes.findIndex((r) => r.key === route.key);
+            if (index === lastTapped.current) popToRoot(tabNavigation, state.routes[index]?.state);
+            lastTapped.current = index;
+          },
+        })}
+      >
+        {TABS.map((tab) => (
+          <Tab.Screen key={tab.name} name={tab.name} component={tab.component} />
+        ))}
+      </Tab.Navigator>
+      <CustomAlert
+        visible={weightPromptOpen}
+        onClose={() => setWeightPromptOpen(false)}
+        laterLink={false}
+        title={WEIGHT_PROMPT_TEXTS.title}
+        message={WEIGHT_PROMPT_TEXTS.message}
+        buttonText={WEIGHT_PROMPT_TEXTS.buttonText}
+        onYes={openWeightScreen}
+        testID="WeightPrompt"
+      />
+      {drawsRatingDialog ? <RateMyAppDialogHost /> : null}
+    </View>
+  );
+}
+
+/** Brings a tab's stack back to its first page; nothing when it already shows it. */
+function popToRoot(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>, stack: TabState): void {
+  // Popping a stack at its root would go up to the root stack and close the shell itself.
+  if (!stack?.key || (stack.index ?? 0) === 0) return;
+  navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+}
+
+/**
+ * A tab's icon: the asset, 20 high, yellow when selected and white otherwise; on the profile tab the
+ * user's avatar in a white circle instead, ringed in yellow when selected.
+ */
+function TabIcon({
+  icon,
+  focused,
+  avatar,
+  testID,
+}: {
+  icon: ImageSourcePropType;
+  focused: boolean;
+  avatar: string | null;
+  testID: string;
+}) {
+  if (avatar) {
+    return (
+      <View style={[styles.avatarRing, focused && styles.avatarRingSelected]} testID={`${testID}.avatar`}>
+        <View style={styles.avatarCircle}>
+          <NetworkImage source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID={testID}
+      source={icon}
+      resizeMode="contain"
+      style={[styles.icon, { tintColor: focused ? Palette.darkYellow : StandardColors.white }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: StandardColors.black },
+  bar: { backgroundColor: StandardColors.black, borderTopWidth: 0 },
+  icon: { height: 20, width: 20 },
+  avatarRing: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  avatarRingSelected: { backgroundColor: Palette.darkYellow },
+  avatarCircle: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    overflow: 'hidden',
+    backgroundColor: StandardColors.white,
+  },
+  avatar: { width: 22, height: 22 },
+});

@@ -1,4 +1,4 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import type { RootRoute } from './types';
 
@@ -26,4 +26,17 @@ export function flushPendingReset(): void {
     pending = null;
     resetRoot(route);
   }
+}
+
+/**
+ * Pushes a route on the root stack, above the tab bar. A plain dispatch on the ref goes to the focused
+ * navigator first, and every tab's stack also registers the pages, so it would land inside the tab.
+ * False when no navigation is mounted yet.
+ */
+export function pushAboveTabBar(route: RootRoute): boolean {
+  if (!mainTabBarContext.isReady()) return false;
+  const root = mainTabBarContext.getRootState();
+  if (!root) return false;
+  mainTabBarContext.dispatch({ ...StackActions.push(route.name, route.params), target: root.key });
+  return true;
 }

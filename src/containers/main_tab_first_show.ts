@@ -1,0 +1,55 @@
+import { LocalNotificationsManager } from '@/common/local_notifications_manager';
+import { log } from '@/common/log';
+import { appPreferences } from '@/common/preferences';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { UserRepository } from '@/network/repositories/user_repository';
+import { storeUpdate } from '@/platform/storeUpdate';
+import type { StoreUpdateService } from '@/platform/storeUpdateTypes';
+
+import { deviceTimeZone, shouldPromptWeight } from './weight_prompt';
+
+/**
+ * Asks the store whether a newer version is out and, when one is, starts the store's non-forced update.
+ * Shows nothing of the app's: a failed check or update is only printed.
+ */
+export async function displayAppUpdateDialog(service: StoreUpdateService = storeUpdate): Promise<void> {
+  try {
+    const check = await service.checkVersion();
+    if (!check.canUpdate) return;
+    log('store update: installed', check.installedVersion, 'store', check.storeVersion);
+    await service.startFlexibleUpdate(check);
+  } catch (error) {
+    log('store update failed', error instanceof Error ? error.message : String(error));
+  }
+}
+
+/**
+ * The onboarding is over once the shell shows: rebuilds the week's reminders (not awaited, it reports its
+ * own failures), gives the reminder switch its first value, and forgets the onboarding step to resume.
+ */
+export async function removeState(): Promise<void> {
+  void LocalNotificationsManager.initManager();
+  // Writes true only when the key was never written, so a user's "off" survives a restart.
+  void LocalNotificationsManager.readNotifsSwitch().catch((error: unknown) =>
+    log('reminder switch not read', error instanceof Error ? error.message : String(error)),
+  );
+  await appPreferences.remove('lastContainer');
+}
+
+/**
+ * Fetches the user again, then tells whether to ask for the weight: today is the last training day of the
+ * week and the weight is 6 days old or more. A failed fetch asks nothing (the REST client has reported it).
+ */
+export async function weightPromptDue(
+  me: () => Promise<unknown> = () => new UserRepository().me(),
+  now: () => Date = () => new Date(),
+  timeZone: () => string = deviceTimeZone,
+): Promise<boolean> {
+  try {
+    await me();
+  } catch (error) {
+    log('weight prompt: user not fetched', error instanceof Error ? error.name : String(error));
+    return false;
+  }
+  return shouldPromptWeight(AuthRepository.currentUser, now(), timeZone());
+}
