@@ -13,7 +13,7 @@ export type PagesParamList = {
   LoginContainer: undefined;
   PasswordResetContainer: undefined;
   RegisterContainer: undefined;
-  GeneralConditionsContainer: undefined;
+  GeneralConditionsContainer: { title: string; pagePath: string };
   SelectGendreContainer: undefined;
   SelectEtatPhysiqueContainer: EditableParams;
   PickObjectifContainer: EditableParams;
