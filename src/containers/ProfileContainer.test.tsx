@@ -69,7 +69,7 @@ function renderProfile() {
 }
 
 const gauge = (name: string) => screen.getByRole('progressbar', { name });
-const percentOf = (name: string) => gauge(name).props.accessibilityValue.now as number;
+const percentOf = (name: string) => gauge(name).props['aria-valuenow'] as number;
 const centreText = (name: string) =>
   within(gauge(name))
     .queryAllByText(/.*/)

@@ -41,7 +41,9 @@ export function CircularGauge({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: percentOf(value) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percentOf(value)}
     >
       <Svg width={size} height={size}>
         <Circle cx={radius} cy={radius} r={r} stroke={backgroundColor} strokeWidth={lineWidth} fill="none" />
@@ -98,7 +100,9 @@ export function LinearGauge({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: percentOf(value) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percentOf(value)}
     >
       <View
         style={[styles.track, { width: track, height: lineHeight, borderRadius: rounded, backgroundColor }]}
