@@ -84,10 +84,24 @@ const PAGES = [
   'ShoppingListContainer',
 ];
 
-/** The page a tap opened, with the video it was given. */
-function Page({ route }: { route: { name: string; params?: { video?: { id?: number } } } }) {
-  const id = route.params?.video?.id;
-  return <Text>{`page:${route.name}${id === undefined ? '' : `:${id}`}`}</Text>;
+type PageParams = {
+  video?: { id?: number };
+  coach?: { name: string };
+  coachs?: { name: string }[];
+  fromHome?: boolean;
+  hideBack?: boolean;
+  showSkip?: boolean;
+};
+
+/** The page a tap opened, with what it was given. */
+function Page({ route }: { route: { name: string; params?: PageParams } }) {
+  const p = route.params ?? {};
+  const given = [
+    p.video ? `video ${p.video.id}` : '',
+    p.coach ? `coach ${p.coach.name} of ${p.coachs?.map((c) => c.name).join('+')}` : '',
+    p.fromHome === undefined ? '' : `flags ${p.fromHome} ${p.hideBack} ${p.showSkip}`,
+  ].filter(Boolean);
+  return <Text>{[`page:${route.name}`, ...given].join(' · ')}</Text>;
 }
 
 function renderHome() {
@@ -295,19 +309,19 @@ describe('HomeContainer tiles', () => {
     const card = await screen.findByTestId('ObjectifVideoRow');
     await user.press(card);
     await user.press(card);
-    expect(await screen.findByText(`page:VideosPlayerContainer:${shown.id}`)).toBeOnTheScreen();
+    expect(await screen.findByText(`page:VideosPlayerContainer · video ${shown.id}`)).toBeOnTheScreen();
     expect(routes()).toEqual(['HomeContainer', 'VideosPlayerContainer']);
     expect(requests.filter((r) => r.url.includes('/videos/'))).toHaveLength(0);
   });
 
   it.each<[string, string]>([
-    ['Marc', 'CoachsContainer'],
-    ['Nina', 'CoachsContainer'],
-  ])('opens the coach page for %s', async (name, page) => {
+    ['Sofia', 'Marc+Sofia'],
+    ['Nina', 'Nina'],
+  ])('opens the coach page of %s with the row it stands in', async (name, row) => {
     backEnd();
     const { user } = renderHome();
     await user.press(await screen.findByText(name));
-    expect(await screen.findByText(`page:${page}`)).toBeOnTheScreen();
+    expect(await screen.findByText(`page:CoachsContainer · coach ${name} of ${row}`)).toBeOnTheScreen();
   });
 
   it('opens the agenda from the week strip', async () => {
@@ -328,7 +342,9 @@ describe('HomeContainer nutrition', () => {
     const { user } = renderHome();
     expect(await screen.findByText('Programme nutritionnel')).toBeOnTheScreen();
     await user.press(await screen.findByText('ACTIVER'));
-    expect(await screen.findByText('page:NutitionProgramContainer')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('page:NutitionProgramContainer · flags true false false'),
+    ).toBeOnTheScreen();
   });
 
   it.each<[string, string]>([

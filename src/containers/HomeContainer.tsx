@@ -123,7 +123,8 @@ export function HomeContainer({ navigation }: Props) {
           <TopComponent />
         </SafeAreaView>
 
-        <View style={[styles.block, styles.today]} testID="HomeContainer.today">
+        <View style={styles.gap} />
+        <View style={styles.today} testID="HomeContainer.today">
           {videos.status === 'loading' ? (
             <CustomActivityIndicator dark={false} />
           ) : videos.status === 'failed' ? (
@@ -145,7 +146,8 @@ export function HomeContainer({ navigation }: Props) {
           )}
         </View>
 
-        <View style={[styles.block, styles.nutrition]} testID="HomeContainer.nutrition">
+        <View style={styles.gap} />
+        <View style={styles.nutrition} testID="HomeContainer.nutrition">
           <Text style={styles.sectionTitle}>
             {user.actif_program ? 'Votre nutrition' : 'Programme nutritionnel'}
           </Text>
@@ -154,7 +156,15 @@ export function HomeContainer({ navigation }: Props) {
           ) : (
             <NutritionRow
               active={user.actif_program !== undefined}
-              onCatalogue={() => open(() => navigation.push('NutitionProgramContainer'))}
+              onCatalogue={() =>
+                open(() =>
+                  navigation.push('NutitionProgramContainer', {
+                    fromHome: true,
+                    hideBack: false,
+                    showSkip: false,
+                  }),
+                )
+              }
               onRecipes={() => open(() => navigation.push('DailyRecipeContainer'))}
               onShopping={() => open(() => navigation.push('ShoppingListContainer'))}
             />
@@ -224,7 +234,7 @@ type NutritionRowProps = {
 
 function CoachsBlock({ title, state, failure, onRetry }: CoachsBlockProps) {
   return (
-    <View style={[styles.block, styles.coachs]} testID={`HomeContainer.${title}`}>
+    <View style={styles.coachs} testID={`HomeContainer.${title}`}>
       <Text style={styles.sectionTitle}>{title}</Text>
       {state.status === 'loading' ? (
         <CustomActivityIndicator dark={false} />
@@ -258,10 +268,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.backgroundColor },
   content: { paddingBottom: 16 },
   top: { paddingHorizontal: 20, paddingVertical: 10 },
-  block: { marginTop: 10 },
   today: { height: 160 },
   nutrition: { height: 160 },
-  coachs: { height: 150, marginTop: 0 },
+  coachs: { height: 150 },
+  gap: { height: 10 },
   fill: { flex: 1 },
   sectionTitle: {
     color: StandardColors.white,

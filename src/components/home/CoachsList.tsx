@@ -23,7 +23,12 @@ export function CoachsList({ coachs, testID }: { coachs: readonly Coach[]; testI
       data={coachs}
       keyExtractor={(coach, index) => `${coach.id ?? 'x'}-${index}`}
       renderItem={({ item }) => (
-        <CoachItem coach={item} onPress={() => openOnce(() => navigation.push('CoachsContainer'))} />
+        <CoachItem
+          coach={item}
+          onPress={() =>
+            openOnce(() => navigation.push('CoachsContainer', { coachs: [...coachs], coach: item }))
+          }
+        />
       )}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
@@ -50,9 +55,7 @@ export function CoachItem({ coach, onPress }: { coach: Coach; onPress?: () => vo
           <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" cachePolicy="disk" />
         ) : null}
       </View>
-      <Text style={styles.name} numberOfLines={1}>
-        {coach.name}
-      </Text>
+      <Text style={styles.name}>{coach.name}</Text>
     </Pressable>
   );
 }
@@ -60,7 +63,7 @@ export function CoachItem({ coach, onPress }: { coach: Coach; onPress?: () => vo
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16 },
   gap: { width: 16 },
-  item: { alignItems: 'center', maxWidth: 110 },
+  item: { alignItems: 'center' },
   circle: {
     width: 60,
     height: 60,
