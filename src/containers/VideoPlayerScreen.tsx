@@ -1,7 +1,12 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { Placeholder } from '@/components/Placeholder';
+import { FullScreenPlayer } from '@/components/player_screen/FullScreenPlayer';
+import type { RootStackParamList } from '@/navigation/types';
 
-export function VideoPlayerScreen() {
-  return <Placeholder title="Lecture" testID="VideoPlayerScreen" />;
+type Props = NativeStackScreenProps<RootStackParamList, 'VideoPlayerScreen'>;
+
+/** A workout video over the whole screen, opened from the video page above the tab bar. */
+export function VideoPlayerScreen({ route }: Props) {
+  return <FullScreenPlayer url={route.params.video.vid_api_video} testID="VideoPlayerScreen" />;
 }
