@@ -1,7 +1,43 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useState } from 'react';
 
-import { Placeholder } from '@/components/Placeholder';
+import { VideoDetailPage } from '@/components/video_detail/VideoDetailPage';
+import { useWatchFlow } from '@/components/video_detail/watch_flow';
+import { useAppearenceLike } from '@/network/blocs/all_appearence_controller';
+import { UserRepository } from '@/network/repositories/user_repository';
+import type { TabStackParamList } from '@/navigation/types';
 
-export function AppearencePlayerContainer() {
-  return <Placeholder title="Apparition" testID="AppearencePlayerContainer" />;
+type Props = NativeStackScreenProps<TabStackParamList, 'AppearencePlayerContainer'>;
+
+/**
+ * The page of a guest coach's appearance. An appearance has no stream address of its own: the play flow
+ * fetches the video of the same id and plays that.
+ */
+export function AppearencePlayerContainer({ route }: Props) {
+  const { appearence, category } = route.params;
+  const [repository] = useState(() => new UserRepository());
+  const [liked, toggleLike] = useAppearenceLike(appearence.id, appearence.liked);
+
+  const id = appearence.id;
+  const videoToPlay = useCallback(
+    async () => (id === undefined ? null : repository.getVideoDetails(id)),
+    [id, repository],
+  );
+  const flow = useWatchFlow({
+    itemId: id,
+    videoToPlay,
+    playerRoute: 'AppearencePlayerScreen',
+    repository,
+  });
+
+  return (
+    <VideoDetailPage
+      item={appearence}
+      category={category}
+      liked={liked}
+      onLike={toggleLike}
+      flow={flow}
+      testID="AppearencePlayerContainer"
+    />
+  );
 }

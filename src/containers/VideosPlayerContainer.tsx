@@ -1,7 +1,46 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useState } from 'react';
 
-import { Placeholder } from '@/components/Placeholder';
+import { VideoDetailPage } from '@/components/video_detail/VideoDetailPage';
+import { useWatchFlow } from '@/components/video_detail/watch_flow';
+import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { useVideoLike } from '@/network/blocs/all_videos_controller';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { UserRepository } from '@/network/repositories/user_repository';
+import type { TabStackParamList } from '@/navigation/types';
 
-export function VideosPlayerContainer() {
-  return <Placeholder title="Vidéo" testID="VideosPlayerContainer" />;
+type Props = NativeStackScreenProps<TabStackParamList, 'VideosPlayerContainer'>;
+
+/** The page of one workout video: its facts, its like, and the play flow that counts the viewing. */
+export function VideosPlayerContainer({ route }: Props) {
+  const { video, category } = route.params;
+  const [repository] = useState(() => new UserRepository());
+  const [liked, toggleLike] = useVideoLike(video.id, video.liked);
+  // Only the user held when the page is first shown decides, not a refresh that lands later.
+  const [objectifDone] = useState(() => AuthRepository.currentUser.objectif_done === true);
+
+  useEffect(() => {
+    if (!objectifDone) return;
+    const frame = requestAnimationFrame(() => raiseObjectifEndDialog());
+    return () => cancelAnimationFrame(frame);
+  }, [objectifDone]);
+
+  const videoToPlay = useCallback(async () => video, [video]);
+  const flow = useWatchFlow({
+    itemId: video.id,
+    videoToPlay,
+    playerRoute: 'VideoPlayerScreen',
+    repository,
+  });
+
+  return (
+    <VideoDetailPage
+      item={video}
+      category={category}
+      liked={liked}
+      onLike={toggleLike}
+      flow={flow}
+      testID="VideosPlayerContainer"
+    />
+  );
 }

@@ -1,0 +1,207 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { log } from '@/common/log';
+import { RequestToastTexts, showErrorToast } from '@/common/toasts';
+import { isJsonObject } from '@/models/json';
+import type { Video } from '@/models/video';
+import { FetchDataException, NoResponseException } from '@/network/common/app_exception';
+import { UserRepository } from '@/network/repositories/user_repository';
+import { mainTabBarContext } from '@/navigation/rootNavigation';
+import { crashReporter } from '@/platform/crashReporter';
+
+export const WatchTexts = {
+  questionTitle: 'Profil\nstatistiques',
+  question: 'Souhaitez-vous comptabiliser les statistiques de cette vidéo dans votre profil ?',
+} as const;
+
+export type PlayerRoute = 'VideoPlayerScreen' | 'AppearencePlayerScreen';
+
+/** True only when the reply of a viewing report holds `objectif_done` as the JSON value true. */
+export function objectifDoneIn(body: string): boolean {
+  try {
+    const json: unknown = JSON.parse(body);
+    return isJsonObject(json) && json.objectif_done === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The client has already shown its toast for these failures. */
+const toastShown = (error: unknown) =>
+  error instanceof NoResponseException || error instanceof FetchDataException;
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A failure of a step the user is waiting for: said on screen when the client has not said it yet. */
+function foregroundFailure(what: string, error: unknown): void {
+  log(`${what} failed:`, describe(error));
+  if (toastShown(error)) return;
+  crashReporter.captureException(error);
+  showErrorToast(RequestToastTexts.connectionErrorPrefix + String(error));
+}
+
+/** A failure of a step that runs while the video plays: the flow stops there, nothing covers the video. */
+function backgroundFailure(what: string, error: unknown): void {
+  log(`${what} failed:`, describe(error));
+  if (!toastShown(error)) crashReporter.captureException(error);
+}
+
+export interface WatchFlowOptions {
+  /** The id the viewing is reported under (an appearance shares it with its video). */
+  itemId: number | undefined;
+  /** The video to play, or null when there is none to play (a failure has been shown). */
+  videoToPlay: () => Promise<Video | null>;
+  playerRoute: PlayerRoute;
+  repository: UserRepository;
+}
+
+export interface WatchFlow {
+  /** The statistics question is open. */
+  asking: boolean;
+  /** The play picture: asks the statistics question. */
+  play: () => void;
+  closeQuestion: () => void;
+  /** An answer to the question: reports the viewing and opens the player. */
+  answer: (countStatistics: boolean) => void;
+  /** The congratulations, while they are to be seen (hidden under a page opened from them). */
+  goal: { visible: boolean; nextLevel: boolean } | null;
+  goalOk: () => void;
+  closeGoal: () => void;
+}
+
+/**
+ * The play flow of a detail page: the statistics question, the viewing report, the full-screen player
+ * pushed above the tab bar, and the congratulations when the report says the objective is complete.
+ */
+export function useWatchFlow({ itemId, videoToPlay, playerRoute, repository }: WatchFlowOptions): WatchFlow {
+  const navigation = useNavigation();
+  const [asking, setAsking] = useState(false);
+  const [goal, setGoal] = useState<{ nextLevel: boolean } | null>(null);
+  const [covered, setCovered] = useState(false);
+  const mounted = useRef(true);
+  // Set by the first answer until this page is shown again: a second tap, arriving before the dialog or
+  // the page has gone, neither opens a second player nor sends a second report.
+  const launching = useRef(false);
+  // The page pushed from the congratulations: the routes that were there before it, then its key.
+  const cover = useRef<{ before: Set<string>; key: string | null } | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        launching.current = false;
+      }),
+    [navigation],
+  );
+
+  useEffect(
+    () =>
+      mainTabBarContext.addListener('state', () => {
+        const c = cover.current;
+        if (!c) return;
+        const routes = mainTabBarContext.getRootState()?.routes ?? [];
+        if (c.key === null) {
+          const top = routes[routes.length - 1];
+          if (!top || c.before.has(top.key)) return;
+          c.key = top.key;
+        }
+        if (!routes.some((r) => r.key === c.key)) {
+          cover.current = null;
+          if (mounted.current) setCovered(false);
+        }
+      }),
+    [],
+  );
+
+  const showGoalEnd = useCallback(async () => {
+    let nextLevel: boolean;
+    try {
+      await repository.fetchStatistics();
+      const user = await repository.me();
+      nextLevel = user.sportif_level <= 2;
+    } catch (error) {
+      backgroundFailure('objective completion', error);
+      return;
+    }
+    if (mounted.current) setGoal({ nextLevel });
+  }, [repository]);
+
+  const reportViewing = useCallback(
+    async (countStatistics: boolean) => {
+      if (itemId === undefined) {
+        log('viewing not reported: the video has no id');
+        return;
+      }
+      let body: string;
+      try {
+        const response = await repository.createWatchedVideo(itemId, countStatistics);
+        if (!response) return;
+        body = response.body;
+      } catch (error) {
+        backgroundFailure('viewing report', error);
+        return;
+      }
+      if (objectifDoneIn(body) && mounted.current) await showGoalEnd();
+    },
+    [itemId, repository, showGoalEnd],
+  );
+
+  const launchVideo = useCallback(
+    async (countStatistics: boolean) => {
+      let video: Video | null;
+      try {
+        video = await videoToPlay();
+      } catch (error) {
+        foregroundFailure('video details', error);
+        video = null;
+      }
+      if (!video || !mounted.current || !mainTabBarContext.isReady()) {
+        launching.current = false;
+        return;
+      }
+      void reportViewing(countStatistics);
+      mainTabBarContext.dispatch(StackActions.push(playerRoute, { video }));
+    },
+    [videoToPlay, reportViewing, playerRoute],
+  );
+
+  const play = useCallback(() => {
+    if (!launching.current) setAsking(true);
+  }, []);
+
+  const answer = useCallback(
+    (countStatistics: boolean) => {
+      if (launching.current) return;
+      launching.current = true;
+      setAsking(false);
+      void launchVideo(countStatistics);
+    },
+    [launchVideo],
+  );
+
+  const goalOk = useCallback(() => {
+    if (!goal || cover.current || !mainTabBarContext.isReady()) return;
+    const routes = mainTabBarContext.getRootState()?.routes ?? [];
+    cover.current = { before: new Set(routes.map((r) => r.key)), key: null };
+    setCovered(true);
+    const step = goal.nextLevel ? 'SportLevelContainer' : 'PickObjectifContainer';
+    mainTabBarContext.dispatch(StackActions.push(step, { editable: true }));
+  }, [goal]);
+
+  return {
+    asking,
+    play,
+    closeQuestion: useCallback(() => setAsking(false), []),
+    answer,
+    goal: goal ? { visible: !covered, nextLevel: goal.nextLevel } : null,
+    goalOk,
+    closeGoal: useCallback(() => setGoal(null), []),
+  };
+}
