@@ -1,7 +1,167 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Placeholder } from '@/components/Placeholder';
+import { DecorationsSearchInput } from '@/common/input_decorations';
+import { Palette, StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { montserrat } from '@/common/text_styles';
+import {
+  filterCategories,
+  GUESTS_TITLE,
+  isFavoritesCategory,
+  orderCatalogue,
+} from '@/components/catalogue/catalogue_order';
+import { EmptyNotice, LoadFailed } from '@/components/catalogue/LoadFailed';
+import { reportLoadFailure } from '@/components/catalogue/load_failure';
+import { useObjectifEndOnFirstShow } from '@/components/catalogue/objectif_end_on_show';
+import { usePageOpener } from '@/components/catalogue/page_opener';
+import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { DecoratedTextField } from '@/components/DecoratedTextField';
+import type { Category } from '@/models/category';
+import type { TabStackParamList } from '@/navigation/types';
+import { UserRepository } from '@/network/repositories/user_repository';
 
+export const VideosTexts = {
+  failed: "Les catégories n'ont pas pu être chargées.",
+  noMatch: 'Aucune catégorie ne correspond à votre recherche.',
+  empty: 'Aucune catégorie pour le moment.',
+} as const;
+
+const FAVORITES_PICTURE = require('../../assets/favorites.png');
+
+type Navigation = NativeStackNavigationProp<TabStackParamList>;
+
+/**
+ * The free sessions: the categories of the catalogue under a search field, the guest category first
+ * and the favourites last. Each tile opens its page on the current tab's stack.
+ */
 export function VideosContainer() {
-  return <Placeholder title="Vidéos" testID="VideosContainer" />;
+  const navigation = useNavigation<Navigation>();
+  const opener = usePageOpener();
+  const [repository] = useState(() => new UserRepository());
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [search, setSearch] = useState('');
+  // Rebuilt from the full list on every change of the text, and when the list arrives after typing.
+  const shown = useMemo(() => filterCategories(categories, search), [categories, search]);
+
+  const fetchCategories = useCallback(async () => {
+    setLoading(true);
+    setFailed(false);
+    try {
+      const list = orderCatalogue(await repository.videosList());
+      setCategories(list);
+      setLoading(false);
+    } catch (error) {
+      reportLoadFailure('categories', error);
+      setLoading(false);
+      setFailed(true);
+    }
+  }, [repository]);
+
+  useEffect(() => {
+    void fetchCategories();
+  }, [fetchCategories]);
+  useObjectifEndOnFirstShow();
+
+  const openCategory = (category: Category) =>
+    opener.open(() => {
+      // The favourites get every category, whatever the search keeps.
+      if (isFavoritesCategory(category)) navigation.push('FavoritesContainer', { categories });
+      else if (category.title === GUESTS_TITLE) navigation.push('VosGuestContainer', { category });
+      else navigation.push('VideosDetailsContainer', { category });
+    });
+
+  return (
+    <View style={styles.root} testID="VideosContainer">
+      <CustomAppBar first="Séances" second="libres" hideBack />
+      <View style={styles.search}>
+        <DecoratedTextField
+          testID="VideosContainer.search"
+          decoration={DecorationsSearchInput.customInputDecoration()}
+          value={search}
+          onChangeText={setSearch}
+          textColor={StandardColors.white}
+          cursorColor={StandardColors.white}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+      </View>
+      {loading ? (
+        <CustomActivityIndicator dark={false} />
+      ) : failed ? (
+        <LoadFailed
+          text={VideosTexts.failed}
+          onRetry={() => void fetchCategories()}
+          testID="VideosContainer.failed"
+        />
+      ) : (
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          testID="VideosContainer.list"
+        >
+          {shown.map((category, index) => (
+            <CategoryTile key={`${category.id ?? 'x'}-${index}`} category={category} onPress={openCategory} />
+          ))}
+          {shown.length === 0 ? (
+            <EmptyNotice text={categories.length === 0 ? VideosTexts.empty : VideosTexts.noMatch} />
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+function CategoryTile({ category, onPress }: { category: Category; onPress: (c: Category) => void }) {
+  const uri = isFavoritesCategory(category) ? null : pictureUrl(category.picture);
+  const label = category.title.toUpperCase();
+  return (
+    <Pressable
+      testID="VideosContainer.category"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress(category)}
+      style={styles.tile}
+    >
+      {isFavoritesCategory(category) ? (
+        <Image source={FAVORITES_PICTURE} style={StyleSheet.absoluteFill} contentFit="cover" />
+      ) : uri ? (
+        <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
+      ) : null}
+      <View style={styles.veil} />
+      <Text style={styles.tileTitle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  search: { paddingHorizontal: 60, paddingVertical: 20 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16 },
+  tile: {
+    height: 120,
+    margin: 12,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: StandardColors.black,
+  },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black, opacity: 0.5 },
+  tileTitle: {
+    paddingHorizontal: 12,
+    color: StandardColors.white,
+    fontSize: 20,
+    textAlign: 'center',
+    ...montserrat(600),
+  },
+});

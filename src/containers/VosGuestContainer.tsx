@@ -1,7 +1,123 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Placeholder } from '@/components/Placeholder';
+import { Palette, StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { montserrat } from '@/common/text_styles';
+import { EmptyNotice, LoadFailed } from '@/components/catalogue/LoadFailed';
+import { reportLoadFailure } from '@/components/catalogue/load_failure';
+import { useObjectifEndOnFirstShow } from '@/components/catalogue/objectif_end_on_show';
+import { usePageOpener } from '@/components/catalogue/page_opener';
+import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import type { Coach } from '@/models/coach';
+import type { TabStackParamList } from '@/navigation/types';
+import { CoachRepository } from '@/network/repositories/coach_repository';
 
-export function VosGuestContainer() {
-  return <Placeholder title="Vos guests" testID="VosGuestContainer" />;
+export const VosGuestTexts = {
+  failed: "Les coachs invités n'ont pas pu être chargés.",
+  empty: 'Aucun coach invité pour le moment.',
+} as const;
+
+type Props = NativeStackScreenProps<TabStackParamList, 'VosGuestContainer'>;
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; coachs: Coach[] };
+
+/** The guest coaches, one card each; a card opens the coach's page. */
+export function VosGuestContainer({ route, navigation }: Props) {
+  const { category } = route.params;
+  const [repository] = useState(() => new CoachRepository());
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const opener = usePageOpener();
+
+  const fetchCoacheGuests = useCallback(async () => {
+    setLoad({ state: 'loading' });
+    try {
+      setLoad({ state: 'loaded', coachs: await repository.coachesGuests() });
+    } catch (error) {
+      reportLoadFailure('guest coaches', error);
+      setLoad({ state: 'failed' });
+    }
+  }, [repository]);
+
+  useEffect(() => {
+    void fetchCoacheGuests();
+  }, [fetchCoacheGuests]);
+  useObjectifEndOnFirstShow();
+
+  const openCoach = (coachs: Coach[], coach: Coach) =>
+    opener.open(() => navigation.push('CoachsContainer', { coachs, coach }));
+
+  return (
+    <View style={styles.root} testID="VosGuestContainer">
+      <CustomAppBar first="" second={category.title} />
+      <View style={styles.body}>
+        {load.state === 'loading' ? (
+          <CustomActivityIndicator dark={false} />
+        ) : load.state === 'failed' ? (
+          <LoadFailed
+            text={VosGuestTexts.failed}
+            onRetry={() => void fetchCoacheGuests()}
+            testID="VosGuestContainer.failed"
+          />
+        ) : load.coachs.length === 0 ? (
+          <EmptyNotice text={VosGuestTexts.empty} testID="VosGuestContainer.empty" />
+        ) : (
+          <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+            {load.coachs.map((coach, index) => (
+              <GuestCard
+                key={`${coach.id ?? 'x'}-${index}`}
+                coach={coach}
+                onPress={() => openCoach(load.coachs, coach)}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </View>
+  );
 }
+
+function GuestCard({ coach, onPress }: { coach: Coach; onPress: () => void }) {
+  const uri = pictureUrl(coach.picture);
+  return (
+    <Pressable
+      testID="VosGuestContainer.coach"
+      accessibilityRole="button"
+      accessibilityLabel={coach.name}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <View style={styles.picture}>
+        {uri ? (
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
+        ) : null}
+      </View>
+      <Text style={styles.name}>{coach.name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  body: { flex: 1, padding: 60 },
+  list: { paddingHorizontal: 16, gap: 16, alignItems: 'stretch' },
+  card: {
+    height: 300,
+    borderRadius: 10,
+    backgroundColor: StandardColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    elevation: 2,
+    shadowColor: StandardColors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  // Narrower on a small phone, where the card is narrower than the picture.
+  picture: { width: 210, maxWidth: '100%', height: 250, overflow: 'hidden' },
+  name: { fontSize: 16, textAlign: 'center', color: StandardColors.black, ...montserrat(700) },
+});

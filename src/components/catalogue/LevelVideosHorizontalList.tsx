@@ -1,0 +1,94 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { levelLabel } from '@/common/level_label';
+import { StandardColors } from '@/common/palette';
+import { montserrat } from '@/common/text_styles';
+import type { Video } from '@/models/video';
+import type { TabStackParamList } from '@/navigation/types';
+import { UserRepository } from '@/network/repositories/user_repository';
+
+import { usePageOpener } from './page_opener';
+import { VideoRow } from './VideoRow';
+
+export const VIDEOS_LIST_HEIGHT = 180;
+
+export interface LevelVideosHorizontalListProps {
+  videos: readonly Video[];
+  /** The group's level, or its trimester. */
+  groupKey: number;
+  /** The trimester of the group's first video: it decides how the heading reads. */
+  trimester: number;
+  categoryTitle: string;
+}
+
+/** One group of a category: its heading, then its videos in a row. */
+export function LevelVideosHorizontalList({
+  videos,
+  groupKey,
+  trimester,
+  categoryTitle,
+}: LevelVideosHorizontalListProps) {
+  const heading = levelLabel(groupKey, trimester);
+  return (
+    <View style={styles.group} testID="LevelVideosHorizontalList">
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      <VideosList videos={videos} categoryTitle={categoryTitle} />
+    </View>
+  );
+}
+
+/**
+ * A row of videos. A tap fetches the video's details, then opens its page on the current tab's stack;
+ * a failed fetch opens nothing.
+ */
+export function VideosList({ videos, categoryTitle }: { videos: readonly Video[]; categoryTitle: string }) {
+  const navigation = useNavigation<NativeStackNavigationProp<TabStackParamList>>();
+  const opener = usePageOpener();
+  const [repository] = useState(() => new UserRepository());
+  const openVideo = (id: number | undefined) => {
+    if (id === undefined) return;
+    opener.openAfter(
+      () => repository.getVideoDetails(id),
+      (video) => navigation.push('VideosPlayerContainer', { video, category: categoryTitle }),
+    );
+  };
+  return (
+    <FlatList
+      testID="VideosList"
+      horizontal
+      data={videos}
+      // The same video can be listed twice: the position keeps the keys apart.
+      keyExtractor={(video, index) => `${video.id ?? 'x'}-${index}`}
+      renderItem={({ item }) => (
+        <VideoRow
+          categoryTitle={categoryTitle}
+          liked={item.liked}
+          order={item.order}
+          coachPhoto={item.coach_photo}
+          title={item.title}
+          trimester={item.trimester}
+          id={item.id}
+          height={VIDEOS_LIST_HEIGHT}
+          onPress={() => openVideo(item.id)}
+        />
+      )}
+      showsHorizontalScrollIndicator={false}
+      ItemSeparatorComponent={Gap}
+      style={styles.list}
+    />
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 10 },
+  heading: { color: StandardColors.white, fontSize: 14, ...montserrat(200) },
+  list: { height: VIDEOS_LIST_HEIGHT, marginTop: 16, flexGrow: 0 },
+  gap: { width: 20 },
+});

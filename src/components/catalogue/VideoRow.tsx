@@ -1,0 +1,172 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { levelLabel } from '@/common/level_label';
+import { Palette, StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { montserrat } from '@/common/text_styles';
+import { useVideoLike } from '@/network/blocs/all_videos_controller';
+
+import { GUESTS_TITLE } from './catalogue_order';
+import { courseLabel, guestTitle, workoutName } from './video_groups';
+
+export const VIDEO_ROW_WIDTH = 120;
+const HEART_SIZE = 25;
+
+export interface VideoRowProps {
+  /** The title of the category the tile is listed under; "VOS GUESTS" shows the video's own title. */
+  categoryTitle: string;
+  liked: boolean;
+  order: number;
+  coachPhoto: string;
+  title: string;
+  trimester: number;
+  id: number | undefined;
+  /** Absent: the tile shows no level line. */
+  level?: number;
+  /** The height of the row the tile stands in. */
+  height: number;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A video of a horizontal list: the coach's photo under a light veil, its level, its course, a heart. */
+export function VideoRow({
+  categoryTitle,
+  liked: initialLiked,
+  order,
+  coachPhoto,
+  title,
+  trimester,
+  id,
+  level,
+  height,
+  onPress,
+  testID = 'VideoRow',
+}: VideoRowProps) {
+  const [liked, toggleLike] = useVideoLike(id, initialLiked);
+  const second = categoryTitle === GUESTS_TITLE ? guestTitle(title) : courseLabel(order);
+  const levelLine = level === undefined ? null : levelLabel(level, trimester);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={[levelLine, second.split('\n').join(' ')].filter(Boolean).join(', ')}
+      onPress={onPress}
+      style={[styles.rowTile, { height }]}
+    >
+      <CoachPhoto path={coachPhoto} />
+      <View style={[styles.veil, styles.rowVeil]} />
+      <View style={styles.rowTexts}>
+        {levelLine ? <Text style={styles.rowLevel}>{levelLine}</Text> : null}
+        <Text style={styles.rowSecond}>{second}</Text>
+      </View>
+      <LikeButton liked={liked} onPress={toggleLike} testID={`${testID}.like`} />
+    </Pressable>
+  );
+}
+
+export interface DailyVideoRowProps {
+  coachPhoto: string;
+  title: string;
+  id: number | undefined;
+  level: number;
+  order: number;
+  trimester: number;
+  /** The screen's width: the tile spans it. */
+  width: number;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A video of a day's programme: the screen's width, the workout's name, its level and its course. */
+export function DailyVideoRow({
+  coachPhoto,
+  title,
+  id,
+  level,
+  order,
+  trimester,
+  width,
+  onPress,
+  testID = 'DailyVideoRow',
+}: DailyVideoRowProps) {
+  // Until the shared list holds the video, the heart starts outlined.
+  const [liked, toggleLike] = useVideoLike(id, false);
+  const name = workoutName(title);
+  const levelLine = levelLabel(level, trimester);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${levelLine}`}
+      onPress={onPress}
+      style={[styles.dailyTile, { width }]}
+    >
+      <CoachPhoto path={coachPhoto} />
+      <View style={[styles.veil, styles.dailyVeil]} />
+      <View style={styles.dailyTexts}>
+        <Text style={styles.dailyName}>{name}</Text>
+        <Text style={styles.dailyLine}>{levelLine}</Text>
+        <Text style={styles.dailyLine}>{courseLabel(order)}</Text>
+      </View>
+      <LikeButton liked={liked} onPress={toggleLike} testID={`${testID}.like`} />
+    </Pressable>
+  );
+}
+
+function CoachPhoto({ path }: { path: string }) {
+  const uri = pictureUrl(path);
+  if (!uri) return null;
+  return <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />;
+}
+
+/** The heart at the top right: filled when liked. */
+function LikeButton({ liked, onPress, testID }: { liked: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={liked ? 'Retirer des favoris' : 'Ajouter aux favoris'}
+      accessibilityState={{ checked: liked }}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.heart}
+    >
+      <MaterialIcons
+        name={liked ? 'favorite' : 'favorite-border'}
+        size={HEART_SIZE}
+        color={Palette.darkYellow}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  rowTile: {
+    width: VIDEO_ROW_WIDTH,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: StandardColors.black,
+    justifyContent: 'center',
+  },
+  dailyTile: {
+    height: 180,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: StandardColors.black,
+    justifyContent: 'center',
+  },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black },
+  rowVeil: { opacity: 0.3 },
+  dailyVeil: { opacity: 0.6 },
+  rowTexts: { alignItems: 'center', paddingHorizontal: 6 },
+  rowLevel: { color: StandardColors.white, fontSize: 20, textAlign: 'center', ...montserrat(600) },
+  rowSecond: { color: StandardColors.white, fontSize: 18, textAlign: 'center', ...montserrat(600) },
+  dailyTexts: { alignItems: 'center', paddingHorizontal: 40, gap: 5 },
+  dailyName: { color: Palette.darkYellow, fontSize: 20, textAlign: 'center', ...montserrat(700) },
+  dailyLine: { color: StandardColors.white, fontSize: 15, textAlign: 'center', ...montserrat(600) },
+  heart: { position: 'absolute', top: 6, right: 6 },
+});
