@@ -200,3 +200,34 @@ jest.mock('expo-libvlc-player', () => {
   });
   return { __esModule: true, __views: views, LibVlcPlayerView, default: {} };
 });
+
+/**
+ * The phone's web view: a plain view that keeps its props (events can be fired on it), with recorded
+ * ref calls. `__views` lists the mounted views, oldest first.
+ */
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  type MockWebView = { props: Record<string, unknown>; calls: unknown[][] };
+  const views: MockWebView[] = [];
+  const WebView = React.forwardRef(function WebView(
+    props: Record<string, unknown>,
+    ref: React.ForwardedRef<unknown>,
+  ) {
+    const entry = React.useMemo<MockWebView>(() => ({ props, calls: [] }), []); // eslint-disable-line react-hooks/exhaustive-deps
+    entry.props = props;
+    React.useImperativeHandle(
+      ref,
+      () => ({
+        injectJavaScript: (script: string) => entry.calls.push(['injectJavaScript', script]),
+        reload: () => entry.calls.push(['reload']),
+      }),
+      [entry],
+    );
+    React.useEffect(() => {
+      views.push(entry);
+    }, [entry]);
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, __views: views, WebView, default: WebView };
+});

@@ -1,7 +1,269 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '@/components/Placeholder';
+import { removeDiacritics } from '@/common/diacritics';
+import { DecorationsInput, outline, type InputDecoration } from '@/common/input_decorations';
+import { LocalJsonStore } from '@/common/local_json_store';
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { useScaler } from '@/common/scale';
+import { montserrat } from '@/common/text_styles';
+import { RequestToastTexts, showErrorToast, showFailureToast } from '@/common/toasts';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { DecoratedTextField, type DecoratedTextFieldProps } from '@/components/DecoratedTextField';
+import { SubmitButton } from '@/components/SubmitButton';
+import type { User } from '@/models/user';
+import { resetRoot } from '@/navigation/rootNavigation';
+import type { PagesParamList } from '@/navigation/types';
+import { ApiBaseHelper } from '@/network/common/api_base_helper';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { crashReporter } from '@/platform/crashReporter';
 
+import { SitePages } from './GeneralConditionsContainer';
+import { registerErrors, registrationMap, RegisterTexts, type RegisterValues } from './register_form';
+import { openSession } from './sign_in_flow';
+
+const passwordLook = (label: string): InputDecoration => ({
+  ...DecorationsInput.customInputDecoration(label),
+  labelColor: Palette.lightGrey,
+  enabledBorder: outline(StandardColors.white, 0.8, 1),
+  focusedBorder: outline(StandardColors.white),
+});
+
+const LOOKS = {
+  firstName: DecorationsInput.customInputDecoration('Prénom'),
+  lastName: DecorationsInput.customInputDecoration('Nom'),
+  email: DecorationsInput.customInputDecoration('Email'),
+  emailConfirmation: DecorationsInput.customInputDecoration("Confirmation d'email"),
+  phone: DecorationsInput.customInputDecoration('Téléphone'),
+  password: passwordLook('Mot de passe'),
+  passwordConfirmation: passwordLook('Confirmation de mot de passe'),
+};
+
+/** Fields whose text can be neither selected nor copied nor pasted. */
+const NO_SELECTION = { contextMenuHidden: true, selectTextOnFocus: false } as const;
+
+const crashScope = (user: User) => crashReporter.setUser({ id: String(user.id), email: user.email });
+
+/**
+ * Creates an account, then hands over to the first onboarding step as the only screen. The e-mail
+ * fields show and keep their text without diacritics, which is the address the account gets.
+ */
 export function RegisterContainer() {
-  return <Placeholder title="Inscription" testID="RegisterContainer" />;
+  const navigation = useNavigation<NativeStackNavigationProp<PagesParamList>>();
+  const scale = useScaler();
+  const insets = useSafeAreaInsets();
+  const [values, setValues] = useState<RegisterValues>({});
+  const [loading, setLoading] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  // Off until a submission fails; from then on every change validates the whole form.
+  const [autoValidate, setAutoValidate] = useState(false);
+  // A second tap can arrive before the spinner is drawn.
+  const running = useRef(false);
+
+  const errors = autoValidate ? registerErrors(values) : {};
+  const set =
+    (field: keyof RegisterValues, clean: (t: string) => string = (t) => t) =>
+    (text: string) =>
+      setValues((v) => ({ ...v, [field]: clean(text) }));
+
+  const submit = async () => {
+    if (running.current) return;
+    if (Object.keys(registerErrors(values)).length > 0) {
+      setLoading(false);
+      setAutoValidate(true);
+      return;
+    }
+    if (!termsAccepted) {
+      showFailureToast(RegisterTexts.termsRequired);
+      return;
+    }
+    running.current = true;
+    setLoading(true);
+    const auth = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper());
+    const outcome = await openSession(() => auth.register(registrationMap(values)), auth);
+    running.current = false;
+    switch (outcome.kind) {
+      case 'onboarding':
+        crashScope(outcome.user);
+        resetRoot(outcome.route);
+        return;
+      case 'home':
+        setLoading(false);
+        crashScope(outcome.user);
+        navigation.push('SelectGendreContainer');
+        return;
+      case 'refused':
+      case 'offline':
+        // The client has shown its toast ("Cet email est déjà utilisé par un abonné", ...).
+        log(`registration failed: ${outcome.kind}`);
+        setLoading(false);
+        return;
+      case 'failed':
+        log(`registration failed: ${String(outcome.error)}`);
+        crashReporter.captureException(outcome.error);
+        setLoading(false);
+        showErrorToast(RequestToastTexts.connectionErrorPrefix + String(outcome.error));
+        return;
+    }
+  };
+
+  const field = (
+    name: keyof typeof LOOKS,
+    props: Partial<DecoratedTextFieldProps> & { clean?: (t: string) => string } = {},
+  ) => {
+    const { clean, ...rest } = props;
+    return (
+      <DecoratedTextField
+        testID={`RegisterContainer.${name}`}
+        decoration={LOOKS[name]}
+        value={values[name] ?? ''}
+        onChangeText={set(name, clean)}
+        errorText={errors[name]}
+        labelBackground={Palette.backgroundColor}
+        autoCorrect={false}
+        {...rest}
+      />
+    );
+  };
+
+  const eye = (hidden: boolean, flip: () => void, testID: string) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+      onPress={flip}
+      style={styles.eye}
+    >
+      <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={24} color={StandardColors.grey} />
+    </Pressable>
+  );
+
+  const email = { keyboardType: 'email-address', inputMode: 'email', autoCapitalize: 'none' } as const;
+
+  return (
+    <View style={styles.root} testID="RegisterContainer">
+      <CustomAppBar first="" second="Inscription" />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.body, { paddingBottom: insets.bottom }]}
+        >
+          <View style={[styles.form, { width: scale.width * 0.8 }]}>
+            {field('firstName', { autoComplete: 'given-name', textContentType: 'givenName' })}
+            {field('lastName', { autoComplete: 'family-name', textContentType: 'familyName' })}
+            {field('email', { ...email, clean: removeDiacritics, autoComplete: 'email' })}
+            {field('emailConfirmation', { ...email, clean: removeDiacritics, ...NO_SELECTION })}
+            {field('phone', { keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel' })}
+            {field('password', {
+              ...NO_SELECTION,
+              secureTextEntry: passwordHidden,
+              autoCapitalize: 'none',
+              autoComplete: 'new-password',
+              textContentType: 'newPassword',
+              suffix: eye(
+                passwordHidden,
+                () => setPasswordHidden((h) => !h),
+                'RegisterContainer.togglePassword',
+              ),
+            })}
+            {field('passwordConfirmation', {
+              ...NO_SELECTION,
+              secureTextEntry: confirmationHidden,
+              autoCapitalize: 'none',
+              autoComplete: 'new-password',
+              suffix: eye(
+                confirmationHidden,
+                () => setConfirmationHidden((h) => !h),
+                'RegisterContainer.togglePasswordConfirmation',
+              ),
+            })}
+            <View style={styles.termsRow}>
+              <Pressable
+                testID="RegisterContainer.terms"
+                accessibilityRole="checkbox"
+                accessibilityLabel="J'accepte les conditions générales de Movira"
+                accessibilityState={{ checked: termsAccepted }}
+                hitSlop={8}
+                onPress={() => setTermsAccepted((ticked) => !ticked)}
+                style={[styles.checkbox, termsAccepted ? styles.checkboxTicked : null]}
+              >
+                {termsAccepted ? <MaterialIcons name="check" size={16} color={Palette.darkYellow} /> : null}
+              </Pressable>
+              <Pressable
+                testID="RegisterContainer.termsLink"
+                accessibilityRole="link"
+                onPress={() => navigation.push('GeneralConditionsContainer', SitePages.cgu)}
+                style={styles.termsLink}
+              >
+                <Text style={styles.termsText}>J&apos;accepte les conditions générales de Movira</Text>
+              </Pressable>
+            </View>
+          </View>
+          <View style={[styles.actions, { width: scale.width * 0.8 }]}>
+            <SubmitButton
+              testID="RegisterContainer.submit"
+              text="Créer"
+              backgroundColor={StandardColors.white}
+              textColor={StandardColors.black}
+              isLoading={loading}
+              onPressed={() => void submit()}
+            />
+            <View style={styles.loginRow}>
+              <Text style={styles.loginQuestion}>Vous avez déjà un compte ?</Text>
+              <Pressable
+                testID="RegisterContainer.login"
+                accessibilityRole="link"
+                hitSlop={8}
+                onPress={() => {
+                  setLoading(false);
+                  navigation.push('LoginContainer');
+                }}
+              >
+                <Text style={styles.loginLink}>Se connecter</Text>
+              </Pressable>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  flex: { flex: 1 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingTop: 50 },
+  form: { gap: 25 },
+  eye: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  termsRow: { flexDirection: 'row', alignItems: 'center' },
+  checkbox: {
+    width: 20,
+    height: 20,
+    marginRight: 10,
+    borderWidth: 1,
+    borderColor: Palette.darkYellow,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkboxTicked: { backgroundColor: StandardColors.white },
+  termsLink: { flexShrink: 1, paddingVertical: 8 },
+  termsText: { color: Palette.darkYellow, fontSize: 14, ...montserrat(400) },
+  actions: { alignItems: 'center', gap: 20, marginTop: 10, marginBottom: 12 },
+  loginRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    flexWrap: 'wrap',
+  },
+  loginQuestion: { color: StandardColors.white, fontSize: 13, ...montserrat(400) },
+  loginLink: { color: Palette.darkYellow, fontSize: 15, ...montserrat(400) },
+});

@@ -27,12 +27,24 @@ export type SignInOutcome =
  * Signs in on a client of its own (built for this call, so it reads no stale headers), which stores the
  * tokens and fetches the user.
  */
-export async function signIn(
+export function signIn(
   credentials: Credentials,
   auth: AuthRepository = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper()),
 ): Promise<SignInOutcome> {
+  return openSession(() => auth.login(credentials), auth);
+}
+
+/**
+ * Runs an operation that stores new sign-in tokens and fetches the user (a sign-in or a registration), and
+ * tells where the user goes next. A refusal is a request the client answered with nothing (after its
+ * toast, if the failure has one).
+ */
+export async function openSession(
+  attempt: () => Promise<User>,
+  auth: AuthRepository,
+): Promise<SignInOutcome> {
   try {
-    return { kind: 'home', user: await auth.login(credentials) };
+    return { kind: 'home', user: await attempt() };
   } catch (error) {
     if (error instanceof RegisterIncompleteException) {
       // Fetched once more so that the stored step is the latest; it fails the same way after storing it.
