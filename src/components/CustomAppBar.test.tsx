@@ -1,8 +1,12 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { renderInStack, routeMarker, routeNames } from '@/testing/renderInStack';
+import { renderInStack, routeMarker, routeNames, SAFE_AREA } from '@/testing/renderInStack';
 
 import { CustomAppBar, type CustomAppBarProps } from './CustomAppBar';
 
@@ -57,5 +61,38 @@ describe('CustomAppBar', () => {
   ])('with hideBack and %s shows the stack arrow only when it can go back', (_, alone, shown) => {
     renderBar({ first: 'a', second: 'b', hideBack: true }, { alone });
     expect(screen.queryByRole('button', { name: 'Retour' }) !== null).toBe(shown);
+  });
+});
+
+describe('CustomAppBar at the first page of a tab', () => {
+  // A tab shell like the app's: each tab holds its own stack; the tab navigator keeps a history of tabs.
+  const Tabs = createBottomTabNavigator();
+  const TabStack = createNativeStackNavigator();
+  const First = () => <Text>premier onglet</Text>;
+  const Root = () => <CustomAppBar first="" second="Nutrition" hideBack />;
+  const Second = () => (
+    <TabStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <TabStack.Screen name="NutritionContainer" component={Root} />
+      <TabStack.Screen name="AboutNutrition" component={Root} />
+    </TabStack.Navigator>
+  );
+
+  it('shows no arrow after a switch of tab, and the stack arrow once a page is pushed', async () => {
+    const ref = createNavigationContainerRef();
+    render(
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <NavigationContainer ref={ref}>
+          <Tabs.Navigator screenOptions={{ headerShown: false }}>
+            <Tabs.Screen name="HomeTab" component={First} />
+            <Tabs.Screen name="NutritionTab" component={Second} />
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await userEvent.setup().press(screen.getByRole('button', { name: /NutritionTab/ }));
+    expect(screen.getByRole('header')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+    act(() => ref.dispatch(StackActions.push('AboutNutrition')));
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeOnTheScreen();
   });
 });

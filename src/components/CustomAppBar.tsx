@@ -25,7 +25,9 @@ export function CustomAppBar({ first, second, hideBack = false, onBack }: Custom
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const hasTitle = first.length > 0 || second.length > 0;
-  const showBack = hideBack ? navigation.canGoBack() : true;
+  // Only a page below on the bar's own stack counts: at a tab's first page `canGoBack` also sees the
+  // tab navigator's history and would offer to go back to the previously shown tab.
+  const showBack = hideBack ? (navigation.getState()?.index ?? 0) > 0 : true;
   const goBack = () => {
     if (!hideBack && onBack) onBack();
     else if (navigation.canGoBack()) navigation.goBack();
