@@ -1,3 +1,4 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
@@ -188,6 +189,28 @@ describe('HomeContainer greeting and today', () => {
     await user.press(screen.getByText('SÉANCES LIBRES'));
     expect(await screen.findByText('page:VideosContainer')).toBeOnTheScreen();
     expect(routes()).toEqual(['HomeContainer', 'VideosContainer']);
+  });
+
+  it('shows the videos tab for the free sessions when the home stack has no catalogue page', async () => {
+    backEnd({ training: { status: 200, body: [] } });
+    const Tab = createBottomTabNavigator();
+    const HomeStack = () => (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HomeContainer" component={HomeContainer as React.ComponentType} />
+      </Stack.Navigator>
+    );
+    render(
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <NavigationContainer>
+          <Tab.Navigator screenOptions={{ headerShown: false }}>
+            <Tab.Screen name="HomeTab" component={HomeStack} />
+            <Tab.Screen name="VideosTab" component={Page} />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await userEvent.setup().press(await screen.findByText('SÉANCES LIBRES'));
+    expect(await screen.findByText('page:VideosTab')).toBeOnTheScreen();
   });
 
   it('shows the spinner in the day and nutrition blocks while the day loads', async () => {

@@ -115,6 +115,11 @@ export function HomeContainer({ navigation }: Props) {
   const user = AuthRepository.currentUser;
   const now = new Date();
   const open = (go: () => void) => openOnce(go);
+  const openFreeSessions = () => {
+    // The catalogue goes on this tab's stack; a shell whose home stack lacks it shows the videos tab.
+    if (navigation.getState().routeNames.includes('VideosContainer')) navigation.push('VideosContainer');
+    else navigation.getParent()?.navigate('VideosTab');
+  };
 
   return (
     <View style={styles.screen} testID="HomeContainer">
@@ -140,7 +145,7 @@ export function HomeContainer({ navigation }: Props) {
               <SubmitButton
                 text={HomeTexts.freeSessions}
                 height={30}
-                onPressed={() => open(() => navigation.push('VideosContainer'))}
+                onPressed={() => open(openFreeSessions)}
               />
             </View>
           )}

@@ -91,7 +91,6 @@ export function ObjectifVideoRow({ video, height, onPress }: ObjectifVideoRowPro
         testID="ObjectifVideoRow.like"
         accessibilityRole="button"
         accessibilityLabel={liked ? 'Retirer des favoris' : 'Ajouter aux favoris'}
-        accessibilityState={{ checked: liked }}
         hitSlop={8}
         onPress={toggleLike}
         style={styles.heart}

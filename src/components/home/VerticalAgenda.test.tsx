@@ -63,7 +63,7 @@ describe('VerticalAgenda', () => {
     render(<VerticalAgenda weekday={weekdayNumber(now)} now={now} />);
     const cells = screen.getAllByTestId('VerticalAgendaRow');
     expect(cells).toHaveLength(7);
-    expect(cells.map((c) => c.props.accessibilityState.selected)).toEqual([
+    expect(cells.map((c) => c.props['aria-selected'])).toEqual([
       false,
       false,
       true,
@@ -88,7 +88,7 @@ describe('VerticalAgenda', () => {
     const now = new Date(2026, 9, 25, 23, 30);
     render(<VerticalAgenda weekday={weekdayNumber(now)} now={now} />);
     const cells = screen.getAllByTestId('VerticalAgendaRow');
-    expect(cells[6].props.accessibilityState.selected).toBe(true);
+    expect(cells[6].props['aria-selected']).toBe(true);
     expect(cells[6]).toHaveTextContent('25dim.');
     expect(cells[0]).toHaveTextContent('19lun.');
   });
@@ -98,7 +98,7 @@ describe('VerticalAgenda', () => {
     render(<VerticalAgenda weekday={weekdayNumber(today)} />);
     const selected = screen
       .getAllByTestId('VerticalAgendaRow')
-      .filter((c) => c.props.accessibilityState.selected);
+      .filter((c) => c.props['aria-selected']);
     expect(selected).toHaveLength(1);
     expect(selected[0]).toHaveTextContent(new RegExp(`^${today.getDate()}`));
   });

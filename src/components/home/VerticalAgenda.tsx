@@ -36,7 +36,7 @@ export function VerticalAgendaRow({ selected, date }: { selected: boolean; date:
       testID="VerticalAgendaRow"
       accessible
       accessibilityLabel={format(date, 'EEEE d MMMM', { locale: fr })}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.cell, selected && styles.cellSelected]}
     >
       <Text style={[styles.number, selected && styles.numberSelected]}>{format(date, 'd')}</Text>
