@@ -96,9 +96,7 @@ describe('VerticalAgenda', () => {
   it('selects today when drawn without a fixed moment', () => {
     const today = new Date();
     render(<VerticalAgenda weekday={weekdayNumber(today)} />);
-    const selected = screen
-      .getAllByTestId('VerticalAgendaRow')
-      .filter((c) => c.props['aria-selected']);
+    const selected = screen.getAllByTestId('VerticalAgendaRow').filter((c) => c.props['aria-selected']);
     expect(selected).toHaveLength(1);
     expect(selected[0]).toHaveTextContent(new RegExp(`^${today.getDate()}`));
   });
