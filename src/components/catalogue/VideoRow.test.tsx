@@ -1,0 +1,120 @@
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { Category } from '@/models/category';
+import { Video } from '@/models/video';
+import { AllVideosController } from '@/network/blocs/all_videos_controller';
+
+import { fakeFetch } from '../../../jest/helpers';
+import { CategoriesList } from '../CategoriesList';
+import { freshIds, signIn } from './test_stack';
+import { DailyVideoRow, VideoRow } from './VideoRow';
+
+let id: (n: number) => number;
+
+beforeEach(async () => {
+  await signIn();
+  id = freshIds();
+  fakeFetch(() => ({ status: 200, body: { liked: true } }));
+});
+
+/** The tile's texts, the heart's glyph aside. */
+const lines = () =>
+  screen
+    .UNSAFE_getAllByType(Text)
+    .filter((t) => typeof t.props.children === 'string' && !t.props.allowFontScaling)
+    .map((t) => t.props.children as string);
+
+const heart = (testID: string) => screen.getByTestId(`${testID}.like`).props.accessibilityLabel as string;
+
+describe('video tiles', () => {
+  it('show one like in every tile of the same video', async () => {
+    AllVideosController.shared.setVideos([new Video({ id: id(1), liked: false })]);
+    const row = {
+      categoryTitle: 'Cardio',
+      order: 1,
+      coachPhoto: '',
+      title: 'HIIT',
+      trimester: -1,
+      height: 180,
+    };
+    render(
+      <View>
+        <VideoRow {...row} id={id(1)} liked={false} testID="first" />
+        <VideoRow {...row} id={id(1)} liked={false} level={2} testID="second" />
+        <DailyVideoRow {...row} id={id(1)} level={2} width={390} testID="daily" />
+      </View>,
+    );
+    await userEvent.setup().press(screen.getByTestId('first.like'));
+    expect([heart('first'), heart('second'), heart('daily')]).toEqual([
+      'Retirer des favoris',
+      'Retirer des favoris',
+      'Retirer des favoris',
+    ]);
+  });
+
+  it('start a day’s tile with an outlined heart while the video is not shared, and flip it on a press', async () => {
+    render(
+      <DailyVideoRow
+        coachPhoto=""
+        title="Yoga du matin - Salutations"
+        id={id(2)}
+        level={1}
+        order={4}
+        trimester={-1}
+        width={390}
+      />,
+    );
+    expect(lines()).toEqual(['YOGA DU MATIN ', 'NIVEAU 1', 'COURS 4']);
+    expect(heart('DailyVideoRow')).toBe('Ajouter aux favoris');
+    await userEvent.setup().press(screen.getByTestId('DailyVideoRow.like'));
+    await waitFor(() => expect(heart('DailyVideoRow')).toBe('Retirer des favoris'));
+  });
+
+  it.each([
+    ['VOS GUESTS', undefined, ['Yoga doux\ndu\nmatin']],
+    ['Cardio', undefined, ['COURS 3']],
+    ['Cardio', 2, ['NIVEAU 2', 'COURS 3']],
+  ])('in %s with level %s read %j', (categoryTitle, level, texts) => {
+    render(
+      <VideoRow
+        categoryTitle={categoryTitle}
+        liked
+        order={3}
+        coachPhoto=""
+        title="Yoga-doux du matin"
+        trimester={-1}
+        id={id(3)}
+        level={level}
+        height={180}
+      />,
+    );
+    expect(lines()).toEqual(texts);
+    expect(heart('VideoRow')).toBe('Retirer des favoris');
+  });
+});
+
+describe('CategoriesList', () => {
+  const categories = [new Category(1, 'Cardio', ''), new Category(2, 'Yoga', '')];
+
+  it.each([
+    [2, ['YOGA']],
+    [-1, []],
+  ])('with the selected id %i outlines %j', (selectedId, outlined) => {
+    render(<CategoriesList categories={categories} selectedId={selectedId} onTap={() => undefined} />);
+    const selected = screen
+      .getAllByTestId('CategoryRow')
+      .filter((r) => r.props.accessibilityState.selected)
+      .map((r) => r.props.accessibilityLabel);
+    expect(selected).toEqual(outlined);
+    expect(screen.queryAllByTestId('CategoryRow.selected')).toHaveLength(outlined.length);
+  });
+
+  it('hands the tapped tile’s index to the callback', async () => {
+    const onTap = jest.fn();
+    render(<CategoriesList categories={categories} selectedId={-1} onTap={onTap} />);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'YOGA' }));
+    expect(onTap).toHaveBeenCalledWith(1);
+  });
+});
