@@ -420,7 +420,8 @@ function users(db: Db, now: Date): UserRow[] {
             height: s.height ?? 170,
             weight: s.weight ?? 65,
             birthdate: `${s.birth}T00:00:00.000`,
-            updated_at: daysAgo(10, now).toISOString(),
+            // Weighed yesterday: the weekly weight prompt stays away unless a test moves the clock on.
+            updated_at: daysAgo(1, now).toISOString(),
           }
         : null;
     const weights: WeightRow[] = body

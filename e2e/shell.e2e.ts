@@ -6,10 +6,11 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-/** The next given weekday (0 = Sunday) strictly after today, at 10:00 in the browser's zone. */
-function nextWeekday(weekday: number): Date {
+/** The first given weekday (0 = Sunday) at least `minDaysAhead` days after today, at 10:00 in the browser's zone. */
+function nextWeekday(weekday: number, minDaysAhead = 1): Date {
   const d = new Date();
   d.setHours(10, 0, 0, 0);
+  d.setDate(d.getDate() + minDaysAhead - 1);
   do d.setDate(d.getDate() + 1);
   while (d.getDay() !== weekday);
   return d;
@@ -96,8 +97,9 @@ test('the shell keeps each tab’s pages, a re-tap goes back to the first page, 
 test('on the last training day a stale weight is asked for, and the button opens the weight screen above the tabs', async ({
   page,
 }) => {
-  // The seed's weight is 10 days old; Sunday is the last day of a user who trains every day.
-  await signInThroughTheApp(page, nextWeekday(0));
+  // The seed's weight is a day old, so a Sunday over a week ahead finds it stale; Sunday is the last
+  // training day of a user who trains every day.
+  await signInThroughTheApp(page, nextWeekday(0, 8));
   await expect(page.getByText('MISE À JOUR IMC')).toBeVisible();
   await expect(page.getByText('Pensez à actualiser votre poids pour faire évoluer votre IMC')).toBeVisible();
   await page.getByRole('button', { name: 'METTRE À JOUR' }).click();
