@@ -1,7 +1,134 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image as NetworkImage } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '@/components/Placeholder';
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { appPreferences } from '@/common/preferences';
+import { montserrat } from '@/common/text_styles';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import type { Objectif } from '@/models/objectif';
+import type { PagesParamList } from '@/navigation/types';
+import { ObjectifRepository } from '@/network/repositories/objectif_repository';
+import { crashReporter } from '@/platform/crashReporter';
 
-export function PickObjectifContainer() {
-  return <Placeholder title="Objectif" testID="PickObjectifContainer" />;
+import { signOutToLanding, useRefuseHardwareBack } from './onboarding_flow';
+
+type Props = NativeStackScreenProps<PagesParamList, 'PickObjectifContainer'>;
+
+const CARD_VEIL = require('../../assets/navbar-bg.png');
+
+/**
+ * The objectives the back end offers, as picture cards; a card opens the objective's details, where the
+ * choice is made. Second step of the questionnaire, or (editable) the pick of a new objective.
+ */
+export function PickObjectifContainer({ navigation, route }: Props) {
+  const editable = route.params?.editable ?? false;
+  const repository = useRef(new ObjectifRepository()).current;
+  const insets = useSafeAreaInsets();
+  const [objectifs, setObjectifs] = useState<Objectif[]>([]);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    setLoading(true);
+    // No retry: a failed list keeps the spinner; the client has shown its toast.
+    repository.listObjectifs().then(
+      (list) => {
+        setObjectifs(list);
+        setLoading(false);
+      },
+      (error: unknown) => crashReporter.captureException(error),
+    );
+    if (!editable) {
+      appPreferences.set('lastContainer', 'pickObjectif').catch((e: unknown) => log('step not stored', e));
+    }
+  }, [repository, editable]);
+
+  useRefuseHardwareBack(!editable);
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: editable });
+  }, [navigation, editable]);
+
+  const open = (objectif: Objectif) => navigation.push('ObjectifDetailsContainer', { objectif, editable });
+
+  return (
+    <View style={styles.root} testID="PickObjectifContainer">
+      <CustomAppBar
+        first="Choisissez votre"
+        second="OBJECTIF"
+        onBack={editable ? undefined : () => void signOutToLanding()}
+      />
+      {loading ? (
+        <View style={styles.loading}>
+          <View style={styles.above} />
+          <ActivityIndicator
+            size="small"
+            color={StandardColors.white}
+            testID="PickObjectifContainer.loading"
+          />
+          <View style={styles.below} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 12 }]}>
+          {objectifs.map((objectif, index) => (
+            <ObjectifCard
+              key={objectif.id ?? `index-${index}`}
+              objectif={objectif}
+              onPress={() => open(objectif)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+function ObjectifCard({ objectif, onPress }: { objectif: Objectif; onPress: () => void }) {
+  const uri = pictureUrl(objectif.picture);
+  const title = objectif.title.toUpperCase();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.card}
+      testID={`PickObjectifContainer.card.${objectif.id ?? ''}`}
+    >
+      {uri ? (
+        <NetworkImage source={{ uri }} contentFit="cover" cachePolicy="memory-disk" style={styles.layer} />
+      ) : null}
+      <Image source={CARD_VEIL} resizeMode="cover" style={styles.layer} />
+      <View style={[styles.layer, styles.veil]} />
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  // The spinner stands 30 % of the way from the middle towards the top.
+  loading: { flex: 1, alignItems: 'center' },
+  above: { flex: 7 },
+  below: { flex: 13 },
+  list: { paddingHorizontal: 16 },
+  card: {
+    height: 120,
+    margin: 12,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 8 },
+  veil: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  title: {
+    color: StandardColors.white,
+    fontSize: 20,
+    textAlign: 'center',
+    paddingHorizontal: 12,
+    ...montserrat(600),
+  },
+});

@@ -1,7 +1,120 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '@/components/Placeholder';
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { appPreferences } from '@/common/preferences';
+import { montserrat } from '@/common/text_styles';
+import { showPlainToast } from '@/common/toasts';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { StarRatingInput } from '@/components/StarRatingInput';
+import { SubmitButton } from '@/components/SubmitButton';
+import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { resetRoot } from '@/navigation/rootNavigation';
+import type { PagesParamList } from '@/navigation/types';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { SportLevelRepository } from '@/network/repositories/sport_level_repository';
+import { UserRepository } from '@/network/repositories/user_repository';
+import { crashReporter } from '@/platform/crashReporter';
 
-export function SportLevelContainer() {
-  return <Placeholder title="Niveau sportif" testID="SportLevelContainer" />;
+import { EDIT_SUCCESS_TEXT, refreshCurrentUser } from './onboarding_flow';
+
+type Props = NativeStackScreenProps<PagesParamList, 'SportLevelContainer'>;
+
+export const SportLevelTexts = {
+  intro:
+    'Afin de vous accompagner au mieux et vous proposer des vidéos adaptées à votre niveau, veuillez nous indiquer votre niveau sportif.',
+  confirm: 'CONFIRMER',
+} as const;
+
+const MAX_LEVEL = 4;
+
+/** The stored level as whole stars. */
+export const storedLevel = (sportifLevel: number) =>
+  Math.min(MAX_LEVEL, Math.max(0, Math.trunc(sportifLevel)));
+
+/** The user's sport level from 0 to 4 stars, which the back end uses to propose videos of a fitting level. */
+export function SportLevelContainer({ navigation, route }: Props) {
+  const editable = route.params?.editable ?? false;
+  const repository = useRef(new SportLevelRepository()).current;
+  const users = useRef(new UserRepository()).current;
+  const insets = useSafeAreaInsets();
+  const [level, setLevel] = useState(() => storedLevel(AuthRepository.currentUser.sportif_level));
+  const [loading, setLoading] = useState(false);
+  const endDialogShown = useRef(false);
+  // A second tap can land before the spinner is drawn.
+  const running = useRef(false);
+
+  useEffect(() => {
+    if (AuthRepository.currentUser.objectif_done === true && !endDialogShown.current) {
+      endDialogShown.current = true;
+      requestAnimationFrame(() => raiseObjectifEndDialog());
+    }
+    if (!editable) {
+      appPreferences.set('lastContainer', 'sportLevel').catch((e: unknown) => log('step not stored', e));
+    }
+  }, [editable]);
+
+  const submit = async () => {
+    // No star is no answer: the back end takes 1 to 4 only.
+    if (running.current || level === 0) return;
+    running.current = true;
+    setLoading(true);
+    try {
+      await repository.create(level);
+    } catch (error) {
+      // The client has shown its toast; the button keeps its spinner and the user leaves by the back.
+      crashReporter.captureException(error);
+      return;
+    }
+    setLoading(false);
+    running.current = false;
+    if (editable) {
+      await refreshCurrentUser(users);
+      showPlainToast(EDIT_SUCCESS_TEXT, true);
+    } else {
+      navigation.push('DaysPerWeekContainer', { editable: false });
+    }
+  };
+
+  return (
+    <View style={styles.root} testID="SportLevelContainer">
+      <CustomAppBar
+        first="Niveau"
+        second="sportif"
+        onBack={
+          editable
+            ? undefined
+            : () => resetRoot({ name: 'PickObjectifContainer', params: { editable: false } })
+        }
+      />
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 56 }]}>
+        <Text style={styles.intro}>{SportLevelTexts.intro}</Text>
+        <View style={styles.stars}>
+          <StarRatingInput rating={level} onChange={setLevel} testID="SportLevelContainer.stars" />
+        </View>
+        <SubmitButton
+          text={SportLevelTexts.confirm}
+          onPressed={() => void submit()}
+          isLoading={loading}
+          testID="SportLevelContainer.submit"
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  intro: {
+    color: StandardColors.white,
+    fontSize: 17,
+    textAlign: 'center',
+    paddingHorizontal: 25,
+    ...montserrat(300),
+  },
+  stars: { marginTop: 70, marginBottom: 180 },
+});
