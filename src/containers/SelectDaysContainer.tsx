@@ -1,7 +1,147 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '@/components/Placeholder';
+import { Palette, StandardColors } from '@/common/palette';
+import { useScaler } from '@/common/scale';
+import { montserrat } from '@/common/text_styles';
+import { showPlainToast } from '@/common/toasts';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { DayButton } from '@/components/DayButton';
+import { SubmitButton } from '@/components/SubmitButton';
+import type { User } from '@/models/user';
+import type { PagesParamList } from '@/navigation/types';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { DisponibilitesRepository } from '@/network/repositories/disponibilites_repository';
+import { UserRepository } from '@/network/repositories/user_repository';
+import { crashReporter } from '@/platform/crashReporter';
 
-export function SelectDaysContainer() {
-  return <Placeholder title="Jours d'entraînement" testID="SelectDaysContainer" />;
+import { EDIT_SUCCESS_TEXT, refreshCurrentUser } from './onboarding_flow';
+
+type Props = NativeStackScreenProps<PagesParamList, 'SelectDaysContainer'>;
+
+export const DAY_LABELS = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'] as const;
+/** The availability's day codes, at the positions of the labels. */
+export const DAY_CODES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
+export const SelectDaysTexts = {
+  intro: 'Sélectionnez vos jours d’entraînement',
+  shortRemark: ", pour l'objectif court max 3 jours par semaine.",
+  confirm: 'Confirmer',
+} as const;
+
+/** The line above the grid: the remark on short objectives unless five days of a long objective are asked. */
+export function selectDaysIntro(daysCount: number, user: User): string {
+  const long = user.objectif?.objectif_type === 'long';
+  return SelectDaysTexts.intro + (daysCount === 3 || !long ? SelectDaysTexts.shortRemark : '.');
 }
+
+/** In edit mode, the stored days become the first selection when they are as many as asked. */
+export function initialSelection(user: User, daysCount: number, editable: boolean): number[] {
+  const days = user.disponibility?.days;
+  if (!editable || !days || days.length !== daysCount) return [];
+  // A code outside the seven has no chip; it is left out.
+  return days.map((code) => (DAY_CODES as readonly string[]).indexOf(code)).filter((i) => i >= 0);
+}
+
+/** Exactly `daysCount` weekdays, saved as the availability's days before the training time is asked. */
+export function SelectDaysContainer({ navigation, route }: Props) {
+  const { daysCount, editable } = route.params;
+  const repository = useRef(new DisponibilitesRepository()).current;
+  const users = useRef(new UserRepository()).current;
+  const insets = useSafeAreaInsets();
+  const scale = useScaler();
+  const [selection, setSelection] = useState<number[]>(() =>
+    initialSelection(AuthRepository.currentUser, daysCount, editable),
+  );
+  const [loading, setLoading] = useState(false);
+  const running = useRef(false);
+  const firstRefresh = useRef<Promise<boolean> | null>(null);
+
+  useEffect(() => {
+    firstRefresh.current = refreshCurrentUser(users);
+  }, [users]);
+
+  const toggle = (position: number) =>
+    setSelection((current) =>
+      current.includes(position) ? current.filter((p) => p !== position) : [...current, position],
+    );
+
+  const updateDays = async () => {
+    if (running.current || selection.length !== daysCount) return;
+    running.current = true;
+    setLoading(true);
+    // The first-show refresh must have landed: it decides between creation and update.
+    await firstRefresh.current;
+    // In the order of the taps, not the week's.
+    const codes = selection.map((position) => DAY_CODES[position]);
+    try {
+      if (AuthRepository.currentUser.disponibility) await repository.update(codes);
+      else await repository.create(codes);
+    } catch (error) {
+      // The client has shown its toast; the button keeps its spinner and the user leaves by the back.
+      crashReporter.captureException(error);
+      return;
+    }
+    setLoading(false);
+    running.current = false;
+    // The time screen chooses its request on the refreshed user.
+    if (!(await refreshCurrentUser(users))) return;
+    const hasDisponibility = AuthRepository.currentUser.disponibility !== undefined;
+    if (editable) showPlainToast(EDIT_SUCCESS_TEXT, true);
+    navigation.push('SelectTimeContainer', { days: codes, editable, hasDisponibility });
+  };
+
+  const full = selection.length >= daysCount;
+  const gridWidth = scale.width * 0.85;
+  const cellWidth = (gridWidth - COLUMN_GAP) / 2;
+  return (
+    <View style={styles.root} testID="SelectDaysContainer">
+      <CustomAppBar first="VOS" second="disponibilités" />
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 56 }]}>
+        <Text style={styles.intro}>{selectDaysIntro(daysCount, AuthRepository.currentUser)}</Text>
+        <View style={[styles.grid, { width: gridWidth, minHeight: scale.height * 0.4 }]}>
+          {DAY_LABELS.map((label, position) => {
+            const selected = selection.includes(position);
+            return (
+              <View key={label} style={[styles.cell, { width: cellWidth, height: cellWidth / 3 }]}>
+                <DayButton
+                  label={label}
+                  selected={selected}
+                  disabled={full && !selected}
+                  onTap={() => toggle(position)}
+                  testID={`SelectDaysContainer.day.${DAY_CODES[position]}`}
+                />
+              </View>
+            );
+          })}
+        </View>
+        <SubmitButton
+          text={SelectDaysTexts.confirm}
+          onPressed={() => void updateDays()}
+          isLoading={loading}
+          testID="SelectDaysContainer.submit"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const COLUMN_GAP = 20;
+const ROW_GAP = 15;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  intro: { color: StandardColors.white, fontSize: 17, textAlign: 'center', ...montserrat(300) },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'flex-start',
+    columnGap: COLUMN_GAP,
+    rowGap: ROW_GAP,
+    marginVertical: 100,
+  },
+  cell: { justifyContent: 'center' },
+});

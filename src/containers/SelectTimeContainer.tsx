@@ -1,7 +1,200 @@
-import React from 'react';
+import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Placeholder } from '@/components/Placeholder';
+import { LocalNotificationsManager } from '@/common/local_notifications_manager';
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { appPreferences } from '@/common/preferences';
+import { montserrat } from '@/common/text_styles';
+import { showPlainToast } from '@/common/toasts';
+import { CustomAlert } from '@/components/CustomAlert';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { SubmitButton } from '@/components/SubmitButton';
+import { TimePicker } from '@/components/TimePicker';
+import type { User } from '@/models/user';
+import { mainTabBarContext, resetRoot } from '@/navigation/rootNavigation';
+import type { PagesParamList } from '@/navigation/types';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { DisponibilitesRepository } from '@/network/repositories/disponibilites_repository';
+import { UserRepository } from '@/network/repositories/user_repository';
+import { crashReporter } from '@/platform/crashReporter';
 
-export function SelectTimeContainer() {
-  return <Placeholder title="Heure d'entraînement" testID="SelectTimeContainer" />;
+import { TIME_EDIT_SUCCESS_TEXT, refreshCurrentUser } from './onboarding_flow';
+
+type Props = NativeStackScreenProps<PagesParamList, 'SelectTimeContainer'>;
+
+export const SelectTimeTexts = {
+  intro: 'Sélectionnez votre heure de disponibilité.',
+  skip: 'Ignorer',
+  confirm: 'Confirmer',
+  welcomeTitle: 'Bienvenue dans la team Movira',
+  welcomeMessage: 'Nous vous remercions pour vos informations. Il est temps de commencer l’entraînement !',
+  welcomeButton: 'cOMMENCER'.toUpperCase(),
+} as const;
+
+/**
+ * The stored time as the two texts the screen starts on, kept as stored ("07" stays "07"). A time that is
+ * not an hour and a minute joined by ":" starts on 00:00.
+ */
+export function initialTimeTexts(user: User): { hour: string; minute: string } {
+  const match = /^(\d{1,2}):(\d{1,2})$/.exec(user.disponibility?.time?.trim() ?? '');
+  if (!match || Number(match[1]) > 23 || Number(match[2]) > 59) return { hour: '00', minute: '00' };
+  return { hour: match[1], minute: match[2] };
 }
+
+/**
+ * Replaces this screen with a new shell. When the app's shell stands under it, only this screen's root
+ * route gives way (the routes under it stay); when none does (a first onboarding), the shell is alone.
+ */
+function replaceWithShell(routeKey: string): void {
+  const root = mainTabBarContext.getRootState();
+  const routes = root?.routes ?? [];
+  const own = routes.findIndex((r) => r.key === routeKey);
+  // Pushed inside a tab, the screen is part of the shell's root route: that route is the one replaced.
+  const at = own >= 0 ? own : (root?.index ?? routes.length - 1);
+  const below = routes.slice(0, Math.max(0, at));
+  if (!below.some((r) => r.name === 'MainTabBarController')) {
+    resetRoot({ name: 'MainTabBarController' });
+    return;
+  }
+  const next = [...below, { name: 'MainTabBarController' }];
+  mainTabBarContext.dispatch(
+    CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>),
+  );
+}
+
+/** The daily training time, or none; the last step of the questionnaire, or an edit of the time. */
+export function SelectTimeContainer({ navigation, route }: Props) {
+  const { days, editable, hasDisponibility } = route.params;
+  const repository = useRef(new DisponibilitesRepository()).current;
+  const users = useRef(new UserRepository()).current;
+  const [initial] = useState(() => initialTimeTexts(AuthRepository.currentUser));
+  const [hour, setHour] = useState(initial.hour);
+  const [minute, setMinute] = useState(initial.minute);
+  const [loading, setLoading] = useState(false);
+  const [welcomeOpen, setWelcomeOpen] = useState(false);
+  const inFlight = useRef(false);
+
+  const createDisponibility = async ({ nullableTime = false } = {}) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    if (nullableTime) {
+      await appPreferences.set('areNotifsEnabled', false);
+    } else {
+      setLoading(true);
+    }
+    // Joined as they stand: a turned list or an arrow gives no leading zero.
+    const time = nullableTime ? undefined : `${hour}:${minute}`;
+    const stored = AuthRepository.currentUser.disponibility !== undefined;
+    try {
+      if (stored && (editable || hasDisponibility)) await repository.update(days, { time });
+      // The chosen days go with a creation too: the back end keeps no days it is not sent.
+      else await repository.create(days, { time });
+    } catch (error) {
+      // The client has shown its toast. After "Confirmer" the spinner stays; "Ignorer" still works.
+      inFlight.current = false;
+      crashReporter.captureException(error);
+      return;
+    }
+    setLoading(false);
+    // The reminders and the new shell read the current user: it must carry the new time first.
+    await refreshCurrentUser(users);
+    if (time !== undefined && (await appPreferences.get('sendSchedulesNotifs')) !== true) {
+      await appPreferences.set('sendSchedulesNotifs', true);
+    }
+    inFlight.current = false;
+    if (editable) {
+      LocalNotificationsManager.initManager().catch((error: unknown) => log('reminders not rebuilt', error));
+      replaceWithShell(route.key);
+      showPlainToast(TIME_EDIT_SUCCESS_TEXT, true);
+    } else {
+      setWelcomeOpen(true);
+    }
+  };
+
+  const start = () => {
+    setWelcomeOpen(false);
+    navigation.push('NutitionProgramContainer', { fromHome: false, hideBack: false, showSkip: true });
+  };
+
+  return (
+    <View style={styles.root} testID="SelectTimeContainer">
+      <CustomAppBar first="VOS" second="disponibilités" />
+      <View style={styles.body}>
+        <Text style={styles.intro}>{SelectTimeTexts.intro}</Text>
+        <View style={styles.box}>
+          <TimePicker
+            hour={Number.parseInt(hour, 10) || 0}
+            minute={Number.parseInt(minute, 10) || 0}
+            onHour={setHour}
+            onMinute={setMinute}
+          />
+        </View>
+        <View style={styles.skipRow}>
+          <Pressable
+            onPress={() => void createDisponibility({ nullableTime: true })}
+            accessibilityRole="button"
+            accessibilityLabel={SelectTimeTexts.skip.toUpperCase()}
+            style={({ pressed }) => [styles.skip, pressed ? styles.pressed : null]}
+            testID="SelectTimeContainer.skip"
+          >
+            <Text style={styles.skipText}>{SelectTimeTexts.skip.toUpperCase()}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.confirm}>
+          <SubmitButton
+            text={SelectTimeTexts.confirm}
+            onPressed={() => void createDisponibility()}
+            isLoading={loading}
+            testID="SelectTimeContainer.submit"
+          />
+        </View>
+      </View>
+      <CustomAlert
+        visible={welcomeOpen}
+        onClose={() => setWelcomeOpen(false)}
+        laterLink={false}
+        title={SelectTimeTexts.welcomeTitle}
+        message={SelectTimeTexts.welcomeMessage}
+        buttonText={SelectTimeTexts.welcomeButton}
+        onYes={start}
+        testID="SelectTimeContainer.welcome"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  body: { flex: 1, justifyContent: 'center', paddingBottom: 56 },
+  intro: {
+    color: StandardColors.white,
+    fontSize: 17,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    ...montserrat(300),
+  },
+  box: {
+    marginTop: 100,
+    marginHorizontal: 50,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Palette.darkYellow,
+    borderRadius: 8,
+  },
+  skipRow: { marginHorizontal: 50, marginTop: 10, alignItems: 'flex-end' },
+  skip: {
+    minHeight: 36,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Palette.darkYellow,
+    borderRadius: 8,
+    backgroundColor: 'transparent',
+  },
+  pressed: { opacity: 0.7 },
+  skipText: { color: Palette.darkYellow, fontSize: 14, ...montserrat(500) },
+  confirm: { marginTop: 100, alignItems: 'center' },
+});
