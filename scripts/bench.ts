@@ -2,6 +2,7 @@
  * Prints performance figures; never fails on a time.
  *   - web bundle size (raw and gzip)
  *   - navigation to the splash's first paint in Chromium, beside a static page of the same server
+ *   - the shell's first show to the home tab's content, beside one request round trip to the back end
  *   - decoding a catalogue of 2,000 videos
  */
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
@@ -106,6 +107,105 @@ async function paintFigures(): Promise<void> {
   }
 }
 
+const HOME_PORT = PORT + 1;
+const HOME_ORIGIN = `http://127.0.0.1:${HOME_PORT}`;
+
+/**
+ * Stores the tokens before the app starts and notes the frame of the shell's first show and the first
+ * frame where the home tab shows today's cards and the coaches with no spinner left.
+ */
+const homeWatcher = (tokens: Record<string, string>) => `
+  for (const [key, value] of Object.entries(${JSON.stringify(tokens)}))
+    localStorage.setItem('secure:' + key, JSON.stringify(value));
+  new MutationObserver(() => {
+    if (window.__shell === undefined && document.querySelector('[data-testid="MainTabBarController"]'))
+      requestAnimationFrame(() => { window.__shell ??= performance.now(); });
+    const home = document.querySelector('[data-testid="HomeContainer"]');
+    if (window.__home === undefined && home &&
+        home.querySelector('[data-testid="ObjectifVideoRow"]') &&
+        home.querySelector('[data-testid="CoachItem"]') &&
+        !home.querySelector('[data-testid="CustomActivityIndicator"]'))
+      requestAnimationFrame(() => { window.__home ??= performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** From the shell's first show to the home tab's content, for the complete seed user signed in. */
+async function homeFigures(): Promise<void> {
+  const server: ChildProcess = spawn('npx', ['tsx', 'dev-backend/server.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(HOME_PORT), WEB_DIR: 'dist', DEV_BACKEND_TEST: '1' },
+    stdio: 'ignore',
+    // A group of its own: npx leaves the server running when only npx is stopped.
+    detached: true,
+  });
+  try {
+    for (let i = 0; ; i += 1) {
+      const up = await fetch(`${HOME_ORIGIN}/api/v5/__health`).then(
+        (r) => r.ok,
+        () => false,
+      );
+      if (up) break;
+      if (i > 100) throw new Error('local back end did not start');
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    const signIn = await fetch(`${HOME_ORIGIN}/api/v5/auth/sign_in`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'camille@movira.test', password: 'Movira2024!' }),
+    });
+    const tokens = {
+      uid: signIn.headers.get('uid') ?? '',
+      client: signIn.headers.get('client') ?? '',
+      'access-token': signIn.headers.get('access-token') ?? '',
+    };
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: chromiumArgs(),
+      headless: true,
+    });
+    const toHome: number[] = [];
+    let roundTrip = NaN;
+    for (let i = 0; i < RUNS; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      // Given as text: tsx adds name helpers to compiled functions, which the page does not have.
+      await page.addInitScript({ content: homeWatcher(tokens) });
+      await page.goto(HOME_ORIGIN + '/');
+      await page.waitForFunction(
+        () => (window as unknown as { __home?: number }).__home !== undefined,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+      const { shell, home } = await page.evaluate(() => {
+        const w = window as unknown as { __shell: number; __home: number };
+        return { shell: w.__shell, home: w.__home };
+      });
+      toHome.push(home - shell);
+      if (i === RUNS - 1) {
+        // Measured from the page, as the app's own requests are.
+        roundTrip = await page.evaluate(async (t) => {
+          const times: number[] = [];
+          for (let n = 0; n < 21; n += 1) {
+            const start = performance.now();
+            await (await fetch('/api/v5/users/me', { headers: t })).text();
+            times.push(performance.now() - start);
+          }
+          times.sort((a, b) => a - b);
+          return times[Math.floor(times.length / 2)];
+        }, tokens);
+      }
+      await context.close();
+    }
+    await browser.close();
+    console.log(`shell to home content: median ${median(toHome).toFixed(1)} ms over ${RUNS} runs`);
+    console.log(`GET /users/me round trip: median ${roundTrip.toFixed(1)} ms over 21 requests`);
+  } finally {
+    if (server.pid !== undefined) process.kill(-server.pid);
+  }
+}
+
 async function decodeFigures(): Promise<void> {
   const file = join(__dirname, 'bench-decode.ts');
   if (!existsSync(file)) return;
@@ -120,6 +220,7 @@ async function main(): Promise<void> {
   for (const [name, step] of [
     ['bundle', bundleFigures],
     ['paint', paintFigures],
+    ['home', homeFigures],
     ['decode', decodeFigures],
   ] as const) {
     try {
