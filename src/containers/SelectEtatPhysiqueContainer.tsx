@@ -1,7 +1,271 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '@/components/Placeholder';
+import {
+  birthdateOf,
+  defaultBirthdate,
+  FIRST_BIRTHDATE,
+  formatBirthdate,
+  localDay,
+} from '@/common/birth_date';
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { appPreferences } from '@/common/preferences';
+import { useScaler } from '@/common/scale';
+import { montserrat } from '@/common/text_styles';
+import { RequestToastTexts, showErrorToast, showPlainToast } from '@/common/toasts';
+import { BirthDatePopUp } from '@/components/BirthDatePopUp';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { GendreChoice } from '@/components/GendreButton';
+import { HeightPopUp, WeightPopUp } from '@/components/MeasurePopUps';
+import { SubmitButton } from '@/components/SubmitButton';
+import { BodyState } from '@/models/body_state';
+import { toIso8601 } from '@/models/json';
+import { resetRoot } from '@/navigation/rootNavigation';
+import type { PagesParamList } from '@/navigation/types';
+import { FetchDataException, NoResponseException } from '@/network/common/app_exception';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { BodyStateRepository } from '@/network/repositories/body_state_repository';
+import { crashReporter } from '@/platform/crashReporter';
 
-export function SelectEtatPhysiqueContainer() {
-  return <Placeholder title="État physique" testID="SelectEtatPhysiqueContainer" />;
+import { EDIT_SUCCESS_TEXT, refreshCurrentUser, signOutToLanding } from './onboarding_flow';
+
+type Dialog = 'height' | 'weight' | 'birthdate' | null;
+
+/** Height 150 cm, weight 40 kg and a birth date six years back until the user has a body state. */
+function initialAnswers(now: Date) {
+  const stored = AuthRepository.currentUser.body_state;
+  return {
+    male: stored?.gender !== 'femme',
+    // The stored values are kept as they are (72.6 stays 72.6) until the user picks another one.
+    height: stored ? stored.height : 150,
+    weight: stored ? stored.weight : 40,
+    birthdate: stored?.birthdate ? birthdateOf(stored.birthdate) : defaultBirthdate(now),
+  };
 }
+
+/**
+ * Edit mode: the scratch body state takes, for every field it has no value for yet, the value of the
+ * stored body state.
+ */
+function _initBodyState(): void {
+  const stored = AuthRepository.currentUser.body_state;
+  if (!stored) return;
+  const scratch: Record<string, unknown> = BodyState.sharedInstance.toMap();
+  const source: Record<string, unknown> = stored.toMap();
+  for (const key of Object.keys(scratch)) {
+    const value = scratch[key];
+    if (value === null || value === '' || value === 0) scratch[key] = source[key];
+  }
+  try {
+    Object.assign(BodyState.sharedInstance, BodyState.fromJson(scratch));
+  } catch (error) {
+    log('scratch body state not prepared', error);
+  }
+}
+
+/** A number as the rows show it: whole numbers bare, a fraction with a French decimal comma. */
+const measureText = (n: number) => (Number.isInteger(n) ? String(n) : String(n).replace('.', ','));
+
+/**
+ * The physical state: gender, height, weight and birth date. In the onboarding (`editable` false) it
+ * creates the body state and goes on to the objective; in edit mode it updates the stored one.
+ */
+export function SelectEtatPhysiqueContainer() {
+  const { editable } = useRoute<RouteProp<PagesParamList, 'SelectEtatPhysiqueContainer'>>().params;
+  const scale = useScaler();
+  const insets = useSafeAreaInsets();
+  const [openedAt] = useState(() => new Date());
+  const [answers, setAnswers] = useState(() => initialAnswers(openedAt));
+  const [loading, setLoading] = useState(false);
+  const [dialog, setDialog] = useState<Dialog>(null);
+  const running = useRef(false);
+
+  useEffect(() => {
+    if (editable) _initBodyState();
+    else void appPreferences.set('lastContainer', 'selectGendre');
+  }, [editable]);
+
+  const update = (change: Partial<typeof answers>) => setAnswers((a) => ({ ...a, ...change }));
+  const gender = answers.male ? 'homme' : 'femme';
+
+  const failed = (error: unknown) => {
+    running.current = false;
+    setLoading(false);
+    log(`body state not saved: ${String(error)}`);
+    // The client has already shown its toast for these two.
+    if (error instanceof NoResponseException || error instanceof FetchDataException) return;
+    crashReporter.captureException(error);
+    showErrorToast(RequestToastTexts.connectionErrorPrefix + String(error));
+  };
+
+  const createBodyState = async () => {
+    const scratch = BodyState.sharedInstance;
+    scratch.gender = gender;
+    scratch.height = answers.height;
+    scratch.weight = answers.weight;
+    scratch.birthdate = answers.birthdate;
+    setLoading(true);
+    try {
+      await new BodyStateRepository().create(scratch);
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    setLoading(false);
+    // The refresh stores the next step ("pickObjectif"); the objective step does not wait for it.
+    void refreshCurrentUser();
+    resetRoot({ name: 'PickObjectifContainer', params: { editable: false } });
+  };
+
+  const updateBodyState = async () => {
+    setLoading(true);
+    BodyState.sharedInstance.gender = gender;
+    const fields = {
+      birthdate: toIso8601(answers.birthdate),
+      gender,
+      height: answers.height,
+      weight: answers.weight,
+    };
+    let saved: boolean;
+    try {
+      saved = await new BodyStateRepository().updateField(fields);
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    setLoading(false);
+    running.current = false;
+    if (!saved) return;
+    await refreshCurrentUser();
+    showPlainToast(EDIT_SUCCESS_TEXT, true);
+  };
+
+  const onSubmit = () => {
+    if (running.current) return;
+    running.current = true;
+    void (editable ? updateBodyState() : createBodyState());
+  };
+
+  const today = localDay(openedAt);
+
+  return (
+    <View style={styles.root} testID="SelectEtatPhysiqueContainer">
+      <CustomAppBar
+        first="VOTRE"
+        second="état physique"
+        onBack={editable ? undefined : () => void signOutToLanding()}
+      />
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
+        <View style={[styles.genders, { width: scale.width * 0.9 }]}>
+          <GendreChoice male={answers.male} onChange={(male) => update({ male })} />
+        </View>
+        <View style={[styles.rows, { width: scale.width * 0.8 }]}>
+          <MeasureRow
+            label="Taille"
+            value={measureText(answers.height)}
+            onPress={() => setDialog('height')}
+            testID="SelectEtatPhysiqueContainer.height"
+          />
+          <MeasureRow
+            label="Poids"
+            value={measureText(answers.weight)}
+            onPress={() => setDialog('weight')}
+            testID="SelectEtatPhysiqueContainer.weight"
+          />
+          <MeasureRow
+            label="Date de naissance"
+            value={formatBirthdate(answers.birthdate)}
+            onPress={() => setDialog('birthdate')}
+            testID="SelectEtatPhysiqueContainer.birthdate"
+          />
+        </View>
+        <SubmitButton
+          testID="SelectEtatPhysiqueContainer.submit"
+          text="CONFIRMER"
+          isLoading={loading}
+          onPressed={onSubmit}
+        />
+      </ScrollView>
+      {dialog === 'height' ? (
+        <HeightPopUp
+          initialValue={Math.trunc(answers.height)}
+          onClose={() => setDialog(null)}
+          onConfirm={(height) => {
+            update({ height });
+            setDialog(null);
+          }}
+        />
+      ) : null}
+      {dialog === 'weight' ? (
+        <WeightPopUp
+          initialValue={Math.trunc(answers.weight)}
+          onClose={() => setDialog(null)}
+          onConfirm={(weight) => {
+            update({ weight });
+            setDialog(null);
+          }}
+        />
+      ) : null}
+      {dialog === 'birthdate' ? (
+        <BirthDatePopUp
+          initialDate={answers.birthdate}
+          firstDate={FIRST_BIRTHDATE}
+          lastDate={today}
+          onClose={() => setDialog(null)}
+          onConfirm={(birthdate) => {
+            update({ birthdate });
+            setDialog(null);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function MeasureRow({
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${value}`}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.rowLine}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        <View style={styles.rowValue}>
+          <Text style={styles.rowValueText}>{value}</Text>
+          <MaterialIcons name="keyboard-arrow-down" size={26} color={StandardColors.white} />
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 32, paddingTop: 24 },
+  genders: { alignItems: 'center' },
+  rows: { gap: 24 },
+  row: { paddingTop: 8 },
+  rowLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  rowLabel: { color: Palette.darkYellow, fontSize: 16, flexShrink: 1, ...montserrat(400) },
+  rowValue: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  rowValueText: { color: StandardColors.white, fontSize: 20, ...montserrat(500) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: StandardColors.white, marginTop: 4 },
+});

@@ -1,7 +1,115 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '@/components/Placeholder';
+import { birthdateOf, formatBirthdate } from '@/common/birth_date';
+import { StandardColors } from '@/common/palette';
+import { Palette } from '@/common/palette';
+import { appPreferences } from '@/common/preferences';
+import { TextStyles, montserrat } from '@/common/text_styles';
+import { GendreChoice } from '@/components/GendreButton';
+import { SubmitButton } from '@/components/SubmitButton';
+import { BodyState } from '@/models/body_state';
+import type { PagesParamList } from '@/navigation/types';
+import { AuthRepository } from '@/network/repositories/auth_repository';
 
-export function SelectGendreContainer() {
-  return <Placeholder title="Genre" testID="SelectGendreContainer" />;
+/** The toolkit's standard yellow, not the accent. */
+const PLAIN_YELLOW = '#FFEB3B';
+
+/** The stored measures, as read-only lines: this page sends nothing, so it offers nothing to type. */
+function storedLines(): [string, string][] {
+  const stored = AuthRepository.currentUser.body_state;
+  const text = (n: number | undefined) => (n ? String(n).replace('.', ',') : '');
+  return [
+    ['Taille', text(stored?.height)],
+    ['Poids', text(stored?.weight)],
+    ['Date de naissance', stored?.birthdate ? formatBirthdate(birthdateOf(stored.birthdate)) : ''],
+  ];
 }
+
+/**
+ * The gender alone, for an account that already has its body state: it is kept in the scratch body state
+ * and the objective step follows. Nothing is sent.
+ */
+export function SelectGendreContainer() {
+  const navigation = useNavigation<NativeStackNavigationProp<PagesParamList>>();
+  const insets = useSafeAreaInsets();
+  const [male, setMale] = useState(true);
+  const [lines] = useState(storedLines);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      animation: 'slide_from_right',
+      gestureEnabled: true,
+      fullScreenGestureEnabled: true,
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    void appPreferences.set('lastContainer', 'selectGendre');
+  }, []);
+
+  const confirm = () => {
+    BodyState.sharedInstance.gender = male ? 'homme' : 'femme';
+    navigation.push('PickObjectifContainer', { editable: false });
+  };
+
+  return (
+    <View style={styles.root} testID="SelectGendreContainer">
+      <ScrollView contentContainerStyle={[styles.body, { paddingTop: insets.top + 55 }]}>
+        <View style={styles.titleRow} accessibilityRole="header">
+          <Pressable
+            testID="SelectGendreContainer.back"
+            accessibilityRole="button"
+            accessibilityLabel="Retour"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={30} color={StandardColors.white} />
+          </Pressable>
+          <Text>
+            <Text style={TextStyles.subtitleTextStyle2}>/</Text>
+            <Text style={TextStyles.noticeLabelTextStyle2}>VOTRE </Text>
+            <Text style={TextStyles.noticeLabelTextStyle}>ÉTAT </Text>
+            <Text style={TextStyles.noticeLabelTextStyle}>PHYSIQUE</Text>
+          </Text>
+        </View>
+        <View style={styles.genders}>
+          <GendreChoice male={male} onChange={setMale} />
+        </View>
+        {lines.map(([label, value]) => (
+          <View key={label} style={styles.line}>
+            <View style={styles.lineRow}>
+              <Text style={styles.lineLabel}>{label}</Text>
+              <Text style={styles.lineValue} numberOfLines={1}>
+                {value}
+              </Text>
+            </View>
+            <View style={styles.divider} />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={[styles.submit, { bottom: 80 + insets.bottom }]}>
+        <SubmitButton testID="SelectGendreContainer.submit" text="CONFIRMER" onPressed={confirm} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  body: { paddingBottom: 180 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  back: { marginLeft: 25, marginRight: 12 },
+  genders: { marginTop: 150, alignItems: 'center' },
+  line: { marginTop: 50, marginHorizontal: 38 },
+  lineRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  lineLabel: { color: PLAIN_YELLOW, fontSize: 16, ...montserrat(400) },
+  lineValue: { flex: 1, marginLeft: 30, color: StandardColors.white, fontSize: 16, ...montserrat(400) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: StandardColors.white, marginTop: 6 },
+  submit: { position: 'absolute', left: 20 },
+});

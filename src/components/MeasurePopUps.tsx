@@ -1,0 +1,127 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, StandardColors } from '@/common/palette';
+import { useScaler } from '@/common/scale';
+
+import { HPicker } from './HPicker';
+
+/**
+ * The card of the physical-state dialogs: light grey, rounded, a black close mark at the top right, the
+ * content, then "Confirmer". A tap outside the card does nothing.
+ */
+export function PopUpCard({
+  onClose,
+  onConfirm,
+  children,
+  testID,
+}: {
+  onClose: () => void;
+  onConfirm: () => void;
+  children: React.ReactNode;
+  testID: string;
+}) {
+  const { width } = useScaler();
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={[styles.card, { width: width * 0.92 }]} testID={testID} accessibilityViewIsModal>
+          <View style={styles.closeRow}>
+            <Pressable
+              testID={`${testID}.close`}
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+              hitSlop={8}
+              onPress={onClose}
+            >
+              <MaterialIcons name="close" size={26} color={StandardColors.black} />
+            </Pressable>
+          </View>
+          {children}
+          <Pressable
+            testID={`${testID}.confirm`}
+            accessibilityRole="button"
+            onPress={onConfirm}
+            style={styles.confirm}
+          >
+            <Text style={styles.confirmText}>Confirmer</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Shown while mounted: the caller renders the dialog to open it and drops it to close it. */
+export interface MeasurePopUpProps {
+  /** The value the wheel starts on. */
+  initialValue: number;
+  /** "Confirmer": the value under the badge. The caller closes the dialog. */
+  onConfirm: (value: number) => void;
+  /** The close mark: nothing is chosen. */
+  onClose: () => void;
+}
+
+function MeasurePopUp({
+  lowestValue,
+  upperBound,
+  unit,
+  testID,
+  initialValue,
+  onConfirm,
+  onClose,
+}: MeasurePopUpProps & { lowestValue: number; upperBound: number; unit: string; testID: string }) {
+  // The wheel reports a value off its ends as the end it shows, so this is always what the badge shows.
+  const [value, setValue] = useState(Math.round(initialValue));
+  return (
+    <PopUpCard onClose={onClose} onConfirm={() => onConfirm(value)} testID={testID}>
+      <HPicker
+        testID={`${testID}.picker`}
+        lowestValue={lowestValue}
+        upperBound={upperBound}
+        step={1}
+        unit={unit}
+        initialValue={initialValue}
+        onChanged={setValue}
+      />
+    </PopUpCard>
+  );
+}
+
+/** The height in centimetres, 150 to 249. */
+export function HeightPopUp(props: MeasurePopUpProps) {
+  return <MeasurePopUp {...props} lowestValue={150} upperBound={250} unit="cm" testID="HeightPopUp" />;
+}
+
+/** The weight in kilograms, 40 to 200. */
+export function WeightPopUp(props: MeasurePopUpProps) {
+  return <MeasurePopUp {...props} lowestValue={40} upperBound={201} unit="kg" testID="WeightPopUp" />;
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    maxWidth: 460,
+    backgroundColor: Palette.lightGrey,
+    borderRadius: 16,
+    paddingTop: 8,
+    paddingBottom: 20,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  closeRow: { alignSelf: 'stretch', alignItems: 'flex-end', paddingHorizontal: 12 },
+  confirm: {
+    marginTop: 12,
+    backgroundColor: Palette.darkYellow,
+    borderRadius: 8,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+  },
+  confirmText: { color: StandardColors.white, fontWeight: 'bold', fontSize: 16 },
+});
