@@ -205,7 +205,7 @@ describe('CoachsContainer for a guest coach', () => {
       within(screen.getByTestId(testID))
         .getAllByTestId('VideoRow')
         .map((t) => t.props.accessibilityLabel);
-    expect(labels('CoachsContainer.guestVideos')).toEqual(['Sprint explosif', 'Pliométrie   Sauts']);
+    expect(labels('CoachsContainer.guestVideos')).toEqual(['Sprint explosif', 'Pliométrie Sauts']);
     expect(labels('CoachsContainer.appearences')).toEqual(['HIIT express']);
     expect(requests.some((r) => r.url.endsWith('/categories'))).toBe(false);
   });

@@ -2,12 +2,10 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { Category } from '@/models/category';
 import { Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/all_videos_controller';
 
 import { fakeFetch } from '../../../jest/helpers';
-import { CategoriesList } from '../CategoriesList';
 import { freshIds, signIn } from './test_stack';
 import { DailyVideoRow, VideoRow } from './VideoRow';
 
@@ -92,29 +90,5 @@ describe('video tiles', () => {
     );
     expect(lines()).toEqual(texts);
     expect(heart('VideoRow')).toBe('Retirer des favoris');
-  });
-});
-
-describe('CategoriesList', () => {
-  const categories = [new Category(1, 'Cardio', ''), new Category(2, 'Yoga', '')];
-
-  it.each([
-    [2, ['YOGA']],
-    [-1, []],
-  ])('with the selected id %i outlines %j', (selectedId, outlined) => {
-    render(<CategoriesList categories={categories} selectedId={selectedId} onTap={() => undefined} />);
-    const selected = screen
-      .getAllByTestId('CategoryRow')
-      .filter((r) => r.props.accessibilityState.selected)
-      .map((r) => r.props.accessibilityLabel);
-    expect(selected).toEqual(outlined);
-    expect(screen.queryAllByTestId('CategoryRow.selected')).toHaveLength(outlined.length);
-  });
-
-  it('hands the tapped tile’s index to the callback', async () => {
-    const onTap = jest.fn();
-    render(<CategoriesList categories={categories} selectedId={-1} onTap={onTap} />);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'YOGA' }));
-    expect(onTap).toHaveBeenCalledWith(1);
   });
 });

@@ -13,6 +13,9 @@ import { GUESTS_TITLE } from './catalogue_order';
 import { courseLabel, guestTitle, workoutName } from './video_groups';
 
 export const VIDEO_ROW_WIDTH = 120;
+
+/** A tile's text read aloud on one line: its line breaks and blank lines as single spaces. */
+const spoken = (text: string): string => text.split(/\s+/).filter(Boolean).join(' ');
 const HEART_SIZE = 25;
 
 export interface VideoRowProps {
@@ -53,7 +56,7 @@ export function VideoRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[levelLine, second.split('\n').join(' ')].filter(Boolean).join(', ')}
+      accessibilityLabel={[levelLine, spoken(second)].filter(Boolean).join(', ')}
       onPress={onPress}
       style={[styles.rowTile, { height }]}
     >
