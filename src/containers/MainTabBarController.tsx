@@ -28,7 +28,7 @@ import { RateMyAppDialogHost } from '@/components/RateMyAppDialog';
 import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { HomeContainer } from '@/containers/HomeContainer';
 import { NutritionContainer } from '@/containers/NutritionContainer';
-import { ProfileContainer } from '@/containers/ProfileContainer';
+import { ProfileContainer, ProfileWithStats } from '@/containers/ProfileContainer';
 import { SettingsContainer } from '@/containers/SettingsContainer';
 import { VideosContainer } from '@/containers/VideosContainer';
 import { PAGES, PAGE_NAMES } from '@/navigation/pages';
@@ -43,13 +43,32 @@ import { WEIGHT_PROMPT_TEXTS } from './weight_prompt';
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const TabStack = createNativeStackNavigator<TabStackParamList>();
 
+/**
+ * The other tabs' roots as pages of a tab's stack (the home tab's "Séances libres" pushes the catalogue in
+ * place). The profile brings its own statistics machine when it is pushed outside its tab.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const ROOTS_AS_PAGES: { [K in keyof TabRootsParamList]: React.ComponentType<any> } = {
+  HomeContainer,
+  VideosContainer,
+  ProfileContainer: ProfileWithStats,
+  NutritionContainer,
+  SettingsContainer,
+};
+
 /** One tab's own page stack: its root, then every page, so a screen can push any page inside its tab. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function tabStack(root: keyof TabRootsParamList, component: React.ComponentType<any>) {
+  const otherRoots = (Object.keys(ROOTS_AS_PAGES) as (keyof TabRootsParamList)[]).filter(
+    (name) => name !== root,
+  );
   return function TabStackNavigator() {
     return (
       <TabStack.Navigator initialRouteName={root} screenOptions={{ headerShown: false }}>
         <TabStack.Screen name={root} component={component} />
+        {otherRoots.map((name) => (
+          <TabStack.Screen key={name} name={name} component={ROOTS_AS_PAGES[name]} />
+        ))}
         {PAGE_NAMES.map((name) => (
           <TabStack.Screen key={name} name={name} component={PAGES[name]} />
         ))}
