@@ -36,7 +36,10 @@ function mockTabRoot(name: string) {
 }
 jest.mock('@/containers/HomeContainer', () => ({ HomeContainer: mockTabRoot('HomeContainer') }));
 jest.mock('@/containers/VideosContainer', () => ({ VideosContainer: mockTabRoot('VideosContainer') }));
-jest.mock('@/containers/ProfileContainer', () => ({ ProfileContainer: mockTabRoot('ProfileContainer') }));
+jest.mock('@/containers/ProfileContainer', () => ({
+  ProfileContainer: mockTabRoot('ProfileContainer'),
+  ProfileWithStats: mockTabRoot('ProfileContainer'),
+}));
 jest.mock('@/containers/NutritionContainer', () => ({
   NutritionContainer: mockTabRoot('NutritionContainer'),
 }));
