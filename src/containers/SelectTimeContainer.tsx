@@ -45,8 +45,9 @@ export function initialTimeTexts(user: User): { hour: string; minute: string } {
 }
 
 /**
- * Replaces this screen with a new shell. When the app's shell stands under it, only this screen's root
- * route gives way (the routes under it stay); when none does (a first onboarding), the shell is alone.
+ * Replaces this screen with a new shell. When another shell stands under it, only this screen's root route
+ * gives way and the routes under it stay. When none does (a short objective chosen during the first
+ * onboarding, with the questionnaire underneath), the new shell is left alone on the stack.
  */
 function replaceWithShell(routeKey: string): void {
   const root = mainTabBarContext.getRootState();
