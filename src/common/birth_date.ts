@@ -59,17 +59,18 @@ export function formatBirthdate(day: Date): string {
   return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${pad(day.getFullYear(), 4)}`;
 }
 
+/** Month names short enough for a wheel's badge. */
 export const FRENCH_MONTHS = [
-  'janvier',
-  'février',
+  'janv.',
+  'févr.',
   'mars',
-  'avril',
+  'avr.',
   'mai',
   'juin',
-  'juillet',
+  'juil.',
   'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
 ] as const;
