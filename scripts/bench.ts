@@ -58,6 +58,7 @@ async function paintFigures(): Promise<void> {
     cwd: ROOT,
     env: { ...process.env, PORT: String(PORT), WEB_DIR: 'dist', DEV_BACKEND_TEST: '1' },
     stdio: 'ignore',
+    detached: true,
   });
   try {
     await waitForServer();
@@ -71,28 +72,26 @@ async function paintFigures(): Promise<void> {
     for (let i = 0; i < RUNS; i += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.addInitScript(() => {
-        const w = window as unknown as { __splashPaint?: number };
-        const check = () => {
-          if (w.__splashPaint === undefined && document.querySelector('[data-testid="SplashScreen"]')) {
-            requestAnimationFrame(() => {
-              w.__splashPaint ??= performance.now();
-            });
-          }
-        };
-        new MutationObserver(check).observe(document, { childList: true, subtree: true });
+      // Passed as text: tsx would wrap a function with helpers that do not exist in the page.
+      await page.addInitScript({
+        content: `
+          new MutationObserver(() => {
+            if (window.__splashPaint === undefined && document.querySelector('[data-testid="SplashScreen"]')) {
+              requestAnimationFrame(() => { if (window.__splashPaint === undefined) window.__splashPaint = performance.now(); });
+            }
+          }).observe(document, { childList: true, subtree: true });`,
       });
       await page.goto(ORIGIN + '/');
-      await page.waitForFunction(
-        () => (window as unknown as { __splashPaint?: number }).__splashPaint !== undefined,
-      );
-      splash.push(await page.evaluate(() => (window as unknown as { __splashPaint: number }).__splashPaint));
+      await page.waitForFunction('window.__splashPaint !== undefined');
+      splash.push(Number(await page.evaluate('window.__splashPaint')));
       await page.goto(ORIGIN + '/bench-static.html');
+      await page.waitForLoadState('load');
       statik.push(
-        await page.evaluate(() => {
-          const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-          return nav.loadEventEnd > 0 ? nav.loadEventEnd : performance.now();
-        }),
+        Number(
+          await page.evaluate(
+            `(() => { const nav = performance.getEntriesByType('navigation')[0]; return nav && nav.loadEventEnd > 0 ? nav.loadEventEnd : performance.now(); })()`,
+          ),
+        ),
       );
       await context.close();
     }
@@ -103,7 +102,8 @@ async function paintFigures(): Promise<void> {
     console.log(`static page load:   median ${t.toFixed(1)} ms over ${RUNS} runs`);
     console.log(`ratio splash/static: ${(s / Math.max(t, 0.1)).toFixed(1)}`);
   } finally {
-    server.kill();
+    // npx starts the server as a child of its own: stop the whole group.
+    if (server.pid !== undefined) process.kill(-server.pid);
   }
 }
 
