@@ -1,7 +1,117 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '@/components/Placeholder';
+import { LocalNotificationsManager } from '@/common/local_notifications_manager';
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { montserrat } from '@/common/text_styles';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { TopTitleComponent } from '@/components/TopTitleComponent';
+import type { PagesParamList } from '@/navigation/types';
+import { AuthRepository } from '@/network/repositories/auth_repository';
 
-export function NotificationsContainer() {
-  return <Placeholder title="Rappels" testID="NotificationsContainer" />;
+import { useReminderSwitch } from './reminder_switch';
+
+type Props = NativeStackScreenProps<PagesParamList, 'NotificationsContainer'>;
+
+const BARBELL = require('../../assets/barbell.png');
+
+export const FIVE_MINUTES_ROW = 'Es-tu prêt(e) pour ton cours Movira dans 5min ?';
+export const twentyMinutesNotif = (firstName: string) =>
+  `Salut ${firstName}, rendez-vous dans 20min es-tu motivé(e) ?`;
+
+type Row = { title: string };
+
+const LIGHT_GREEN = 'rgba(76, 175, 80, 0.5)';
+
+/** The reminders page: the switch of the training reminders and the two reminders the app sends. */
+export function NotificationsContainer({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const [rows, setRows] = useState<Row[]>([]);
+  const openTrainingTime = useCallback(
+    () => navigation.push('SelectTimeContainer', { editable: true, hasDisponibility: false }),
+    [navigation],
+  );
+  const [enabled, setEnabled] = useReminderSwitch(openTrainingTime);
+
+  useEffect(() => {
+    let alive = true;
+    // The first name held when the page opens; a later change shows the next time it opens.
+    const firstName = AuthRepository.currentUser.first_name;
+    LocalNotificationsManager.pendingReminders().then(
+      () => {
+        if (alive) setRows([{ title: FIVE_MINUTES_ROW }, { title: twentyMinutesNotif(firstName) }]);
+      },
+      (error: unknown) => log(`pending reminders unreadable: ${String(error)}`),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.root} testID="NotificationsContainer">
+      <CustomAppBar first="" second="" />
+      <View style={styles.top}>
+        <TopTitleComponent title="Notifications" />
+        <Switch
+          testID="NotificationsContainer.switch"
+          accessibilityLabel="Rappels d'entraînement"
+          value={enabled}
+          onValueChange={setEnabled}
+          thumbColor={enabled ? StandardColors.green : undefined}
+          {...WEB_ACTIVE_THUMB}
+          trackColor={{ true: LIGHT_GREEN, false: StandardColors.grey }}
+        />
+      </View>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+        data={rows}
+        keyExtractor={(row) => row.title}
+        renderItem={({ item }) => <NotificationRow title={item.title} />}
+      />
+    </View>
+  );
 }
+
+/** One reminder the app sends: a barbell in a yellow disc, then its text. */
+export function NotificationRow({ title }: { title: string }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.disc}>
+        <Image source={BARBELL} style={styles.barbell} resizeMode="contain" />
+      </View>
+      <Text style={styles.rowTitle}>{title}</Text>
+    </View>
+  );
+}
+
+// The browser's switch takes its "on" thumb colour from a prop of its own, which phones do not know.
+const WEB_ACTIVE_THUMB = Platform.OS === 'web' ? { activeThumbColor: StandardColors.green } : {};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 20,
+  },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, gap: 15 },
+  disc: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Palette.darkYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barbell: { width: 26, height: 26, tintColor: StandardColors.white },
+  rowTitle: { flex: 1, color: StandardColors.white, fontSize: 15, ...montserrat(500) },
+});

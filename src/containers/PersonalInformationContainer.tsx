@@ -1,7 +1,156 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '@/components/Placeholder';
+import { LocalJsonStore } from '@/common/local_json_store';
+import { log } from '@/common/log';
+import { Palette } from '@/common/palette';
+import { useScaler } from '@/common/scale';
+import { showPlainToast } from '@/common/toasts';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { LabelledLineField, type LabelledLineFieldProps } from '@/components/LabelledLineField';
+import { SubmitButton } from '@/components/SubmitButton';
+import { ApiBaseHelper } from '@/network/common/api_base_helper';
+import { FetchDataException, NoResponseException } from '@/network/common/app_exception';
+import { AuthRepository, type ProfileFields } from '@/network/repositories/auth_repository';
+import { crashReporter } from '@/platform/crashReporter';
 
-export function PersonalInformationContainer() {
-  return <Placeholder title="Informations générales" testID="PersonalInformationContainer" />;
+import { keepingDevicePreferences } from './account_session';
+import { EMAIL_PATTERN, RegisterTexts } from './register_form';
+
+export const PersonalInformationTexts = {
+  required: 'Champ obligatoire',
+  invalidEmail: RegisterTexts.invalidEmail,
+  saved: 'Modifications établies avec succès.\n Vos changements seront effectifs dès demain',
+} as const;
+
+type Field = keyof ProfileFields;
+
+/** The four groups in their order, each with the space after its label. */
+const GROUPS: { field: Field; label: string; gap: number }[] = [
+  { field: 'first_name', label: 'Prénom', gap: 30 },
+  { field: 'last_name', label: 'Nom', gap: 48 },
+  { field: 'email', label: 'E-mail', gap: 38 },
+  { field: 'phone_number', label: 'Téléphone', gap: 25 },
+];
+
+/**
+ * Each empty field gives "Champ obligatoire". The address is also the sign-in identifier, so one that
+ * cannot receive mail is refused before it is sent.
+ */
+export function personalInformationErrors(values: ProfileFields): Partial<Record<Field, string>> {
+  const errors: Partial<Record<Field, string>> = {};
+  for (const { field } of GROUPS) {
+    if (values[field].length === 0) errors[field] = PersonalInformationTexts.required;
+  }
+  if (!errors.email && !EMAIL_PATTERN.test(values.email))
+    errors.email = PersonalInformationTexts.invalidEmail;
+  return errors;
 }
+
+/** The contact form: first name, last name, e-mail address and phone number, sent to the back end. */
+export function PersonalInformationContainer() {
+  const scale = useScaler();
+  const insets = useSafeAreaInsets();
+  // Copied once from the current user; a later change of the user does not touch the fields.
+  const [values, setValues] = useState<ProfileFields>(() => {
+    const user = AuthRepository.currentUser;
+    return {
+      first_name: user.first_name,
+      last_name: user.last_name,
+      email: user.email,
+      phone_number: user.phone_number,
+    };
+  });
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [loading, setLoading] = useState(false);
+  const running = useRef(false);
+
+  const confirm = async () => {
+    if (running.current) return;
+    const found = personalInformationErrors(values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    running.current = true;
+    setLoading(true);
+    const body: ProfileFields = {
+      email: values.email,
+      first_name: values.first_name,
+      last_name: values.last_name,
+      phone_number: values.phone_number,
+    };
+    let saved = false;
+    try {
+      const auth = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper());
+      await keepingDevicePreferences(() => auth.updateUserInfo(body));
+      saved = true;
+    } catch (error) {
+      // No reply or no connection: the client has shown its toast.
+      if (!(error instanceof NoResponseException || error instanceof FetchDataException)) {
+        log(`profile update failed: ${String(error)}`);
+        crashReporter.captureException(error);
+      }
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+    if (saved) showPlainToast(PersonalInformationTexts.saved, true);
+  };
+
+  const edit = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="PersonalInformationContainer"
+    >
+      <CustomAppBar first="INFOS" second="GÉNÉRALES" />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 20 }]}
+      >
+        <View style={[styles.form, { width: scale.width * 0.8 }]}>
+          {GROUPS.map(({ field, label, gap }) => (
+            <LabelledLineField
+              key={field}
+              testID={`PersonalInformationContainer.${field}`}
+              label={label}
+              gap={gap}
+              value={values[field]}
+              onChangeText={edit(field)}
+              errorText={errors[field]}
+              {...FIELD_KINDS[field]}
+            />
+          ))}
+        </View>
+        <SubmitButton
+          testID="PersonalInformationContainer.submit"
+          text="CONFIRMER"
+          onPressed={() => void confirm()}
+          isLoading={loading}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const FIELD_KINDS: Record<Field, Partial<LabelledLineFieldProps>> = {
+  first_name: { autoComplete: 'given-name', textContentType: 'givenName' },
+  last_name: { autoComplete: 'family-name', textContentType: 'familyName' },
+  email: {
+    keyboardType: 'email-address',
+    inputMode: 'email',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  },
+  phone_number: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  body: { flexGrow: 1, alignItems: 'center', paddingTop: 30 },
+  form: { gap: 50, marginBottom: 100 },
+});

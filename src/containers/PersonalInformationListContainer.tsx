@@ -1,7 +1,41 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '@/components/Placeholder';
+import { Palette } from '@/common/palette';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { MenuButton } from '@/components/MenuButton';
+import type { PagesParamList } from '@/navigation/types';
 
-export function PersonalInformationListContainer() {
-  return <Placeholder title="Informations personnelles" testID="PersonalInformationListContainer" />;
+type Props = NativeStackScreenProps<PagesParamList, 'PersonalInformationListContainer'>;
+
+/** The personal-information menu: the contact form, then the sport level and physical state to edit. */
+export function PersonalInformationListContainer({ navigation }: Props) {
+  return (
+    <View style={styles.root} testID="PersonalInformationListContainer">
+      <CustomAppBar first="INFOS" second="PERSONNELLES" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <MenuButton
+          testID="PersonalInformationListContainer.general"
+          label="Informations générales"
+          onPressed={() => navigation.push('PersonalInformationContainer')}
+        />
+        <MenuButton
+          testID="PersonalInformationListContainer.sportLevel"
+          label="Niveau sportif"
+          onPressed={() => navigation.push('SportLevelContainer', { editable: true })}
+        />
+        <MenuButton
+          testID="PersonalInformationListContainer.physicalState"
+          label="État physique"
+          onPressed={() => navigation.push('SelectEtatPhysiqueContainer', { editable: true })}
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  body: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: 20, gap: 10 },
+});

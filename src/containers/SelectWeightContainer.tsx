@@ -1,7 +1,121 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Placeholder } from '@/components/Placeholder';
+import { log } from '@/common/log';
+import { Palette } from '@/common/palette';
+import { TextStyles } from '@/common/text_styles';
+import { showPlainToast } from '@/common/toasts';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { HPicker } from '@/components/HPicker';
+import { SubmitButton } from '@/components/SubmitButton';
+import type { PagesParamList, RootStackParamList } from '@/navigation/types';
+import { FetchDataException } from '@/network/common/app_exception';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { BodyStateRepository } from '@/network/repositories/body_state_repository';
+import { UserRepository } from '@/network/repositories/user_repository';
+import { crashReporter } from '@/platform/crashReporter';
 
-export function SelectWeightContainer() {
-  return <Placeholder title="Poids" testID="SelectWeightContainer" />;
+type Props = NativeStackScreenProps<PagesParamList, 'SelectWeightContainer'>;
+
+export const SelectWeightTexts = {
+  notice: 'Ainsi que votre poids',
+  saved: 'Modifications établies avec succès.\n Vos changements seront effectifs dès demain',
+} as const;
+
+/** The wheel's whole kilograms: 40 to 200. */
+export const WEIGHT_LOWEST = 40;
+export const WEIGHT_UPPER_BOUND = 201;
+
+/**
+ * A new body weight for the body-mass index. After the update a new shell opens above this screen, which
+ * then reloads its tabs. Opened only in edit mode, by the shell's weekly weight prompt.
+ */
+export function SelectWeightContainer(_props: Props) {
+  // The new shell is a root route, which the pages' own list does not name.
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [weight, setWeight] = useState(() => Math.trunc(AuthRepository.currentUser.body_state?.weight ?? 0));
+  const [loading, setLoading] = useState(false);
+  const running = useRef(false);
+
+  const confirm = async () => {
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    let updated: boolean;
+    try {
+      updated = await new BodyStateRepository().updateField({ weight });
+    } catch (error) {
+      // No connection (the client has said so) or no body state to update: the screen stays for a retry.
+      if (!(error instanceof FetchDataException)) crashReporter.captureException(error);
+      log(`weight update failed: ${String(error)}`);
+      return;
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+    if (updated) {
+      try {
+        await new UserRepository().me();
+      } catch (error) {
+        log(`user refresh after the weight update failed: ${String(error)}`);
+      }
+      showPlainToast(SelectWeightTexts.saved, true);
+    }
+    navigation.push('MainTabBarController');
+  };
+
+  return (
+    <View style={styles.root} testID="SelectWeightContainer">
+      <CustomAppBar first="" second="" />
+      <View style={styles.body}>
+        <AlignedY y={-0.4}>
+          <Text style={[TextStyles.noticeLabelTextStyle, styles.notice]}>{SelectWeightTexts.notice}</Text>
+        </AlignedY>
+        <AlignedY y={-0.15}>
+          <HPicker
+            testID="SelectWeightContainer.picker"
+            lowestValue={WEIGHT_LOWEST}
+            upperBound={WEIGHT_UPPER_BOUND}
+            step={1}
+            unit="kg"
+            initialValue={weight}
+            onChanged={setWeight}
+          />
+        </AlignedY>
+        <AlignedY y={0.5}>
+          <SubmitButton
+            testID="SelectWeightContainer.submit"
+            text="Confirmer"
+            onPressed={() => void confirm()}
+            isLoading={loading}
+          />
+        </AlignedY>
+      </View>
+    </View>
+  );
 }
+
+/**
+ * Places its child across the whole body, centred sideways, at `y` from -1 (top) to 1 (bottom): the free
+ * space above and below the child is shared (1 + y) to (1 - y).
+ */
+function AlignedY({ y, children }: { y: number; children: React.ReactNode }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={{ flex: 1 + y }} pointerEvents="none" />
+      <View style={styles.aligned} pointerEvents="box-none">
+        {children}
+      </View>
+      <View style={{ flex: 1 - y }} pointerEvents="none" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  body: { flex: 1 },
+  aligned: { alignItems: 'center', alignSelf: 'stretch' },
+  notice: { textAlign: 'center' },
+});

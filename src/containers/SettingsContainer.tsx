@@ -1,7 +1,265 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '@/components/Placeholder';
+import type { MaterialIconName } from '@/common/input_decorations';
+import { Utils } from '@/common/loading_overlay';
+import { LocalJsonStore } from '@/common/local_json_store';
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { montserrat } from '@/common/text_styles';
+import { showPlainToast } from '@/common/toasts';
+import { CustomAlert } from '@/components/CustomAlert';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { MenuButton } from '@/components/MenuButton';
+import { resetRoot } from '@/navigation/rootNavigation';
+import type { TabStackParamList } from '@/navigation/types';
+import { ApiBaseHelper } from '@/network/common/api_base_helper';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { UserRepository } from '@/network/repositories/user_repository';
 
-export function SettingsContainer() {
-  return <Placeholder title="Réglages" testID="SettingsContainer" />;
+import { endLocalSession } from './account_session';
+import { useReminderSwitch } from './reminder_switch';
+
+type Props = NativeStackScreenProps<TabStackParamList, 'SettingsContainer'>;
+
+export const SettingsTexts = {
+  signOutTitle: 'déconnexion',
+  signOutMessage: 'Êtes-vous sûr(e) de vouloir vous déconnecter ?',
+  deleteTitle: 'Confirmation',
+  deleteMessage:
+    'Vous êtes sur le point de supprimer votre compte et toutes les données associées. Cette action est irréversible',
+  deleteFailed: 'Erreur, veuillez réessayer ultérieurement',
+  deleteDone: 'Votre demande de suppression a bien été prise en compte.',
+} as const;
+
+type Dialog = 'signOut' | 'delete' | null;
+
+/** The "Réglages" tab: the reminder switch, the settings pages, the legal pages and the account flows. */
+export function SettingsContainer({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const [dialog, setDialog] = useState<Dialog>(null);
+  const mounted = useRef(true);
+  // "OUI" can be pressed again while its request runs.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openTrainingTime = useCallback(
+    () => navigation.push('SelectTimeContainer', { editable: true, hasDisponibility: false }),
+    [navigation],
+  );
+  const [notifsEnabled, setNotifsEnabled] = useReminderSwitch(openTrainingTime);
+
+  const launchURL = (pagePath: string, title: string) =>
+    navigation.push('GeneralConditionsContainer', { pagePath, title });
+
+  const signOut = async () => {
+    if (!mounted.current || busy.current) return;
+    busy.current = true;
+    try {
+      try {
+        // Its own client, so the request carries the tokens stored now. Whatever the back end answers,
+        // even nothing at all, the phone signs out.
+        await new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper()).logout();
+      } catch (error) {
+        log(`Logout error: ${String(error)}`);
+      }
+      await endLocalSession();
+    } catch (error) {
+      // The local state could not be cleared: the dialog stays for another try.
+      log(`Logout error: ${String(error)}`);
+      return;
+    } finally {
+      busy.current = false;
+    }
+    resetRoot({ name: 'LandingContainer' });
+  };
+
+  const deleteAccount = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    Utils.showLoader();
+    try {
+      const reply = await new UserRepository().deleteAccount();
+      if (reply === null) {
+        showPlainToast(SettingsTexts.deleteFailed, true);
+        return;
+      }
+      showPlainToast(SettingsTexts.deleteDone, true);
+      if (mounted.current) setDialog(null);
+      await endLocalSession();
+      resetRoot({ name: 'LandingContainer' });
+    } catch (error) {
+      log(`account deletion failed: ${String(error)}`);
+      showPlainToast(SettingsTexts.deleteFailed, true);
+    } finally {
+      busy.current = false;
+      Utils.hideLoader();
+    }
+  };
+
+  const closeDialog = () => setDialog(null);
+  const push = (name: 'PersonalInformationListContainer' | 'SponsoringContainer' | 'AgendaContainer') =>
+    navigation.push(name);
+
+  const menu: { label: string; icon: MaterialIconName; testID: string; onPressed: () => void }[] = [
+    {
+      label: 'Informations personnelles',
+      icon: 'person',
+      testID: 'SettingsContainer.personalInformation',
+      onPressed: () => push('PersonalInformationListContainer'),
+    },
+    {
+      label: 'Parrainage',
+      icon: 'people',
+      testID: 'SettingsContainer.sponsoring',
+      onPressed: () => push('SponsoringContainer'),
+    },
+    {
+      label: 'Agenda',
+      icon: 'calendar-month',
+      testID: 'SettingsContainer.agenda',
+      onPressed: () => push('AgendaContainer'),
+    },
+    {
+      label: 'Nutrition',
+      icon: 'feed',
+      testID: 'SettingsContainer.nutrition',
+      onPressed: () => navigation.push('AboutNutrition'),
+    },
+    {
+      label: 'Confidentialité',
+      icon: 'lock',
+      testID: 'SettingsContainer.privacy',
+      onPressed: () => launchURL('politics', 'Politique de confidentialité'),
+    },
+  ];
+  const accountMenu: typeof menu = [
+    {
+      label: 'Aide',
+      icon: 'help',
+      testID: 'SettingsContainer.help',
+      onPressed: () => launchURL('cgu', 'CGU'),
+    },
+    {
+      label: 'Se déconnecter',
+      icon: 'logout',
+      testID: 'SettingsContainer.signOut',
+      onPressed: () => setDialog('signOut'),
+    },
+    {
+      label: 'Supprimer mon compte',
+      icon: 'delete',
+      testID: 'SettingsContainer.deleteAccount',
+      onPressed: () => setDialog('delete'),
+    },
+  ];
+
+  return (
+    <View style={styles.root} testID="SettingsContainer">
+      <CustomAppBar first="" second="RÉGLAGES" hideBack />
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 20 }]}>
+        <NotificationsRow
+          value={notifsEnabled}
+          onChange={setNotifsEnabled}
+          onPress={() => navigation.push('NotificationsContainer')}
+        />
+        {menu.map((row) => (
+          <MenuButton key={row.testID} {...row} />
+        ))}
+        <View style={styles.divider} testID="SettingsContainer.divider">
+          <View style={styles.dividerLine} />
+        </View>
+        {accountMenu.map((row) => (
+          <MenuButton key={row.testID} {...row} />
+        ))}
+      </ScrollView>
+      <CustomAlert
+        testID="SettingsContainer.signOutDialog"
+        visible={dialog === 'signOut'}
+        onClose={closeDialog}
+        title={SettingsTexts.signOutTitle}
+        message={SettingsTexts.signOutMessage}
+        onYes={() => void signOut()}
+        onNo={closeDialog}
+      />
+      <CustomAlert
+        testID="SettingsContainer.deleteDialog"
+        visible={dialog === 'delete'}
+        onClose={closeDialog}
+        title={SettingsTexts.deleteTitle}
+        message={SettingsTexts.deleteMessage}
+        onYes={() => void deleteAccount()}
+        onNo={closeDialog}
+      />
+    </View>
+  );
 }
+
+/** The first row: opens the reminders page; its switch turns the training reminders on and off. */
+function NotificationsRow({
+  value,
+  onChange,
+  onPress,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.notifsBox}>
+      <Pressable
+        testID="SettingsContainer.notifications"
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        onPress={onPress}
+        style={({ pressed }) => [styles.notifsButton, pressed ? styles.pressed : null]}
+      >
+        <MaterialIcons name="notifications" size={30} color={StandardColors.white} />
+        <Text style={styles.notifsLabel} numberOfLines={1} ellipsizeMode="tail">
+          Notifications
+        </Text>
+      </Pressable>
+      <Switch
+        testID="SettingsContainer.notifsSwitch"
+        accessibilityLabel="Rappels d'entraînement"
+        value={value}
+        onValueChange={onChange}
+        thumbColor={value ? Palette.darkYellow : undefined}
+        {...WEB_ACTIVE_THUMB}
+        trackColor={{ true: Palette.darkYellow, false: StandardColors.grey }}
+        style={styles.switch}
+      />
+    </View>
+  );
+}
+
+// The browser's switch takes its "on" thumb colour from a prop of its own, which phones do not know.
+const WEB_ACTIVE_THUMB = Platform.OS === 'web' ? { activeThumbColor: Palette.darkYellow } : {};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  body: { paddingHorizontal: 20, paddingTop: 30, gap: 10 },
+  notifsBox: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderRadius: 12,
+    backgroundColor: Palette.backgroundColor,
+  },
+  notifsButton: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 20 },
+  pressed: { opacity: 0.4 },
+  notifsLabel: { flexShrink: 1, color: StandardColors.white, fontSize: 16, ...montserrat(500) },
+  switch: { marginLeft: 20 },
+  divider: { height: 3, justifyContent: 'center' },
+  dividerLine: { height: 2, backgroundColor: StandardColors.white },
+});

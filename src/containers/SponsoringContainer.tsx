@@ -1,7 +1,118 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '@/components/Placeholder';
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { useScaler } from '@/common/scale';
+import { montserrat } from '@/common/text_styles';
+import { showFailureToast, showSuccessToast } from '@/common/toasts';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { LabelledLineField } from '@/components/LabelledLineField';
+import { SubmitButton } from '@/components/SubmitButton';
+import type { ApiResponse } from '@/network/common/api_base_helper';
+import { FetchDataException } from '@/network/common/app_exception';
+import { UserRepository } from '@/network/repositories/user_repository';
+import { crashReporter } from '@/platform/crashReporter';
 
-export function SponsoringContainer() {
-  return <Placeholder title="Parrainage" testID="SponsoringContainer" />;
+import { EMAIL_PATTERN, RegisterTexts } from './register_form';
+
+export const SponsoringTexts = {
+  explanation:
+    'Parrainez un ami & profitez d’un mois gratuit\nRenseignez l’email de votre ami(e), nous lui enverrons un lien de création de compte. Dès lors son abonnement souscrit, vous bénéficierez d’un mois gratuit !',
+  noAddress: "Vous n'avez entré aucune adresse email",
+  sent: "L'email a été envoyé",
+} as const;
+
+/** The registration form's check of an address. */
+export function sponsoringEmailError(email: string): string | null {
+  if (email.length === 0) return RegisterTexts.requiredEmail;
+  if (!EMAIL_PATTERN.test(email)) return RegisterTexts.invalidEmail;
+  return null;
 }
+
+/** The referral: the back end sends the friend at the given address a link to create an account. */
+export function SponsoringContainer() {
+  const scale = useScaler();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const running = useRef(false);
+
+  const send = async () => {
+    if (running.current) return;
+    const found = sponsoringEmailError(email);
+    setError(found);
+    if (found) return;
+    if (email.length === 0) {
+      showFailureToast(SponsoringTexts.noAddress, true);
+      return;
+    }
+    running.current = true;
+    setLoading(true);
+    let reply: ApiResponse | null = null;
+    try {
+      reply = await new UserRepository().sendSponsoringEmail(email);
+    } catch (failure) {
+      // A lost connection: the client has said so.
+      if (!(failure instanceof FetchDataException)) crashReporter.captureException(failure);
+      log(`referral failed: ${String(failure)}`);
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+    // A refused referral has had its toast from the client ("Vous avez déjà parraîné un utilisateur").
+    if (reply) showSuccessToast(SponsoringTexts.sent, true);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="SponsoringContainer"
+    >
+      <CustomAppBar first="" second="Parrainage" />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.body, { paddingTop: scale.h(300), paddingBottom: insets.bottom + 20 }]}
+      >
+        <View style={[styles.block, { width: scale.width * 0.8 }]}>
+          <LabelledLineField
+            testID="SponsoringContainer.email"
+            label="Mail"
+            gap={20}
+            value={email}
+            onChangeText={setEmail}
+            errorText={error}
+            keyboardType="email-address"
+            inputMode="email"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="off"
+          />
+          <Text style={styles.explanation}>{SponsoringTexts.explanation}</Text>
+        </View>
+        <SubmitButton
+          testID="SponsoringContainer.submit"
+          text="parrainer"
+          onPressed={() => void send()}
+          isLoading={loading}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between', gap: 20 },
+  block: { alignSelf: 'center' },
+  explanation: {
+    marginTop: 40,
+    color: StandardColors.white,
+    fontSize: 15,
+    textAlign: 'center',
+    ...montserrat(400),
+  },
+});

@@ -1,0 +1,218 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { LocalJsonStore } from '@/common/local_json_store';
+import { appPreferences } from '@/common/preferences';
+import { User } from '@/models/user';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { rootRoutes, routeMarker } from '@/testing/renderInStack';
+import { renderRoutesWithParams } from '@/testing/renderWithParams';
+
+import { fakeFetch, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { PersonalInformationContainer, personalInformationErrors } from './PersonalInformationContainer';
+import { PersonalInformationListContainer } from './PersonalInformationListContainer';
+
+const TOKENS = { uid: 'camille@movira.test', client: 'c1', 'access-token': 't1', 'set-cookie': 'sess=1' };
+const CAMILLE = {
+  id: 3,
+  email: 'camille@movira.test',
+  first_name: 'Camille',
+  last_name: 'Martin',
+  phone_number: '0600000000',
+  body_state: { id: 9, gender: 'femme', height: 165, weight: 61 },
+  objectif: { id: 1, name: 'Perte de poids', objectif_type: 'long' },
+  disponibility: { days: ['Mon'], time: '18:30' },
+};
+const SAVED = 'Modifications établies avec succès.\n Vos changements seront effectifs dès demain';
+
+type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'offline';
+
+/** The back end of a profile update: the user it sends back, with the new sign-in headers. */
+const accepted = (req: RecordedRequest): Reply => ({
+  status: 200,
+  body: {
+    status: 'success',
+    // The reply's questionnaire answers are not the app's to take.
+    data: { ...CAMILLE, ...JSON.parse(req.body!), objectif: { id: 5, name: 'Autre' } },
+  },
+  headers: { ...TOKENS, 'access-token': 't2' },
+});
+
+async function signedIn() {
+  for (const [key, value] of Object.entries(TOKENS)) {
+    await appPreferences.set(key as keyof typeof TOKENS, value);
+  }
+  AuthRepository.currentUser = User.fromJson(CAMILLE);
+}
+
+function renderForm() {
+  renderRoutesWithParams({ PersonalInformationListContainer, PersonalInformationContainer }, [
+    { name: 'PersonalInformationListContainer' },
+    { name: 'PersonalInformationContainer' },
+  ]);
+  return userEvent.setup();
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const submit = () => screen.getByText('CONFIRMER');
+
+beforeEach(() => {
+  LocalJsonStore.resetForTests();
+  AuthRepository.currentUser = User.empty();
+});
+
+describe('PersonalInformationListContainer', () => {
+  it.each<[string, string, object | undefined]>([
+    ['Informations générales', 'PersonalInformationContainer', undefined],
+    ['Niveau sportif', 'SportLevelContainer', { editable: true }],
+    ['État physique', 'SelectEtatPhysiqueContainer', { editable: true }],
+  ])('"%s" opens %s', async (label, route, params) => {
+    renderRoutesWithParams(
+      {
+        PersonalInformationListContainer,
+        PersonalInformationContainer: routeMarker('PersonalInformationContainer'),
+        SportLevelContainer: routeMarker('SportLevelContainer'),
+        SelectEtatPhysiqueContainer: routeMarker('SelectEtatPhysiqueContainer'),
+      },
+      [{ name: 'PersonalInformationListContainer' }],
+    );
+    expect(screen.getByRole('header')).toHaveTextContent(/INFOS.*PERSONNELLES/);
+    await userEvent.setup().press(screen.getByLabelText(label));
+    expect(await screen.findByText(`route:${route}`)).toBeOnTheScreen();
+    expect(rootRoutes()[1]).toEqual(params ? { name: route, params } : { name: route });
+  });
+});
+
+describe('PersonalInformationContainer', () => {
+  it('shows the current user and sends the four values unchanged', async () => {
+    await signedIn();
+    const { requests } = fakeFetch(accepted);
+    const user = renderForm();
+    expect(screen.getByRole('header')).toHaveTextContent(/INFOS.*GÉNÉRALES/);
+    expect(field('Prénom')).toHaveDisplayValue('Camille');
+    expect(field('Nom')).toHaveDisplayValue('Martin');
+    expect(field('E-mail')).toHaveDisplayValue('camille@movira.test');
+    expect(field('Téléphone')).toHaveDisplayValue('0600000000');
+    await user.press(submit());
+    await waitFor(() => expect(toastTexts()).toEqual([SAVED]));
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ method: 'PUT', headers: { 'access-token': 't1' } });
+    expect(requests[0].url).toMatch(/\/api\/v5\/auth$/);
+    expect(JSON.parse(requests[0].body!)).toEqual({
+      email: 'camille@movira.test',
+      first_name: 'Camille',
+      last_name: 'Martin',
+      phone_number: '0600000000',
+    });
+  });
+
+  it('saves a new first name: the current user takes it, keeps its objective, and the form stays', async () => {
+    await signedIn();
+    fakeFetch(accepted);
+    const user = renderForm();
+    await user.clear(field('Prénom'));
+    await user.type(field('Prénom'), 'Camila');
+    await user.press(submit());
+    await waitFor(() => expect(toastTexts()).toEqual([SAVED]));
+    expect(AuthRepository.currentUser.first_name).toBe('Camila');
+    expect(AuthRepository.currentUser.objectif?.id).toBe(1);
+    expect(await appPreferences.get('access-token')).toBe('t2');
+    expect(await screen.findByText('CONFIRMER')).toBeOnTheScreen();
+    expect(field('Prénom')).toHaveDisplayValue('Camila');
+    expect(rootRoutes().map((r) => r.name)).toEqual([
+      'PersonalInformationListContainer',
+      'PersonalInformationContainer',
+    ]);
+  });
+
+  it('keeps the reminder switch and the other choices of the phone across the new sign-in tokens', async () => {
+    await signedIn();
+    await appPreferences.set('areNotifsEnabled', false);
+    await appPreferences.set('sendSchedulesNotifs', true);
+    await appPreferences.set('rateLaunches', 3);
+    fakeFetch(accepted);
+    const user = renderForm();
+    await user.press(submit());
+    await waitFor(() => expect(toastTexts()).toEqual([SAVED]));
+    expect(await appPreferences.get('areNotifsEnabled')).toBe(false);
+    expect(await appPreferences.get('sendSchedulesNotifs')).toBe(true);
+    expect(await appPreferences.get('rateLaunches')).toBe(3);
+  });
+
+  it.each([
+    ['Prénom', 'first_name'],
+    ['Nom', 'last_name'],
+    ['E-mail', 'email'],
+    ['Téléphone', 'phone_number'],
+  ])('an erased "%s" shows "Champ obligatoire" under it alone and sends nothing', async (label, key) => {
+    await signedIn();
+    const { requests } = fakeFetch(accepted);
+    const user = renderForm();
+    await user.clear(field(label));
+    await user.press(submit());
+    expect(await screen.findByTestId(`PersonalInformationContainer.${key}.error`)).toHaveTextContent(
+      'Champ obligatoire',
+    );
+    expect(screen.getAllByText('Champ obligatoire')).toHaveLength(1);
+    expect(requests).toEqual([]);
+  });
+
+  it('refuses an address that cannot receive mail', async () => {
+    await signedIn();
+    const { requests } = fakeFetch(accepted);
+    const user = renderForm();
+    await user.clear(field('E-mail'));
+    await user.type(field('E-mail'), 'camille@movira');
+    await user.press(submit());
+    expect(await screen.findByText('Entrer un adresse mail valide')).toBeOnTheScreen();
+    expect(requests).toEqual([]);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['refused values', { status: 422, body: { errors: { email: ['is invalid'] } } }, 'Vérifiez les champs'],
+    ['a lost connection', 'offline', 'Pas de connexion internet.'],
+    ['a server failure', { status: 500 }, 'Erreur de connexion.'],
+  ])('after %s: the client’s word only, the user unchanged, the button back', async (_, reply, toast) => {
+    await signedIn();
+    fakeFetch(() => reply);
+    const user = renderForm();
+    await user.clear(field('Prénom'));
+    await user.type(field('Prénom'), 'Camila');
+    await user.press(submit());
+    await waitFor(() => expect(toastTexts()).toEqual([toast]));
+    expect(await screen.findByText('CONFIRMER')).toBeOnTheScreen();
+    expect(AuthRepository.currentUser.first_name).toBe('Camille');
+    expect(await appPreferences.get('access-token')).toBe('t1');
+  });
+
+  it('spins while the update runs', async () => {
+    await signedIn();
+    let answer: (r: Reply) => void = () => undefined;
+    fakeFetch(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    const user = renderForm();
+    await user.press(submit());
+    expect(await screen.findByTestId('CustomActivityIndicator')).toBeOnTheScreen();
+    answer({ status: 422, body: {} });
+    expect(await screen.findByText('CONFIRMER')).toBeOnTheScreen();
+  });
+});
+
+describe('personalInformationErrors', () => {
+  const full = { first_name: 'A', last_name: 'B', email: 'a@b.fr', phone_number: '1' };
+  it.each<[string, object, object]>([
+    ['a complete form', {}, {}],
+    [
+      'all empty',
+      { first_name: '', last_name: '', email: '', phone_number: '' },
+      {
+        first_name: 'Champ obligatoire',
+        last_name: 'Champ obligatoire',
+        email: 'Champ obligatoire',
+        phone_number: 'Champ obligatoire',
+      },
+    ],
+    ['no dot after the at sign', { email: 'a@b' }, { email: 'Entrer un adresse mail valide' }],
+    ['a blank inside the address', { email: 'a b@c.fr' }, { email: 'Entrer un adresse mail valide' }],
+  ])('%s', (_, change, errors) => {
+    expect(personalInformationErrors({ ...full, ...change })).toEqual(errors);
+  });
+});

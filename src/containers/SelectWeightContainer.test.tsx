@@ -1,0 +1,125 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { appPreferences } from '@/common/preferences';
+import { LocalJsonStore } from '@/common/local_json_store';
+import { User } from '@/models/user';
+import { mainTabBarContext } from '@/navigation/rootNavigation';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { renderRoutesWithParams } from '@/testing/renderWithParams';
+import { rootRoutes, routeMarker } from '@/testing/renderInStack';
+
+import { fakeFetch, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { SelectWeightContainer } from './SelectWeightContainer';
+
+const CAMILLE = {
+  id: 3,
+  email: 'camille@movira.test',
+  first_name: 'Camille',
+  body_state: { id: 9, gender: 'femme', height: 165, weight: 72.8 },
+  objectif: { id: 1, name: 'Perte de poids', objectif_type: 'long' },
+  disponibility: { days: ['Mon'], time: '18:30' },
+};
+const SAVED = 'Modifications établies avec succès.\n Vos changements seront effectifs dès demain';
+
+type Reply = { status: number; body?: unknown } | 'offline';
+
+/** A back end whose body-state update answers `update` and whose /users/me answers `me`. */
+function backEnd(update: Reply, me: Reply = { status: 200, body: CAMILLE }) {
+  return fakeFetch((req: RecordedRequest) => (req.method === 'PUT' ? update : me));
+}
+
+const path = (r: RecordedRequest) => `${r.method} ${r.url.replace(/^.*\/api\/v5\/+/, '')}`;
+
+function renderWeight() {
+  renderRoutesWithParams(
+    { MainTabBarController: routeMarker('MainTabBarController'), SelectWeightContainer },
+    [{ name: 'MainTabBarController' }, { name: 'SelectWeightContainer', params: { editable: true } }],
+  );
+  return userEvent.setup();
+}
+
+const badge = () => screen.getByTestId('SelectWeightContainer.picker.badge');
+
+beforeEach(async () => {
+  LocalJsonStore.resetForTests();
+  await appPreferences.set('uid', 'camille@movira.test');
+  AuthRepository.currentUser = User.fromJson(CAMILLE);
+});
+
+describe('SelectWeightContainer', () => {
+  it('starts the wheel on the stored weight cut to whole kilograms', () => {
+    renderWeight();
+    expect(screen.getByText('Ainsi que votre poids')).toBeOnTheScreen();
+    expect(badge()).toHaveTextContent('72kg');
+    expect(screen.getByText('CONFIRMER')).toBeOnTheScreen();
+  });
+
+  it('sends the chosen weight, refreshes the user, says so and opens a new shell above itself', async () => {
+    const { requests } = backEnd({ status: 200, body: { id: 9, weight: 200 } });
+    const user = renderWeight();
+    await user.press(screen.getByTestId('SelectWeightContainer.picker.row.200'));
+    expect(badge()).toHaveTextContent('200kg');
+    await user.press(screen.getByText('CONFIRMER'));
+    await waitFor(() =>
+      expect(rootRoutes().map((r) => r.name)).toEqual([
+        'MainTabBarController',
+        'SelectWeightContainer',
+        'MainTabBarController',
+      ]),
+    );
+    expect(requests.map(path)).toEqual(['PUT body_states/9', 'GET users/me']);
+    expect(JSON.parse(requests[0].body!)).toEqual({ body_state: { weight: 200 } });
+    expect(toastTexts()).toEqual([SAVED]);
+  });
+
+  it('still says it was saved when the user refresh fails afterwards', async () => {
+    backEnd({ status: 200, body: {} }, { status: 500 });
+    const user = renderWeight();
+    await user.press(screen.getByText('CONFIRMER'));
+    await waitFor(() => expect(rootRoutes()).toHaveLength(3));
+    expect(toastTexts()).toEqual(['Erreur de connexion error server 500', SAVED]);
+  });
+
+  it('opens the new shell without the success word when the update is refused', async () => {
+    const { requests } = backEnd({ status: 422, body: {} });
+    const user = renderWeight();
+    await user.press(screen.getByText('CONFIRMER'));
+    await waitFor(() => expect(rootRoutes()).toHaveLength(3));
+    expect(toastTexts()).toEqual(['Vérifiez les champs']);
+    expect(requests.map(path)).toEqual(['PUT body_states/9']);
+  });
+
+  it('stays for another try without a connection', async () => {
+    backEnd('offline');
+    const user = renderWeight();
+    await user.press(screen.getByText('CONFIRMER'));
+    await waitFor(() => expect(toastTexts()).toEqual(['Pas de connexion internet.']));
+    expect(await screen.findByText('CONFIRMER')).toBeOnTheScreen();
+    expect(rootRoutes().map((r) => r.name)).toEqual(['MainTabBarController', 'SelectWeightContainer']);
+  });
+
+  it('spins while the update runs and takes no second press', async () => {
+    let answer: (r: Reply) => void = () => undefined;
+    const { requests } = fakeFetch((req) =>
+      req.method === 'PUT'
+        ? new Promise<Reply>((resolve) => (answer = resolve))
+        : { status: 200, body: CAMILLE },
+    );
+    const user = renderWeight();
+    await user.press(screen.getByText('CONFIRMER'));
+    expect(await screen.findByTestId('CustomActivityIndicator')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('SelectWeightContainer.submit'));
+    answer({ status: 200, body: {} });
+    await waitFor(() => expect(rootRoutes()).toHaveLength(3));
+    expect(requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+  });
+
+  it('going back closes it without a request', async () => {
+    const { requests } = backEnd({ status: 200, body: {} });
+    renderWeight();
+    act(() => mainTabBarContext.goBack());
+    await screen.findByText('route:MainTabBarController');
+    expect(rootRoutes()).toEqual([{ name: 'MainTabBarController' }]);
+    expect(requests).toEqual([]);
+  });
+});
