@@ -44,6 +44,9 @@ function backEnd({
     if (req.url.endsWith('/users/statistics'))
       return typeof statistics === 'function' ? statistics() : statistics;
     if (req.url.endsWith('/objectifs')) return objectifs;
+    // The chart and the photo strip load with the page.
+    if (req.url.endsWith('/users/imc_graph')) return { status: 200, body: { imc: {} } };
+    if (req.url.endsWith('/users/body_evolution')) return { status: 200, body: { id: 1, photos: {} } };
     return { status: 404, body: {} };
   });
 }

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { AppearencePlayerScreen } from '@/containers/AppearencePlayerScreen';
+import { CarouselPictures } from '@/containers/CarouselPictures';
 import { LandingContainer } from '@/containers/LandingContainer';
 import { MainTabBarController } from '@/containers/MainTabBarController';
 import { PopupObjectifEnd } from '@/containers/PopupObjectifEnd';
@@ -36,6 +37,7 @@ export function RootNavigator() {
         options={{ presentation: 'transparentModal', animation: 'fade' }}
       />
       <Stack.Screen name="ProfileContainer" component={ProfileWithStats} />
+      <Stack.Screen name="CarouselPictures" component={CarouselPictures} />
     </Stack.Navigator>
   );
 }

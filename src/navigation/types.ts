@@ -75,6 +75,8 @@ export type RootStackParamList = PagesParamList & {
   PopupObjectifEnd: undefined;
   /** The profile with a statistics machine of its own, pushed above the end-of-programme dialog. */
   ProfileContainer: undefined;
+  /** The body-evolution photos full screen; `resultKey` tells the strip below how the carousel closed. */
+  CarouselPictures: { paths: string[]; resultKey?: string };
 };
 
 export type RootRouteName = keyof RootStackParamList;

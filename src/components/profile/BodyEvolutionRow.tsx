@@ -1,16 +1,276 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { StandardColors } from '@/common/palette';
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { useScaler } from '@/common/scale';
+import { montserrat } from '@/common/text_styles';
+import { showPlainToast } from '@/common/toasts';
+import { useStats } from '@/network/blocs/statistics/StatsBlocProvider';
+import { useStatsBloc } from '@/network/blocs/statistics/stats_bloc';
+import { FetchBodyEvolution } from '@/network/blocs/statistics/stats_event';
+import { UserRepository } from '@/network/repositories/user_repository';
+import type { UploadFile } from '@/platform/formFile';
+import { pickPicture, type PictureSource } from '@/platform/picturePicker';
+
+import { openCarouselPictures } from './carousel_result';
+
+const CAMERA = require('../../../assets/camera.png') as number;
+
+export const LOADING_TEXT = 'Chargement body evolution';
+export const UPLOAD_DONE = 'Téléchargement terminé';
+export const UPLOAD_FAILED = 'Échec du téléchargement, réessayez.';
+export const PHOTOS_UNAVAILABLE = 'Photos indisponibles.';
+
+type Props = { repository?: Pick<UserRepository, 'uploadBodyEvolution'> };
 
 /**
- * The body-evolution strip; an empty strip of its size until the photos are drawn. It stands inside a
- * statistics provider of its own, separate from the profile page's.
+ * The body-evolution strip: a thumbnail per photo, then a camera tile that adds one from the gallery or
+ * the camera. A thumbnail opens the carousel above the tab bar. Its statistics machine is its own.
  */
-export function BodyEvolutionRow() {
-  return <View style={styles.strip} testID="BodyEvolutionRow" />;
+export function BodyEvolutionRow({ repository }: Props) {
+  const stats = useStats();
+  const state = useStatsBloc(stats);
+  const { width } = useScaler();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [uploads, setUploads] = useState(0);
+  const lastPicked = useRef<UploadFile | null>(null);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    void stats.add(FetchBodyEvolution);
+    return () => {
+      live.current = false;
+    };
+  }, [stats]);
+
+  const getImage = async (source: PictureSource) => {
+    let file: UploadFile | null;
+    try {
+      file = await pickPicture({ source, name: 'photo.jpg' });
+    } catch (error) {
+      log('body-evolution photo not picked', error);
+      showPlainToast(UPLOAD_FAILED, true);
+      return;
+    }
+    if (!file) return;
+    lastPicked.current = file;
+    setUploads((n) => n + 1);
+    let uploaded = false;
+    try {
+      uploaded = await (repository ?? new UserRepository()).uploadBodyEvolution(file);
+    } catch (error) {
+      log('body-evolution upload failed', error);
+    }
+    if (live.current) setUploads((n) => n - 1);
+    if (uploaded) {
+      showPlainToast(UPLOAD_DONE, true);
+      void stats.add(FetchBodyEvolution);
+    } else {
+      showPlainToast(UPLOAD_FAILED, true);
+    }
+  };
+
+  // The sheet closes at once; the pick starts in the same tap, which browsers require to open a chooser.
+  const choose = (source: PictureSource) => {
+    setSheetOpen(false);
+    void getImage(source);
+  };
+
+  const openCarousel = async (paths: string[]) => {
+    const result = await openCarouselPictures(paths);
+    if (result === 'back') void stats.add(FetchBodyEvolution);
+  };
+
+  const sheet = <SourceSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} onChoose={choose} />;
+
+  if (state.type !== 'BodyEvolutionLoaded') {
+    return (
+      <View style={styles.waiting} testID="BodyEvolutionRow">
+        {state.type === 'StatsError' ? (
+          // Said and offered again rather than a spinner that never ends.
+          // The whole notice is the button: a larger target than the one word.
+          <Pressable
+            style={styles.waitingNotice}
+            accessibilityRole="button"
+            accessibilityLabel="Réessayer de charger les photos"
+            onPress={() => void stats.add(FetchBodyEvolution)}
+          >
+            <Text style={styles.waitingText}>{PHOTOS_UNAVAILABLE}</Text>
+            <Text style={styles.retry}>Réessayer</Text>
+          </Pressable>
+        ) : (
+          <>
+            <ActivityIndicator color={StandardColors.white} />
+            <Text style={styles.waitingText}>{LOADING_TEXT}</Text>
+          </>
+        )}
+      </View>
+    );
+  }
+
+  const { bodyEvolution } = state;
+  const busy = uploads > 0;
+  if (bodyEvolution.isEmpty) {
+    return (
+      <View style={[styles.row, styles.centred, { width }]} testID="BodyEvolutionRow">
+        <CameraTile size={150} pictureHeight={100} busy={busy} onPress={() => setSheetOpen(true)} />
+        {sheet}
+      </View>
+    );
+  }
+
+  const paths = bodyEvolution.paths;
+  return (
+    <View style={[styles.row, { width }]} testID="BodyEvolutionRow">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        testID="BodyEvolutionRow.strip"
+      >
+        {paths.map((path, i) => (
+          <Thumbnail key={`${i}-${path}`} path={path} index={i} onPress={() => void openCarousel(paths)} />
+        ))}
+        <CameraTile size={100} pictureHeight={60} busy={busy} onPress={() => setSheetOpen(true)} />
+      </ScrollView>
+      {sheet}
+    </View>
+  );
+}
+
+function Thumbnail({ path, index, onPress }: { path: string; index: number; onPress: () => void }) {
+  const uri = pictureUrl(path);
+  return (
+    <Pressable
+      testID={`BodyEvolutionRow.photo-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Photo ${index + 1}`}
+      onPress={onPress}
+      style={styles.thumbnail}
+    >
+      {uri ? (
+        <Image
+          testID={`BodyEvolutionRow.picture-${index}`}
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+function CameraTile({
+  size,
+  pictureHeight,
+  busy,
+  onPress,
+}: {
+  size: number;
+  pictureHeight: number;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="BodyEvolutionRow.add"
+      accessibilityRole="button"
+      accessibilityLabel="Ajouter une photo"
+      onPress={onPress}
+      style={[styles.cameraTile, { width: size, height: size }]}
+    >
+      <Image
+        source={CAMERA}
+        style={{ height: pictureHeight, width: pictureHeight * 1.2 }}
+        contentFit="contain"
+        tintColor={Palette.darkYellow}
+      />
+      {busy ? (
+        <View style={[StyleSheet.absoluteFill, styles.centred]} testID="BodyEvolutionRow.uploading">
+          <ActivityIndicator color={Palette.darkYellow} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The sheet from the bottom that asks where the new photo comes from. */
+function SourceSheet({
+  visible,
+  onClose,
+  onChoose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onChoose: (source: PictureSource) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.sheetBackdrop} onPress={onClose} testID="BodyEvolutionRow.sheetBackdrop">
+        <Pressable
+          style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}
+          testID="BodyEvolutionRow.sheet"
+          // Taps on the sheet itself stay in it.
+          onPress={() => undefined}
+        >
+          <SheetRow icon="photo-library" text="Galerie de photos" onPress={() => onChoose('gallery')} />
+          <SheetRow icon="photo-camera" text="Caméra" onPress={() => onChoose('camera')} />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function SheetRow({
+  icon,
+  text,
+  onPress,
+}: {
+  icon: 'photo-library' | 'photo-camera';
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.sheetRow}>
+      <MaterialIcons name={icon} size={24} color={StandardColors.white} />
+      <Text style={styles.sheetText}>{text}</Text>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 150, borderRadius: 12, backgroundColor: StandardColors.black, opacity: 0.25 },
+  waiting: { alignSelf: 'center', alignItems: 'center', gap: 8 },
+  waitingNotice: { alignItems: 'center', gap: 8, padding: 8 },
+  waitingText: { color: StandardColors.white, textAlign: 'center' },
+  retry: { color: Palette.darkYellow, fontSize: 15, textDecorationLine: 'underline', ...montserrat(600) },
+  // As wide as the screen, past the page's side insets.
+  row: { height: 150, alignSelf: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  strip: { paddingHorizontal: 20, gap: 16, alignItems: 'center' },
+  thumbnail: {
+    width: 100,
+    height: 100,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: Palette.lightGrey,
+  },
+  cameraTile: {
+    borderRadius: 12,
+    padding: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: StandardColors.white,
+  },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: StandardColors.black, paddingTop: 8 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 16, minHeight: 56 },
+  sheetText: { color: StandardColors.white, fontSize: 15, ...montserrat(400) },
 });

@@ -1,13 +1,235 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Line, Rect } from 'react-native-svg';
 
-import { StandardColors } from '@/common/palette';
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { montserrat } from '@/common/text_styles';
+import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
+import type { ImcGraph } from '@/models/imc_graph';
+import { UserRepository } from '@/network/repositories/user_repository';
 
-/** The body-mass-index card; an empty card of its size until the chart is drawn. */
-export function ImcGraphRow2() {
-  return <View style={styles.card} testID="ImcGraphRow2" />;
+import {
+  MONTH_LABELS,
+  axisRange,
+  barGroups,
+  heightOf,
+  leftTitles,
+  rotatedLabels,
+  tooltipText,
+  type BarGroup,
+} from './imc_chart';
+
+export const IMC_UNAVAILABLE = 'Indice de masse corporelle indisponible.';
+
+type CardState =
+  { kind: 'loading' } | { kind: 'loaded'; graph: ImcGraph; labels: string[] } | { kind: 'failed' };
+
+type Props = { repository?: Pick<UserRepository, 'fetchIMCStats'> };
+
+/** The body-mass-index card: loads the monthly values once and draws them as a bar chart. */
+export function ImcGraphRow2({ repository }: Props) {
+  const [state, setState] = useState<CardState>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    setState({ kind: 'loading' });
+    (repository ?? new UserRepository())
+      .fetchIMCStats()
+      .then((graph) => {
+        if (live) setState({ kind: 'loaded', graph, labels: rotatedLabels(MONTH_LABELS, graph) });
+      })
+      .catch((error: unknown) => {
+        // The client has shown its toast when the request itself failed.
+        log('body-mass index not loaded', error);
+        if (live) setState({ kind: 'failed' });
+      });
+    return () => {
+      live = false;
+    };
+  }, [repository, attempt]);
+
+  return (
+    <View style={styles.card} testID="ImcGraphRow2">
+      {state.kind === 'loading' ? (
+        <CustomActivityIndicator dark={false} />
+      ) : state.kind === 'failed' ? (
+        // Said and offered again rather than a spinner that never ends.
+        // The whole notice is the button: a larger target than the one word.
+        <Pressable
+          style={styles.failed}
+          accessibilityRole="button"
+          accessibilityLabel="Réessayer de charger l’indice de masse corporelle"
+          onPress={() => setAttempt((n) => n + 1)}
+        >
+          <Text style={styles.failedText}>{IMC_UNAVAILABLE}</Text>
+          <Text style={styles.retry}>Réessayer</Text>
+        </Pressable>
+      ) : (
+        <BarChartSample1 labels={state.labels} values={state.graph} />
+      )}
+    </View>
+  );
+}
+
+/** Room kept left of the axis for its titles, and between them and the axis. */
+const LEFT_RESERVED = 28;
+const LEFT_SPACE = 5;
+/** The month titles stand this far below the axis, in a band this high. */
+const BOTTOM_SPACE = 16;
+const BOTTOM_TEXT = 18;
+const BAR_WIDTH = 15;
+const BORDER_WIDTH = 5;
+
+type Size = { width: number; height: number };
+
+/** Where everything of the chart goes, for a drawing area of the given size. */
+export function chartLayout(groups: readonly BarGroup[], size: Size) {
+  const range = axisRange(groups);
+  const plotLeft = LEFT_RESERVED + LEFT_SPACE;
+  const plotWidth = Math.max(0, size.width - plotLeft);
+  const plotHeight = Math.max(0, size.height - BOTTOM_SPACE - BOTTOM_TEXT);
+  // Bars spread evenly: equal room before, between and after them.
+  const gap = Math.max(0, (plotWidth - groups.length * BAR_WIDTH) / (groups.length + 1));
+  const yOf = (value: number) => plotHeight - heightOf(value, range, plotHeight);
+  const zero = yOf(0);
+  const bars = groups.map((g) => {
+    const left = plotLeft + gap * (g.x + 1) + BAR_WIDTH * g.x;
+    const top = Math.min(zero, yOf(g.y));
+    return { ...g, left, top, height: Math.abs(yOf(g.y) - zero), centre: left + BAR_WIDTH / 2 };
+  });
+  const titles = leftTitles(range).map((value) => ({ value, y: yOf(value) }));
+  return { range, plotLeft, plotWidth, plotHeight, bars, titles };
+}
+
+/** The chart inside the card: seven bars by month, the last entry in yellow, a tooltip on touch. */
+export function BarChartSample1({ labels, values }: { labels: string[]; values: ImcGraph }) {
+  // Built once, when the chart is first shown with its values.
+  const [groups] = useState(() => barGroups(values));
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const [touched, setTouched] = useState<number | null>(null);
+  const layout = useMemo(() => chartLayout(groups, size), [groups, size]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+  };
+
+  const { plotLeft, plotHeight, bars, titles } = layout;
+  const shown = touched === null ? null : bars[touched];
+  return (
+    <View style={styles.chartArea} testID="BarChartSample1">
+      <View style={styles.chart} onLayout={onLayout} testID="BarChartSample1.plot">
+        <Svg width={size.width} height={size.height}>
+          {titles.map((t) => (
+            <Line
+              key={`grid-${t.value}`}
+              x1={plotLeft}
+              x2={size.width}
+              y1={t.y}
+              y2={t.y}
+              stroke={StandardColors.white}
+              strokeWidth={1}
+            />
+          ))}
+          {bars.map((b) => (
+            <Rect
+              key={`bar-${b.x}`}
+              testID={`ImcBar-${b.x}`}
+              x={b.left}
+              y={b.top}
+              width={BAR_WIDTH}
+              height={b.height}
+              fill={b.color}
+            />
+          ))}
+          <Line
+            x1={plotLeft}
+            x2={plotLeft}
+            y1={0}
+            y2={plotHeight}
+            stroke={Palette.darkYellow}
+            strokeWidth={BORDER_WIDTH}
+          />
+          <Line
+            x1={plotLeft - BORDER_WIDTH / 2}
+            x2={size.width}
+            y1={plotHeight}
+            y2={plotHeight}
+            stroke={Palette.darkYellow}
+            strokeWidth={BORDER_WIDTH}
+          />
+        </Svg>
+        {titles.map((t) => (
+          <Text key={`left-${t.value}`} style={[styles.axisText, styles.leftTitle, { top: t.y - 9 }]}>
+            {String(t.value)}
+          </Text>
+        ))}
+        {bars.map((b) => (
+          <Text
+            key={`month-${b.x}`}
+            testID={`ImcMonth-${b.x}`}
+            style={[styles.axisText, styles.month, { left: b.centre - 25, top: plotHeight + BOTTOM_SPACE }]}
+          >
+            {labels[b.x] ?? ''}
+          </Text>
+        ))}
+        {bars.map((b) => (
+          <Pressable
+            key={`touch-${b.x}`}
+            testID={`ImcTouch-${b.x}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${labels[b.x] ?? ''} : ${tooltipText(b.y)}`}
+            onPress={() => setTouched((t) => (t === b.x ? null : b.x))}
+            style={[styles.touch, { left: b.centre - 15, height: plotHeight }]}
+          />
+        ))}
+        {shown ? (
+          <View
+            pointerEvents="none"
+            testID="ImcTooltip"
+            style={[
+              styles.tooltip,
+              {
+                left: Math.min(Math.max(0, shown.centre - 35), Math.max(0, size.width - 70)),
+                top: Math.max(0, shown.top - 44),
+              },
+            ]}
+          >
+            <Text style={styles.tooltipText}>{tooltipText(shown.y)}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  card: { height: 200, borderRadius: 12, backgroundColor: StandardColors.black, opacity: 0.25 },
+  card: {
+    width: '100%',
+    aspectRatio: 1.6,
+    backgroundColor: Palette.backgroundColor,
+    borderColor: Palette.darkYellow,
+    borderWidth: 2,
+    borderRadius: 12,
+    padding: 8,
+  },
+  chartArea: { flex: 1, paddingTop: 20, paddingBottom: 12 },
+  chart: { flex: 1, marginHorizontal: 8 },
+  axisText: { position: 'absolute', color: StandardColors.white, fontSize: 14, ...montserrat(700) },
+  leftTitle: { left: 0, width: LEFT_RESERVED, textAlign: 'right', lineHeight: 18 },
+  month: { width: 50, textAlign: 'center', lineHeight: BOTTOM_TEXT },
+  touch: { position: 'absolute', top: 0, width: 30 },
+  tooltip: {
+    position: 'absolute',
+    width: 70,
+    backgroundColor: StandardColors.white,
+    borderRadius: 10,
+    padding: 8,
+  },
+  tooltipText: { color: Palette.darkYellow, fontSize: 16, textAlign: 'center', ...montserrat(500) },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 10 },
+  failedText: { color: StandardColors.white, fontSize: 15, textAlign: 'center', ...montserrat(400) },
+  retry: { color: Palette.darkYellow, fontSize: 15, textDecorationLine: 'underline', ...montserrat(600) },
 });

@@ -1,17 +1,153 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { montserrat } from '@/common/text_styles';
+import { showPlainToast } from '@/common/toasts';
 import { TopTitleAppBarCustomComponent } from '@/components/TopTitleAppBarCustomComponent';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { UserRepository } from '@/network/repositories/user_repository';
+import type { UploadFile } from '@/platform/formFile';
+import { pickPicture } from '@/platform/picturePicker';
 
-/** The profile header; for now only its page title, until the avatar, objective and level are drawn. */
-export function TopProfileComponent() {
+import { LevelStars } from './LevelStars';
+
+const CAMERA = require('../../../assets/camera.png') as number;
+
+export const AVATAR_UPDATED = 'Votre photo de profil a été mise à jour';
+export const UPLOAD_FAILED = 'Échec du téléchargement, réessayez.';
+export const NO_OBJECTIF = "Pas d'objectif selectionné";
+
+/** The avatar is sent at most 450 × 450, as a JPEG at a quarter of full quality. */
+const AVATAR_PICK = {
+  source: 'gallery',
+  fit: { maxWidth: 450, maxHeight: 450 },
+  quality: 0.25,
+  name: 'avatar.jpg',
+} as const;
+
+type Props = { repository?: Pick<UserRepository, 'uploadAvatar'> };
+
+/**
+ * The profile header: the avatar (a tap changes it), the page title, the current objective and the sport
+ * level as stars.
+ */
+export function TopProfileComponent({ repository }: Props) {
+  // The picture of the upload under way or done; dropped again when its upload fails.
+  const [picked, setPicked] = useState<UploadFile | null>(null);
+  const [, setUserVersion] = useState(0);
+  const flows = useRef(0);
+
+  // Read at every drawing, so the user refreshed by an upload shows at once.
+  const user = AuthRepository.currentUser;
+  const avatar = pictureUrl(user.avatar);
+
+  const updateProfilePicture = async () => {
+    const flow = ++flows.current;
+    let file: UploadFile | null;
+    try {
+      file = await pickPicture(AVATAR_PICK);
+    } catch (error) {
+      log('avatar not picked', error);
+      showPlainToast(UPLOAD_FAILED, true);
+      return;
+    }
+    if (!file) return;
+    setPicked(file);
+    let uploaded = false;
+    try {
+      // The upload fetches the user again, which brings the new avatar path.
+      uploaded = await (repository ?? new UserRepository()).uploadAvatar(file);
+    } catch (error) {
+      log('avatar upload failed', error);
+    }
+    if (uploaded) {
+      setUserVersion((v) => v + 1);
+      showPlainToast(AVATAR_UPDATED, true);
+      return;
+    }
+    // The back end kept the old avatar: show that one again, unless a later pick has replaced this one.
+    if (flows.current === flow) setPicked(null);
+    showPlainToast(UPLOAD_FAILED, true);
+  };
+
+  const source = picked ? { uri: picked.uri } : avatar ? { uri: avatar } : null;
+  const objectif = user.objectif ? user.objectif.title.toUpperCase() : NO_OBJECTIF;
+
   return (
     <View style={styles.row} testID="TopProfileComponent">
-      <TopTitleAppBarCustomComponent first="" second="PROFIL" />
+      <Pressable
+        testID="TopProfileComponent.avatar"
+        accessibilityRole="button"
+        accessibilityLabel="Changer la photo de profil"
+        onPress={() => void updateProfilePicture()}
+        style={styles.avatar}
+      >
+        <View style={styles.circle}>
+          {source ? (
+            <Image
+              testID="TopProfileComponent.picture"
+              source={source}
+              style={styles.picture}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+            />
+          ) : (
+            <Image
+              testID="TopProfileComponent.camera"
+              source={CAMERA}
+              style={styles.camera}
+              contentFit="contain"
+              tintColor={Palette.darkYellow}
+            />
+          )}
+        </View>
+        <View style={styles.badge}>
+          <MaterialIcons name="edit" size={10} color={StandardColors.white} />
+        </View>
+      </Pressable>
+      <View style={styles.column}>
+        <View style={styles.title}>
+          <TopTitleAppBarCustomComponent first="" second="PROFIL" />
+        </View>
+        <Text style={styles.objectif} testID="TopProfileComponent.objectif">
+          {objectif}
+        </Text>
+        <LevelStars level={user.sportif_level} />
+      </View>
     </View>
   );
 }
 
+const RADIUS = 30;
+
 const styles = StyleSheet.create({
-  row: { paddingTop: 10, paddingRight: 10, minHeight: 60, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  avatar: { width: RADIUS * 2, height: RADIUS * 2 },
+  circle: {
+    width: RADIUS * 2,
+    height: RADIUS * 2,
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+    backgroundColor: StandardColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: RADIUS * 2, height: RADIUS * 2 },
+  camera: { width: 24, height: 20 },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    padding: 5,
+    borderRadius: 10,
+    backgroundColor: Palette.darkYellow,
+  },
+  column: { flex: 1, marginTop: 10, gap: 15, marginLeft: 10 },
+  title: { paddingRight: 10 },
+  objectif: { color: Palette.darkYellow, fontSize: 27, ...montserrat(700) },
 });

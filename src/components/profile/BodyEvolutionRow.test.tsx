@@ -1,0 +1,271 @@
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { CarouselPictures } from '@/containers/CarouselPictures';
+import { User } from '@/models/user';
+import { StatsBlocProvider } from '@/network/blocs/statistics/StatsBlocProvider';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { pickPicture } from '@/platform/picturePicker';
+import { renderInStack, routeNames } from '@/testing/renderInStack';
+
+import { fakeFetch, shownToasts, toastTexts, type RecordedRequest } from '../../../jest/helpers';
+import {
+  BodyEvolutionRow,
+  LOADING_TEXT,
+  PHOTOS_UNAVAILABLE,
+  UPLOAD_DONE,
+  UPLOAD_FAILED,
+} from './BodyEvolutionRow';
+
+jest.mock('@/platform/picturePicker', () => ({ pickPicture: jest.fn() }));
+
+type Reply = { status: number; body?: unknown } | 'offline';
+
+const ORIGIN = 'http://127.0.0.1:8080';
+const PICKED = { uri: 'file:///tmp/shot.jpg', name: 'shot.jpg', type: 'image/jpeg' };
+
+const photo = (blob_id: number, blob_path: string) => ({ blob_id, blob_path });
+/** Two months: a and b in the first, c in the second. */
+const TWO_GROUPS = {
+  id: 507,
+  photos: {
+    '202601': [photo(901, '/media/a.jpg'), photo(902, '/media/b.jpg')],
+    '202603': [photo(903, '/media/c.jpg')],
+  },
+};
+const WITH_D = {
+  id: 507,
+  photos: { ...TWO_GROUPS.photos, '202605': [photo(904, '/uploads/d.jpg')] },
+};
+
+const pathOf = (r: RecordedRequest) => `${r.method} ${new URL(r.url).pathname.replace(/\/+/g, '/')}`;
+
+/** The back end: GET body_evolution answers the replies in turn (the last one repeats). */
+function backEnd(replies: Reply[], upload: Reply = { status: 200, body: WITH_D }) {
+  let gets = 0;
+  return fakeFetch((req) => {
+    if (req.url.endsWith('/users/body_evolution')) {
+      if (req.method === 'PUT') return upload;
+      const reply = replies[Math.min(gets, replies.length - 1)];
+      gets += 1;
+      return reply;
+    }
+    if (req.url.includes('delete_photo_attachment')) return { status: 200, body: { success: true } };
+    return { status: 404, body: {} };
+  });
+}
+
+const loads = (requests: RecordedRequest[]) =>
+  requests.filter((r) => pathOf(r) === 'GET /api/v5/users/body_evolution').length;
+
+function ProfileStrip() {
+  return (
+    <StatsBlocProvider>
+      <BodyEvolutionRow />
+    </StatsBlocProvider>
+  );
+}
+
+function renderRow() {
+  renderInStack(
+    {
+      ProfileContainer: ProfileStrip,
+      // The carousel reads its parameters from its route.
+      CarouselPictures: CarouselPictures as React.ComponentType,
+    },
+    'ProfileContainer',
+  );
+  return userEvent.setup();
+}
+
+const thumbnails = () =>
+  screen
+    .queryAllByTestId(/^BodyEvolutionRow\.picture-/)
+    .map((t) => [t.props.source].flat()[0]?.uri as string);
+
+const tileSize = () => {
+  const style = [screen.getByTestId('BodyEvolutionRow.add').props.style].flat(3);
+  return Object.assign({}, ...style) as { width: number; height: number };
+};
+
+/** Scrolls the carousel so that page p (from 0) is the shown one. */
+function swipeToPage(p: number) {
+  const page = Object.assign({}, ...[screen.getByTestId('CarouselPictures.page-0').props.style].flat());
+  const size = page.width as number;
+  fireEvent.scroll(screen.getByTestId('CarouselPictures.pages'), {
+    nativeEvent: {
+      contentOffset: { x: p * size, y: 0 },
+      layoutMeasurement: { width: size, height: size },
+      contentSize: { width: 3 * size, height: size },
+    },
+  });
+}
+
+beforeEach(() => {
+  AuthRepository.currentUser = User.empty().with({ id: 7 });
+  jest.mocked(pickPicture).mockReset();
+});
+
+describe('the strip', () => {
+  it('says it is loading, then shows the photos group after group, then the camera tile', async () => {
+    backEnd([{ status: 200, body: TWO_GROUPS }]);
+    renderRow();
+    expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+    await waitFor(() => expect(thumbnails()).toHaveLength(3));
+    expect(thumbnails()).toEqual([`${ORIGIN}/media/a.jpg`, `${ORIGIN}/media/b.jpg`, `${ORIGIN}/media/c.jpg`]);
+    expect(tileSize()).toEqual(expect.objectContaining({ width: 100, height: 100 }));
+    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+  });
+
+  it.each([
+    ['no group at all: the one large camera tile', { id: 507, photos: {} }, 150],
+    ['only empty groups: no thumbnail and the small tile', { id: 507, photos: { '202601': [] } }, 100],
+  ])('%s', async (_, body, size) => {
+    backEnd([{ status: 200, body }]);
+    renderRow();
+    await screen.findByTestId('BodyEvolutionRow.add');
+    expect(thumbnails()).toEqual([]);
+    expect(tileSize()).toEqual(expect.objectContaining({ width: size, height: size }));
+  });
+
+  it('says the photos are unavailable when they cannot be loaded, and loads them again on request', async () => {
+    const { requests } = backEnd([
+      { status: 500, body: {} },
+      { status: 200, body: TWO_GROUPS },
+    ]);
+    const user = renderRow();
+    expect(await screen.findByText(PHOTOS_UNAVAILABLE)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Réessayer de charger les photos' }));
+    await waitFor(() => expect(thumbnails()).toHaveLength(3));
+    expect(loads(requests)).toBe(2);
+  });
+});
+
+describe('adding a photo', () => {
+  async function openSheet(user: ReturnType<typeof userEvent.setup>) {
+    await screen.findByTestId('BodyEvolutionRow.add');
+    await user.press(screen.getByTestId('BodyEvolutionRow.add'));
+    return within(screen.getByTestId('BodyEvolutionRow.sheet'));
+  }
+
+  it.each([
+    ['Galerie de photos', 'gallery'],
+    ['Caméra', 'camera'],
+  ])('%s: uploads the photo as picked, says it is done and reloads the strip', async (row, source) => {
+    const { requests } = backEnd([
+      { status: 200, body: TWO_GROUPS },
+      { status: 200, body: WITH_D },
+    ]);
+    jest.mocked(pickPicture).mockResolvedValue(PICKED);
+    const user = renderRow();
+    const sheet = await openSheet(user);
+    expect(sheet.getByText('Galerie de photos')).toBeOnTheScreen();
+    expect(sheet.getByText('Caméra')).toBeOnTheScreen();
+    await user.press(sheet.getByRole('button', { name: row }));
+    // No size or quality limit on these photos.
+    expect(pickPicture).toHaveBeenCalledWith({ source, name: 'photo.jpg' });
+    expect(screen.queryByTestId('BodyEvolutionRow.sheet')).toBeNull();
+    await waitFor(() => expect(thumbnails()).toHaveLength(4));
+    expect(thumbnails()[3]).toBe(`${ORIGIN}/uploads/d.jpg`);
+    expect(toastTexts()).toEqual([UPLOAD_DONE]);
+    expect(shownToasts()[0]).toEqual(expect.objectContaining({ type: 'plain', visibilityTime: 3000 }));
+    expect(requests.map(pathOf)).toEqual([
+      'GET /api/v5/users/body_evolution',
+      'PUT /api/v5/users/body_evolution',
+      'GET /api/v5/users/body_evolution',
+    ]);
+  });
+
+  it('adds the first photo from the large tile', async () => {
+    backEnd([
+      { status: 200, body: { id: 507, photos: {} } },
+      { status: 200, body: { id: 507, photos: { '202605': [photo(904, '/uploads/d.jpg')] } } },
+    ]);
+    jest.mocked(pickPicture).mockResolvedValue(PICKED);
+    const user = renderRow();
+    const sheet = await openSheet(user);
+    await user.press(sheet.getByRole('button', { name: 'Galerie de photos' }));
+    await waitFor(() => expect(thumbnails()).toEqual([`${ORIGIN}/uploads/d.jpg`]));
+  });
+
+  it.each([
+    ['refused', { status: 422, body: { errors: { photos: ['must be a picture'] } } } as Reply],
+    ['sent without a connection', 'offline' as Reply],
+  ])('says the upload failed when it is %s, and does not reload', async (_, upload) => {
+    const { requests } = backEnd([{ status: 200, body: TWO_GROUPS }], upload);
+    jest.mocked(pickPicture).mockResolvedValue(PICKED);
+    const user = renderRow();
+    const sheet = await openSheet(user);
+    await user.press(sheet.getByRole('button', { name: 'Caméra' }));
+    await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED));
+    expect(toastTexts()).not.toContain(UPLOAD_DONE);
+    expect(loads(requests)).toBe(1);
+    expect(thumbnails()).toHaveLength(3);
+  });
+
+  it('does nothing when the picker is closed without a choice', async () => {
+    const { requests } = backEnd([{ status: 200, body: TWO_GROUPS }]);
+    jest.mocked(pickPicture).mockResolvedValue(null);
+    const user = renderRow();
+    const sheet = await openSheet(user);
+    await user.press(sheet.getByRole('button', { name: 'Galerie de photos' }));
+    await act(async () => undefined);
+    expect(requests.map(pathOf)).toEqual(['GET /api/v5/users/body_evolution']);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('closes the sheet on a tap outside it, without picking', async () => {
+    backEnd([{ status: 200, body: TWO_GROUPS }]);
+    const user = renderRow();
+    await openSheet(user);
+    await user.press(screen.getByTestId('BodyEvolutionRow.sheetBackdrop'));
+    expect(screen.queryByTestId('BodyEvolutionRow.sheet')).toBeNull();
+    expect(pickPicture).not.toHaveBeenCalled();
+  });
+});
+
+describe('the carousel', () => {
+  it('opens above on the first photo from any thumbnail; leaving it with back does not reload', async () => {
+    const { requests } = backEnd([{ status: 200, body: TWO_GROUPS }]);
+    const user = renderRow();
+    await waitFor(() => expect(thumbnails()).toHaveLength(3));
+    await user.press(screen.getByRole('button', { name: 'Photo 3' }));
+    expect(await screen.findByTestId('CarouselPictures')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['ProfileContainer', 'CarouselPictures']);
+    expect(screen.getByTestId('CarouselPictures.title')).toHaveTextContent('1/3');
+
+    await user.press(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(routeNames()).toEqual(['ProfileContainer']));
+    await act(async () => undefined);
+    expect(loads(requests)).toBe(1);
+  });
+
+  it('reloads the strip after a deletion', async () => {
+    const { requests } = backEnd([
+      { status: 200, body: TWO_GROUPS },
+      { status: 200, body: TWO_GROUPS },
+      { status: 200, body: TWO_GROUPS },
+      { status: 200, body: { id: 507, photos: { '202601': TWO_GROUPS.photos['202601'] } } },
+    ]);
+    const user = renderRow();
+    await waitFor(() => expect(thumbnails()).toHaveLength(3));
+    await user.press(screen.getByRole('button', { name: 'Photo 1' }));
+    await screen.findByTestId('CarouselPictures');
+    swipeToPage(2);
+    expect(screen.getByTestId('CarouselPictures.title')).toHaveTextContent('3/3');
+    await user.press(screen.getByRole('button', { name: 'Supprimer la photo' }));
+    await user.press(screen.getByRole('button', { name: 'OUI' }));
+
+    await waitFor(() => expect(routeNames()).toEqual(['ProfileContainer']));
+    await waitFor(() => expect(thumbnails()).toEqual([`${ORIGIN}/media/a.jpg`, `${ORIGIN}/media/b.jpg`]));
+    expect(requests.map(pathOf)).toEqual([
+      'GET /api/v5/users/body_evolution',
+      // The blob id of c, then the record id for the path.
+      'GET /api/v5/users/body_evolution',
+      'GET /api/v5/users/body_evolution',
+      'DELETE /api/v5/users/7/body_evolutions/507/delete_photo_attachment',
+      'GET /api/v5/users/body_evolution',
+    ]);
+    expect(new URL(requests[3].url).searchParams.get('blob_id')).toBe('903');
+  });
+});

@@ -1,0 +1,169 @@
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { LocalJsonStore } from '@/common/local_json_store';
+import { Objectif } from '@/models/objectif';
+import { User } from '@/models/user';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { pickPicture } from '@/platform/picturePicker';
+
+import { fakeFetch, shownToasts, toastTexts } from '../../../jest/helpers';
+import { AVATAR_UPDATED, NO_OBJECTIF, TopProfileComponent, UPLOAD_FAILED } from './TopProfileComponent';
+
+jest.mock('@/platform/picturePicker', () => ({ pickPicture: jest.fn() }));
+
+const PICKED = { uri: 'file:///tmp/picked.jpg', name: 'avatar.jpg', type: 'image/jpeg' };
+const ORIGIN = 'http://127.0.0.1:8080';
+
+/** What GET /users/me answers after the upload: a complete user with the new avatar. */
+const ME = {
+  id: 7,
+  first_name: 'Camille',
+  avatar: '/uploads/new.jpg',
+  sportif_level: 2,
+  body_state: { gender: 'femme', height: 165, weight: 60 },
+  objectif: { id: 1, name: 'Perte de poids', objectif_type: 'long' },
+  disponibility: { days: ['Mon'], time: '18:30' },
+};
+
+const picture = () => [screen.getByTestId('TopProfileComponent.picture').props.source].flat()[0];
+const stars = () =>
+  screen.getAllByTestId(/^LevelStars\./).map((s) => (s.props.testID as string).replace('LevelStars.', ''));
+const pressAvatar = () => userEvent.setup().press(screen.getByTestId('TopProfileComponent.avatar'));
+const paths = (requests: { method: string; url: string }[]) =>
+  requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace(/\/+/g, '/')}`);
+
+beforeEach(() => {
+  LocalJsonStore.resetForTests();
+  AuthRepository.currentUser = User.empty().with({ sportif_level: 2 });
+  jest.mocked(pickPicture).mockReset();
+});
+
+describe('header', () => {
+  it('shows the yellow camera in the circle when the user has no avatar', () => {
+    render(<TopProfileComponent />);
+    expect(screen.getByTestId('TopProfileComponent.camera')).toBeOnTheScreen();
+    expect(screen.queryByTestId('TopProfileComponent.picture')).toBeNull();
+  });
+
+  it('shows the avatar at the back-end origin', () => {
+    AuthRepository.currentUser = User.empty().with({ avatar: '/uploads/a.jpg' });
+    render(<TopProfileComponent />);
+    expect(picture()).toEqual(expect.objectContaining({ uri: `${ORIGIN}/uploads/a.jpg` }));
+  });
+
+  it('shows the objective in capitals, or says there is none', () => {
+    const { unmount } = render(<TopProfileComponent />);
+    expect(screen.getByText(NO_OBJECTIF)).toBeOnTheScreen();
+    expect(screen.getByText('PROFIL', { exact: false })).toBeOnTheScreen();
+    unmount();
+    AuthRepository.currentUser = User.empty().with({
+      objectif: Objectif.fromJson({ id: 1, name: 'Perte de poids', objectif_type: 'long' }),
+    });
+    render(<TopProfileComponent />);
+    expect(screen.getByText('PERTE DE POIDS')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [0, ['star-border', 'star-border', 'star-border', 'star-border']],
+    [2, ['star', 'star', 'star-border', 'star-border']],
+    [2.3, ['star', 'star', 'star-half', 'star-border']],
+    [2.5, ['star', 'star', 'star', 'star-border']],
+    [0.4, ['star-half', 'star-border', 'star-border', 'star-border']],
+    [4, ['star', 'star', 'star', 'star']],
+  ])('level %p shows %p', (level, shapes) => {
+    AuthRepository.currentUser = User.empty().with({ sportif_level: level });
+    render(<TopProfileComponent />);
+    expect(stars()).toEqual(shapes);
+  });
+});
+
+describe('changing the avatar', () => {
+  it('asks the gallery for a 450 × 450 picture at a quarter quality, and changes nothing when none is picked', async () => {
+    const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
+    jest.mocked(pickPicture).mockResolvedValue(null);
+    render(<TopProfileComponent />);
+    await pressAvatar();
+    expect(pickPicture).toHaveBeenCalledWith(
+      expect.objectContaining({ source: 'gallery', fit: { maxWidth: 450, maxHeight: 450 }, quality: 0.25 }),
+    );
+    expect(screen.getByTestId('TopProfileComponent.camera')).toBeOnTheScreen();
+    expect(requests).toHaveLength(0);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('shows the picked picture at once, uploads it, refreshes the user and says it is done', async () => {
+    const { requests } = fakeFetch((req) =>
+      req.url.endsWith('/users/me')
+        ? { status: 200, body: ME }
+        : { status: 200, body: { status: 'success' } },
+    );
+    jest.mocked(pickPicture).mockResolvedValue(PICKED);
+    render(<TopProfileComponent />);
+    await pressAvatar();
+    expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
+    await waitFor(() => expect(toastTexts()).toEqual([AVATAR_UPDATED]));
+    expect(shownToasts()[0]).toEqual(expect.objectContaining({ type: 'plain', visibilityTime: 3000 }));
+    expect(paths(requests)).toEqual(['PUT /api/v5/auth', 'GET /api/v5/users/me']);
+    expect(AuthRepository.currentUser.avatar).toBe('/uploads/new.jpg');
+    // The refreshed user shows at once: its objective and level.
+    expect(screen.getByText('PERTE DE POIDS')).toBeOnTheScreen();
+    expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
+  });
+
+  it.each<[string, 'offline' | { status: number; body: unknown }]>([
+    ['refused', { status: 422, body: { errors: ['trop grande'] } }],
+    ['sent without a connection', 'offline'],
+  ])('says the upload failed when it is %s, and shows the stored avatar again', async (_, reply) => {
+    AuthRepository.currentUser = User.empty().with({ avatar: '/uploads/old.jpg' });
+    fakeFetch(() => reply);
+    jest.mocked(pickPicture).mockResolvedValue(PICKED);
+    render(<TopProfileComponent />);
+    await pressAvatar();
+    await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED));
+    expect(toastTexts()).not.toContain(AVATAR_UPDATED);
+    expect(picture()).toEqual(expect.objectContaining({ uri: `${ORIGIN}/uploads/old.jpg` }));
+  });
+
+  it('goes back to the camera after a failed upload when there was no avatar', async () => {
+    fakeFetch(() => ({ status: 500, body: {} }));
+    jest.mocked(pickPicture).mockResolvedValue(PICKED);
+    render(<TopProfileComponent />);
+    await pressAvatar();
+    await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED));
+    expect(screen.getByTestId('TopProfileComponent.camera')).toBeOnTheScreen();
+  });
+
+  it('says the upload failed when the picture cannot be read', async () => {
+    const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
+    jest.mocked(pickPicture).mockRejectedValue(new Error('not a picture'));
+    render(<TopProfileComponent />);
+    await pressAvatar();
+    await waitFor(() => expect(toastTexts()).toEqual([UPLOAD_FAILED]));
+    expect(requests).toHaveLength(0);
+  });
+
+  it('keeps a later pick on screen when an earlier upload fails after it', async () => {
+    let failFirst!: () => void;
+    const first = new Promise<void>((r) => (failFirst = r));
+    let uploads = 0;
+    fakeFetch(async (req) => {
+      if (req.url.endsWith('/users/me')) return { status: 200, body: ME };
+      uploads += 1;
+      if (uploads === 1) {
+        await first;
+        return { status: 500, body: {} };
+      }
+      return { status: 200, body: { status: 'success' } };
+    });
+    const LATER = { ...PICKED, uri: 'file:///tmp/later.jpg' };
+    jest.mocked(pickPicture).mockResolvedValueOnce(PICKED).mockResolvedValueOnce(LATER);
+    render(<TopProfileComponent />);
+    await pressAvatar();
+    await pressAvatar();
+    await waitFor(() => expect(toastTexts()).toContain(AVATAR_UPDATED));
+    failFirst();
+    await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED));
+    expect(picture()).toEqual(expect.objectContaining({ uri: LATER.uri }));
+  });
+});

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { openCarouselPictures, type CarouselResult } from '@/components/profile/carousel_result';
+import { User } from '@/models/user';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { renderRoutesWithParams } from '@/testing/renderWithParams';
+import { routeNames } from '@/testing/renderInStack';
+
+import { fakeFetch, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { CarouselPictures, DELETE_MESSAGE, DELETE_TITLE } from './CarouselPictures';
+
+type Reply = { status: number; body?: unknown } | 'offline';
+
+const PATHS = ['/media/a.jpg', '/media/b.jpg', '/media/c.jpg'];
+const PHOTOS = {
+  id: 507,
+  photos: {
+    '202601': [
+      { blob_id: 901, blob_path: '/media/a.jpg' },
+      { blob_id: 902, blob_path: '/media/b.jpg' },
+    ],
+    '202603': [{ blob_id: 903, blob_path: '/media/c.jpg' }],
+  },
+};
+
+const pathOf = (r: RecordedRequest) => `${r.method} ${new URL(r.url).pathname.replace(/\/+/g, '/')}`;
+
+function backEnd({
+  photos = { status: 200, body: PHOTOS },
+  deletion = { status: 200, body: { success: true } },
+}: { photos?: Reply; deletion?: Reply } = {}) {
+  return fakeFetch((req) => {
+    if (req.url.endsWith('/users/body_evolution')) return photos;
+    if (req.url.includes('delete_photo_attachment')) return deletion;
+    return { status: 404, body: {} };
+  });
+}
+
+function Below() {
+  return <Text>profil</Text>;
+}
+
+/** Opens the carousel as the strip does and hands back how it closed. */
+async function openCarousel(paths = PATHS) {
+  renderRoutesWithParams({ ProfileContainer: Below, CarouselPictures }, [{ name: 'ProfileContainer' }]);
+  let result: CarouselResult | 'open' = 'open';
+  await act(async () => {
+    void openCarouselPictures(paths).then((r) => (result = r));
+  });
+  await screen.findByTestId('CarouselPictures');
+  return { result: () => result, user: userEvent.setup() };
+}
+
+const title = () => screen.getByTestId('CarouselPictures.title');
+
+function swipeToPage(p: number) {
+  const page = Object.assign({}, ...[screen.getByTestId('CarouselPictures.page-0').props.style].flat());
+  const size = page.width as number;
+  fireEvent.scroll(screen.getByTestId('CarouselPictures.pages'), {
+    nativeEvent: {
+      contentOffset: { x: p * size, y: 0 },
+      layoutMeasurement: { width: size, height: size },
+      contentSize: { width: PATHS.length * size, height: size },
+    },
+  });
+}
+
+async function confirmDeletion(user: ReturnType<typeof userEvent.setup>) {
+  await user.press(screen.getByRole('button', { name: 'Supprimer la photo' }));
+  await user.press(screen.getByRole('button', { name: 'OUI' }));
+}
+
+beforeEach(() => {
+  AuthRepository.currentUser = User.empty().with({ id: 7 });
+});
+
+describe('CarouselPictures', () => {
+  it('shows every photo, one per page, and the position of the shown one in the title', async () => {
+    backEnd();
+    await openCarousel();
+    expect(title()).toHaveTextContent('1/3');
+    expect([screen.getByTestId('CarouselPictures.photo-2').props.source].flat()[0]).toEqual(
+      expect.objectContaining({ uri: 'http://127.0.0.1:8080/media/c.jpg' }),
+    );
+    swipeToPage(2);
+    expect(title()).toHaveTextContent('3/3');
+    swipeToPage(1);
+    expect(title()).toHaveTextContent('2/3');
+  });
+
+  it('closes without a result when the user goes back', async () => {
+    const { requests } = backEnd();
+    const { result, user } = await openCarousel();
+    await user.press(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(routeNames()).toEqual(['ProfileContainer']));
+    expect(result()).toBeNull();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('asks before deleting; "NON" and the cross only close the dialog', async () => {
+    const { requests } = backEnd();
+    const { user } = await openCarousel();
+    await user.press(screen.getByRole('button', { name: 'Supprimer la photo' }));
+    expect(screen.getByText(DELETE_TITLE.toUpperCase())).toBeOnTheScreen();
+    expect(screen.getByText(DELETE_MESSAGE)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'NON' }));
+    expect(screen.queryByText(DELETE_MESSAGE)).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Supprimer la photo' }));
+    await user.press(screen.getByRole('button', { name: 'Fermer' }));
+    expect(screen.queryByText(DELETE_MESSAGE)).toBeNull();
+    expect(requests).toHaveLength(0);
+    expect(routeNames()).toEqual(['ProfileContainer', 'CarouselPictures']);
+  });
+
+  it('deletes the shown photo by its blob id and closes with "back"', async () => {
+    const { requests } = backEnd();
+    const { result, user } = await openCarousel();
+    swipeToPage(1);
+    await confirmDeletion(user);
+    await waitFor(() => expect(routeNames()).toEqual(['ProfileContainer']));
+    expect(result()).toBe('back');
+    const deletion = requests.find((r) => r.method === 'DELETE')!;
+    expect(pathOf(deletion)).toBe('DELETE /api/v5/users/7/body_evolutions/507/delete_photo_attachment');
+    expect(new URL(deletion.url).searchParams.get('blob_id')).toBe('902');
+  });
+
+  it('closes with "back" when the back end refuses the deletion, so the strip shows the truth', async () => {
+    backEnd({ deletion: { status: 404, body: { error: 'Photo introuvable' } } });
+    const { result, user } = await openCarousel();
+    await confirmDeletion(user);
+    await waitFor(() => expect(routeNames()).toEqual(['ProfileContainer']));
+    expect(result()).toBe('back');
+    expect(toastTexts().length).toBeGreaterThan(0);
+  });
+
+  it('sends no deletion for a photo the back end no longer has, and closes with "back"', async () => {
+    const { requests } = backEnd();
+    const { result, user } = await openCarousel(['/media/gone.jpg']);
+    await confirmDeletion(user);
+    await waitFor(() => expect(routeNames()).toEqual(['ProfileContainer']));
+    expect(result()).toBe('back');
+    expect(requests.map((r) => r.method)).toEqual(['GET']);
+  });
+
+  it.each([
+    ['the lookup of the photo fails', { photos: 'offline' as Reply }],
+    ['the deletion does not go out', { deletion: 'offline' as Reply }],
+  ])('stays open on the same photo when %s', async (_, replies) => {
+    backEnd(replies);
+    const { result, user } = await openCarousel();
+    swipeToPage(2);
+    await confirmDeletion(user);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Supprimer la photo' })).toBeEnabled());
+    expect(screen.queryByText(DELETE_MESSAGE)).toBeNull();
+    expect(title()).toHaveTextContent('3/3');
+    expect(routeNames()).toEqual(['ProfileContainer', 'CarouselPictures']);
+    expect(result()).toBe('open');
+  });
+
+  it('keeps the delete button busy while the deletion runs', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { requests } = fakeFetch(async (req) => {
+      if (req.url.includes('delete_photo_attachment')) {
+        await gate;
+        return { status: 200, body: { success: true } };
+      }
+      return { status: 200, body: PHOTOS };
+    });
+    const { user } = await openCarousel();
+    await confirmDeletion(user);
+    // The button is busy while the deletion runs.
+    expect(screen.getByRole('button', { name: 'Supprimer la photo' })).toBeDisabled();
+    release();
+    await waitFor(() => expect(routeNames()).toEqual(['ProfileContainer']));
+    expect(requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,203 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { log } from '@/common/log';
+import { StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { useScaler } from '@/common/scale';
+import { montserrat } from '@/common/text_styles';
+import { CustomAlert } from '@/components/CustomAlert';
+import { settleCarousel } from '@/components/profile/carousel_result';
+import type { RootStackParamList } from '@/navigation/types';
+import { UserRepository } from '@/network/repositories/user_repository';
+
+export const DELETE_TITLE = "Suppression d'une photo";
+export const DELETE_MESSAGE = 'Êtes-vous sûr(e) de vouloir supprimer cette photo ?';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CarouselPictures'>;
+
+/**
+ * The body-evolution photos full screen, one per page, with the position in the title and a button that
+ * deletes the shown photo after a confirmation. Closes with "back" after a deletion.
+ */
+export function CarouselPictures({ route, navigation }: Props) {
+  const { paths, resultKey } = route.params;
+  const { width } = useScaler();
+  // The count is the one of the opening; the carousel closes after a deletion anyway.
+  const [count] = useState(paths.length);
+  const [position, setPosition] = useState(1);
+  const [confirming, setConfirming] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const mounted = useRef(true);
+  const deletingRef = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Left with the back control: nothing to reload. A deletion under way answers for itself.
+      if (!deletingRef.current) settleCarousel(resultKey, null);
+    };
+  }, [resultKey]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(e.nativeEvent.contentOffset.x / width);
+    const next = Math.min(Math.max(page, 0), Math.max(paths.length - 1, 0)) + 1;
+    setPosition((p) => (p === next ? p : next));
+  };
+
+  const deletePhoto = async () => {
+    setConfirming(false);
+    if (deletingRef.current) return;
+    const path = paths[position - 1];
+    if (path === undefined) return;
+    deletingRef.current = true;
+    setDeleting(true);
+    const repository = new UserRepository();
+    try {
+      const blobId = await repository.getEvolutionPhotoId(path);
+      // 0: the back end no longer has this photo; there is nothing to delete, only the strip to reload.
+      // A refusal of the deletion is toasted by the client; the reloaded strip then shows the photo again.
+      if (blobId !== 0) await repository.deleteEvolutionPicture(blobId);
+    } catch (error) {
+      // The lookup failed or the deletion did not go out: the carousel stays on the same photo.
+      log('body-evolution photo not deleted', error);
+      deletingRef.current = false;
+      if (mounted.current) setDeleting(false);
+      else settleCarousel(resultKey, null);
+      return;
+    }
+    settleCarousel(resultKey, 'back');
+    if (mounted.current) navigation.goBack();
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']} testID="CarouselPictures">
+      <View style={styles.bar}>
+        <Pressable
+          testID="CarouselPictures.back"
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons
+            name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+            size={24}
+            color={StandardColors.white}
+          />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" testID="CarouselPictures.title">
+          {`${position}/${count}`}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        {paths.length > 0 ? (
+          <FlatList
+            horizontal
+            pagingEnabled
+            data={paths}
+            keyExtractor={(p, i) => `${i}-${p}`}
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+            style={{ width, height: width, flexGrow: 0 }}
+            renderItem={({ item, index }) => <CarouselPage path={item} size={width} index={index} />}
+            testID="CarouselPictures.pages"
+          />
+        ) : null}
+      </View>
+      {paths.length > 0 ? (
+        <Pressable
+          testID="CarouselPictures.delete"
+          accessibilityRole="button"
+          accessibilityLabel="Supprimer la photo"
+          disabled={deleting}
+          onPress={() => setConfirming(true)}
+          style={styles.fab}
+        >
+          {deleting ? (
+            <ActivityIndicator color={StandardColors.white} />
+          ) : (
+            <MaterialIcons name="delete" size={24} color={StandardColors.white} />
+          )}
+        </Pressable>
+      ) : null}
+      <CustomAlert
+        visible={confirming}
+        onClose={() => setConfirming(false)}
+        title={DELETE_TITLE}
+        message={DELETE_MESSAGE}
+        onYes={() => void deletePhoto()}
+        onNo={() => setConfirming(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+/** One square page: the photo across its whole width, centred, cut above and below when taller. */
+function CarouselPage({ path, size, index }: { path: string; size: number; index: number }) {
+  const uri = pictureUrl(path);
+  const [ratio, setRatio] = useState(1);
+  const onLoad = (e: ImageLoadEventData) => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0) setRatio(height / width);
+  };
+  return (
+    <View style={[styles.page, { width: size, height: size }]} testID={`CarouselPictures.page-${index}`}>
+      {uri ? (
+        <Image
+          testID={`CarouselPictures.photo-${index}`}
+          source={{ uri }}
+          style={{ width: size, height: size * ratio }}
+          contentFit="fill"
+          cachePolicy="memory-disk"
+          onLoad={onLoad}
+          accessibilityLabel={`Photo ${index + 1}`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: StandardColors.black },
+  bar: { height: 44, justifyContent: 'center', backgroundColor: StandardColors.black },
+  back: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 },
+  title: { color: StandardColors.white, fontSize: 17, textAlign: 'center', ...montserrat(600) },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  page: { overflow: 'hidden', justifyContent: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: StandardColors.red,
+    elevation: 6,
+    shadowColor: StandardColors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
