@@ -32,7 +32,7 @@ export type PagesParamList = {
   CoachsContainer: { coachs: import('@/models/coach').Coach[]; coach: import('@/models/coach').Coach };
   FavoritesContainer: { categories: import('@/models/category').Category[] };
   AgendaContainer: undefined;
-  DailyAgendaContainer: undefined;
+  DailyAgendaContainer: { date: string };
   NotificationsContainer: undefined;
   VosGuestContainer: { category: import('@/models/category').Category };
   SponsoringContainer: undefined;
