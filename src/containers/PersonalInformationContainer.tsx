@@ -15,7 +15,6 @@ import { FetchDataException, NoResponseException } from '@/network/common/app_ex
 import { AuthRepository, type ProfileFields } from '@/network/repositories/auth_repository';
 import { crashReporter } from '@/platform/crashReporter';
 
-import { keepingDevicePreferences } from './account_session';
 import { EMAIL_PATTERN, RegisterTexts } from './register_form';
 
 export const PersonalInformationTexts = {
@@ -82,7 +81,7 @@ export function PersonalInformationContainer() {
     let saved = false;
     try {
       const auth = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper());
-      await keepingDevicePreferences(() => auth.updateUserInfo(body));
+      await auth.updateUserInfo(body);
       saved = true;
     } catch (error) {
       // No reply or no connection: the client has shown its toast.

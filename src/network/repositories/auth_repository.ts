@@ -83,16 +83,22 @@ export class AuthRepository {
     await this.store.setItem('currentUser', user.toMap());
     AuthRepository.currentUser = user;
     const headers = requireReply(response).headers;
-    // A reply without new sign-in headers leaves the stored tokens in place.
-    if (headers.uid && headers.client && headers['access-token']) await this._persistToken(headers, user);
+    // A reply without new sign-in headers leaves the stored tokens in place. New ones replace the tokens
+    // only: the same session goes on, so the phone's own choices (reminders, rating counters) stay.
+    if (headers.uid && headers.client && headers['access-token'])
+      await this._persistToken(headers, user, { sameSession: true });
     return user;
   }
 
   /**
-   * Keeps the sign-in tokens of a reply. Every preference is cleared first: the onboarding step, the
-   * reminder flags and the rating counters belong to the previous session.
+   * Keeps the sign-in tokens of a reply. On a new sign-in every preference is cleared first: the
+   * onboarding step, the reminder flags and the rating counters belong to the previous session.
    */
-  async _persistToken(headers: Record<string, string>, user: User): Promise<void> {
+  async _persistToken(
+    headers: Record<string, string>,
+    user: User,
+    { sameSession = false }: { sameSession?: boolean } = {},
+  ): Promise<void> {
     const { client, uid } = headers;
     const accessToken = headers['access-token'];
     const cookie = headers['set-cookie'];
@@ -100,7 +106,7 @@ export class AuthRepository {
     if (!client || !uid || !accessToken || (cookie === undefined && cookieHeaderReadable)) {
       throw new DecodingException('headers', 'sign-in headers missing');
     }
-    await appPreferences.clear();
+    if (!sameSession) await appPreferences.clear();
     await appPreferences.set('client', client);
     await appPreferences.set('uid', uid);
     await appPreferences.set('access-token', accessToken);

@@ -154,6 +154,18 @@ describe('profile update', () => {
     expect(AuthRepository.currentUser).toBe(user);
   });
 
+  it("takes new tokens without dropping the phone's own choices", async () => {
+    await appPreferences.set('uid', 'old');
+    await appPreferences.set('areNotifsEnabled', false);
+    await appPreferences.set('rateLaunches', 4);
+    fakeFetch(() => ({ status: 200, body: { data: { id: 7, first_name: 'Noé' } }, headers: TOKENS }));
+    await repo().updateUserInfo(fields);
+    const values = await Promise.all(
+      (['uid', 'firstName', 'areNotifsEnabled', 'rateLaunches'] as const).map((k) => appPreferences.get(k)),
+    );
+    expect(values).toEqual(['a@b.fr', 'Noé', false, 4]);
+  });
+
   it('keeps the stored tokens when the reply carries none', async () => {
     await appPreferences.set('uid', 'old');
     await appPreferences.set('lastContainer', 'sportLevel');
