@@ -1,0 +1,161 @@
+import { deflateSync, crc32 } from 'node:zlib';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { MONTH_LABELS } from '../src/components/profile/imc_chart';
+import { SEED, resetBackend, storeTokens, tokensOf, type Tokens } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** A small opaque PNG of one colour, made here so the test needs no picture file. */
+function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // truecolour
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
+  ]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+type Photos = { photos: Record<string, { blob_id: number; blob_path: string }[]> };
+
+async function photoPaths(request: APIRequestContext, tokens: Tokens): Promise<string[]> {
+  const body = (await (
+    await request.get('/api/v5/users/body_evolution', { headers: tokens })
+  ).json()) as Photos;
+  return Object.values(body.photos)
+    .flat()
+    .map((p) => p.blob_path);
+}
+
+async function openProfile(page: Page, tokens: Tokens) {
+  await storeTokens(page, tokens);
+  await page.goto('/');
+  await expect(page.getByTestId('MainTabBarController')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('MainTabBarController.ProfileTab').click();
+  await expect(page.getByTestId('ProfileContainer')).toBeVisible();
+}
+
+/** The photo addresses the strip shows, in order. */
+async function shownPhotos(page: Page): Promise<string[]> {
+  const strip = page.getByTestId('BodyEvolutionRow');
+  return strip
+    .locator('[data-testid^="BodyEvolutionRow.photo-"] img')
+    .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
+}
+
+test('the profile tab shows the header, the body-mass index by month and the photos by month', async ({
+  page,
+  request,
+}) => {
+  const tokens = await tokensOf(request, SEED.complete);
+  const imc = (
+    (await (await request.get('/api/v5/users/imc_graph', { headers: tokens })).json()) as {
+      imc: Record<string, string>;
+    }
+  ).imc;
+  const paths = await photoPaths(request, tokens);
+  await openProfile(page, tokens);
+
+  const header = page.getByTestId('TopProfileComponent');
+  await expect(header.getByText('PERTE DE POIDS', { exact: true })).toBeVisible();
+  await expect(header.getByRole('img', { name: 'Niveau 2 sur 4' })).toBeVisible();
+  await expect(header.getByText('PROFIL')).toBeVisible();
+  await expect(header.locator('img').first()).toHaveAttribute('src', /\/media\/.*avatar-camille/);
+
+  // One bar per month of the reply, labelled from the first month on, then flat bars to seven.
+  const entries = Object.entries(imc);
+  expect(entries.length).toBeGreaterThan(1);
+  const first = Number(entries[0][0].split('/')[0]);
+  const chart = page.getByTestId('ImcGraphRow2');
+  for (let i = 0; i < 7; i += 1) {
+    const month = MONTH_LABELS[(first - 1 + i) % 12];
+    const value = i < entries.length ? Number(entries[i][1]).toFixed(2) : '0.00';
+    await expect(chart.getByRole('button', { name: `${month} : ${value}`, exact: true })).toBeVisible();
+  }
+  const firstValue = Number(entries[0][1]).toFixed(2);
+  await chart
+    .getByRole('button', { name: `${MONTH_LABELS[first - 1]} : ${firstValue}`, exact: true })
+    .click();
+  await expect(page.getByTestId('ImcTooltip')).toHaveText(firstValue);
+
+  // The photos, month after month, as the back end groups them.
+  expect(paths.length).toBe(5);
+  await expect.poll(() => shownPhotos(page)).toEqual(paths);
+});
+
+test('a photo added from the gallery shows in the strip, opens in the carousel and goes after a confirmed deletion', async ({
+  page,
+  request,
+}) => {
+  const tokens = await tokensOf(request, SEED.complete);
+  const before = await photoPaths(request, tokens);
+  await openProfile(page, tokens);
+  await expect.poll(() => shownPhotos(page)).toEqual(before);
+
+  await page.getByRole('button', { name: 'Ajouter une photo' }).click();
+  // Waiting for the chooser keeps the browser from opening (and, headless, cancelling) its own dialog.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galerie de photos' }).click();
+  const input = (await chooser).element();
+  expect(await input.getAttribute('data-testid')).toBe('picture-picker-input');
+  await input.setInputFiles({
+    name: 'progres.png',
+    mimeType: 'image/png',
+    buffer: png(40, 30, [200, 160, 60]),
+  });
+  await expect(page.getByText('Téléchargement terminé')).toBeVisible();
+
+  const after = await photoPaths(request, tokens);
+  expect(after).toHaveLength(before.length + 1);
+  const added = after.find((p) => !before.includes(p))!;
+  expect(added).toMatch(/^\/uploads\/.+\.png$/);
+  await expect.poll(() => shownPhotos(page)).toEqual(after);
+
+  // The carousel opens above the tabs on the first photo; the added one is the last page.
+  await page.getByRole('button', { name: `Photo ${after.length}`, exact: true }).click();
+  const carousel = page.getByTestId('CarouselPictures');
+  await expect(carousel).toBeVisible();
+  await expect(carousel.getByTestId('CarouselPictures.title')).toHaveText(`1/${after.length}`);
+  await expect(page.getByTestId('MainTabBarController.ProfileTab')).not.toBeInViewport();
+  await carousel.getByTestId('CarouselPictures.pages').evaluate((el) => {
+    el.scrollLeft = el.scrollWidth;
+  });
+  await expect(carousel.getByTestId('CarouselPictures.title')).toHaveText(`${after.length}/${after.length}`);
+  const lastPhoto = carousel.getByTestId(`CarouselPictures.photo-${after.length - 1}`).locator('img');
+  await expect(lastPhoto).toHaveAttribute('src', new RegExp(`${added.replace(/[.]/g, '\\.')}$`));
+
+  // "NON" keeps everything; "OUI" deletes and brings the strip back without the photo.
+  await carousel.getByRole('button', { name: 'Supprimer la photo' }).click();
+  await expect(page.getByText("SUPPRESSION D'UNE PHOTO")).toBeVisible();
+  await page.getByRole('button', { name: 'NON' }).click();
+  await expect(page.getByText("SUPPRESSION D'UNE PHOTO")).toHaveCount(0);
+  await expect(carousel).toBeVisible();
+
+  await carousel.getByRole('button', { name: 'Supprimer la photo' }).click();
+  await page.getByRole('button', { name: 'OUI' }).click();
+  await expect(carousel).toHaveCount(0);
+  await expect(page.getByTestId('ProfileContainer')).toBeVisible();
+  await expect.poll(() => shownPhotos(page)).toEqual(before);
+  expect(await photoPaths(request, tokens)).toEqual(before);
+});
