@@ -125,6 +125,22 @@ describe('changing the avatar', () => {
     expect(picture()).toEqual(expect.objectContaining({ uri: `${ORIGIN}/uploads/old.jpg` }));
   });
 
+  it('keeps the picture without a toast when only the refresh of the user fails after the upload', async () => {
+    fakeFetch((req) =>
+      req.url.endsWith('/users/me')
+        ? { status: 500, body: {} }
+        : { status: 200, body: { status: 'success' } },
+    );
+    jest.mocked(pickPicture).mockResolvedValue(PICKED);
+    render(<TopProfileComponent />);
+    await pressAvatar();
+    await waitFor(() => expect(toastTexts().length).toBeGreaterThan(0));
+    // The client's own toast for the failed fetch, none of the header's.
+    expect(toastTexts()).not.toContain(UPLOAD_FAILED);
+    expect(toastTexts()).not.toContain(AVATAR_UPDATED);
+    expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
+  });
+
   it('goes back to the camera after a failed upload when there was no avatar', async () => {
     fakeFetch(() => ({ status: 500, body: {} }));
     jest.mocked(pickPicture).mockResolvedValue(PICKED);

@@ -58,12 +58,16 @@ export function TopProfileComponent({ repository }: Props) {
     }
     if (!file) return;
     setPicked(file);
-    let uploaded = false;
+    let uploaded: boolean;
     try {
-      // The upload fetches the user again, which brings the new avatar path.
+      // False when the back end did not take the picture (the client has toasted why). Once it is taken
+      // the user is fetched again, for the new avatar path.
       uploaded = await (repository ?? new UserRepository()).uploadAvatar(file);
     } catch (error) {
-      log('avatar upload failed', error);
+      // Only the fetch of the user can fail this way: the picture is the account's avatar now and stays
+      // shown; the refreshed user comes with the next fetch.
+      log('user not refreshed after the avatar upload', error);
+      return;
     }
     if (uploaded) {
       setUserVersion((v) => v + 1);
