@@ -85,13 +85,14 @@ describe('TopComponent', () => {
   it.each<[string, 'offline' | { status: number; body: unknown }]>([
     ['refused', { status: 422, body: { errors: ['trop grande'] } }],
     ['sent without a connection', 'offline'],
-  ])('says the upload failed when it is %s, keeping the picked picture', async (_, reply) => {
+  ])('says the upload failed when it is %s, and shows the stored avatar again', async (_, reply) => {
+    AuthRepository.currentUser = User.empty().with({ avatar: '/uploads/a.jpg' });
     fakeFetch(() => reply);
     jest.mocked(pickGalleryPicture).mockResolvedValue(PICKED);
     render(<TopComponent />);
     await userEvent.setup().press(screen.getByTestId('TopComponent.avatar'));
     await waitFor(() => expect(toastTexts()).toContain(AVATAR_FAILED));
     expect(toastTexts()).not.toContain(AVATAR_UPDATED);
-    expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
+    expect(picture()).toEqual(expect.objectContaining({ uri: expect.stringMatching(/\/uploads\/a\.jpg$/) }));
   });
 });

@@ -65,6 +65,8 @@ export function TopComponent() {
       setUserVersion((v) => v + 1);
       showPlainToast(AVATAR_UPDATED, true);
     } else {
+      // The back end kept the old picture: show it again rather than the unsaved one.
+      setPicked(null);
       showPlainToast(AVATAR_FAILED, true);
     }
   };
