@@ -48,7 +48,7 @@ export function AgendaContainer({ navigation }: Props) {
   const { width } = useScaler();
   const insets = useSafeAreaInsets();
   const range = calendarRange();
-  const objectif = AuthRepository.currentUser.objectif;
+  const pregnancy = AuthRepository.currentUser.objectif?.isPregnancy === true;
 
   const _fetchAgenda = useCallback(async () => {
     setLoad({ state: 'loading' });
@@ -124,10 +124,11 @@ export function AgendaContainer({ navigation }: Props) {
           />
           <View style={styles.button}>
             <SubmitButton
-              text={objectif?.isPregnancy ? AgendaTexts.pregnancyWeek : AgendaTexts.availability}
-              width={width * 0.8}
+              text={pregnancy ? AgendaTexts.pregnancyWeek : AgendaTexts.availability}
+              // The week's label in capitals does not fit on one line in 80 % of a phone's width at 15.
+              width={pregnancy ? width - 32 : width * 0.8}
               borderRadius={35}
-              fontSize={15}
+              fontSize={pregnancy ? 13 : 15}
               onPressed={editWeek}
               testID="AgendaContainer.edit"
             />

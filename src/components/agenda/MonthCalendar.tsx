@@ -73,64 +73,71 @@ export function MonthCalendar({
   };
 
   return (
-    <View
-      testID="MonthCalendar"
-      style={styles.calendar}
-      // The press starts on a day; a drag that turns horizontal is taken from it for the page turn.
-      onStartShouldSetResponderCapture={(e) => {
-        start.current = at(e);
-        return false;
-      }}
-      onMoveShouldSetResponderCapture={(e) => {
-        const { dx, dy } = drag(e);
-        return Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
-      }}
-      onResponderTerminationRequest={() => false}
-      onResponderRelease={(e) => {
-        const { dx, dy } = drag(e);
-        start.current = null;
-        const step = swipeStep(dx, dy);
-        if (step !== null) onPageStep(step);
-      }}
-      onResponderTerminate={() => {
-        start.current = null;
-      }}
-    >
-      <View style={styles.weekdays}>
-        {weekdays.map((day) => (
-          <View key={day.getDay()} style={styles.cell}>
-            <Text
-              style={[
-                styles.weekdayText,
-                { color: day.getDay() === today.getDay() ? Palette.darkYellow : StandardColors.white },
-              ]}
-            >
-              {weekdayShortLabel(day)}
-            </Text>
+    // The web's responder system looks for the common ancestor of the pressed day and the day under the
+    // pointer only below the outermost registered view: this wrapper registers (and never takes the
+    // press) so that the calendar itself is asked about a drag that crosses days.
+    <View style={styles.calendar} onStartShouldSetResponder={never}>
+      <View
+        testID="MonthCalendar"
+        style={styles.calendar}
+        // The press starts on a day; a drag that turns horizontal is taken from it for the page turn.
+        onStartShouldSetResponderCapture={(e) => {
+          start.current = at(e);
+          return false;
+        }}
+        onMoveShouldSetResponderCapture={(e) => {
+          const { dx, dy } = drag(e);
+          return Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
+        }}
+        onResponderTerminationRequest={() => false}
+        onResponderRelease={(e) => {
+          const { dx, dy } = drag(e);
+          start.current = null;
+          const step = swipeStep(dx, dy);
+          if (step !== null) onPageStep(step);
+        }}
+        onResponderTerminate={() => {
+          start.current = null;
+        }}
+      >
+        <View style={styles.weekdays}>
+          {weekdays.map((day) => (
+            <View key={day.getDay()} style={styles.cell}>
+              <Text
+                style={[
+                  styles.weekdayText,
+                  { color: day.getDay() === today.getDay() ? Palette.darkYellow : StandardColors.white },
+                ]}
+              >
+                {weekdayShortLabel(day)}
+              </Text>
+            </View>
+          ))}
+        </View>
+        {weeks.map((week, w) => (
+          <View key={w} style={styles.week}>
+            {week.map((day, d) =>
+              day === null ? (
+                <View key={d} style={styles.cell} />
+              ) : (
+                <DayCell
+                  key={dayOrdinal(day)}
+                  day={day}
+                  isToday={isSameDay(day, today)}
+                  marked={isMarked(marked, day)}
+                  enabled={isInRange(day, range)}
+                  onPress={() => onDaySelected(day)}
+                />
+              ),
+            )}
           </View>
         ))}
       </View>
-      {weeks.map((week, w) => (
-        <View key={w} style={styles.week}>
-          {week.map((day, d) =>
-            day === null ? (
-              <View key={d} style={styles.cell} />
-            ) : (
-              <DayCell
-                key={dayOrdinal(day)}
-                day={day}
-                isToday={isSameDay(day, today)}
-                marked={isMarked(marked, day)}
-                enabled={isInRange(day, range)}
-                onPress={() => onDaySelected(day)}
-              />
-            ),
-          )}
-        </View>
-      ))}
     </View>
   );
 }
+
+const never = () => false;
 
 function DayCell({ day, isToday, marked, enabled, onPress }: DayCellProps) {
   return (
@@ -167,7 +174,8 @@ type DayCellProps = {
 const line = { borderColor: StandardColors.white, borderBottomWidth: 1 } as const;
 
 const styles = StyleSheet.create({
-  calendar: { flex: 1 },
+  // A drag of the mouse turns the page; it selects no text on the way.
+  calendar: { flex: 1, userSelect: 'none' },
   weekdays: { flexDirection: 'row', height: WEEKDAYS_ROW_HEIGHT, ...line, borderTopWidth: 1 },
   week: { flexDirection: 'row', height: DAY_ROW_HEIGHT, ...line },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
