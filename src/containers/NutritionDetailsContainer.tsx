@@ -1,7 +1,189 @@
-import React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '@/components/Placeholder';
+import { log } from '@/common/log';
+import { Palette, StandardColors } from '@/common/palette';
+import { pictureUrl } from '@/common/picture_url';
+import { useScaler } from '@/common/scale';
+import { montserrat } from '@/common/text_styles';
+import { CustomAlert } from '@/components/CustomAlert';
+import { CustomAppBar } from '@/components/CustomAppBar';
+import { ABOUT_NUTRITION_LINK_TEXT } from '@/components/nutrition/AboutNutritionLink';
+import { useBottomInsetOutsideTabs } from '@/components/nutrition/bottom_inset';
+import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { SubmitButton } from '@/components/SubmitButton';
+import { resetRoot } from '@/navigation/rootNavigation';
+import type { TabStackParamList } from '@/navigation/types';
+import { AuthRepository } from '@/network/repositories/auth_repository';
+import { NutritionRepository } from '@/network/repositories/nutrition_repository';
 
-export function NutritionDetailsContainer() {
-  return <Placeholder title="Programme nutrition" testID="NutritionDetailsContainer" />;
+import { refreshCurrentUser } from './onboarding_flow';
+
+export const NutritionDetailsTexts = {
+  start: 'Commencer le programme',
+  switchConfirm: 'Êtes-vous sûr(e) de vouloir modifier votre programme nutritionnel ?',
+} as const;
+
+/** The picture covers the screen; the cache keeps it at this width. */
+const PICTURE_WIDTH = 500;
+
+type Props = NativeStackScreenProps<TabStackParamList, 'NutritionDetailsContainer'>;
+
+/**
+ * One programme over the whole screen, and its start: the back end makes it the active programme, the
+ * current user is fetched again, and the app starts over from a new shell that shows it.
+ */
+export function NutritionDetailsContainer({ navigation, route }: Props) {
+  const { plan } = route.params;
+  const scale = useScaler();
+  const insets = useSafeAreaInsets();
+  const bottomInset = useBottomInsetOutsideTabs();
+  const [buttonLoading, setButtonLoading] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const dialogShown = useRef(false);
+  const inFlight = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    // Effects run once the first frame is drawn: the dialog goes above it.
+    if (AuthRepository.currentUser.objectif_done === true && !dialogShown.current) {
+      dialogShown.current = true;
+      raiseObjectifEndDialog();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const stopLoading = () => {
+    inFlight.current = false;
+    if (alive.current) setButtonLoading(false);
+  };
+
+  // A refused activation (toasted by the client) or a user that could not be fetched again leaves the
+  // page as it was, so the user can try again or go back; only a programme the back end took and a
+  // fresh user rebuild the app.
+  const _activatePlan = async (planId: number) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setButtonLoading(true);
+    try {
+      await new NutritionRepository().activatePlan(planId);
+    } catch (error) {
+      log('nutrition programme not activated:', error instanceof Error ? error.message : String(error));
+      stopLoading();
+      return;
+    }
+    if (!(await refreshCurrentUser())) {
+      stopLoading();
+      return;
+    }
+    inFlight.current = false;
+    resetRoot({ name: 'MainTabBarController' });
+  };
+
+  const onPressed = (planId: number) => {
+    if (AuthRepository.currentUser.actif_program === undefined) void _activatePlan(planId);
+    else setConfirmOpen(true);
+  };
+
+  const planId = plan.id;
+  const pictureUri = pictureUrl(plan.image);
+
+  return (
+    <View style={styles.root} testID="NutritionDetailsContainer">
+      {pictureUri !== null ? (
+        <Image
+          source={{ uri: pictureUri, width: PICTURE_WIDTH }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          allowDownscaling
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          testID="NutritionDetailsContainer.picture"
+        />
+      ) : null}
+      <View style={styles.veil} />
+      <ScrollView
+        contentContainerStyle={[
+          styles.body,
+          { paddingTop: insets.top + 100, paddingBottom: bottomInset + 20 },
+        ]}
+      >
+        <View style={[styles.column, { width: scale.width * 0.8 }]}>
+          <Text style={styles.name} accessibilityRole="header">
+            {(plan.name ?? '').toUpperCase()}
+          </Text>
+          {plan.description ? <Text style={styles.description}>{plan.description}</Text> : null}
+          <View style={styles.start}>
+            <SubmitButton
+              testID="NutritionDetailsContainer.start"
+              text={NutritionDetailsTexts.start}
+              isLoading={buttonLoading}
+              width={Math.min(300, scale.width * 0.8)}
+              fontSize={13}
+              // A programme without an id cannot be named to the back end.
+              onPressed={planId !== undefined ? () => onPressed(planId) : undefined}
+            />
+          </View>
+        </View>
+        <View style={styles.fill} />
+        <Pressable
+          testID="NutritionDetailsContainer.about"
+          accessibilityRole="link"
+          onPress={() => navigation.push('AboutNutrition')}
+          style={styles.about}
+        >
+          <Text style={styles.aboutText}>{ABOUT_NUTRITION_LINK_TEXT}</Text>
+        </Pressable>
+      </ScrollView>
+      {/* Drawn last: the body runs behind the bar, over the whole screen. */}
+      <View style={styles.appBar}>
+        <CustomAppBar first="PROGRAMME" second="NUTRITIONNEL" />
+      </View>
+      <CustomAlert
+        visible={confirmOpen}
+        onClose={() => setConfirmOpen(false)}
+        title=""
+        message={NutritionDetailsTexts.switchConfirm}
+        onYes={() => {
+          setConfirmOpen(false);
+          if (planId !== undefined) void _activatePlan(planId);
+        }}
+        onNo={() => setConfirmOpen(false)}
+        testID="NutritionDetailsContainer.confirm"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.backgroundColor, overflow: 'hidden' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black, opacity: 0.7 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  body: { flexGrow: 1, alignItems: 'center' },
+  column: { alignItems: 'center' },
+  name: { color: Palette.darkYellow, fontSize: 26, textAlign: 'center', ...montserrat(700) },
+  description: {
+    marginTop: 16,
+    color: StandardColors.white,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    ...montserrat(300),
+  },
+  start: { marginTop: 70, alignItems: 'center' },
+  fill: { flexGrow: 1, minHeight: 40 },
+  about: { paddingHorizontal: 16, paddingVertical: 8 },
+  aboutText: {
+    color: StandardColors.white,
+    fontSize: 13,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    ...montserrat(500),
+  },
+});

@@ -38,8 +38,8 @@ export type PagesParamList = {
   SponsoringContainer: undefined;
   NutitionProgramContainer: { fromHome: boolean; hideBack: boolean; showSkip: boolean } | undefined;
   NutritionDetailsContainer: { plan: import('@/models/nutrition_plan').NutritionPlan };
-  DailyRecipeContainer: undefined;
-  ShoppingListContainer: undefined;
+  DailyRecipeContainer: { dayNumber: number; dayName: string } | undefined;
+  ShoppingListContainer: { weekNumber: number } | undefined;
   SelectNutritionDaysContainer: { plan: import('@/models/nutrition_plan').NutritionPlan };
   AboutNutrition: undefined;
 };
