@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
+
+import { DialogCard, DialogTitle } from './DialogCard';
 
 export const LATER_LINK_TEXT = 'Activer ce programme plus tard.';
 
@@ -55,56 +56,39 @@ export function CustomAlert({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       {/* The dimmed outside area absorbs taps and leaves the dialog open. */}
-      <View style={styles.backdrop} testID={`${testID}.backdrop`}>
-        <View style={styles.card} testID={testID} accessibilityViewIsModal>
-          <View style={styles.closeRow}>
+      <DialogCard testID={testID} backdropTestID={`${testID}.backdrop`} onClose={onClose} style={styles.card}>
+        <View style={styles.content}>
+          {title.length > 0 ? <DialogTitle text={title} testID={`${testID}.title`} /> : null}
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.gap} />
+          {buttonText !== undefined ? (
+            <View style={styles.buttons}>
+              <AnswerButton label={buttonText} onPress={onYes} testID={`${testID}.button`} />
+            </View>
+          ) : (
+            <View style={styles.buttons}>
+              <AnswerButton label="OUI" onPress={onYes} width={answerWidth} testID={`${testID}.yes`} />
+              <View style={styles.answerGap} />
+              <AnswerButton
+                label="NON"
+                onPress={() => onNo?.()}
+                width={answerWidth}
+                testID={`${testID}.no`}
+              />
+            </View>
+          )}
+          {laterLink ? (
             <Pressable
-              testID={`${testID}.close`}
-              accessibilityRole="button"
-              accessibilityLabel="Fermer"
-              hitSlop={8}
+              testID={`${testID}.later`}
+              accessibilityRole="link"
               onPress={onClose}
+              style={styles.laterLink}
             >
-              <MaterialIcons name="close" size={24} color={StandardColors.black} />
+              <Text style={styles.laterText}>{LATER_LINK_TEXT}</Text>
             </Pressable>
-          </View>
-          <View style={styles.content}>
-            {title.length > 0 ? (
-              <Text style={styles.title} testID={`${testID}.title`}>
-                {title.toUpperCase()}
-              </Text>
-            ) : null}
-            <Text style={styles.message}>{message}</Text>
-            <View style={styles.gap} />
-            {buttonText !== undefined ? (
-              <View style={styles.buttons}>
-                <AnswerButton label={buttonText} onPress={onYes} testID={`${testID}.button`} />
-              </View>
-            ) : (
-              <View style={styles.buttons}>
-                <AnswerButton label="OUI" onPress={onYes} width={answerWidth} testID={`${testID}.yes`} />
-                <View style={styles.answerGap} />
-                <AnswerButton
-                  label="NON"
-                  onPress={() => onNo?.()}
-                  width={answerWidth}
-                  testID={`${testID}.no`}
-                />
-              </View>
-            )}
-            {laterLink ? (
-              <Pressable
-                testID={`${testID}.later`}
-                accessibilityRole="link"
-                onPress={onClose}
-                style={styles.laterLink}
-              >
-                <Text style={styles.laterText}>{LATER_LINK_TEXT}</Text>
-              </Pressable>
-            ) : null}
-          </View>
+          ) : null}
         </View>
-      </View>
+      </DialogCard>
     </Modal>
   );
 }
@@ -134,29 +118,8 @@ function AnswerButton({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    backgroundColor: Palette.lightGrey,
-    borderRadius: 10,
-    marginBottom: 2,
-  },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  card: { marginBottom: 2 },
   content: { paddingHorizontal: 30, paddingVertical: 10, alignItems: 'stretch' },
-  title: {
-    color: StandardColors.black,
-    fontSize: 25,
-    textAlign: 'center',
-    marginBottom: 20,
-    ...montserrat(700),
-  },
   message: { color: StandardColors.black, fontSize: 15, textAlign: 'center', ...montserrat(500) },
   gap: { height: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 
+import { DialogCloseCross } from './DialogCard';
 import { HPicker } from './HPicker';
 
 /**
@@ -28,15 +28,7 @@ export function PopUpCard({
       <View style={styles.backdrop}>
         <View style={[styles.card, { width: width * 0.92 }]} testID={testID} accessibilityViewIsModal>
           <View style={styles.closeRow}>
-            <Pressable
-              testID={`${testID}.close`}
-              accessibilityRole="button"
-              accessibilityLabel="Fermer"
-              hitSlop={8}
-              onPress={onClose}
-            >
-              <MaterialIcons name="close" size={26} color={StandardColors.black} />
-            </Pressable>
+            <DialogCloseCross testID={`${testID}.close`} onPress={onClose} size={26} />
           </View>
           {children}
           <Pressable

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/common/log';
@@ -12,6 +12,7 @@ import { TextStyles, montserrat } from '@/common/text_styles';
 import { showSuccessToast } from '@/common/toasts';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
+import { ChoiceDialog } from '@/components/DialogCard';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { Objectif } from '@/models/objectif';
 import type { User } from '@/models/user';
@@ -200,42 +201,18 @@ function FrequencyDialog({
   const t = ObjectifDetailsTexts;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="ObjectifDetailsContainer.frequency" accessibilityViewIsModal>
-          <Text style={styles.cardTitle} accessibilityRole="header">
-            {t.frequencyTitle}
-          </Text>
-          <Text style={styles.cardMessage}>
-            <Text style={styles.regular}>{t.frequencyBefore}</Text>
-            <Text style={styles.bold}>{t.frequencyBold}</Text>
-            <Text style={styles.regular}>{t.frequencyAfter}</Text>
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.frequencyYes}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={onYes}
-            style={[styles.button, styles.primary]}
-          >
-            {busy ? (
-              <ActivityIndicator color={StandardColors.white} />
-            ) : (
-              <Text style={[styles.buttonText, styles.primaryText]}>{t.frequencyYes}</Text>
-            )}
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.frequencyNo}
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            onPress={onNo}
-            style={[styles.button, styles.secondary]}
-          >
-            <Text style={[styles.buttonText, styles.secondaryText]}>{t.frequencyNo}</Text>
-          </Pressable>
-        </View>
-      </View>
+      <ChoiceDialog
+        testID="ObjectifDetailsContainer.frequency"
+        title={t.frequencyTitle}
+        message={[
+          { text: t.frequencyBefore },
+          { text: t.frequencyBold, bold: true },
+          { text: t.frequencyAfter },
+        ]}
+        primary={{ label: t.frequencyYes, onPress: onYes }}
+        secondary={{ label: t.frequencyNo, onPress: onNo }}
+        busy={busy}
+      />
     </Modal>
   );
 }
@@ -254,49 +231,4 @@ const styles = StyleSheet.create({
     marginBottom: 40,
     ...montserrat(400),
   },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    backgroundColor: Palette.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 24,
-    paddingVertical: 28,
-    alignItems: 'stretch',
-  },
-  cardTitle: {
-    color: StandardColors.black,
-    fontSize: 25,
-    textAlign: 'center',
-    marginBottom: 20,
-    ...montserrat(700),
-  },
-  cardMessage: {
-    color: StandardColors.black,
-    fontSize: 15,
-    textAlign: 'center',
-    lineHeight: 22,
-    marginBottom: 24,
-  },
-  regular: montserrat(400),
-  bold: montserrat(700),
-  button: {
-    minHeight: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  primary: { backgroundColor: Palette.darkYellow, marginBottom: 12 },
-  secondary: { backgroundColor: StandardColors.white, borderWidth: 2, borderColor: Palette.darkYellow },
-  buttonText: { fontSize: 15, textAlign: 'center', ...montserrat(700) },
-  primaryText: { color: StandardColors.white },
-  secondaryText: { color: Palette.darkYellow },
 });

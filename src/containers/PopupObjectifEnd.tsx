@@ -1,11 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/common/log';
-import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { ChoiceDialog } from '@/components/DialogCard';
 import { objectifEndDialogMounted, refreshCurrentUserAfterRestart } from '@/components/objectif_end';
 import type { RootStackParamList } from '@/navigation/types';
 import { UserRepository } from '@/network/repositories/user_repository';
@@ -29,41 +27,19 @@ export function PopupObjectifEndView({
   restarting = false,
 }: PopupObjectifEndViewProps) {
   return (
-    <View style={styles.backdrop} testID="PopupObjectifEnd.backdrop">
-      <View style={styles.card} testID="PopupObjectifEnd" accessibilityViewIsModal>
-        <Text style={styles.title} accessibilityRole="header">
-          {'Félicitations !'.toUpperCase()}
-        </Text>
-        <Text style={styles.message}>
-          <Text style={styles.regular}>{'Tu as terminé le programme \n Tu peux être fier(e) de toi !'}</Text>
-          <Text style={styles.bold}>Que souhaites-tu faire maintenant ?</Text>
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Recommencer le programme"
-          accessibilityState={{ disabled: restarting, busy: restarting }}
-          disabled={restarting}
-          onPress={onRestart}
-          style={[styles.button, styles.primary]}
-        >
-          {restarting ? (
-            <ActivityIndicator color={StandardColors.white} testID="PopupObjectifEnd.restarting" />
-          ) : (
-            <Text style={[styles.buttonText, styles.primaryText]}>Recommencer le programme</Text>
-          )}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Commencer un autre programme"
-          accessibilityState={{ disabled: restarting }}
-          disabled={restarting}
-          onPress={onStartOther}
-          style={[styles.button, styles.secondary]}
-        >
-          <Text style={[styles.buttonText, styles.secondaryText]}>Commencer un autre programme</Text>
-        </Pressable>
-      </View>
-    </View>
+    <ChoiceDialog
+      testID="PopupObjectifEnd"
+      backdropTestID="PopupObjectifEnd.backdrop"
+      title="Félicitations !"
+      message={[
+        { text: 'Tu as terminé le programme \n Tu peux être fier(e) de toi !' },
+        { text: 'Que souhaites-tu faire maintenant ?', bold: true },
+      ]}
+      primary={{ label: 'Recommencer le programme', onPress: onRestart }}
+      secondary={{ label: 'Commencer un autre programme', onPress: onStartOther }}
+      busy={restarting}
+      busyTestID="PopupObjectifEnd.restarting"
+    />
   );
 }
 
@@ -122,51 +98,3 @@ export function PopupObjectifEnd() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    backgroundColor: Palette.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 24,
-    paddingVertical: 28,
-    alignItems: 'stretch',
-  },
-  title: {
-    color: StandardColors.black,
-    fontSize: 25,
-    textAlign: 'center',
-    marginBottom: 20,
-    ...montserrat(700),
-  },
-  message: {
-    color: StandardColors.black,
-    fontSize: 15,
-    textAlign: 'center',
-    lineHeight: 22,
-    marginBottom: 24,
-  },
-  regular: montserrat(400),
-  bold: montserrat(700),
-  button: {
-    minHeight: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  primary: { backgroundColor: Palette.darkYellow, marginBottom: 12 },
-  secondary: { backgroundColor: StandardColors.white, borderWidth: 2, borderColor: Palette.darkYellow },
-  buttonText: { fontSize: 15, textAlign: 'center', ...montserrat(700) },
-  primaryText: { color: StandardColors.white },
-  secondaryText: { color: Palette.darkYellow },
-});

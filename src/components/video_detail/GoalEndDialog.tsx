@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
+import { DialogCard } from '@/components/DialogCard';
 
 export const GoalEndTexts = {
   title: 'Félicitations !',
@@ -29,22 +30,19 @@ export interface GoalEndDialogProps {
 export function GoalEndDialog({ visible, nextLevel, onOk, onClose }: GoalEndDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        testID="GoalEndDialog.backdrop"
-        accessibilityLabel="Fermer"
+      <DialogCard
+        testID="GoalEndDialog"
+        backdropTestID="GoalEndDialog.backdrop"
+        onOutsidePress={onClose}
+        style={styles.card}
       >
-        {/* A tap on the card itself is not a tap outside it. */}
-        <Pressable style={styles.card} testID="GoalEndDialog" accessibilityViewIsModal>
-          <Text style={styles.title}>{GoalEndTexts.title}</Text>
-          <Text style={styles.message}>{goalEndMessage(nextLevel)}</Text>
-          <View style={styles.actions}>
-            <TextButton label={GoalEndTexts.later} onPress={onClose} testID="GoalEndDialog.later" />
-            <TextButton label={GoalEndTexts.ok} onPress={onOk} testID="GoalEndDialog.ok" />
-          </View>
-        </Pressable>
-      </Pressable>
+        <Text style={styles.title}>{GoalEndTexts.title}</Text>
+        <Text style={styles.message}>{goalEndMessage(nextLevel)}</Text>
+        <View style={styles.actions}>
+          <TextButton label={GoalEndTexts.later} onPress={onClose} testID="GoalEndDialog.later" />
+          <TextButton label={GoalEndTexts.ok} onPress={onOk} testID="GoalEndDialog.ok" />
+        </View>
+      </DialogCard>
     </Modal>
   );
 }
@@ -64,22 +62,7 @@ function TextButton({ label, onPress, testID }: { label: string; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 440,
-    backgroundColor: Palette.lightGrey,
-    borderRadius: 10,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 8,
-  },
+  card: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 8 },
   title: { color: StandardColors.black, fontSize: 22, marginBottom: 16, ...montserrat(700) },
   message: { color: StandardColors.black, fontSize: 15, lineHeight: 22, ...montserrat(500) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
