@@ -4,16 +4,12 @@
  *  EXPO_PUBLIC_NUTRITION_ADELI   registration number of the programmes' nutrition professional
  *  EXPO_PUBLIC_SUPPORT_EMAIL     the support address shown to users
  */
-const DEFAULTS = { adeli: '759912345', supportEmail: 'contact@movira.fr' } as const;
-
-const chosen = (value: string | undefined, fallback: string): string => value?.trim() || fallback;
-
-/** The ADELI number shown after "N°ADELI : ". */
+/** The ADELI number shown after "N°ADELI : "; empty when unset (the page then leaves that line out). */
 export function nutritionistAdeliNumber(): string {
-  return chosen(process.env.EXPO_PUBLIC_NUTRITION_ADELI, DEFAULTS.adeli);
+  return (process.env.EXPO_PUBLIC_NUTRITION_ADELI ?? '').trim();
 }
 
-/** The address users can write to. */
+/** The address users can write to; empty when unset. */
 export function supportEmail(): string {
-  return chosen(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, DEFAULTS.supportEmail);
+  return (process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? '').trim();
 }

@@ -26,11 +26,27 @@ describe('AboutNutrition', () => {
     expect(heading.props.children).toBe('Programmes nutrionnels \n & listes de courses');
   });
 
-  it('shows the registration number and the support address that the build sets', () => {
-    renderAbout();
-    expect(screen.getByText(`N°ADELI : ${nutritionistAdeliNumber()}`)).toBeOnTheScreen();
-    expect(screen.getByText(`${AboutNutritionTexts.moreInfo}${supportEmail()}`)).toBeOnTheScreen();
-    expect(screen.getByText(AboutNutritionTexts.doctor)).toBeOnTheScreen();
+  describe('with the settings of the build', () => {
+    const saved = { ...process.env };
+    afterEach(() => {
+      process.env = { ...saved };
+    });
+
+    it('shows the registration number and the support address that the build sets', () => {
+      process.env.EXPO_PUBLIC_NUTRITION_ADELI = '123456789';
+      process.env.EXPO_PUBLIC_SUPPORT_EMAIL = 'aide@example.fr';
+      renderAbout();
+      expect(screen.getByText(`N°ADELI : ${nutritionistAdeliNumber()}`)).toBeOnTheScreen();
+      expect(screen.getByText(`${AboutNutritionTexts.moreInfo}aide@example.fr`)).toBeOnTheScreen();
+      expect(screen.getByText(AboutNutritionTexts.doctor)).toBeOnTheScreen();
+    });
+
+    it('leaves out a registration number that the build does not set, rather than inventing one', () => {
+      delete process.env.EXPO_PUBLIC_NUTRITION_ADELI;
+      renderAbout();
+      expect(screen.queryByText(/N°ADELI/)).toBeNull();
+      expect(screen.getByText(`${AboutNutritionTexts.moreInfo}${supportEmail()}`)).toBeOnTheScreen();
+    });
   });
 
   it('opens the terms of use of the product site', async () => {

@@ -35,6 +35,7 @@ type Props = NativeStackScreenProps<TabStackParamList, 'AboutNutrition'>;
 export function AboutNutrition({ navigation }: Props) {
   const scale = useScaler();
   const bottomInset = useBottomInsetOutsideTabs();
+  const adeli = nutritionistAdeliNumber();
   return (
     <View style={styles.root} testID="AboutNutrition">
       <CustomAppBar first="À" second="propos" />
@@ -47,10 +48,14 @@ export function AboutNutrition({ navigation }: Props) {
           <Text style={styles.paragraph}>{AboutNutritionTexts.designedBy}</Text>
           <Text style={styles.paragraph}>{AboutNutritionTexts.principles}</Text>
           <View style={styles.gap} />
-          <Text style={[styles.paragraph, styles.adeli]}>
-            {`${AboutNutritionTexts.adeliPrefix}${nutritionistAdeliNumber()}`}
-          </Text>
-          <View style={styles.gap} />
+          {adeli ? (
+            <>
+              <Text
+                style={[styles.paragraph, styles.adeli]}
+              >{`${AboutNutritionTexts.adeliPrefix}${adeli}`}</Text>
+              <View style={styles.gap} />
+            </>
+          ) : null}
           <Text style={styles.paragraph}>{AboutNutritionTexts.doctor}</Text>
           <View style={styles.gap} />
           <Text style={styles.paragraph}>{AboutNutritionTexts.health}</Text>
