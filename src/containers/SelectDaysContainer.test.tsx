@@ -4,7 +4,13 @@ import { LocalJsonStore } from '@/common/local_json_store';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { crashReporter } from '@/platform/crashReporter';
-import { OBJECTIFS, onboardingBackEnd, userJson, type UserJson } from '@/testing/onboardingBackEnd';
+import {
+  OBJECTIFS,
+  onboardingBackEnd,
+  userJson,
+  type Reply,
+  type UserJson,
+} from '@/testing/onboardingBackEnd';
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
@@ -148,6 +154,22 @@ describe('SelectDaysContainer', () => {
     expect(screen.queryByText('CONFIRMER')).toBeNull();
     expect(screen.getByTestId('SelectDaysContainer.submit')).toBeDisabled();
     expect(routeNames()).toEqual(['DaysPerWeekContainer', 'SelectDaysContainer']);
+  });
+
+  it('after saved days whose refresh failed, a retry fetches the user and updates them, not a second creation', async () => {
+    const fail: { me?: Reply } = {};
+    const backEnd = onboardingBackEnd(ONBOARDING, { fail });
+    const user = renderDays(3, false);
+    for (const label of ['LUNDI', 'MARDI', 'JEUDI']) await user.press(screen.getByText(label));
+    fail.me = 'offline';
+    await user.press(screen.getByText('CONFIRMER'));
+    await waitFor(() => expect(screen.getByText('CONFIRMER')).toBeOnTheScreen());
+    expect(routeNames()).toEqual(['DaysPerWeekContainer', 'SelectDaysContainer']);
+    delete fail.me;
+    await user.press(screen.getByText('CONFIRMER'));
+    expect(await screen.findByText('route:SelectTimeContainer')).toBeOnTheScreen();
+    expect(backEnd.sent()).toEqual(['POST /disponibilities', 'PUT /disponibilities/11']);
+    expect(rootRoutes().at(-1)!.params).toMatchObject({ hasDisponibility: true });
   });
 
   it('pops by its back arrow in the onboarding too', async () => {

@@ -58,6 +58,8 @@ export function SelectDaysContainer({ navigation, route }: Props) {
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
   const firstRefresh = useRef<Promise<boolean> | null>(null);
+  // Set when the days were saved but the user could not be fetched again afterwards.
+  const staleUser = useRef(false);
 
   useEffect(() => {
     firstRefresh.current = refreshCurrentUser(users);
@@ -74,6 +76,16 @@ export function SelectDaysContainer({ navigation, route }: Props) {
     setLoading(true);
     // The first-show refresh must have landed: it decides between creation and update.
     await firstRefresh.current;
+    // The user held here lacks what the last save made (a created availability and its id): without a new
+    // fetch a retry would create a second availability.
+    if (staleUser.current) {
+      if (!(await refreshCurrentUser(users))) {
+        running.current = false;
+        setLoading(false);
+        return;
+      }
+      staleUser.current = false;
+    }
     // In the order of the taps, not the week's.
     const codes = selection.map((position) => DAY_CODES[position]);
     try {
@@ -87,7 +99,10 @@ export function SelectDaysContainer({ navigation, route }: Props) {
     setLoading(false);
     running.current = false;
     // The time screen chooses its request on the refreshed user.
-    if (!(await refreshCurrentUser(users))) return;
+    if (!(await refreshCurrentUser(users))) {
+      staleUser.current = true;
+      return;
+    }
     const hasDisponibility = AuthRepository.currentUser.disponibility !== undefined;
     if (editable) showPlainToast(EDIT_SUCCESS_TEXT, true);
     navigation.push('SelectTimeContainer', { days: codes, editable, hasDisponibility });
