@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -211,6 +211,28 @@ describe('"Commencer un autre programme"', () => {
     act(() => mainTabBarContext.goBack());
     await waitFor(() => expect(routeNames()).toEqual(['MainTabBarController', 'PopupObjectifEnd']));
     expect(dialogs()).toHaveLength(1);
+  });
+
+  it('opens one profile for a double tap, and one again once the dialog is back on top', async () => {
+    backEnd();
+    renderApp();
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    const startOther = () => screen.getByRole('button', { name: 'Commencer un autre programme' });
+
+    // Both taps land on the dialog before the pushed page covers it.
+    const button = startOther();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() =>
+      expect(routeNames()).toEqual(['MainTabBarController', 'PopupObjectifEnd', 'ProfileContainer']),
+    );
+
+    act(() => mainTabBarContext.goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['MainTabBarController', 'PopupObjectifEnd']));
+    fireEvent.press(startOther());
+    await waitFor(() =>
+      expect(routeNames()).toEqual(['MainTabBarController', 'PopupObjectifEnd', 'ProfileContainer']),
+    );
   });
 });
 

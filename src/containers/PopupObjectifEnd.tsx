@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 
 import { log } from '@/common/log';
 import { ChoiceDialog } from '@/components/DialogCard';
+import { useOpenOnce } from '@/components/home/open_once';
 import { objectifEndDialogMounted, refreshCurrentUserAfterRestart } from '@/components/objectif_end';
 import type { RootStackParamList } from '@/navigation/types';
 import { UserRepository } from '@/network/repositories/user_repository';
@@ -54,6 +55,8 @@ export function PopupObjectifEnd() {
   // Guards against a second tap before the re-render that disables the buttons.
   const inFlight = useRef(false);
   const mounted = useRef(true);
+  // A double tap lands twice before the profile covers the dialog: one profile only.
+  const openOnce = useOpenOnce();
 
   useEffect(() => {
     mounted.current = true;
@@ -66,7 +69,7 @@ export function PopupObjectifEnd() {
 
   const startOther = () => {
     if (inFlight.current) return;
-    navigation.push('ProfileContainer');
+    openOnce(() => navigation.push('ProfileContainer'));
   };
 
   const restart = async () => {
