@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { LocalJsonStore } from '@/common/local_json_store';
 import { appPreferences } from '@/common/preferences';
@@ -122,6 +122,21 @@ describe('ObjectifDetailsContainer', () => {
     expect(screen.queryByText('INFORMATIONS')).toBeNull();
     act(() => mainTabBarContext.goBack());
     expect(await screen.findByText('INFORMATIONS')).toBeOnTheScreen();
+  });
+
+  it('sends one choice and opens one day choice for two taps on "Oui" before the dialog redraws', async () => {
+    const backEnd = onboardingBackEnd(userJson());
+    const user = renderDetails('court', false);
+    await user.press(chooseButton());
+    const yes = await screen.findByText('Oui, démarrer le programme');
+    // Both taps inside one act: nothing is drawn between them.
+    await act(async () => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+    expect(await screen.findByText('route:SelectDaysContainer')).toBeOnTheScreen();
+    expect(backEnd.sent()).toEqual(['POST /objectifs/4/choose_objectif']);
+    expect(routeNames()).toEqual(['ProfileContainer', 'ObjectifDetailsContainer', 'SelectDaysContainer']);
   });
 
   it('"Non, choisir un autre programme" closes the frequency dialog and sends nothing', async () => {

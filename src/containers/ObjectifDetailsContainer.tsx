@@ -132,9 +132,12 @@ export function ObjectifDetailsContainer({ navigation, route }: Props) {
   };
 
   const startShort = async () => {
-    if (frequencyBusy) return;
+    // The dialog's buttons are disabled only once the busy state is drawn; a second tap can come first.
+    if (running.current) return;
+    running.current = true;
     setFrequencyBusy(true);
     const chosen = await pick();
+    running.current = false;
     setFrequencyBusy(false);
     if (!chosen) return;
     showSuccessToast(OBJECTIF_CHANGED_TEXT);
