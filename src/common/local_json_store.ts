@@ -50,9 +50,11 @@ export class LocalJsonStore {
     if (isJsonObject(parsed)) {
       this.items = parsed;
     } else {
-      // Empty, missing or damaged: start from an empty document and write it back.
+      // Empty, missing or damaged: start from an empty document and write it back. A failed write-back
+      // must not keep the store from opening: every later write waits for the opening, and the next one
+      // rewrites the whole file anyway.
       this.items = {};
-      await this.flush();
+      await this.flush().catch((e: unknown) => console.log(`document ${this.name} not written`, e));
     }
   }
 
