@@ -9,6 +9,7 @@ import { levelLabel } from '@/common/level_label';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
 import { montserrat } from '@/common/text_styles';
+import { courseLabel, workoutName } from '@/components/catalogue/video_groups';
 import type { Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
 import { useVideoLike } from '@/network/blocs/all_videos_controller';
@@ -19,8 +20,7 @@ export const OBJECTIF_CARD_WIDTH = 240;
 /** Card height until the strip has been measured. */
 const FIRST_CARD_HEIGHT = 120;
 
-/** The part of a workout title before its first "-", in capitals. */
-export const workoutName = (title: string): string => title.split('-')[0].toUpperCase();
+export { workoutName };
 
 /**
  * Today's workouts as a horizontal strip of cards, in the order given. A card opens the video's page
@@ -85,7 +85,7 @@ export function ObjectifVideoRow({ video, height, onPress }: ObjectifVideoRowPro
           {name}
         </Text>
         <Text style={styles.line}>{levelLabel(video.level, video.trimester)}</Text>
-        <Text style={styles.line}>{`Cours ${video.order}`.toUpperCase()}</Text>
+        <Text style={styles.line}>{courseLabel(video.order)}</Text>
       </View>
       <Pressable
         testID="ObjectifVideoRow.like"
