@@ -1,4 +1,6 @@
 import { appPreferences } from '@/common/preferences';
+import * as rootNavigation from '@/navigation/rootNavigation';
+import { crashReporter } from '@/platform/crashReporter';
 import { fakeFetch, toastTexts } from '../../../jest/helpers';
 
 import { ApiBaseHelper } from './api_base_helper';
@@ -123,6 +125,21 @@ describe('status by verb', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(await appPreferences.get('uid')).toBeNull();
     expect(toastTexts()).toEqual(['Erreur de connexion Unauthorised: no']);
+  });
+
+  it('shows the landing on 403 even when the stored sign-in cannot be cleared', async () => {
+    await signIn();
+    const reset = jest.spyOn(rootNavigation, 'resetRoot').mockImplementation(() => undefined);
+    const report = jest.spyOn(crashReporter, 'captureException').mockImplementation(() => undefined);
+    const secure = jest.requireMock('expo-secure-store') as { deleteItemAsync: jest.Mock };
+    secure.deleteItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+    fakeFetch(() => ({ status: 403, body: 'no' }));
+    expect(await new ApiBaseHelper(BASE).get('x')).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reset).toHaveBeenCalledWith({ name: 'LandingContainer' });
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'keychain locked' }));
+    reset.mockRestore();
+    report.mockRestore();
   });
 });
 

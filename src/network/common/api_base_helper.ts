@@ -4,6 +4,7 @@ import { clearSignedInState } from '@/common/session';
 import { apiOrigin } from '@/common/settings';
 import { RequestToastTexts as T, showErrorToast } from '@/common/toasts';
 import { resetRoot } from '@/navigation/rootNavigation';
+import { crashReporter } from '@/platform/crashReporter';
 import { appendFile, toFormPart, type UploadFile } from '@/platform/formFile';
 import { cookieHeaderReadable } from '@/platform/secureStore';
 
@@ -112,8 +113,12 @@ export class ApiBaseHelper {
    * becomes the only screen.
    */
   async logout(): Promise<void> {
-    await clearSignedInState();
-    resetRoot({ name: 'LandingContainer' });
+    try {
+      await clearSignedInState();
+    } finally {
+      // The back end has refused this sign-in: the landing comes up even if the phone's stores failed.
+      resetRoot({ name: 'LandingContainer' });
+    }
   }
 
   /**
@@ -163,7 +168,7 @@ export class ApiBaseHelper {
         if (pathOf(url).includes('auth')) throw new SignInRefused();
         throw new SessionExpiredException(body);
       case 403:
-        void this.logout();
+        void this.logout().catch((e: unknown) => crashReporter.captureException(e));
         throw new UnauthorisedException(body);
       case 422:
         throw new InvalidInputException(body);
