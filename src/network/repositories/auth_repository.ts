@@ -102,8 +102,9 @@ export class AuthRepository {
     const { client, uid } = headers;
     const accessToken = headers['access-token'];
     const cookie = headers['set-cookie'];
-    // A browser never shows the cookie header to the page; it keeps the cookie itself.
-    if (!client || !uid || !accessToken || (cookie === undefined && cookieHeaderReadable)) {
+    // A browser never shows the cookie header to the page; it keeps the cookie itself. A refresh within
+    // the same session may leave the cookie out: the stored one still holds.
+    if (!client || !uid || !accessToken || (cookie === undefined && cookieHeaderReadable && !sameSession)) {
       throw new DecodingException('headers', 'sign-in headers missing');
     }
     if (!sameSession) await appPreferences.clear();

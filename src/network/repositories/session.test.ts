@@ -166,6 +166,15 @@ describe('profile update', () => {
     expect(values).toEqual(['a@b.fr', 'Noé', false, 4]);
   });
 
+  it('keeps the stored cookie when the new tokens come without one', async () => {
+    await appPreferences.set('set-cookie', 'sess=old');
+    const { 'set-cookie': _cookie, ...noCookie } = TOKENS;
+    fakeFetch(() => ({ status: 200, body: { data: { id: 7 } }, headers: noCookie }));
+    await repo().updateUserInfo(fields);
+    expect(await appPreferences.get('access-token')).toBe('t1');
+    expect(await appPreferences.get('set-cookie')).toBe('sess=old');
+  });
+
   it('keeps the stored tokens when the reply carries none', async () => {
     await appPreferences.set('uid', 'old');
     await appPreferences.set('lastContainer', 'sportLevel');
