@@ -114,6 +114,23 @@ describe('SelectWeightContainer', () => {
     expect(requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
 
+  it('takes no second press while the user refresh after the update runs', async () => {
+    let answerMe: (r: Reply) => void = () => undefined;
+    const { requests } = fakeFetch((req) =>
+      req.method === 'PUT'
+        ? { status: 200, body: {} }
+        : new Promise<Reply>((resolve) => (answerMe = resolve)),
+    );
+    const user = renderWeight();
+    await user.press(screen.getByText('CONFIRMER'));
+    await waitFor(() => expect(requests.map(path)).toEqual(['PUT body_states/9', 'GET users/me']));
+    await user.press(screen.getByTestId('SelectWeightContainer.submit'));
+    answerMe({ status: 200, body: CAMILLE });
+    await waitFor(() => expect(rootRoutes()).toHaveLength(3));
+    expect(requests.map(path)).toEqual(['PUT body_states/9', 'GET users/me']);
+    expect(toastTexts()).toEqual([SAVED]);
+  });
+
   it('going back closes it without a request', async () => {
     const { requests } = backEnd({ status: 200, body: {} });
     renderWeight();

@@ -50,11 +50,13 @@ export function SelectWeightContainer(_props: Props) {
       // No connection (the client has said so) or no body state to update: the screen stays for a retry.
       if (!(error instanceof FetchDataException)) crashReporter.captureException(error);
       log(`weight update failed: ${String(error)}`);
+      running.current = false;
       return;
     } finally {
-      running.current = false;
       setLoading(false);
     }
+    // The button looks idle again during the user refresh, but a press then would send a second update
+    // and open a second shell: the guard holds until the shell is pushed.
     if (updated) {
       try {
         await new UserRepository().me();
@@ -64,6 +66,7 @@ export function SelectWeightContainer(_props: Props) {
       showPlainToast(SelectWeightTexts.saved, true);
     }
     navigation.push('MainTabBarController');
+    running.current = false;
   };
 
   return (
