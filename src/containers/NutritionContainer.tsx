@@ -11,6 +11,7 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { AboutNutritionLink } from '@/components/nutrition/AboutNutritionLink';
 import { MealsStrip } from '@/components/nutrition/MealsStrip';
 import { NutritionPlanPicture, NutritionPlanTile } from '@/components/nutrition/NutritionPlanTile';
+import { NutritionLoadFailed, reportNutritionFailure } from '@/components/nutrition/NutritionLoadFailed';
 import { NutritionTitleComponent } from '@/components/nutrition/NutritionTitleComponent';
 import { RecipeView, selectedRecipe } from '@/components/nutrition/RecipeView';
 import { raiseObjectifEndDialog } from '@/components/objectif_end';
@@ -18,12 +19,10 @@ import { SubmitButton } from '@/components/SubmitButton';
 import type { NutritionPlan } from '@/models/nutrition_plan';
 import type { Recipe } from '@/models/recipe';
 import type { User } from '@/models/user';
-import { FetchDataException, NoResponseException } from '@/network/common/app_exception';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { NutritionRepository } from '@/network/repositories/nutrition_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 import type { TabStackParamList } from '@/navigation/types';
-import { crashReporter } from '@/platform/crashReporter';
 
 export const NutritionTexts = {
   otherPlans: 'Nos autres programmes',
@@ -49,14 +48,6 @@ export function chooseCurrentPlan(plans: readonly NutritionPlan[], user: User): 
 /** True when the user has an active programme with this id. */
 export function isCurrentPlan(user: User, planId: number | undefined): boolean {
   return user.actif_program !== undefined && user.actif_program.id === planId;
-}
-
-/** The client has already toasted these; anything else is unexpected and goes to the crash reports. */
-function reportFailure(what: string, error: unknown): void {
-  log(`${what} not loaded:`, error instanceof Error ? error.message : String(error));
-  if (!(error instanceof NoResponseException) && !(error instanceof FetchDataException)) {
-    crashReporter.captureException(error);
-  }
 }
 
 type Navigation = NativeStackNavigationProp<TabStackParamList>;
@@ -93,7 +84,7 @@ export function NutritionContainer() {
       setCurrentPlan(chooseCurrentPlan(list, AuthRepository.currentUser));
       setPlansLoading(false);
     } catch (error) {
-      reportFailure('nutrition programmes', error);
+      reportNutritionFailure('nutrition programmes', error);
       if (!alive.current) return;
       setPlansFailed(true);
       setPlansLoading(false);
@@ -111,7 +102,7 @@ export function NutritionContainer() {
       setRecipesLoaded(true);
       setRecipesLoading(false);
     } catch (error) {
-      reportFailure("today's recipes", error);
+      reportNutritionFailure("today's recipes", error);
       if (!alive.current) return;
       setRecipesFailed(true);
       setRecipesLoading(false);
@@ -156,7 +147,14 @@ export function NutritionContainer() {
 
   const _renderCenterContainer = () => {
     if (plansLoading) return <CustomActivityIndicator dark={false} />;
-    if (plansFailed) return <LoadFailed text={NutritionTexts.plansFailed} onRetry={() => void getPlans()} />;
+    if (plansFailed)
+      return (
+        <NutritionLoadFailed
+          testID="NutritionContainer.failed"
+          text={NutritionTexts.plansFailed}
+          onRetry={() => void getPlans()}
+        />
+      );
     if (plans.length === 0) return <Text style={styles.notice}>{NutritionTexts.noPlans}</Text>;
     return (
       <ScrollView contentContainerStyle={styles.tiles} testID="NutritionContainer.tiles">
@@ -174,7 +172,11 @@ export function NutritionContainer() {
       <View>
         <Text style={styles.heading}>{NutritionTexts.otherPlans}</Text>
         {plansFailed ? (
-          <LoadFailed text={NutritionTexts.plansFailed} onRetry={() => void getPlans()} />
+          <NutritionLoadFailed
+            testID="NutritionContainer.failed"
+            text={NutritionTexts.plansFailed}
+            onRetry={() => void getPlans()}
+          />
         ) : others.length === 0 ? (
           <Text style={styles.notice}>{NutritionTexts.noOtherPlans}</Text>
         ) : (
@@ -228,7 +230,13 @@ export function NutritionContainer() {
   const _renderRecipeContainer = () => {
     if (recipesLoading) return <CustomActivityIndicator dark={false} />;
     if (recipesFailed)
-      return <LoadFailed text={NutritionTexts.recipesFailed} onRetry={() => void getRecipes()} />;
+      return (
+        <NutritionLoadFailed
+          testID="NutritionContainer.failed"
+          text={NutritionTexts.recipesFailed}
+          onRetry={() => void getRecipes()}
+        />
+      );
     return <RecipeView recipe={selectedRecipe(recipes, selectedMeal)} />;
   };
 
@@ -278,16 +286,6 @@ function PlanCard({ plan, onPress }: { plan: NutritionPlan; onPress: () => void 
   );
 }
 
-/** A request that failed (the client has toasted why): what did not load, and a way to ask again. */
-function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <View style={styles.failed} testID="NutritionContainer.failed">
-      <Text style={styles.notice}>{text}</Text>
-      <SubmitButton text={NutritionTexts.retry} onPressed={onRetry} width={160} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   content: { flex: 1 },
@@ -314,7 +312,6 @@ const styles = StyleSheet.create({
     ...montserrat(700),
   },
   fullProgramme: { marginTop: 15, alignItems: 'center' },
-  failed: { alignItems: 'center', paddingVertical: 16, gap: 12 },
   notice: {
     marginTop: 10,
     paddingHorizontal: 20,
