@@ -1,11 +1,11 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { LocalJsonStore } from '@/common/local_json_store';
 import { appPreferences } from '@/common/preferences';
 import { Objectif } from '@/models/objectif';
 import { crashReporter } from '@/platform/crashReporter';
-import { OBJECTIFS, onboardingBackEnd, userJson } from '@/testing/onboardingBackEnd';
+import { OBJECTIFS, onboardingBackEnd, userJson, type Reply } from '@/testing/onboardingBackEnd';
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
@@ -89,12 +89,30 @@ describe('PickObjectifContainer in the onboarding', () => {
     add.mockRestore();
   });
 
-  it('keeps its spinner and reports the failure when the list cannot be loaded', async () => {
-    onboardingBackEnd(userJson(), { fail: { objectifs: { status: 500 } } });
-    renderPicker(false);
-    await waitFor(() => expect(capture).toHaveBeenCalled());
-    expect(screen.getByTestId('PickObjectifContainer.loading')).toBeOnTheScreen();
+  it('after a failed list says so with a retry that loads the cards, with no crash report', async () => {
+    const fail: { objectifs?: Reply } = { objectifs: { status: 500 } };
+    const backEnd = onboardingBackEnd(userJson(), { fail });
+    const user = renderPicker(false);
+    expect(await screen.findByText("Les objectifs n'ont pas pu être chargés.")).toBeOnTheScreen();
+    expect(screen.queryByTestId('PickObjectifContainer.loading')).toBeNull();
     expect(screen.queryByText('PERTE DE POIDS')).toBeNull();
+    delete fail.objectifs;
+    await user.press(screen.getByText('RÉESSAYER'));
+    expect(await screen.findByText('PERTE DE POIDS')).toBeOnTheScreen();
+    expect(screen.queryByText("Les objectifs n'ont pas pu être chargés.")).toBeNull();
+    expect(backEnd.sent()).toEqual(['GET /objectifs', 'GET /objectifs']);
+    expect(capture).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean, Reply]>([
+    ['a refused list (the client toasted it)', false, { status: 500 }],
+    ['no connection (the client toasted it)', false, 'offline'],
+    ['a reply of the wrong shape', true, { status: 200, body: { objectifs: 'none' } }],
+  ])('after %s offers the retry (crash report: %p)', async (_, reported, reply) => {
+    onboardingBackEnd(userJson(), { fail: { objectifs: reply } });
+    renderPicker(false);
+    expect(await screen.findByText('RÉESSAYER')).toBeOnTheScreen();
+    expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);
   });
 });
 

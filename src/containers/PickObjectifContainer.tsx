@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,17 +9,22 @@ import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
 import { appPreferences } from '@/common/preferences';
 import { montserrat } from '@/common/text_styles';
+import { LoadFailed } from '@/components/catalogue/LoadFailed';
+import { reportLoadFailure } from '@/components/catalogue/load_failure';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import type { Objectif } from '@/models/objectif';
 import type { PagesParamList } from '@/navigation/types';
 import { ObjectifRepository } from '@/network/repositories/objectif_repository';
-import { crashReporter } from '@/platform/crashReporter';
 
 import { signOutToLanding, useRefuseHardwareBack } from './onboarding_flow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'PickObjectifContainer'>;
 
 const CARD_VEIL = require('../../assets/navbar-bg.png');
+
+export const PickObjectifTexts = {
+  failed: "Les objectifs n'ont pas pu être chargés.",
+} as const;
 
 /**
  * The objectives the back end offers, as picture cards; a card opens the objective's details, where the
@@ -31,21 +36,32 @@ export function PickObjectifContainer({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const [objectifs, setObjectifs] = useState<Objectif[]>([]);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const fetchObjectifs = useCallback(async () => {
+    setFailed(false);
+    setLoading(true);
+    try {
+      const list = await repository.listObjectifs();
+      setObjectifs(list);
+      setLoading(false);
+    } catch (error) {
+      // The client has shown its toast; the screen offers to ask again.
+      reportLoadFailure('objectives', error);
+      setLoading(false);
+      setFailed(true);
+    }
+  }, [repository]);
 
   useEffect(() => {
-    setLoading(true);
-    // No retry: a failed list keeps the spinner; the client has shown its toast.
-    repository.listObjectifs().then(
-      (list) => {
-        setObjectifs(list);
-        setLoading(false);
-      },
-      (error: unknown) => crashReporter.captureException(error),
-    );
+    void fetchObjectifs();
+  }, [fetchObjectifs]);
+
+  useEffect(() => {
     if (!editable) {
       appPreferences.set('lastContainer', 'pickObjectif').catch((e: unknown) => log('step not stored', e));
     }
-  }, [repository, editable]);
+  }, [editable]);
 
   useRefuseHardwareBack(!editable);
   useEffect(() => {
@@ -71,6 +87,12 @@ export function PickObjectifContainer({ navigation, route }: Props) {
           />
           <View style={styles.below} />
         </View>
+      ) : failed ? (
+        <LoadFailed
+          text={PickObjectifTexts.failed}
+          onRetry={() => void fetchObjectifs()}
+          testID="PickObjectifContainer.failed"
+        />
       ) : (
         <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 12 }]}>
           {objectifs.map((objectif, index) => (
