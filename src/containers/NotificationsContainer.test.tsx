@@ -116,4 +116,25 @@ describe('NotificationsContainer', () => {
     await isOn(true);
     expect(await appPreferences.get('areNotifsEnabled')).toBe(true);
   });
+
+  it('leaves no unhandled failure when the store of the phone cannot be read or written', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const broken = new Error('storage unavailable');
+    const get = jest.spyOn(appPreferences, 'get').mockRejectedValue(broken);
+    const set = jest.spyOn(appPreferences, 'set').mockRejectedValue(broken);
+    try {
+      renderPage();
+      fireEvent(pageSwitch(), 'valueChange', false);
+      await waitFor(() => expect(get.mock.calls.length).toBeGreaterThanOrEqual(2));
+      // Rejections are reported a turn of the event loop after they are left unhandled.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(unhandled).toEqual([]);
+    } finally {
+      get.mockRestore();
+      set.mockRestore();
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
 });

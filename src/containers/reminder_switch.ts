@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LocalNotificationsManager } from '@/common/local_notifications_manager';
+import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
 
 /**
@@ -31,9 +32,12 @@ export function useReminderSwitch(openTrainingTime: () => void): [boolean, (valu
     useCallback(() => {
       const startedAt = changes.current;
       let current = true;
-      void LocalNotificationsManager.readNotifsSwitch().then((value) => {
-        if (current && changes.current === startedAt) setEnabled(value);
-      });
+      LocalNotificationsManager.readNotifsSwitch().then(
+        (value) => {
+          if (current && changes.current === startedAt) setEnabled(value);
+        },
+        (error: unknown) => log('reminder switch not read', error),
+      );
       return () => {
         current = false;
       };
@@ -49,7 +53,7 @@ export function useReminderSwitch(openTrainingTime: () => void): [boolean, (valu
       const rescheduled = LocalNotificationsManager.setNotifsEnabled(value);
       if (value && !timeSaved && alive.current) opener.current();
       await rescheduled;
-    })();
+    })().catch((error: unknown) => log('reminder switch not stored', error));
   }, []);
 
   return [enabled, change];
