@@ -5,11 +5,18 @@ import { appPreferences } from '@/common/preferences';
 import { ratingAtDrag, ratingAtTap } from '@/components/StarRatingInput';
 import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { crashReporter } from '@/platform/crashReporter';
-import { OBJECTIFS, onboardingBackEnd, userJson, type UserJson } from '@/testing/onboardingBackEnd';
+import { SportLevelRepository } from '@/network/repositories/sport_level_repository';
+import {
+  OBJECTIFS,
+  onboardingBackEnd,
+  userJson,
+  type Reply,
+  type UserJson,
+} from '@/testing/onboardingBackEnd';
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { shownToasts } from '../../jest/helpers';
+import { shownToasts, toastTexts } from '../../jest/helpers';
 import { SportLevelContainer } from './SportLevelContainer';
 
 jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -124,18 +131,41 @@ describe('SportLevelContainer', () => {
     expect(routeNames()).toEqual(['PersonalInformationListContainer', 'SportLevelContainer']);
   });
 
-  it('keeps its spinner and reports the failure when the level is refused', async () => {
-    const backEnd = onboardingBackEnd(chosen({ sportif_level: 2 }), {
-      fail: { level: { status: 422, body: {} } },
-    });
+  it('after a refused level stops its spinner, and a new press sends again and goes on', async () => {
+    const fail: { level?: Reply } = { level: { status: 422, body: {} } };
+    const backEnd = onboardingBackEnd(chosen({ sportif_level: 2 }), { fail });
     const user = renderLevel(false);
     await user.press(screen.getByText('CONFIRMER'));
-    await waitFor(() => expect(capture).toHaveBeenCalledTimes(1));
-    expect(screen.queryByText('CONFIRMER')).toBeNull();
-    expect(screen.getByTestId('SportLevelContainer.submit')).toBeDisabled();
+    await waitFor(() => expect(toastTexts()).toEqual(['Vérifiez les champs']));
+    expect(await screen.findByText('CONFIRMER')).toBeOnTheScreen();
+    expect(screen.getByTestId('SportLevelContainer.submit')).toBeEnabled();
     expect(fullStars()).toBe(2);
     expect(routeNames()).toEqual(['PersonalInformationListContainer', 'SportLevelContainer']);
-    expect(backEnd.requests).toHaveLength(1);
+    delete fail.level;
+    await user.press(screen.getByText('CONFIRMER'));
+    expect(await screen.findByText('route:DaysPerWeekContainer')).toBeOnTheScreen();
+    expect(backEnd.requests.map((r) => r.url.split('/').pop())).toEqual(['sportif_level', 'sportif_level']);
+    expect(capture).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean, Reply | Error]>([
+    ['a refused level', false, { status: 422, body: {} }],
+    ['no connection', false, 'offline'],
+    ['an unexpected failure', true, new Error('boom')],
+  ])('after %s the button takes a press again (crash report: %p)', async (_, reported, failure) => {
+    onboardingBackEnd(chosen({ sportif_level: 2 }), {
+      fail: failure instanceof Error ? {} : { level: failure },
+    });
+    const create = jest.spyOn(SportLevelRepository.prototype, 'create');
+    if (failure instanceof Error) create.mockRejectedValue(failure);
+    const user = renderLevel(false);
+    await user.press(screen.getByText('CONFIRMER'));
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    await (create.mock.results[0].value as Promise<string>).catch(() => undefined);
+    await waitFor(() => expect(screen.getByTestId('SportLevelContainer.submit')).toBeEnabled());
+    expect(screen.getByText('CONFIRMER')).toBeOnTheScreen();
+    expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);
+    create.mockRestore();
   });
 
   it.each([

@@ -11,13 +11,13 @@ import { showPlainToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { StarRatingInput } from '@/components/StarRatingInput';
 import { SubmitButton } from '@/components/SubmitButton';
+import { reportLoadFailure } from '@/components/catalogue/load_failure';
 import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { SportLevelRepository } from '@/network/repositories/sport_level_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
-import { crashReporter } from '@/platform/crashReporter';
 
 import { EDIT_SUCCESS_TEXT, refreshCurrentUser } from './onboarding_flow';
 
@@ -65,8 +65,10 @@ export function SportLevelContainer({ navigation, route }: Props) {
     try {
       await repository.create(level);
     } catch (error) {
-      // The client has shown its toast; the button keeps its spinner and the user leaves by the back.
-      crashReporter.captureException(error);
+      // The client has shown its toast; the button takes a new press. Only the unexpected is reported.
+      reportLoadFailure('sport level reply', error);
+      setLoading(false);
+      running.current = false;
       return;
     }
     setLoading(false);
