@@ -3,6 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { LocalJsonStore } from '@/common/local_json_store';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/auth_repository';
+import { DisponibilitesRepository } from '@/network/repositories/disponibilites_repository';
 import { crashReporter } from '@/platform/crashReporter';
 import {
   OBJECTIFS,
@@ -14,7 +15,7 @@ import {
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { shownToasts } from '../../jest/helpers';
+import { shownToasts, toastTexts } from '../../jest/helpers';
 import { SelectDaysContainer, initialSelection, selectDaysIntro } from './SelectDaysContainer';
 
 const EDIT_TOAST = 'Modifications établies avec succès.\n Vos changements seront effectifs dès demain';
@@ -145,15 +146,72 @@ describe('SelectDaysContainer', () => {
     expect(AuthRepository.currentUser.disponibility?.days).toEqual(['Sat', 'Thu', 'Sun']);
   });
 
-  it('keeps its spinner, pushes nothing and reports the failure when the days are refused', async () => {
-    onboardingBackEnd(ONBOARDING, { fail: { dispoCreate: { status: 422, body: {} } } });
+  it('after refused days stops its spinner and pushes nothing; a new press sends them again', async () => {
+    const fail: { dispoCreate?: Reply } = { dispoCreate: { status: 422, body: {} } };
+    const backEnd = onboardingBackEnd(ONBOARDING, { fail });
     const user = renderDays(3, false);
     for (const label of ['LUNDI', 'MARDI', 'JEUDI']) await user.press(screen.getByText(label));
     await user.press(screen.getByText('CONFIRMER'));
-    await waitFor(() => expect(capture).toHaveBeenCalledTimes(1));
-    expect(screen.queryByText('CONFIRMER')).toBeNull();
-    expect(screen.getByTestId('SelectDaysContainer.submit')).toBeDisabled();
+    await waitFor(() => expect(toastTexts()).toEqual(['Vérifiez les champs']));
+    expect(await screen.findByText('CONFIRMER')).toBeOnTheScreen();
+    expect(screen.getByTestId('SelectDaysContainer.submit')).toBeEnabled();
+    expect(selectedCodes()).toEqual(['Mon', 'Tue', 'Thu']);
     expect(routeNames()).toEqual(['DaysPerWeekContainer', 'SelectDaysContainer']);
+    delete fail.dispoCreate;
+    await user.press(screen.getByText('CONFIRMER'));
+    expect(await screen.findByText('route:SelectTimeContainer')).toBeOnTheScreen();
+    expect(backEnd.sent()).toEqual(['POST /disponibilities', 'POST /disponibilities']);
+    expect(capture).not.toHaveBeenCalled();
+  });
+
+  it('after a failed creation that reached the back end anyway, the retry updates it', async () => {
+    const fail: { dispoCreate?: Reply } = { dispoCreate: { status: 500 } };
+    const backEnd = onboardingBackEnd(ONBOARDING, { fail });
+    const user = renderDays(3, false);
+    for (const label of ['LUNDI', 'MARDI', 'JEUDI']) await user.press(screen.getByText(label));
+    await user.press(screen.getByText('CONFIRMER'));
+    await waitFor(() => expect(screen.getByTestId('SelectDaysContainer.submit')).toBeEnabled());
+    await screen.findByText('CONFIRMER');
+    // The reply was lost, but the back end kept the availability.
+    backEnd.user.disponibility = { id: 11, days: ['Mon', 'Tue', 'Thu'], time: null };
+    delete fail.dispoCreate;
+    await user.press(screen.getByText('CONFIRMER'));
+    expect(await screen.findByText('route:SelectTimeContainer')).toBeOnTheScreen();
+    expect(backEnd.sent()).toEqual(['POST /disponibilities', 'PUT /disponibilities/11']);
+  });
+
+  it('ignores a press while the saved days wait for the user refresh', async () => {
+    const backEnd = onboardingBackEnd(ONBOARDING);
+    const user = renderDays(3, false);
+    await waitFor(() => expect(backEnd.requests).toHaveLength(1));
+    for (const label of ['LUNDI', 'MARDI', 'JEUDI']) await user.press(screen.getByText(label));
+    backEnd.hold('me');
+    await user.press(screen.getByText('CONFIRMER'));
+    await waitFor(() => expect(backEnd.requests).toHaveLength(3));
+    await user.press(await screen.findByText('CONFIRMER'));
+    backEnd.release('me');
+    expect(await screen.findByText('route:SelectTimeContainer')).toBeOnTheScreen();
+    expect(backEnd.sent()).toEqual(['POST /disponibilities']);
+  });
+
+  it.each<[string, boolean, Reply | Error]>([
+    ['refused days', false, { status: 422, body: {} }],
+    ['no connection', false, 'offline'],
+    ['an unexpected failure', true, new Error('boom')],
+  ])('after %s the button takes a press again (crash report: %p)', async (_, reported, failure) => {
+    onboardingBackEnd(ONBOARDING, { fail: failure instanceof Error ? {} : { dispoCreate: failure } });
+    const create = jest.spyOn(DisponibilitesRepository.prototype, 'create');
+    if (failure instanceof Error) create.mockRejectedValue(failure);
+    const user = renderDays(3, false);
+    for (const label of ['LUNDI', 'MARDI', 'JEUDI']) await user.press(screen.getByText(label));
+    await user.press(screen.getByText('CONFIRMER'));
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    await (create.mock.results[0].value as Promise<string>).catch(() => undefined);
+    expect(await screen.findByText('CONFIRMER')).toBeOnTheScreen();
+    expect(screen.getByTestId('SelectDaysContainer.submit')).toBeEnabled();
+    expect(routeNames()).toEqual(['DaysPerWeekContainer', 'SelectDaysContainer']);
+    expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);
+    create.mockRestore();
   });
 
   it('after saved days whose refresh failed, a retry fetches the user and updates them, not a second creation', async () => {

@@ -7,6 +7,7 @@ import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
 import { showPlainToast } from '@/common/toasts';
+import { reportLoadFailure } from '@/components/catalogue/load_failure';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { DayButton } from '@/components/DayButton';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -15,7 +16,6 @@ import type { PagesParamList } from '@/navigation/types';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { DisponibilitesRepository } from '@/network/repositories/disponibilites_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
-import { crashReporter } from '@/platform/crashReporter';
 
 import { EDIT_SUCCESS_TEXT, refreshCurrentUser } from './onboarding_flow';
 
@@ -58,7 +58,8 @@ export function SelectDaysContainer({ navigation, route }: Props) {
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
   const firstRefresh = useRef<Promise<boolean> | null>(null);
-  // Set when the days were saved but the user could not be fetched again afterwards.
+  // Set when the days may have been saved (a save went through, or failed without a clear answer) and the
+  // user has not been fetched again since.
   const staleUser = useRef(false);
 
   useEffect(() => {
@@ -92,14 +93,20 @@ export function SelectDaysContainer({ navigation, route }: Props) {
       if (AuthRepository.currentUser.disponibility) await repository.update(codes);
       else await repository.create(codes);
     } catch (error) {
-      // The client has shown its toast; the button keeps its spinner and the user leaves by the back.
-      crashReporter.captureException(error);
+      // The client has shown its toast; the button takes a new press. A failed creation may still have
+      // reached the back end, so the retry fetches the user before it chooses between creation and update.
+      reportLoadFailure('training days reply', error);
+      staleUser.current = true;
+      setLoading(false);
+      running.current = false;
       return;
     }
     setLoading(false);
+    // The time screen chooses its request on the refreshed user. Until the refresh lands the held user lacks
+    // the saved availability, so a press in between would create a second one: presses stay ignored.
+    const refreshed = await refreshCurrentUser(users);
     running.current = false;
-    // The time screen chooses its request on the refreshed user.
-    if (!(await refreshCurrentUser(users))) {
+    if (!refreshed) {
       staleUser.current = true;
       return;
     }
