@@ -6,12 +6,19 @@ import { appPreferences } from '@/common/preferences';
 import { User } from '@/models/user';
 import type { RootRouteName } from '@/navigation/types';
 import { AuthRepository } from '@/network/repositories/auth_repository';
+import { DisponibilitesRepository } from '@/network/repositories/disponibilites_repository';
 import { crashReporter } from '@/platform/crashReporter';
-import { OBJECTIFS, onboardingBackEnd, userJson, type UserJson } from '@/testing/onboardingBackEnd';
+import {
+  OBJECTIFS,
+  onboardingBackEnd,
+  userJson,
+  type Reply,
+  type UserJson,
+} from '@/testing/onboardingBackEnd';
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { shownToasts } from '../../jest/helpers';
+import { shownToasts, toastTexts } from '../../jest/helpers';
 import { SelectTimeContainer, initialTimeTexts } from './SelectTimeContainer';
 
 const DAYS = ['Fri', 'Mon', 'Wed'];
@@ -157,21 +164,57 @@ describe('SelectTimeContainer in the onboarding', () => {
     expect(backEnd.sent()).toHaveLength(2);
   });
 
-  it('after a refused "CONFIRMER" keeps the spinner, shows no dialog, and "IGNORER" still works', async () => {
+  it('after a refused "CONFIRMER" stops the spinner, shows no dialog, and "IGNORER" still works', async () => {
     const backEnd = onboardingBackEnd(withAvailability(null), {
       fail: { dispoUpdate: { status: 422, body: {} } },
     });
     const user = renderTime(ONBOARDING);
     await confirm(user);
-    await waitFor(() => expect(capture).toHaveBeenCalledTimes(1));
-    expect(screen.getByTestId('SelectTimeContainer.submit')).toBeDisabled();
+    await waitFor(() => expect(toastTexts()).toEqual(['Vérifiez les champs']));
+    await waitFor(() => expect(screen.getByTestId('SelectTimeContainer.submit')).toBeEnabled());
+    expect(screen.getByText('CONFIRMER')).toBeOnTheScreen();
     expect(welcome()).toBeNull();
     await skip(user);
-    await waitFor(() => expect(capture).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(toastTexts()).toHaveLength(2));
     expect(backEnd.sent()).toHaveLength(2);
     expect(await appPreferences.get('areNotifsEnabled')).toBe(false);
     expect(welcome()).toBeNull();
     expect(await appPreferences.get('sendSchedulesNotifs')).toBeNull();
+    expect(capture).not.toHaveBeenCalled();
+  });
+
+  it('after a refused "CONFIRMER" a new press sends the time again and welcomes the user', async () => {
+    const fail: { dispoUpdate?: Reply } = { dispoUpdate: { status: 422, body: {} } };
+    const backEnd = onboardingBackEnd(withAvailability(null), { fail });
+    const user = renderTime(ONBOARDING);
+    await confirm(user);
+    await waitFor(() => expect(toastTexts()).toEqual(['Vérifiez les champs']));
+    delete fail.dispoUpdate;
+    await user.press(await screen.findByText('CONFIRMER'));
+    expect(await screen.findByText('BIENVENUE DANS LA TEAM MOVIRA')).toBeOnTheScreen();
+    expect(backEnd.sent()).toEqual(['PUT /disponibilities/11', 'PUT /disponibilities/11']);
+    expect(await appPreferences.get('sendSchedulesNotifs')).toBe(true);
+  });
+
+  it.each<[string, boolean, Reply | Error]>([
+    ['a refused time', false, { status: 422, body: {} }],
+    ['no connection', false, 'offline'],
+    ['an unexpected failure', true, new Error('boom')],
+  ])('after %s "CONFIRMER" takes a press again (crash report: %p)', async (_, reported, failure) => {
+    onboardingBackEnd(withAvailability(null), {
+      fail: failure instanceof Error ? {} : { dispoUpdate: failure },
+    });
+    const update = jest.spyOn(DisponibilitesRepository.prototype, 'update');
+    if (failure instanceof Error) update.mockRejectedValue(failure);
+    const user = renderTime(ONBOARDING);
+    await confirm(user);
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    await (update.mock.results[0].value as Promise<string>).catch(() => undefined);
+    await waitFor(() => expect(screen.getByTestId('SelectTimeContainer.submit')).toBeEnabled());
+    expect(screen.getByText('CONFIRMER')).toBeOnTheScreen();
+    expect(welcome()).toBeNull();
+    expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);
+    update.mockRestore();
   });
 });
 

@@ -9,6 +9,7 @@ import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
 import { montserrat } from '@/common/text_styles';
 import { showPlainToast } from '@/common/toasts';
+import { reportLoadFailure } from '@/components/catalogue/load_failure';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -19,7 +20,6 @@ import type { PagesParamList } from '@/navigation/types';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { DisponibilitesRepository } from '@/network/repositories/disponibilites_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
-import { crashReporter } from '@/platform/crashReporter';
 
 import { TIME_EDIT_SUCCESS_TEXT, refreshCurrentUser } from './onboarding_flow';
 
@@ -94,9 +94,10 @@ export function SelectTimeContainer({ navigation, route }: Props) {
       // The chosen days go with a creation too: the back end keeps no days it is not sent.
       else await repository.create(days, { time });
     } catch (error) {
-      // The client has shown its toast. After "Confirmer" the spinner stays; "Ignorer" still works.
+      // The client has shown its toast; both buttons take a new press.
+      reportLoadFailure('training time reply', error);
+      setLoading(false);
       inFlight.current = false;
-      crashReporter.captureException(error);
       return;
     }
     setLoading(false);
