@@ -63,13 +63,26 @@ describe('PasswordResetContainer', () => {
     expect(screen.getByText('ENVOYER LE CODE')).toBeOnTheScreen();
   });
 
-  it('sends one request per tap, even two quick ones', async () => {
-    const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
+  it('sends one request for two quick taps, and a new one for a tap after the reply', async () => {
+    let answer: () => void = () => undefined;
+    const { requests } = fakeFetch(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, body: { success: true } });
+        }),
+    );
     const user = renderReset();
     await user.type(screen.getByLabelText('Votre email'), 'a@b.fr');
     await user.press(screen.getByText('ENVOYER LE CODE'));
     await user.press(screen.getByText('ENVOYER LE CODE'));
+    await waitFor(() => expect(requests).toHaveLength(1));
+    answer();
+    await waitFor(() => expect(toastTexts()).toEqual(['Un mail vous a été envoyé']));
+    expect(requests).toHaveLength(1);
+    await user.press(screen.getByText('ENVOYER LE CODE'));
     await waitFor(() => expect(requests).toHaveLength(2));
+    answer();
+    await waitFor(() => expect(toastTexts()).toHaveLength(2));
   });
 
   it('opens the registration above it', async () => {

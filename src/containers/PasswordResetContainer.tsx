@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -52,13 +52,16 @@ export function PasswordResetContainer() {
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const blockWidth = scale.width * 0.8;
+  // No loading state is shown; a tap while a request is out sends nothing more.
+  const running = useRef(false);
 
-  // No loading state: every tap sends its own request.
   const send = async () => {
+    if (running.current) return;
     if (email.length === 0) {
       showErrorToast(PasswordResetTexts.missingEmail);
       return;
     }
+    running.current = true;
     try {
       const reply = await new UserRepository().resetPassword(email);
       if (reply) showSuccessToast(PasswordResetTexts.sent, true);
@@ -66,6 +69,8 @@ export function PasswordResetContainer() {
       // The client has shown its toast ("Pas de connexion internet.").
       if (!(error instanceof FetchDataException)) throw error;
       log('password reset failed: no connection');
+    } finally {
+      running.current = false;
     }
   };
 
