@@ -1,16 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { SEED, resetBackend, storeTokens, tokensOf, type Tokens } from './support';
+import { apiGet, SEED, resetBackend, storeTokens, tokensOf } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-async function apiGet<T>(request: APIRequestContext, tokens: Tokens, path: string): Promise<T> {
-  const res = await request.get(`/api/v5${path}`, { headers: tokens });
-  expect(res.ok()).toBeTruthy();
-  return (await res.json()) as T;
-}
 
 /** Signs in, waits for the home tab, and opens the agenda from its week strip. */
 async function openAgenda(

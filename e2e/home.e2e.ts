@@ -1,17 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { SEED, resetBackend, storeTokens, tokensOf, type Tokens } from './support';
+import { apiGet, SEED, resetBackend, storeTokens, tokensOf } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** What the back end itself answers to a signed-in GET, to compare the screen with. */
-async function apiGet<T>(request: APIRequestContext, tokens: Tokens, path: string): Promise<T> {
-  const res = await request.get(`/api/v5${path}`, { headers: tokens });
-  expect(res.ok()).toBeTruthy();
-  return (await res.json()) as T;
-}
 
 async function openHome(
   page: Page,

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { SEED, resetBackend, storeTokens, tokensOf, type Tokens } from './support';
+import { apiGet, SEED, resetBackend, storeTokens, tokensOf, type Tokens } from './support';
 
 type Meal = { meal_type: string; name: string; description: string };
 type Group = { name: string; buys: string };
@@ -8,12 +8,6 @@ type Group = { name: string; buys: string };
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-async function apiGet<T>(request: APIRequestContext, tokens: Tokens, path: string): Promise<T> {
-  const res = await request.get(`/api/v5${path}`, { headers: tokens });
-  expect(res.ok()).toBeTruthy();
-  return (await res.json()) as T;
-}
 
 /** Starts the app signed in, on the shell's home tab. */
 async function openShell(page: Page, tokens: Tokens) {

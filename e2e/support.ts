@@ -55,3 +55,10 @@ export async function storedValues(page: Page): Promise<Record<string, unknown>>
     return out;
   });
 }
+
+/** What the back end itself answers to a signed-in GET, to compare the screen with. */
+export async function apiGet<T>(request: APIRequestContext, tokens: Tokens, path: string): Promise<T> {
+  const res = await request.get(`/api/v5${path}`, { headers: tokens });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as T;
+}
