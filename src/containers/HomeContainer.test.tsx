@@ -18,7 +18,10 @@ import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
 import { HomeContainer, HomeTexts } from './HomeContainer';
 
 jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
-jest.mock('@/platform/galleryPicker', () => ({ pickGalleryPicture: jest.fn(async () => null) }));
+jest.mock('@/platform/picturePicker', () => ({
+  ...jest.requireActual('@/platform/picturePickerTypes'),
+  pickPicture: jest.fn(async () => null),
+}));
 
 type Reply = { status: number; body?: unknown } | 'offline';
 type Json = Record<string, unknown>;

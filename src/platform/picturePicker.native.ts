@@ -7,6 +7,7 @@ import type { UploadFile } from './formFile';
 import { fitInside, jpegName, type PicturePickOptions } from './picturePickerTypes';
 
 export type { PicturePickOptions, PictureSource } from './picturePickerTypes';
+export { AVATAR_PICK } from './picturePickerTypes';
 
 /**
  * Lets the user pick one picture from the gallery or take one with the rear camera, and hands it back as

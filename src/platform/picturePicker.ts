@@ -4,6 +4,7 @@ import type { UploadFile } from './formFile';
 import { fitInside, jpegName, type PictureSource, type PicturePickOptions } from './picturePickerTypes';
 
 export type { PicturePickOptions, PictureSource } from './picturePickerTypes';
+export { AVATAR_PICK } from './picturePickerTypes';
 
 /** The test id of the file input while a pick is open (end-to-end tests fill it). */
 export const PICTURE_INPUT_TEST_ID = 'picture-picker-input';

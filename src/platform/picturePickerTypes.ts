@@ -14,6 +14,14 @@ export interface PicturePickOptions {
   name: string;
 }
 
+/** The avatar is sent at most 450 × 450, as a JPEG at a quarter of full quality. */
+export const AVATAR_PICK: PicturePickOptions = {
+  source: 'gallery',
+  fit: { maxWidth: 450, maxHeight: 450 },
+  quality: 0.25,
+  name: 'avatar.jpg',
+};
+
 /** The size that fits inside the box with the same proportions; null when no resizing is needed. */
 export function fitInside(
   width: number,

@@ -5,12 +5,15 @@ import { LocalJsonStore } from '@/common/local_json_store';
 import { appPreferences } from '@/common/preferences';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/auth_repository';
-import { pickGalleryPicture } from '@/platform/galleryPicker';
+import { pickPicture } from '@/platform/picturePicker';
 
 import { fakeFetch, toastTexts } from '../../../jest/helpers';
 import { AVATAR_FAILED, AVATAR_UPDATED, TopComponent } from './TopComponent';
 
-jest.mock('@/platform/galleryPicker', () => ({ pickGalleryPicture: jest.fn() }));
+jest.mock('@/platform/picturePicker', () => ({
+  ...jest.requireActual('@/platform/picturePickerTypes'),
+  pickPicture: jest.fn(),
+}));
 
 const PICKED = { uri: 'file:///tmp/picked.jpg', name: 'avatar.jpg', type: 'image/jpeg' };
 const me = {
@@ -29,7 +32,7 @@ const picture = () => [screen.getByTestId('TopComponent.picture').props.source].
 beforeEach(() => {
   LocalJsonStore.resetForTests();
   AuthRepository.currentUser = User.empty().with({ first_name: 'Camille', sportif_level: 2 });
-  jest.mocked(pickGalleryPicture).mockReset();
+  jest.mocked(pickPicture).mockReset();
 });
 
 describe('TopComponent', () => {
@@ -55,10 +58,12 @@ describe('TopComponent', () => {
 
   it('changes nothing when no picture is picked', async () => {
     const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
-    jest.mocked(pickGalleryPicture).mockResolvedValue(null);
+    jest.mocked(pickPicture).mockResolvedValue(null);
     render(<TopComponent />);
     await userEvent.setup().press(screen.getByTestId('TopComponent.avatar'));
-    expect(pickGalleryPicture).toHaveBeenCalledWith({ maxWidth: 450, maxHeight: 450, quality: 0.25 });
+    expect(pickPicture).toHaveBeenCalledWith(
+      expect.objectContaining({ fit: { maxWidth: 450, maxHeight: 450 }, quality: 0.25 }),
+    );
     expect(screen.getByTestId('TopComponent.camera')).toBeOnTheScreen();
     expect(requests).toHaveLength(0);
   });
@@ -69,7 +74,7 @@ describe('TopComponent', () => {
         ? { status: 200, body: me }
         : { status: 200, body: { status: 'success' } },
     );
-    jest.mocked(pickGalleryPicture).mockResolvedValue(PICKED);
+    jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopComponent />);
     await userEvent.setup().press(screen.getByTestId('TopComponent.avatar'));
     expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
@@ -88,7 +93,7 @@ describe('TopComponent', () => {
   ])('says the upload failed when it is %s, and shows the stored avatar again', async (_, reply) => {
     AuthRepository.currentUser = User.empty().with({ avatar: '/uploads/a.jpg' });
     fakeFetch(() => reply);
-    jest.mocked(pickGalleryPicture).mockResolvedValue(PICKED);
+    jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopComponent />);
     await userEvent.setup().press(screen.getByTestId('TopComponent.avatar'));
     await waitFor(() => expect(toastTexts()).toContain(AVATAR_FAILED));

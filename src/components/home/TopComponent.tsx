@@ -11,7 +11,7 @@ import { showPlainToast } from '@/common/toasts';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 import type { UploadFile } from '@/platform/formFile';
-import { pickGalleryPicture } from '@/platform/galleryPicker';
+import { AVATAR_PICK, pickPicture } from '@/platform/picturePicker';
 
 import { StarsDisplay } from './StarsDisplay';
 
@@ -47,7 +47,7 @@ export function TopComponent() {
   const updateProfilePicture = async () => {
     let file: UploadFile | null;
     try {
-      file = await pickGalleryPicture({ maxWidth: 450, maxHeight: 450, quality: 0.25 });
+      file = await pickPicture(AVATAR_PICK);
     } catch (error) {
       log('gallery not opened', error);
       return;

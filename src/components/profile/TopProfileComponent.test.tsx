@@ -10,7 +10,10 @@ import { pickPicture } from '@/platform/picturePicker';
 import { fakeFetch, shownToasts, toastTexts } from '../../../jest/helpers';
 import { AVATAR_UPDATED, NO_OBJECTIF, TopProfileComponent, UPLOAD_FAILED } from './TopProfileComponent';
 
-jest.mock('@/platform/picturePicker', () => ({ pickPicture: jest.fn() }));
+jest.mock('@/platform/picturePicker', () => ({
+  ...jest.requireActual('@/platform/picturePickerTypes'),
+  pickPicture: jest.fn(),
+}));
 
 const PICKED = { uri: 'file:///tmp/picked.jpg', name: 'avatar.jpg', type: 'image/jpeg' };
 const ORIGIN = 'http://127.0.0.1:8080';

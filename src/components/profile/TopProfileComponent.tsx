@@ -12,7 +12,7 @@ import { TopTitleAppBarCustomComponent } from '@/components/TopTitleAppBarCustom
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 import type { UploadFile } from '@/platform/formFile';
-import { pickPicture } from '@/platform/picturePicker';
+import { AVATAR_PICK, pickPicture } from '@/platform/picturePicker';
 
 import { LevelStars } from './LevelStars';
 
@@ -21,14 +21,6 @@ const CAMERA = require('../../../assets/camera.png') as number;
 export const AVATAR_UPDATED = 'Votre photo de profil a été mise à jour';
 export const UPLOAD_FAILED = 'Échec du téléchargement, réessayez.';
 export const NO_OBJECTIF = "Pas d'objectif selectionné";
-
-/** The avatar is sent at most 450 × 450, as a JPEG at a quarter of full quality. */
-const AVATAR_PICK = {
-  source: 'gallery',
-  fit: { maxWidth: 450, maxHeight: 450 },
-  quality: 0.25,
-  name: 'avatar.jpg',
-} as const;
 
 type Props = { repository?: Pick<UserRepository, 'uploadAvatar'> };
 
