@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { resetBackend, SEED, storeTokens, tokensOf } from './support';
 
+/** How long the player's controls stay after a tap. */
+const CONTROLS_VISIBLE_MS = 5_000;
+
 /** The clip element's playing position in seconds, and whether it is paused. */
 async function clip(page: Page): Promise<{ time: number; paused: boolean; src: string }> {
   return page
@@ -58,14 +61,18 @@ test('a home tile opens the video page; either answer is reported and plays the 
   await expect.poll(async () => (await clip(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.3);
   expect((await clip(page)).src).toMatch(/\/media\/videos\/seance-\d\.webm$/);
 
-  // A tap shows the controls; pausing keeps the clip still while their five seconds run out.
+  // A tap shows the controls for five seconds, which the buttons do not extend; pausing keeps the clip
+  // still meanwhile.
+  const tapped = Date.now();
   await page.getByTestId('player-tap-area').click();
   await expect(page.getByTestId('player-position-bar')).toBeVisible();
   await page.getByTestId('player-central-play-pause').click();
   await expect.poll(async () => (await clip(page)).paused).toBe(true);
-  await page.waitForTimeout(3_500);
-  await expect(page.getByTestId('player-position-bar')).toBeVisible();
-  await expect(page.getByTestId('player-position-bar')).toBeHidden({ timeout: 3_000 });
+  const stillAt = (await clip(page)).time;
+  await expect(page.getByTestId('player-position-bar')).toBeHidden({ timeout: 15_000 });
+  // A timer never fires early, so a bar gone sooner than five seconds after the tap was hidden too soon.
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(CONTROLS_VISIBLE_MS - 10);
+  expect((await clip(page)).time).toBe(stillAt);
 
   // The jumps and the position bar move the position.
   await page.getByTestId('player-tap-area').click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { caloriesText, durationText } from '../src/components/profile/statistic_texts';
-import { SEED, resetBackend, storeTokens, tokensOf, type Tokens } from './support';
+import { SEED, nextFrames, resetBackend, storeTokens, tokensOf, type Tokens } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -71,8 +71,8 @@ test('a finished objective raises one dialog; restarting it on the back end clos
 
   const title = page.getByText('FÉLICITATIONS !', { exact: true });
   await expect(title).toBeVisible();
-  // The shell and the home tab both raise it after their first frame: still one copy a moment later.
-  await page.waitForTimeout(1500);
+  // The shell and the home tab both raise it after their first frame: still one copy once both have.
+  await nextFrames(page);
   await expect(title).toHaveCount(1);
 
   // The other way on opens the profile above the dialog, which stands again on the way back.
@@ -95,8 +95,12 @@ test('a finished objective raises one dialog; restarting it on the back end clos
 
   // Screens that raise the dialog on their first show find the refreshed user.
   await page.getByTestId('MainTabBarController.VideosTab').click();
+  await expect(page.getByTestId('VideosContainer')).toBeVisible();
+  await nextFrames(page);
+  await expect(title).toHaveCount(0);
   await page.getByTestId('MainTabBarController.ProfileTab').click();
-  await page.waitForTimeout(1500);
+  await expect(page.getByRole('progressbar', { name: 'Mon évolution' }).last()).toBeVisible();
+  await nextFrames(page);
   await expect(title).toHaveCount(0);
   expect(restarts).toHaveLength(1);
 });

@@ -8,6 +8,8 @@ test.beforeEach(async ({ request }) => {
 
 const reminders = (page: Page) =>
   page.evaluate(() => (window as unknown as { __scheduledReminders: unknown[] }).__scheduledReminders.length);
+const reminderCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __reminderCalls: string[] }).__reminderCalls);
 
 /** Camille signed in, on the "Réglages" tab, after the shell has scheduled the week's reminders. */
 async function openSettings(page: Page, request: Parameters<typeof tokensOf>[0]) {
@@ -37,8 +39,8 @@ test('the reminder switch turned off cancels every reminder and stays off after 
 
   await page.reload();
   await expect(page.getByTestId('MainTabBarController')).toBeVisible({ timeout: 20_000 });
-  // The new shell's own scheduling run has had time to go.
-  await page.waitForTimeout(1500);
+  // The new shell's own scheduling run, with the switch off, clears the reminders and schedules none.
+  await expect.poll(() => reminderCalls(page)).toEqual(['cancelAll']);
   expect(await reminders(page)).toBe(0);
   await page.getByTestId('MainTabBarController.SettingsTab').click();
   await expect(page.getByTestId('SettingsContainer.notifsSwitch').getByRole('switch')).not.toBeChecked();

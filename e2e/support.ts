@@ -13,6 +13,17 @@ export const SEED = {
 
 export type Tokens = { uid: string; client: string; 'access-token': string };
 
+/**
+ * Lets the page draw two more frames: screens run what they do after their first frame (the
+ * end-of-programme dialog's raise among them) in an animation frame, so once these have gone by, every
+ * such step of the screens on show has run.
+ */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /** Puts the seed back as it was, so every test starts from the same data. */
 export async function resetBackend(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__test/reset');

@@ -1,4 +1,22 @@
 /** Test helpers shared by the unit and component tests. */
+import { crashReporter } from '@/platform/crashReporter';
+
+const recorders: jest.SpyInstance[] = [];
+
+/**
+ * Records the crash reports of the current test instead of sending them (the client prints them in
+ * development builds); the client is put back after the test.
+ */
+export function recordCrashReports(): jest.SpyInstance {
+  const spy = jest.spyOn(crashReporter, 'captureException').mockImplementation(() => undefined);
+  recorders.push(spy);
+  return spy;
+}
+
+/** Puts back what `recordCrashReports` replaced; the jest setup calls it after each test. */
+export function restoreRecorders(): void {
+  recorders.splice(0).forEach((spy) => spy.mockRestore());
+}
 
 export type ShownToast = { type: string; text1?: string; visibilityTime?: number };
 

@@ -1,6 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { shownToasts } from './helpers';
+import { watchConsole } from './console';
+import { restoreRecorders, shownToasts } from './helpers';
+import { preloadReactNative } from './preload';
+
+if (expect.getState().testPath?.endsWith('.tsx')) {
+  preloadReactNative();
+  // The screen is unmounted as soon as a test ends, before any timer can fire: a library's own timer
+  // (a list's next cells, the tab bar's end of transition) would otherwise update an idle screen outside
+  // act(), which the testing library's own cleanup allows by waiting a turn first. Registered before the
+  // console watch, so what the unmount prints still counts against the test.
+  process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+  const rntl = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  beforeAll(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  });
+  afterEach(async () => {
+    if (!(rntl.screen as { isDetached?: boolean }).isDetached) rntl.screen.unmount();
+    await rntl.cleanupAsync();
+  });
+}
+watchConsole();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -8,3 +29,4 @@ beforeEach(async () => {
   (jest.requireMock('expo-file-system/legacy') as { __files: Map<string, string> }).__files.clear();
   shownToasts().length = 0;
 });
+afterEach(restoreRecorders);

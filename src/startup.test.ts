@@ -2,7 +2,7 @@ import { Helper } from '@/common/helper';
 import { LocalJsonStore } from '@/common/local_json_store';
 import { appPreferences } from '@/common/preferences';
 import type { RootRoute } from '@/navigation/types';
-import { fakeFetch, toastTexts } from '../jest/helpers';
+import { fakeFetch, recordCrashReports, toastTexts } from '../jest/helpers';
 
 import { SPLASH_DURATION_MS, StartupController, decideFirstPage, setLastConnectionDate } from './startup';
 
@@ -100,6 +100,7 @@ describe('splash timing', () => {
   });
 
   it('reports a failure, offers the retry, and the retry decides again', async () => {
+    const reports = recordCrashReports();
     let attempts = 0;
     const shown: RootRoute[] = [];
     const controller = new StartupController(
@@ -113,8 +114,10 @@ describe('splash timing', () => {
     controller.scheduleAfterSplash();
     await jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS);
     expect(controller.getSnapshot()).toBe('failed');
+    expect(reports).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
     await controller.run();
     expect(shown).toEqual([{ name: 'MainTabBarController' }]);
+    expect(reports).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,7 +7,7 @@ import { signIn } from '@/components/catalogue/test_stack';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 
-import { fakeFetch } from '../../jest/helpers';
+import { fakeFetch, recordCrashReports } from '../../jest/helpers';
 import { AgendaContainer, AgendaTexts } from './AgendaContainer';
 
 type Reply = { status: number; body?: unknown } | 'offline';
@@ -282,11 +282,12 @@ describe('AgendaContainer, the button', () => {
 });
 
 describe('AgendaContainer, a failed agenda', () => {
-  it.each<[string, Reply]>([
-    ['an error answer', { status: 500, body: { error: 'boom' } }],
-    ['a lost connection', 'offline'],
-    ['a reply that is not a list', { status: 200, body: { dates: [] } }],
-  ])('after %s says so and loads again on retry', async (_, failure) => {
+  it.each<[string, Reply, number]>([
+    ['an error answer', { status: 500, body: { error: 'boom' } }, 0],
+    ['a lost connection', 'offline', 0],
+    ['a reply that is not a list', { status: 200, body: { dates: [] } }, 1],
+  ])('after %s says so and loads again on retry', async (_, failure, crashReports) => {
+    const reports = recordCrashReports();
     setNow(new Date(2026, 4, 14));
     backEnd(failure, agendaOf(['2026-05-12']));
     const { user } = renderAgendaPage('AgendaContainer', AgendaContainer);
@@ -295,5 +296,6 @@ describe('AgendaContainer, a failed agenda', () => {
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     expect(await screen.findByTestId('MonthCalendar')).toBeOnTheScreen();
     expect(markedDays()).toEqual(['mardi, 12 mai 2026']);
+    expect(reports).toHaveBeenCalledTimes(crashReports);
   });
 });

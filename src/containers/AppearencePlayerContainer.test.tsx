@@ -8,7 +8,7 @@ import { AuthRepository } from '@/network/repositories/auth_repository';
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { fakeFetch, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { AppearencePlayerContainer } from './AppearencePlayerContainer';
 
 jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -96,25 +96,32 @@ describe('AppearencePlayerContainer', () => {
       'a missing video',
       { status: 404, body: { error: 'Vidéo introuvable' } } as Reply,
       /^Erreur de connexion /,
+      0,
     ],
-    ['a lost connection', 'offline' as Reply, /^Pas de connexion internet\.$/],
+    ['a lost connection', 'offline' as Reply, /^Pas de connexion internet\.$/, 0],
     [
       'a reply that is no video',
       { status: 200, body: [] } as Reply,
       /^Erreur de connexion Invalid Data: body/,
+      1,
     ],
-  ])('%s: a toast, no report, no player, and the question can be asked again', async (_c, reply, toast) => {
-    const { requests } = backEnd(reply);
-    const user = renderPage();
-    await answer(user, 'OUI');
-    await waitFor(() => expect(toastTexts()).toHaveLength(1));
-    expect(toastTexts()[0]).toMatch(toast);
-    await act(async () => undefined);
-    expect(pathsOf(requests)).toEqual(['GET /api/v5/videos/31']);
-    expect(routeNames()).toEqual(['CoachsContainer', 'AppearencePlayerContainer']);
-    await user.press(screen.getByTestId('AppearencePlayerContainer.play'));
-    expect(screen.getByRole('button', { name: 'OUI' })).toBeOnTheScreen();
-  });
+  ])(
+    '%s: a toast, no report, no player, and the question can be asked again',
+    async (_c, reply, toast, crashReports) => {
+      const capture = recordCrashReports();
+      const { requests } = backEnd(reply);
+      const user = renderPage();
+      await answer(user, 'OUI');
+      await waitFor(() => expect(toastTexts()).toHaveLength(1));
+      expect(toastTexts()[0]).toMatch(toast);
+      await act(async () => undefined);
+      expect(pathsOf(requests)).toEqual(['GET /api/v5/videos/31']);
+      expect(routeNames()).toEqual(['CoachsContainer', 'AppearencePlayerContainer']);
+      await user.press(screen.getByTestId('AppearencePlayerContainer.play'));
+      expect(screen.getByRole('button', { name: 'OUI' })).toBeOnTheScreen();
+      expect(capture).toHaveBeenCalledTimes(crashReports);
+    },
+  );
 
   it('shows the appearance with its own like flag and never raises the end-of-programme dialog', async () => {
     AuthRepository.currentUser = User.fromJson({ id: 5, objectif_done: true });

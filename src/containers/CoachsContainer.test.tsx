@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { freshIds, renderTabPage, signIn, stackRoutes, topRoute } from '@/components/catalogue/test_stack';
 import { Coach } from '@/models/coach';
@@ -169,7 +169,7 @@ describe('CoachsContainer for a regular coach', () => {
     await screen.findByTestId('CoachsContainer.videos');
     cardio.resolve({ status: 200, body: [{ id: id(2), level: 1, order: 1 }] });
     await waitFor(() => expect(AllVideosController.shared.entryOf(id(1))).toBeDefined());
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(selectedLabels()).toEqual(['ABDOS']);
     expect(headings()).toEqual(['NIVEAU 3']);
   });
@@ -231,7 +231,7 @@ describe('CoachsContainer for a guest coach', () => {
     const row = await screen.findByTestId('CoachsContainer.guestVideos');
     await user.press(within(row).getAllByTestId('VideoRow')[0]!);
     await waitFor(() => expect(requests.some((r) => r.url.endsWith(`/videos/${id(1)}`))).toBe(true));
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(topRoute().name).toBe('CoachsContainer');
   });
 

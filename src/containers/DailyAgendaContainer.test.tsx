@@ -7,7 +7,7 @@ import { Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/all_videos_controller';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 
-import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { DailyAgendaContainer, DailyAgendaTexts } from './DailyAgendaContainer';
 
 type Reply = { status: number; body?: unknown } | 'offline';
@@ -124,10 +124,12 @@ describe('DailyAgendaContainer', () => {
     expect(screen.queryByText(DailyAgendaTexts.failed)).toBeNull();
   });
 
-  it('asks nothing for a date that is not a day', async () => {
+  it('asks nothing for a date that is not a day, and reports it', async () => {
+    const reports = recordCrashReports();
     const { requests } = backEnd({ status: 200, body: [] });
     openDay('demain');
     expect(await screen.findByText(DailyAgendaTexts.failed)).toBeOnTheScreen();
     expect(requests).toHaveLength(0);
+    expect(reports).toHaveBeenCalledWith(expect.objectContaining({ message: 'not a day: demain' }));
   });
 });

@@ -5,7 +5,7 @@ import { Category } from '@/models/category';
 import { Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/all_videos_controller';
 
-import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { FavoritesContainer } from './FavoritesContainer';
 
 type Reply = { status: number; body?: unknown } | 'offline';
@@ -119,10 +119,11 @@ describe('FavoritesContainer', () => {
   });
 
   it.each([
-    ['an error answer', { status: 500, body: {} } as Reply],
-    ['a lost connection', 'offline' as Reply],
-    ['a reply of the wrong shape', { status: 200, body: { favorites: [] } } as Reply],
-  ])('after %s shows the failure and loads again on demand', async (_, failure) => {
+    ['an error answer', { status: 500, body: {} } as Reply, 0],
+    ['a lost connection', 'offline' as Reply, 0],
+    ['a reply of the wrong shape', { status: 200, body: { favorites: [] } } as Reply, 1],
+  ])('after %s shows the failure and loads again on demand', async (_, failure, crashReports) => {
+    const reports = recordCrashReports();
     const replies: { favorites?: Reply } = { favorites: failure };
     backEnd(replies);
     const { user } = openFavorites();
@@ -131,5 +132,6 @@ describe('FavoritesContainer', () => {
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     await screen.findAllByTestId('LevelVideosFavHorizontalList');
     expect(sections().map((s) => s.heading)).toEqual(['Cardio']);
+    expect(reports).toHaveBeenCalledTimes(crashReports);
   });
 });

@@ -12,7 +12,7 @@ import { AuthRepository } from '@/network/repositories/auth_repository';
 import { routeMarker, SAFE_AREA } from '@/testing/renderInStack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { NutritionContainer } from './NutritionContainer';
 
 jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -149,10 +149,11 @@ describe('NutritionContainer without an active programme', () => {
   });
 
   it.each([
-    ['an error answer', { status: 500, body: { error: 'boom' } } as Reply],
-    ['a lost connection', 'offline' as Reply],
-    ['a reply of the wrong shape', { status: 200, body: { nutritions: [] } } as Reply],
-  ])('after %s shows the failure and loads again on demand', async (_, failure) => {
+    ['an error answer', { status: 500, body: { error: 'boom' } } as Reply, 0],
+    ['a lost connection', 'offline' as Reply, 0],
+    ['a reply of the wrong shape', { status: 200, body: { nutritions: [] } } as Reply, 1],
+  ])('after %s shows the failure and loads again on demand', async (_, failure, crashReports) => {
+    const reports = recordCrashReports();
     const replies: BackEnd = { plans: failure };
     backEnd({}, replies);
     const user = renderHub({});
@@ -161,6 +162,7 @@ describe('NutritionContainer without an active programme', () => {
     replies.plans = { status: 200, body: PLANS };
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     expect(await screen.findByText('ÉQUILIBRE MINCEUR')).toBeOnTheScreen();
+    expect(reports).toHaveBeenCalledTimes(crashReports);
   });
 
   it('says so when the back end has no programme', async () => {

@@ -8,12 +8,17 @@ import type {
 /**
  * Web variant: a browser page shows no local notification. The scheduled reminders are recorded in the
  * page, as `window.__scheduledReminders` (the same list, kept up to date), so the web build and its
- * end-to-end tests can read what a phone would have scheduled.
+ * end-to-end tests can read what a phone would have scheduled; `window.__reminderCalls` names the
+ * service's changes in order ("cancelAll", "schedule"), so a test can tell that a run has gone by even
+ * when it left the list as it was.
  */
 const recorded: RecordedReminder[] = [];
+const calls: string[] = [];
 
 if (typeof window !== 'undefined') {
-  (window as unknown as { __scheduledReminders: RecordedReminder[] }).__scheduledReminders = recorded;
+  const page = window as unknown as { __scheduledReminders: RecordedReminder[]; __reminderCalls: string[] };
+  page.__scheduledReminders = recorded;
+  page.__reminderCalls = calls;
 }
 
 export const notifications: NotificationService = {
@@ -29,8 +34,10 @@ export const notifications: NotificationService = {
   },
   async cancelAll(): Promise<void> {
     recorded.length = 0;
+    calls.push('cancelAll');
   },
   async schedule(reminder: ReminderRequest): Promise<void> {
+    calls.push('schedule');
     const entry: RecordedReminder = {
       id: reminder.id,
       title: reminder.title,
