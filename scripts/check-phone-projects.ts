@@ -6,7 +6,7 @@
  *   npx tsx scripts/check-phone-projects.ts
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -26,22 +26,32 @@ import {
 } from './phone-project-checks';
 
 const ROOT = join(__dirname, '..');
-// What the copy leaves out: dependencies (linked instead), build outputs and earlier native folders.
-const LEFT_OUT = new Set(['node_modules', '.git', '.expo', 'dist', 'dist-phone', 'android', 'ios']);
+// The copy leaves out git's folder and the folders that git ignores (dependencies, which are linked instead,
+// build and test outputs, native folders of an earlier prebuild).
+const LEFT_OUT = new Set([
+  '.git',
+  ...readFileSync(join(ROOT, '.gitignore'), 'utf8')
+    .split('\n')
+    .filter((line) => /^\/?[\w.-]+\/$/.test(line.trim()))
+    .map((line) => line.trim().replace(/^\/|\/$/g, '')),
+]);
 
 const read = (path: string): string | null => (existsSync(path) ? readFileSync(path, 'utf8') : null);
 
-function prebuild(copy: string): void {
+/** Copies the project into `copy` and runs the prebuild there; `tmp` takes what Expo leaves in temp. */
+function prebuild(copy: string, tmp: string): void {
   cpSync(ROOT, copy, {
     recursive: true,
     filter: (source) => !LEFT_OUT.has(relative(ROOT, source).split(/[\\/]/)[0]),
   });
   symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  mkdirSync(tmp);
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   const run = spawnSync(expo, ['prebuild', '--no-install', '--platform', 'all'], {
     cwd: copy,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' },
+    // The template is unpacked into the temporary folder and left there, so that folder is ours.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1', TMPDIR: tmp },
   });
   if (run.status !== 0) throw new Error(`expo prebuild failed (exit ${run.status ?? run.signal})`);
 }
@@ -91,10 +101,11 @@ async function check(copy: string): Promise<string[]> {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const copy = mkdtempSync(join(tmpdir(), 'movira-prebuild-'));
+  const scratch = mkdtempSync(join(tmpdir(), 'movira-prebuild-'));
+  const copy = join(scratch, 'project');
   let problems: string[];
   try {
-    prebuild(copy);
+    prebuild(copy, join(scratch, 'tmp'));
     problems = await check(copy);
   } catch (error) {
     problems = [error instanceof Error ? error.message : String(error)];
@@ -106,7 +117,7 @@ async function main(): Promise<void> {
     console.error(`(generated projects kept in ${copy})`);
     process.exit(1);
   }
-  rmSync(copy, { recursive: true, force: true });
+  rmSync(scratch, { recursive: true, force: true });
   console.log(
     `phone projects: permissions, texts, notification icon, interface style and source-map upload OK (${seconds} s)`,
   );

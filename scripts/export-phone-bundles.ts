@@ -1,9 +1,10 @@
 /*
  * Builds the Android and iOS bundles the way a release build does (production, Hermes bytecode, source
- * maps) into dist-phone/<platform>/, offline. One export per platform, side by side: Expo compiles one
- * Hermes bundle at a time per process, and that single-threaded step is most of a warm export. A module that only a .native file imports, a missing module or code
- * that Hermes refuses fails here. Then checks that each bundle is Hermes bytecode and carries the Sentry
- * debug id that its source map names, which is how a crash report finds its map.
+ * maps) into dist-phone/<platform>/, offline. A module that only a .native file imports, a missing module
+ * or code that Hermes refuses fails here. Then checks that each bundle is Hermes bytecode and carries the
+ * Sentry debug id that its source map names, which is how a crash report finds its map.
+ * One export per platform, side by side: Expo compiles one Hermes bundle at a time per process, and that
+ * single-threaded step is most of a warm export.
  *   npx tsx scripts/export-phone-bundles.ts
  */
 import { spawn } from 'node:child_process';

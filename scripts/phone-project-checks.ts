@@ -53,34 +53,8 @@ export const NOTIFICATION_ICON_SIZES: Record<string, number> = {
 
 // Words that give away the English defaults of the config plugins ("Allow $(PRODUCT_NAME) to access your
 // camera"), and words that any French sentence of ours has.
-const ENGLISH_WORDS = new Set([
-  'allow',
-  'your',
-  'you',
-  'access',
-  'the',
-  'to',
-  'use',
-  'uses',
-  'app',
-  'and',
-  'for',
-]);
-const FRENCH_WORDS = new Set([
-  'le',
-  'la',
-  'les',
-  'l',
-  'vos',
-  'votre',
-  'vous',
-  'des',
-  'du',
-  'de',
-  'd',
-  'à',
-  'où',
-]);
+const ENGLISH_WORDS = new Set('allow your you access the to use uses app and for'.split(' '));
+const FRENCH_WORDS = new Set('le la les l vos votre vous des du de d à où'.split(' '));
 
 const words = (text: string): string[] =>
   text
