@@ -7,6 +7,8 @@ import type { ExpoConfig } from 'expo/config';
  *  EXPO_PUBLIC_SENTRY_DSN   crash-report DSN; empty turns crash reports off.
  *  EXPO_PUBLIC_ASSET_HOST   storage host of the intro video.
  *  EXPO_PUBLIC_SITE_ORIGIN  origin of the product web site (legal pages).
+ *  SENTRY_ORG, SENTRY_PROJECT  where the native release builds upload their source maps (the token,
+ *                           SENTRY_AUTH_TOKEN, is read by the upload itself and never written here).
  */
 const env = (name: string): string => (process.env[name] ?? '').trim();
 
@@ -29,6 +31,12 @@ checkOrigin('EXPO_PUBLIC_API_ORIGIN');
 checkOrigin('EXPO_PUBLIC_ASSET_HOST');
 checkOrigin('EXPO_PUBLIC_SITE_ORIGIN');
 
+// What the permission dialogs say, in the app's language: each names what the app does with the access.
+const CAMERA_TEXT = "L'appareil photo sert à prendre vos photos d'évolution.";
+const PHOTOS_TEXT = "La galerie sert à choisir vos photos d'évolution et votre avatar.";
+const LOCAL_NETWORK_TEXT =
+  'Le lecteur vidéo cherche sur le réseau local les appareils (téléviseurs) où diffuser vos séances.';
+
 const config: ExpoConfig = {
   name: 'Movira',
   slug: 'movira',
@@ -46,15 +54,17 @@ const config: ExpoConfig = {
         'UIInterfaceOrientationPortrait',
         'UIInterfaceOrientationPortraitUpsideDown',
       ],
-      NSCameraUsageDescription: "L'appareil photo sert à prendre vos photos d'évolution.",
-      NSPhotoLibraryUsageDescription: "La galerie sert à choisir vos photos d'évolution et votre avatar.",
     },
   },
   android: {
     package: 'fr.movira.app',
     // The foreground keeps the emblem inside the middle of the picture, which every launcher mask shows.
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#424242' },
+    // Exact alarms keep the reminders at 20 and 5 minutes before the training time: inexact ones may come
+    // long after it when they are set days ahead.
     permissions: ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM'],
+    // The template's overlay permission: the app never draws over other apps.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
@@ -63,15 +73,22 @@ const config: ExpoConfig = {
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#424242' },
     ],
     'expo-font',
-    'expo-secure-store',
+    // Tokens are kept without biometric protection, so no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
-    'expo-notifications',
+    // Android draws a notification's small icon from its alpha alone, tinted with the colour.
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#DFBB4D' }],
     'expo-video',
+    // Pictures only: no video is recorded, so no microphone (RECORD_AUDIO is blocked on Android).
     [
       'expo-image-picker',
-      { photosPermission: "La galerie sert à choisir vos photos d'évolution et votre avatar." },
+      { cameraPermission: CAMERA_TEXT, photosPermission: PHOTOS_TEXT, microphonePermission: false },
     ],
+    ['expo-libvlc-player', { localNetworkPermission: LOCAL_NETWORK_TEXT }],
+    // Source maps go up to the crash reports from the native release builds, with SENTRY_AUTH_TOKEN from
+    // the build's environment; organisation and project are settings too.
+    ['@sentry/react-native/expo', { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT') }],
   ],
   extra: {
     apiOrigin: env('EXPO_PUBLIC_API_ORIGIN'),

@@ -2,7 +2,17 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'babel.config.js', 'jest.config.js', 'test-results/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-phone/',
+      '.expo/',
+      'babel.config.js',
+      'jest.config.js',
+      'test-results/',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },
