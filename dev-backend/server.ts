@@ -14,7 +14,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { Context, HttpError } from './context';
+import { Context, HttpError, type UploadLimits } from './context';
 import { authRoutes } from './routes/auth';
 import { nutritionRoutes } from './routes/nutrition';
 import { profileRoutes } from './routes/profile';
@@ -35,6 +35,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Replaces the seed (tests). */
   seed?: () => Db;
+  /** Replaces the caps on the uploaded pictures kept in memory (tests). */
+  uploadLimits?: UploadLimits;
 }
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '10.0.2.2']);
@@ -48,7 +50,7 @@ function safeJson(text: string): unknown {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const webDir = path.resolve(options.webDir ?? path.join(HERE, '..', 'dist'));
-  const ctx = new Context(options.seed);
+  const ctx = new Context(options.seed, options.uploadLimits);
   const app = Fastify({
     // The app joins "/api/v5/" and "/users/me" into ".../v5//users/me".
     routerOptions: { ignoreDuplicateSlashes: true },
