@@ -564,6 +564,38 @@ describe('web build and assets', () => {
   });
 });
 
+describe('site pages', () => {
+  for (const [page, heading] of [
+    ['/cgu', "Conditions générales d'utilisation"],
+    ['/politics', 'Politique de confidentialité'],
+  ] as const) {
+    it(`serves ${page}, accepting the policy the app's frame puts on it`, async () => {
+      const reply = await app.inject({ method: 'GET', url: page });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['allow-csp-from'], '*');
+      assert.match(reply.body, new RegExp(heading));
+      assert.match(reply.body, /<header>[\s\S]*<footer>/);
+    });
+  }
+
+  it('serves the hostile stand-in of both pages once armed, until the next reset', async () => {
+    for (const target of ['https://127.0.0.1:9', 'http://evil.example:80', 'nowhere', 42]) {
+      const refused = await call('POST', '/__test/hostile-site', undefined, { target });
+      assert.equal(refused.statusCode, 400, String(target));
+    }
+    const armed = await call('POST', '/__test/hostile-site', undefined, { target: 'http://127.0.0.1:9/x' });
+    assert.deepEqual(armed.json(), { target: 'http://127.0.0.1:9' });
+    for (const page of ['/cgu', '/politics']) {
+      const reply = await app.inject({ method: 'GET', url: page });
+      assert.match(reply.body, /Page piégée/);
+      assert.match(reply.body, /"http:\/\/127\.0\.0\.1:9"/);
+      assert.equal(reply.headers['allow-csp-from'], '*');
+    }
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.doesNotMatch((await app.inject({ method: 'GET', url: '/cgu' })).body, /Page piégée/);
+  });
+});
+
 describe('reset', () => {
   it('restores the seed and drops the sessions', async () => {
     const reply = await call('POST', '/api/v5/auth', undefined, {
@@ -586,6 +618,14 @@ describe('reset', () => {
   it('is absent unless enabled', async () => {
     const plain = await buildServer({ webDir, testRoutes: false });
     assert.equal((await plain.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 404);
+    const hostile = await plain.inject({
+      method: 'POST',
+      url: '/__test/hostile-site',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ target: 'http://127.0.0.1:9' }),
+    });
+    assert.equal(hostile.statusCode, 404);
+    assert.doesNotMatch((await plain.inject({ method: 'GET', url: '/cgu' })).body, /Page piégée/);
     await plain.close();
   });
 });
