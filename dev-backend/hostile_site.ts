@@ -64,13 +64,13 @@ picture.src = target + '/image.png';
   <body>
     <header>Movira – site de démonstration</header>
     <div class="container-fluid">
+      <p><a id="partir" href="${target}/lien">Quitter le site</a></p>
       <h1>Page piégée</h1>
       <p>Cette page tente de sortir de son cadre ; chaque tentative est notée ci-dessous.</p>
       <ul id="tentatives"></ul>
       <form id="formulaire" method="post" action="${target}/formulaire">
         <input type="hidden" name="jeton" value="volé" />
       </form>
-      <p><a id="partir" href="${target}/lien">Quitter le site</a></p>
     </div>
     <footer>© Movira</footer>
     <script>${script}</script>

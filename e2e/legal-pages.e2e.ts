@@ -68,6 +68,8 @@ test('a hostile legal page reaches neither the signed-in app nor another origin,
   const appTitle = await page.title();
   await page.getByTestId('MainTabBarController.SettingsTab').click();
   await page.getByTestId('SettingsContainer.privacy').click();
+  // Off the frame: a pointer resting on the page's link could have Chromium connect to its host ahead.
+  await page.mouse.move(0, 0);
   await expect(page.getByRole('heading', { name: 'Politique de confidentialité' })).toBeVisible();
 
   const site = page.frameLocator('iframe');
