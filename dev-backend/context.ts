@@ -19,7 +19,22 @@ export interface Session {
 export interface Upload {
   contentType: string;
   data: Buffer;
+  /** Id of the user who sent it. */
+  owner: number;
 }
+
+const MB = 1024 * 1024;
+
+/**
+ * Bytes of uploaded pictures the server keeps in memory, per user and in all. The app resizes its pictures
+ * before sending them, so a few hundred kilobytes each is the rule; the caps only stop a runaway client.
+ */
+export interface UploadLimits {
+  perUser: number;
+  total: number;
+}
+
+export const DEFAULT_UPLOAD_LIMITS: UploadLimits = { perUser: 20 * MB, total: 100 * MB };
 
 /** The mutable state of one server: the data, the sign-ins and the uploaded files. */
 export class Context {
@@ -28,8 +43,20 @@ export class Context {
   cookies = new Map<string, string>();
   uploads = new Map<string, Upload>();
 
-  constructor(private readonly seed: () => Db = () => createSeed()) {
+  constructor(
+    private readonly seed: () => Db = () => createSeed(),
+    readonly uploadLimits: UploadLimits = DEFAULT_UPLOAD_LIMITS,
+  ) {
     this.db = seed();
+  }
+
+  /** Bytes of the uploads kept for one user (or for everyone), leaving out the upload named `except`. */
+  uploadedBytes(owner?: number, except?: string): number {
+    let bytes = 0;
+    for (const [name, upload] of this.uploads) {
+      if (name !== except && (owner === undefined || upload.owner === owner)) bytes += upload.data.length;
+    }
+    return bytes;
   }
 
   reset(): void {
@@ -132,6 +159,7 @@ export const notSignedIn = (): HttpError =>
   new HttpError(401, { errors: ['You need to sign in or sign up before continuing.'] });
 export const notFound = (what = 'Introuvable'): HttpError => new HttpError(404, { errors: [what] });
 export const badRequest = (message: string): HttpError => new HttpError(400, { errors: [message] });
+export const tooLarge = (message: string): HttpError => new HttpError(413, { errors: [message] });
 export const invalid = (errors: Record<string, string[]>): HttpError =>
   new HttpError(422, { status: 'error', errors });
 

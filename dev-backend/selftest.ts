@@ -36,8 +36,8 @@ function tokensOf(reply: LightMyRequestResponse): Tokens {
   };
 }
 
-async function signIn(email = 'camille@movira.test'): Promise<Tokens> {
-  const reply = await app.inject({
+async function signIn(email = 'camille@movira.test', server = app): Promise<Tokens> {
+  const reply = await server.inject({
     method: 'POST',
     url: '/api/v5//auth/sign_in',
     payload: { email, password: SEED_PASSWORD },
@@ -47,8 +47,14 @@ async function signIn(email = 'camille@movira.test'): Promise<Tokens> {
 }
 
 /** A request as the app sends it: JSON content type on every verb, tokens in headers. */
-function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, tokens?: Tokens, body?: unknown) {
-  return app.inject({
+function call(
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  tokens?: Tokens,
+  body?: unknown,
+  server = app,
+) {
+  return server.inject({
     method,
     url,
     headers: { 'content-type': 'application/json', ...tokens },
@@ -398,6 +404,144 @@ describe('profile writes', () => {
   });
 });
 
+/** A multipart body of one picture file under `field`, as the app's form sends it. */
+function pictureBody(field: string, data: Buffer, boundary = 'movira-part'): Buffer {
+  return Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+}
+
+/** A PNG signature padded to `bytes` bytes: enough for the server to take it as a picture. */
+const pngOf = (bytes: number): Buffer =>
+  Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(bytes - 8)]);
+
+const UPLOADS = [
+  ['/api/v5//users/body_evolution', 'photos'],
+  ['/api/v5/auth', 'avatar'],
+] as const;
+
+function putPicture(
+  server: FastifyInstance,
+  [url, field]: (typeof UPLOADS)[number],
+  tokens: Tokens,
+  bytes: number,
+) {
+  return server.inject({
+    method: 'PUT',
+    url,
+    headers: { ...tokens, 'content-type': 'multipart/form-data; boundary=movira-part' },
+    payload: pictureBody(field, pngOf(bytes)),
+  });
+}
+
+describe('multipart bodies', () => {
+  const whole = pictureBody('photos', pngOf(64));
+  const bodies = [
+    ['without a boundary', 'multipart/form-data', whole],
+    ['cut short inside the file', 'multipart/form-data; boundary=movira-part', whole.subarray(0, 140)],
+    ['cut short inside the part header', 'multipart/form-data; boundary=movira-part', whole.subarray(0, 40)],
+    ['that is not multipart at all', 'multipart/form-data; boundary=movira-part', Buffer.from('bonjour')],
+  ] as const;
+
+  for (const [url] of UPLOADS) {
+    for (const [what, type, payload] of bodies) {
+      it(`answers 400 in French to a body ${what} on PUT ${url}, and keeps nothing`, async () => {
+        const tokens = await signIn();
+        const before = (await call('GET', '/api/v5/users/body_evolution', tokens)).body;
+        const reply = await app.inject({
+          method: 'PUT',
+          url,
+          headers: { ...tokens, 'content-type': type },
+          payload,
+        });
+        assert.equal(reply.statusCode, 400, reply.body);
+        assert.deepEqual(reply.json(), {
+          errors: ['Corps multipart illisible : délimiteur absent ou envoi interrompu.'],
+        });
+        assert.equal((await call('GET', '/api/v5/users/body_evolution', tokens)).body, before);
+      });
+    }
+  }
+});
+
+describe('upload caps', () => {
+  let capped: FastifyInstance;
+  before(async () => {
+    capped = await buildServer({ webDir, testRoutes: true, uploadLimits: { perUser: 3000, total: 5000 } });
+  });
+  after(() => capped.close());
+  beforeEach(async () => {
+    await capped.inject({ method: 'POST', url: '/__test/reset' });
+  });
+
+  const USER_FULL = "Espace photo du compte plein : supprimez des photos avant d'en envoyer d'autres.";
+  const SERVER_FULL = 'Espace photo du serveur plein : réessayez plus tard.';
+
+  it("refuses a photo past the sender's share with 413, and takes it once a photo is deleted", async () => {
+    const tokens = await signIn('camille@movira.test', capped);
+    const photos = UPLOADS[0];
+    const first = await putPicture(capped, photos, tokens, 2000);
+    assert.equal(first.statusCode, 200, first.body);
+    const refused = await putPicture(capped, photos, tokens, 2000);
+    assert.equal(refused.statusCode, 413);
+    assert.deepEqual(refused.json(), { errors: [USER_FULL] });
+    // Neither the avatar route nor a bigger share of the server gets round the sender's cap.
+    assert.equal((await putPicture(capped, UPLOADS[1], tokens, 2000)).statusCode, 413);
+
+    const added = (
+      Object.values(first.json().photos).flat() as { blob_id: number; blob_path: string }[]
+    ).find((p) => p.blob_path.startsWith('/uploads/'))!;
+    const remove = `/api/v5/users/1/body_evolutions/${first.json().id}/delete_photo_attachment?blob_id=${added.blob_id}`;
+    assert.equal((await call('DELETE', remove, tokens, undefined, capped)).statusCode, 200);
+    assert.equal((await putPicture(capped, photos, tokens, 2000)).statusCode, 200);
+  });
+
+  it("refuses a photo past the server's total with 413, whoever sends it", async () => {
+    for (const email of ['camille@movira.test', 'sansobjectif@movira.test']) {
+      const reply = await putPicture(capped, UPLOADS[0], await signIn(email, capped), 2000);
+      assert.equal(reply.statusCode, 200, reply.body);
+    }
+    const third = await putPicture(capped, UPLOADS[0], await signIn('repos@movira.test', capped), 2000);
+    assert.equal(third.statusCode, 413);
+    assert.deepEqual(third.json(), { errors: [SERVER_FULL] });
+  });
+
+  it('a new avatar takes the place of the previous one, and a refused update keeps nothing', async () => {
+    let tokens = await signIn('camille@movira.test', capped);
+    const avatars: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      const reply = await putPicture(capped, UPLOADS[1], tokens, 2000);
+      assert.equal(reply.statusCode, 200, reply.body);
+      avatars.push(reply.json().data.avatar);
+      tokens = tokensOf(reply);
+    }
+    assert.equal((await capped.inject({ method: 'GET', url: avatars[0] })).statusCode, 404);
+    assert.equal((await capped.inject({ method: 'GET', url: avatars[2] })).statusCode, 200);
+
+    // A photo of 2000 bytes fits only beside an avatar that a refused update did not leave behind.
+    const boundary = 'movira-part';
+    const refused = await capped.inject({
+      method: 'PUT',
+      url: '/api/v5/auth',
+      headers: { ...tokens, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="phone_number"\r\n\r\nx\r\n`),
+        pictureBody('avatar', pngOf(900), boundary),
+      ]),
+    });
+    assert.equal(refused.statusCode, 422, refused.body);
+    assert.equal(
+      (await call('GET', '/api/v5/users/me', tokens, undefined, capped)).json().avatar,
+      avatars[2],
+    );
+    assert.equal((await putPicture(capped, UPLOADS[0], tokens, 900)).statusCode, 200);
+  });
+});
+
 describe('web build and assets', () => {
   it('serves files, and index.html for deep links outside /api/', async () => {
     const js = await app.inject({ method: 'GET', url: '/app.js' });
@@ -417,6 +561,38 @@ describe('web build and assets', () => {
 
   it('answers the health check', async () => {
     assert.equal((await app.inject({ method: 'GET', url: '/api/v5/__health' })).statusCode, 200);
+  });
+});
+
+describe('site pages', () => {
+  for (const [page, heading] of [
+    ['/cgu', "Conditions générales d'utilisation"],
+    ['/politics', 'Politique de confidentialité'],
+  ] as const) {
+    it(`serves ${page}, accepting the policy the app's frame puts on it`, async () => {
+      const reply = await app.inject({ method: 'GET', url: page });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['allow-csp-from'], '*');
+      assert.match(reply.body, new RegExp(heading));
+      assert.match(reply.body, /<header>[\s\S]*<footer>/);
+    });
+  }
+
+  it('serves the hostile stand-in of both pages once armed, until the next reset', async () => {
+    for (const target of ['https://127.0.0.1:9', 'http://evil.example:80', 'nowhere', 42]) {
+      const refused = await call('POST', '/__test/hostile-site', undefined, { target });
+      assert.equal(refused.statusCode, 400, String(target));
+    }
+    const armed = await call('POST', '/__test/hostile-site', undefined, { target: 'http://127.0.0.1:9/x' });
+    assert.deepEqual(armed.json(), { target: 'http://127.0.0.1:9' });
+    for (const page of ['/cgu', '/politics']) {
+      const reply = await app.inject({ method: 'GET', url: page });
+      assert.match(reply.body, /Page piégée/);
+      assert.match(reply.body, /"http:\/\/127\.0\.0\.1:9"/);
+      assert.equal(reply.headers['allow-csp-from'], '*');
+    }
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.doesNotMatch((await app.inject({ method: 'GET', url: '/cgu' })).body, /Page piégée/);
   });
 });
 
@@ -442,6 +618,14 @@ describe('reset', () => {
   it('is absent unless enabled', async () => {
     const plain = await buildServer({ webDir, testRoutes: false });
     assert.equal((await plain.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 404);
+    const hostile = await plain.inject({
+      method: 'POST',
+      url: '/__test/hostile-site',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ target: 'http://127.0.0.1:9' }),
+    });
+    assert.equal(hostile.statusCode, 404);
+    assert.doesNotMatch((await plain.inject({ method: 'GET', url: '/cgu' })).body, /Page piégée/);
     await plain.close();
   });
 });

@@ -14,8 +14,10 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { Context, HttpError } from './context';
+import { badRequest, Context, HttpError, type UploadLimits } from './context';
+import { hostileSitePage } from './hostile_site';
 import { authRoutes } from './routes/auth';
+import { objectBody } from './routes/guard';
 import { nutritionRoutes } from './routes/nutrition';
 import { profileRoutes } from './routes/profile';
 import { trainingRoutes } from './routes/training';
@@ -29,15 +31,30 @@ const SITE_DIR = path.join(HERE, 'site');
 export interface ServerOptions {
   /** Folder of the web build; index.html answers every other GET outside /api/. */
   webDir?: string;
-  /** Enables POST /__test/reset. */
+  /** Enables POST /__test/reset and POST /__test/hostile-site. */
   testRoutes?: boolean;
   /** Fastify's logger; off unless asked. Request logs carry no headers, so no token is written. */
   logger?: boolean;
   /** Replaces the seed (tests). */
   seed?: () => Db;
+  /** Replaces the caps on the uploaded pictures kept in memory (tests). */
+  uploadLimits?: UploadLimits;
 }
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '10.0.2.2']);
+
+/** The origin of an http address on one of the host names this server answers, or null. */
+function localOrigin(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname.replace(/^\[|\]$/g, ''))
+      ? url.origin
+      : null;
+  } catch {
+    return null;
+  }
+}
 
 /** Strips keys that would reach an object's prototype. */
 function safeJson(text: string): unknown {
@@ -48,7 +65,7 @@ function safeJson(text: string): unknown {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const webDir = path.resolve(options.webDir ?? path.join(HERE, '..', 'dist'));
-  const ctx = new Context(options.seed);
+  const ctx = new Context(options.seed, options.uploadLimits);
   const app = Fastify({
     // The app joins "/api/v5/" and "/users/me" into ".../v5//users/me".
     routerOptions: { ignoreDuplicateSlashes: true },
@@ -94,8 +111,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.get('/production/assets/movira_recadre.mp4', async (_request, reply) =>
     reply.sendFile('videos/movira_recadre.mp4', MEDIA_DIR),
   );
+  // Set by the test routes only: the origin the hostile stand-in of the site pages aims at.
+  let hostileTarget: string | null = null;
   for (const page of ['cgu', 'politics']) {
-    app.get(`/${page}`, async (_request, reply) => reply.sendFile(`${page}.html`, SITE_DIR));
+    app.get(`/${page}`, async (_request, reply) => {
+      // The site takes on the policy that the app's web build puts on its frame (Chromium's embedded
+      // enforcement); without this header Chromium would not show the page there at all.
+      reply.header('allow-csp-from', '*');
+      if (hostileTarget === null) return reply.sendFile(`${page}.html`, SITE_DIR);
+      return reply
+        .header('cache-control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send(hostileSitePage(hostileTarget));
+    });
   }
   uploadRoutes(app, ctx);
 
@@ -113,7 +141,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.testRoutes ?? process.env.DEV_BACKEND_TEST === '1') {
     app.post('/__test/reset', async () => {
       ctx.reset();
+      hostileTarget = null;
       return { reset: true };
+    });
+    // Until the next reset, the site pages are a page that tries every way out of the app's frame
+    // towards `target`, another local listener.
+    app.post('/__test/hostile-site', async (request) => {
+      const target = localOrigin(objectBody(request).target);
+      if (target === null) throw badRequest('target : une origine http de la boucle locale est attendue');
+      hostileTarget = target;
+      return { target };
     });
   }
 

@@ -33,33 +33,36 @@ test('a new user reads and accepts the terms, registers and fills the physical s
   const email = `lea.${Date.now()}.${Math.floor(Math.random() * 1e6)}@movira.test`;
   await openRegistration(page);
 
-  // The terms: the site's page with its header and footer hidden.
+  // The terms: the site's page, in a frame out of the app's reach, so its header and footer stay on web.
   await page.getByText("J'accepte les conditions générales de Movira").click();
   await expect(page.getByTestId('GeneralConditionsContainer')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'CGU' })).toBeVisible();
   const terms = page.frameLocator('iframe');
   await expect(terms.getByRole('heading', { name: "Conditions générales d'utilisation" })).toBeVisible();
-  await expect(terms.locator('header')).toBeHidden();
-  await expect(terms.locator('footer')).toBeHidden();
-  // Another origin (localhost is not 127.0.0.1) is refused: by a link, and by a script of the page.
+  await expect(terms.locator('header')).toBeVisible();
+  // Another origin (localhost is not 127.0.0.1) is refused before the frame goes there, by a link and by a
+  // script of the page, and the frame comes back to the terms each time.
   const frame = page.frames().find((f) => f.url().endsWith('/cgu'))!;
   const otherOrigin = `${new URL(page.url()).protocol}//localhost:${new URL(page.url()).port}/politics`;
-  await frame.evaluate((href) => {
-    const link = document.createElement('a');
-    link.href = href;
-    link.textContent = 'ailleurs';
-    document.body.appendChild(link);
-  }, otherOrigin);
   const visited: string[] = [];
   page.on('framenavigated', (f) => visited.push(f.url()));
-  await terms.getByText('ailleurs').click();
-  const backOnSite = page.waitForEvent('framenavigated', (f) => f.url().endsWith('/cgu'));
-  await frame.evaluate((href) => (window.location.href = href), otherOrigin).catch(() => undefined);
-  await backOnSite;
-  // Only the scripted navigation left the site, and the view went back to the terms at once.
-  expect(visited.filter((url) => url.includes('//localhost:'))).toHaveLength(1);
-  await expect(terms.getByRole('heading', { name: "Conditions générales d'utilisation" })).toBeVisible();
-  await expect(terms.locator('header')).toBeHidden();
+  const leave = [
+    () => terms.getByText('ailleurs').click(),
+    () => frame.evaluate((href) => (window.location.href = href), otherOrigin).catch(() => undefined),
+  ];
+  for (const leaveBy of leave) {
+    await frame.evaluate((href) => {
+      const link = document.createElement('a');
+      link.href = href;
+      link.textContent = 'ailleurs';
+      document.body.appendChild(link);
+    }, otherOrigin);
+    const backOnSite = page.waitForEvent('framenavigated', (f) => f === frame && f.url().endsWith('/cgu'));
+    await leaveBy();
+    await backOnSite;
+    await expect(terms.getByRole('heading', { name: "Conditions générales d'utilisation" })).toBeVisible();
+  }
+  expect(visited.filter((url) => url.includes('//localhost:'))).toEqual([]);
   await page.getByTestId('GeneralConditionsContainer.back').click();
 
   await fillForm(page, email);

@@ -221,6 +221,7 @@ jest.mock('react-native-webview', () => {
       () => ({
         injectJavaScript: (script: string) => entry.calls.push(['injectJavaScript', script]),
         reload: () => entry.calls.push(['reload']),
+        stopLoading: () => entry.calls.push(['stopLoading']),
       }),
       [entry],
     );

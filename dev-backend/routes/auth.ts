@@ -13,7 +13,7 @@ import { checkPassword, hashPassword } from '../passwords';
 import type { UserRow } from '../seed';
 import { userJson } from '../serialize';
 import { objectBody, signedIn, textField } from './guard';
-import { storePicture } from './uploads';
+import { dropUpload, multipartParts, skipPart, storePicture } from './uploads';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
@@ -186,22 +186,32 @@ function isObject(value: unknown): value is Record<string, unknown> {
 async function updateFromMultipart(ctx: Context, request: FastifyRequest, user: UserRow): Promise<void> {
   let avatar: string | undefined;
   const fields: Record<string, unknown> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'avatar') {
-        await part.toBuffer();
-        continue;
+  try {
+    for await (const part of multipartParts(request)) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'avatar' || avatar !== undefined) {
+          await skipPart(part);
+          continue;
+        }
+        avatar = await storePicture(ctx, part, `avatar-${user.id}`, user.id, user.avatar);
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
       }
-      avatar = await storePicture(ctx, part, `avatar-${user.id}`);
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
     }
+    if (avatar === undefined && Object.keys(fields).length === 0) {
+      throw invalid({ avatar: ["can't be blank"] });
+    }
+    const errors = checkContactFields(ctx, fields, user);
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+  } catch (error) {
+    // A refused update keeps nothing of what it sent.
+    dropUpload(ctx, avatar);
+    throw error;
   }
-  if (avatar === undefined && Object.keys(fields).length === 0) {
-    throw invalid({ avatar: ["can't be blank"] });
-  }
-  const errors = checkContactFields(ctx, fields, user);
-  if (Object.keys(errors).length > 0) throw invalid(errors);
   applyContactFields(user, fields);
-  if (avatar !== undefined) user.avatar = avatar;
+  if (avatar !== undefined) {
+    // The previous avatar, if it was an upload, is no longer shown anywhere.
+    dropUpload(ctx, user.avatar);
+    user.avatar = avatar;
+  }
 }

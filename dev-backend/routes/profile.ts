@@ -5,7 +5,7 @@ import { isPregnancy, objectifOf } from '../programme';
 import { DAY_CODES, type DayCode, isoDay, photoGroup, type BodyStateRow, type UserRow } from '../seed';
 import { bodyStateJson, disponibilityJson, objectifJson } from '../serialize';
 import { objectBody, parseId, signedIn } from './guard';
-import { storePicture } from './uploads';
+import { dropUpload, multipartParts, skipPart, storePicture } from './uploads';
 
 type Json = Record<string, unknown>;
 type Errors = Record<string, string[]>;
@@ -148,24 +148,29 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/users/body_evolution', async (request) => {
     const { user } = signedIn(ctx, request);
     if (!request.isMultipart()) throw badRequest('Envoyez la photo en multipart, champ « photos »');
-    let stored = false;
-    for await (const part of request.parts()) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'photos' || stored) {
-        await part.toBuffer();
-        continue;
+    let path: string | undefined;
+    try {
+      for await (const part of multipartParts(request)) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'photos' || path !== undefined) {
+          await skipPart(part);
+          continue;
+        }
+        path = await storePicture(ctx, part, `evolution-${user.id}`, user.id);
       }
-      const path = await storePicture(ctx, part, `evolution-${user.id}`);
-      const now = new Date();
-      user.photos.push({
-        blob_id: ctx.nextId(),
-        blob_path: path,
-        group: photoGroup(now),
-        created_at: now.toISOString(),
-      });
-      stored = true;
+    } catch (error) {
+      // A body that fails after its photo keeps nothing of it.
+      dropUpload(ctx, path);
+      throw error;
     }
-    if (!stored) throw invalid({ photos: ["can't be blank"] });
+    if (path === undefined) throw invalid({ photos: ["can't be blank"] });
+    const now = new Date();
+    user.photos.push({
+      blob_id: ctx.nextId(),
+      blob_path: path,
+      group: photoGroup(now),
+      created_at: now.toISOString(),
+    });
     return bodyEvolutionJson(user);
   });
 
@@ -182,8 +187,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
       const index = user.photos.findIndex((p) => p.blob_id === Number(blob));
       if (index < 0) throw notFound('Photo introuvable');
       const [removed] = user.photos.splice(index, 1);
-      const upload = removed.blob_path.match(/^\/uploads\/(.+)$/)?.[1];
-      if (upload) ctx.uploads.delete(upload);
+      dropUpload(ctx, removed.blob_path);
       return { success: true };
     },
   );

@@ -2,6 +2,8 @@ import { documentFile } from '@/platform/documentFile';
 
 import { isJsonObject, type JsonObject } from '@/models/json';
 
+import { log } from './log';
+
 /**
  * A small JSON document: one object of items kept in memory and written whole to a file named after the
  * store. Opening a name twice gives the same store.
@@ -37,7 +39,8 @@ export class LocalJsonStore {
     try {
       text = await documentFile.read(this.name);
     } catch (e) {
-      console.log(`document ${this.name} unreadable, starting empty`, e);
+      // The platform's failure may quote the file, and the stored user with it.
+      log(`document ${this.name} unreadable, starting empty`, e);
     }
     let parsed: unknown = undefined;
     if (text && text.trim()) {
@@ -54,7 +57,7 @@ export class LocalJsonStore {
       // must not keep the store from opening: every later write waits for the opening, and the next one
       // rewrites the whole file anyway.
       this.items = {};
-      await this.flush().catch((e: unknown) => console.log(`document ${this.name} not written`, e));
+      await this.flush().catch((e: unknown) => log(`document ${this.name} not written`, e));
     }
   }
 

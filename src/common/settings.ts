@@ -61,6 +61,3 @@ export function siteOrigin(): string {
 export function sentryDsn(): string {
   return raw.sentryDsn.trim();
 }
-
-/** Diagnostics are printed in development builds only. */
-export const diagnosticsEnabled = typeof __DEV__ === 'undefined' ? true : __DEV__;

@@ -20,7 +20,8 @@ export const SitePages = {
 
 /**
  * Run after each page load: hides the site's header and footer and lets the text take the whole width.
- * Each statement stands alone, so a page without one of the elements still gets the other two.
+ * Each statement stands alone, so a page without one of the elements still gets the other two. Phones
+ * only: in the browser the page is out of the app's reach and shows them.
  */
 export const HIDE_SITE_CHROME = [
   'document.getElementsByTagName("header")[0].style.setProperty("display", "none", "important");',

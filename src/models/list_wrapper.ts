@@ -1,16 +1,9 @@
+import { log } from '@/common/log';
 import { DecodingException } from '@/network/common/app_exception';
 
 import { expectList } from './json';
 
 type Decode<T> = (json: unknown, path: string) => T;
-
-/**
- * Diagnostics of the decoders, in development builds only. Kept free of React Native imports so the
- * models also load in plain Node (the decoding benchmark).
- */
-export function decodeLog(...parts: unknown[]): void {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(...parts);
-}
 
 /** JSON null (or a missing key) leaves the list absent; anything else must be a list of good elements. */
 export function strictList<T>(json: unknown, path: string, decode: Decode<T>): T[] | undefined {
@@ -34,8 +27,8 @@ export function tolerantList<T>(
     expectList(json, path).forEach((item, i) => list.push(decode(item, `${path}[${i}]`)));
   } catch (error) {
     if (!(error instanceof DecodingException)) throw error;
-    decodeLog(error.message);
-    decodeLog(line);
+    log(error.message);
+    log(line);
   }
   return list;
 }
