@@ -1,5 +1,6 @@
 import { LocalJsonStore } from '@/common/local_json_store';
 import { appPreferences } from '@/common/preferences';
+import { sessionGeneration } from '@/common/session';
 import { BodyEvolution, blobIdOfPhoto } from '@/models/body_evolution';
 import { Category, CategoryResponse } from '@/models/category';
 import { Favorite, FavoriteResponse } from '@/models/favorite';
@@ -9,7 +10,11 @@ import { Statistics } from '@/models/statistics';
 import { User } from '@/models/user';
 import { Appearence, Video, VideoResponse } from '@/models/video';
 import { ApiBaseHelper, type ApiResponse } from '@/network/common/api_base_helper';
-import { DecodingException, RegisterIncompleteException } from '@/network/common/app_exception';
+import {
+  DecodingException,
+  NoResponseException,
+  RegisterIncompleteException,
+} from '@/network/common/app_exception';
 import { replyJson, replyJsonKeepingOrder, replyList, replyModel } from '@/network/common/decode_reply';
 import {
   CREATE_WATCHED_VIDEO,
@@ -44,8 +49,12 @@ export class UserRepository {
 
   /** Fetches the user, keeps it, and checks the onboarding. */
   async me(): Promise<User> {
+    const session = sessionGeneration();
     const user = replyModel(await this.client.get('/users/me'), User.fromJson);
     await this.store.setItem('currentUser', user.toMap());
+    // A sign-out during the write has removed the stored user after it; the user must not come back in
+    // memory or through the onboarding step either.
+    if (sessionGeneration() !== session) throw new NoResponseException('signed out meanwhile');
     AuthRepository.currentUser = user;
     await this._verify(user);
     return user;
