@@ -62,7 +62,8 @@ function backEnd({
 } = {}) {
   return fakeFetch((req: RecordedRequest) => {
     if (req.url.includes('/create_watched_video')) return report;
-    if (req.url.endsWith('/users/statistics')) return { status: 200, body: {} };
+    if (req.url.endsWith('/users/statistics'))
+      return { status: 200, body: { progress_percentage: 100, calories_burnt: 312 } };
     if (req.url.endsWith('/users/me')) return { status: 200, body: userJson(level) };
     if (req.url.endsWith('/favorite')) return { status: 200, body: { liked: true } };
     return { status: 404, body: {} };
