@@ -44,6 +44,14 @@ export function replyJsonKeepingOrder(response: ApiResponse | null): unknown {
   return parseJsonKeepingOrder(requireReply(response).body);
 }
 
+/** The reply as a JSON list none of whose elements is an empty record. */
+export function replyItems(response: ApiResponse | null): unknown[] {
+  const items = expectList(replyJson(response), 'body');
+  const empty = items.findIndex(isEmptyRecord);
+  if (empty >= 0) throw new DecodingException(`body[${empty}]`, 'no field holds a value');
+  return items;
+}
+
 /**
  * The list a list wrapper reads from the reply. The reply itself must be a list of records: a tolerant
  * wrapper reads anything else as a list of none, which a screen would show as a day without training or
@@ -53,10 +61,7 @@ export function replyList<T>(
   response: ApiResponse | null,
   wrap: (json: unknown, path?: string) => { readonly list: T[] | undefined },
 ): T[] {
-  const json = replyJson(response);
-  const empty = expectList(json, 'body').findIndex(isEmptyRecord);
-  if (empty >= 0) throw new DecodingException(`body[${empty}]`, 'no field holds a value');
-  const list = wrap(json, 'body').list;
+  const list = wrap(replyItems(response), 'body').list;
   if (!list) throw new DecodingException('body', 'expected a list, got null');
   return list;
 }

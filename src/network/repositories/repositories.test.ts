@@ -649,6 +649,7 @@ describe('replies of the wrong shape', () => {
     ],
     ['a category list', (c) => users(c).videosList(), [{ id: null, name: null, picture: null }]],
     ['a list of nothing', (c) => users(c).favoritesVideos(), [null]],
+    ['the agenda', (c) => users(c).agenda(), ['2026-05-14', null]],
     ['a coach list', (c) => new CoachRepository(c).coachesGuests(), [{}]],
     ['the user', (c) => users(c).me(), { id: null, email: null, body_state: null }],
     ['the statistics', (c) => users(c).fetchStatistics(), { calories: null, minutes: null }],

@@ -5,7 +5,7 @@ import { BodyEvolution, blobIdOfPhoto } from '@/models/body_evolution';
 import { Category, CategoryResponse } from '@/models/category';
 import { Favorite, FavoriteResponse } from '@/models/favorite';
 import { ImcGraph } from '@/models/imc_graph';
-import { JsonReader, expectList, expectObject, type JsonObject } from '@/models/json';
+import { JsonReader, expectObject, type JsonObject } from '@/models/json';
 import { Statistics } from '@/models/statistics';
 import { User } from '@/models/user';
 import { Appearence, Video, VideoResponse } from '@/models/video';
@@ -15,7 +15,13 @@ import {
   NoResponseException,
   RegisterIncompleteException,
 } from '@/network/common/app_exception';
-import { replyJson, replyJsonKeepingOrder, replyList, replyModel } from '@/network/common/decode_reply';
+import {
+  replyItems,
+  replyJson,
+  replyJsonKeepingOrder,
+  replyList,
+  replyModel,
+} from '@/network/common/decode_reply';
 import {
   CREATE_WATCHED_VIDEO,
   DELETE_EVOLUTION_PHOTO,
@@ -71,7 +77,7 @@ export class UserRepository {
 
   /** The training dates of the agenda, as the back end lists them (date texts). */
   async agenda(): Promise<unknown[]> {
-    return expectList(replyJson(await this.client.get('/users/agenda')), 'body');
+    return replyItems(await this.client.get('/users/agenda'));
   }
 
   /** The categories of the video catalogue. */
