@@ -160,6 +160,22 @@ describe('registration and profile', () => {
     assert.deepEqual(reply.json().errors.email, ['has already been taken']);
   });
 
+  it('takes a password of 6 characters, the shortest the app accepts, and refuses 5', async () => {
+    for (const [password, status] of [
+      ['motdep', 200],
+      ['motde', 422],
+    ] as const) {
+      const reply = await call('POST', '/api/v5/auth', undefined, {
+        ...form,
+        email: `court-${password.length}@movira.test`,
+        password,
+        password_confirmation: password,
+      });
+      assert.equal(reply.statusCode, status, reply.body);
+      if (status === 422) assert.deepEqual(Object.keys(reply.json().errors), ['password']);
+    }
+  });
+
   it('refuses a short password and a mismatched confirmation with 422', async () => {
     const reply = await call('POST', '/api/v5/auth', undefined, {
       ...form,

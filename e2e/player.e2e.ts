@@ -96,3 +96,41 @@ test('a home tile opens the video page; either answer is reported and plays the 
   await expect(detail).toBeVisible();
   await expect(question).toBeHidden();
 });
+
+test.describe('a stream the player cannot play', () => {
+  for (const [what, address] of [
+    ['an address the player refuses', 'http://cdn.example.com/videos/seance.webm'],
+    ['a file the browser cannot open', '/media/videos/absente.webm'],
+  ] as const) {
+    test(`says so in French beside the replay button: ${what}`, async ({ page, request }) => {
+      await storeTokens(page, await tokensOf(request, SEED.complete));
+      // Today's videos come back with the stream address replaced; the rest of the reply is the back end's.
+      await page.route(/\/users\/my_training_v2$/, async (route) => {
+        const reply = await route.fetch();
+        const videos = (await reply.json()) as { vid_api_video: string }[];
+        const origin = new URL(route.request().url()).origin;
+        const stream = address.startsWith('/') ? origin + address : address;
+        await route.fulfill({ response: reply, json: videos.map((v) => ({ ...v, vid_api_video: stream })) });
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('HomeContainer')).toBeVisible({ timeout: 20_000 });
+
+      await page.getByTestId('ObjectifVideoRow').first().click();
+      await page.getByTestId('VideosPlayerContainer.play').click();
+      await page.getByRole('button', { name: 'NON' }).click();
+      const player = page.getByTestId('VideoPlayerScreen');
+      await expect(player).toBeVisible();
+      await expect(player.getByRole('alert')).toHaveText('Cette vidéo ne peut pas être lue.');
+      await expect(page.getByTestId('player-replay')).toBeVisible();
+      await expect(page.getByTestId('player-spinner')).toHaveCount(0);
+      await expect(player).not.toContainText(/error|MEDIA_|Format|Adresse/i);
+
+      // A replay tries again and fails the same way; the back arrow still leads out.
+      await page.getByTestId('player-replay').click();
+      await expect(player.getByRole('alert')).toHaveText('Cette vidéo ne peut pas être lue.');
+      await page.getByTestId('player-back').click();
+      await expect(player).toHaveCount(0);
+      await expect(page.getByTestId('VideosPlayerContainer')).toBeVisible();
+    });
+  }
+});

@@ -16,7 +16,9 @@ import { objectBody, signedIn, textField } from './guard';
 import { dropUpload, multipartParts, skipPart, storePicture } from './uploads';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MIN_PASSWORD = 8;
+// The app's registration form accepts 6 characters and more; a stricter rule here would refuse passwords
+// the form lets through, with nothing on the form to say which field is wrong.
+const MIN_PASSWORD = 6;
 
 const badCredentials = (): HttpError =>
   new HttpError(401, { errors: ['Invalid login credentials. Please try again.'] });

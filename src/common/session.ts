@@ -1,7 +1,26 @@
 import { LocalJsonStore } from './local_json_store';
 import { appPreferences } from './preferences';
 
+let generation = 0;
+
+/**
+ * The signed-in session the app is in, as a number that changes whenever a session ends. The REST client
+ * notes it when a request starts and drops the reply if it has changed by the time the reply comes back.
+ */
+export function sessionGeneration(): number {
+  return generation;
+}
+
+/**
+ * Marks the end of the session, at once: every request still in flight now belongs to a session that is
+ * over. Called before anything is cleared, so that no reply can land between the clearing and the mark.
+ */
+export function markSessionEnded(): void {
+  generation += 1;
+}
+
 /** Ends the signed-in state on the phone: every preference (tokens included) and the stored user. */
 export async function clearSignedInState(): Promise<void> {
+  markSessionEnded();
   await Promise.all([appPreferences.clear(), LocalJsonStore.named('movira').removeItem('currentUser')]);
 }

@@ -8,11 +8,13 @@ export const RequestToastTexts = {
   checkFields: 'Vérifiez les champs',
   emailTaken: 'Cet email est déjà utilisé par un abonné',
   alreadyReferred: 'Vous avez déjà parraîné un utilisateur',
-  /** Followed by the failure's text; note the final space. */
+  /** Followed by the back end's own message, when it gives one; note the final space. */
   connectionErrorPrefix: 'Erreur de connexion ',
   /** The PUT variant: no space, no detail. */
   connectionErrorPut: 'Erreur de connexion.',
   sessionExpired: 'Session expirée',
+  /** A 401 on an "auth" path other than the sign-in's. */
+  refused: 'Votre demande a été refusée.',
 } as const;
 
 const LONG_MS = 3000;

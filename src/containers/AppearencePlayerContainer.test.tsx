@@ -95,16 +95,11 @@ describe('AppearencePlayerContainer', () => {
     [
       'a missing video',
       { status: 404, body: { error: 'Vidéo introuvable' } } as Reply,
-      /^Erreur de connexion /,
+      /^Erreur de connexion Vidéo introuvable$/,
       0,
     ],
     ['a lost connection', 'offline' as Reply, /^Pas de connexion internet\.$/, 0],
-    [
-      'a reply that is no video',
-      { status: 200, body: [] } as Reply,
-      /^Erreur de connexion Invalid Data: body/,
-      1,
-    ],
+    ['a reply that is no video', { status: 200, body: [] } as Reply, /^Erreur de connexion $/, 1],
   ])(
     '%s: a toast, no report, no player, and the question can be asked again',
     async (_c, reply, toast, crashReports) => {

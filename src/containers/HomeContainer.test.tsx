@@ -268,6 +268,47 @@ describe('HomeContainer requests', () => {
     expect(await screen.findByText('YOGA')).toBeOnTheScreen();
   });
 
+  it.each<[string, Reply]>([
+    ['a reply that is not JSON', { status: 200, body: '<html>maintenance</html>' }],
+    ['an object where the list belongs', { status: 200, body: { videos: [video()] } }],
+    ['videos whose fields are all null', { status: 200, body: [{ id: null, title: null, level: null }] }],
+  ])('shows %s as a failed day, never as a day without objectives', async (_, reply) => {
+    backEnd({ training: reply });
+    renderHome();
+    expect(await screen.findByText(HomeTexts.videosFailed)).toBeOnTheScreen();
+    expect(screen.queryByText(HomeTexts.emptyDay)).toBeNull();
+    expect(screen.queryAllByTestId('ObjectifVideoRow')).toHaveLength(0);
+  });
+
+  it.each(['coaches', 'guests'] as const)(
+    'the "Réessayer" of the failed %s loads the failed day again too',
+    async (block) => {
+      let broken = true;
+      fakeFetch((req) => {
+        const path = new URL(req.url).pathname;
+        if (path.endsWith('/users/me')) return { status: 200, body: userJson() };
+        if (broken) return { status: 200, body: { unexpected: true } };
+        if (path.endsWith('/users/my_training_v2')) return { status: 200, body: [video({ title: 'Yoga' })] };
+        if (path.endsWith('/guest_coaches')) return { status: 200, body: [coach(9, 'Nina')] };
+        return { status: 200, body: [coach(1, 'Marc')] };
+      });
+      const { user } = renderHome();
+      expect(await screen.findByText(HomeTexts.videosFailed)).toBeOnTheScreen();
+      const title = block === 'coaches' ? 'Vos coachs' : 'Vos guests';
+      await waitFor(() =>
+        expect(
+          within(screen.getByTestId(`HomeContainer.${title}`)).getByText(HomeTexts.retry),
+        ).toBeOnTheScreen(),
+      );
+      broken = false;
+      await user.press(within(screen.getByTestId(`HomeContainer.${title}`)).getByText(HomeTexts.retry));
+      expect(await screen.findByText('YOGA')).toBeOnTheScreen();
+      expect(await screen.findByText('Marc')).toBeOnTheScreen();
+      expect(await screen.findByText('Nina')).toBeOnTheScreen();
+      expect(screen.queryByText(HomeTexts.retry)).toBeNull();
+    },
+  );
+
   it.each<[string, 'coaches' | 'guests', string]>([
     ['coaches', 'coaches', HomeTexts.coachsFailed],
     ['guest coaches', 'guests', HomeTexts.guestsFailed],

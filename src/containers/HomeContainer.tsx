@@ -112,6 +112,14 @@ export function HomeContainer({ navigation }: Props) {
     }
   }, [users, loadVideos, loadCoachs, loadGuests]);
 
+  // Every "Réessayer" asks again for each block that failed, today's training included: the one tapped
+  // need not be the block the user cares about.
+  const retryFailed = () => {
+    if (videos.status === 'failed') loadVideos();
+    if (coachs.status === 'failed') loadCoachs();
+    if (guests.status === 'failed') loadGuests();
+  };
+
   const user = AuthRepository.currentUser;
   const now = new Date();
   const open = (go: () => void) => openOnce(go);
@@ -133,7 +141,7 @@ export function HomeContainer({ navigation }: Props) {
           {videos.status === 'loading' ? (
             <CustomActivityIndicator dark={false} />
           ) : videos.status === 'failed' ? (
-            <Failure text={HomeTexts.videosFailed} onRetry={loadVideos} />
+            <Failure text={HomeTexts.videosFailed} onRetry={retryFailed} />
           ) : videos.items.length > 0 ? (
             <>
               <Text style={styles.sectionTitle}>{todayTitle(user)}</Text>
@@ -180,13 +188,13 @@ export function HomeContainer({ navigation }: Props) {
           title="Vos coachs"
           state={coachs}
           failure={HomeTexts.coachsFailed}
-          onRetry={loadCoachs}
+          onRetry={retryFailed}
         />
         <CoachsBlock
           title="Vos guests"
           state={guests}
           failure={HomeTexts.guestsFailed}
-          onRetry={loadGuests}
+          onRetry={retryFailed}
         />
 
         <View style={styles.agenda}>

@@ -5,7 +5,7 @@ import { appPreferences } from '@/common/preferences';
 import { crashReporter } from '@/platform/crashReporter';
 import { renderInStack, rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 
-import { fakeFetch, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { LoginContainer } from './LoginContainer';
 
 const TOKENS = { uid: 'a@b.fr', client: 'c1', 'access-token': 't1', 'set-cookie': 'sess=1; Path=/' };
@@ -123,17 +123,35 @@ describe('LoginContainer', () => {
     expect(setUser).not.toHaveBeenCalled();
   });
 
-  it('reports a reply it cannot use and says so, without calling the credentials wrong', async () => {
-    const capture = jest.spyOn(crashReporter, 'captureException').mockImplementation(() => undefined);
+  it('calls a sign-in answered without its sign-in headers refused, and stores nothing', async () => {
+    const capture = recordCrashReports();
     backEnd({ status: 200, body: { first_name: 'Léa' } });
     const user = renderLogin();
     await fillAndSubmit(user, 'a@b.fr', 'secret');
-    await waitFor(() => expect(toastTexts()).toHaveLength(1));
-    expect(toastTexts()[0]).toMatch(/^Erreur de connexion /);
+    await waitFor(() => expect(toastTexts()).toEqual(['Identifiants incorrects']));
+    expect(await appPreferences.get('uid')).toBeNull();
+    expect(capture).not.toHaveBeenCalled();
+    expect(setUser).not.toHaveBeenCalled();
+    expect(screen.getByText('SE CONNECTER')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['LandingContainer', 'LoginContainer']);
+  });
+
+  it.each<[string, Reply, Reply]>([
+    [
+      'a sign-in reply that is not JSON',
+      { status: 200, body: 'ok', headers: TOKENS },
+      { status: 200, body: complete },
+    ],
+    ['a user that cannot be read', accepted, { status: 200, body: { id: 'sept' } }],
+  ])('reports %s and says so in French, without calling the credentials wrong', async (_, signIn, me) => {
+    const capture = recordCrashReports();
+    backEnd(signIn, me);
+    const user = renderLogin();
+    await fillAndSubmit(user, 'a@b.fr', 'secret');
+    await waitFor(() => expect(toastTexts()).toEqual(['Erreur de connexion ']));
     expect(capture).toHaveBeenCalledTimes(1);
     expect(setUser).not.toHaveBeenCalled();
     expect(screen.getByText('SE CONNECTER')).toBeOnTheScreen();
-    capture.mockRestore();
   });
 
   it('shows the spinner while signing in and ignores a second tap', async () => {

@@ -9,11 +9,12 @@ import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
-import { RequestToastTexts, showErrorToast } from '@/common/toasts';
+import { showErrorToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { DecoratedTextField } from '@/components/DecoratedTextField';
 import { SubmitButton } from '@/components/SubmitButton';
 import { resetRoot } from '@/navigation/rootNavigation';
+import { failureText } from '@/network/common/failure_text';
 import { crashReporter } from '@/platform/crashReporter';
 
 import { signIn } from './sign_in_flow';
@@ -98,7 +99,7 @@ export function LoginContainer() {
         log(`sign-in failed: ${String(outcome.error)}`);
         crashReporter.captureException(outcome.error);
         setLoading(false);
-        showErrorToast(RequestToastTexts.connectionErrorPrefix + String(outcome.error));
+        showErrorToast(failureText(outcome.error));
         return;
     }
   };

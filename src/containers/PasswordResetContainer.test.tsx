@@ -54,6 +54,12 @@ describe('PasswordResetContainer', () => {
   it.each([
     ['without a connection', () => 'offline' as const, ['Pas de connexion internet.']],
     ['when the back end refuses', () => ({ status: 422, body: {} }), ['Vérifiez les champs']],
+    ['when the back end answers 401', () => ({ status: 401, body: {} }), ['Votre demande a été refusée.']],
+    [
+      'when the back end fails with a message',
+      () => ({ status: 500, body: { error: 'Service indisponible' } }),
+      ['Erreur de connexion Service indisponible'],
+    ],
   ])('%s shows only the client toast and stays', async (_, reply, toasts) => {
     fakeFetch(reply);
     const user = renderReset();

@@ -171,6 +171,11 @@ describe('PersonalInformationContainer', () => {
     ['refused values', { status: 422, body: { errors: { email: ['is invalid'] } } }, 'Vérifiez les champs'],
     ['a lost connection', 'offline', 'Pas de connexion internet.'],
     ['a server failure', { status: 500 }, 'Erreur de connexion.'],
+    [
+      'a refused sign-in (401)',
+      { status: 401, body: { errors: ['Unauthorized'] } },
+      'Votre demande a été refusée.',
+    ],
   ])('after %s: the client’s word only, the user unchanged, the button back', async (_, reply, toast) => {
     await signedIn();
     fakeFetch(() => reply);

@@ -165,7 +165,7 @@ describe('"Recommencer le programme"', () => {
       { status: 422, body: { errors: { objectif: ["can't be blank"] } } },
       'Vérifiez les champs',
     ],
-    ['the back end fails', { status: 500, body: {} }, 'Erreur de connexion error server 500'],
+    ['the back end fails', { status: 500, body: {} }, 'Erreur de connexion '],
   ])('stays open with the client toast when %s, and can be tried again', async (_, failure, toast) => {
     const { requests } = backEnd({ restart: failure });
     const user = renderApp();

@@ -39,11 +39,14 @@ function later<T>() {
 function backEnd({
   statistics = { status: 200, body: SEED_LIKE },
   objectifs = { status: 200, body: OBJECTIFS },
-}: { statistics?: Reply | (() => Reply | Promise<Reply>); objectifs?: Reply | Promise<Reply> } = {}) {
+}: {
+  statistics?: Reply | (() => Reply | Promise<Reply>);
+  objectifs?: Reply | Promise<Reply> | (() => Reply);
+} = {}) {
   return fakeFetch((req: RecordedRequest) => {
     if (req.url.endsWith('/users/statistics'))
       return typeof statistics === 'function' ? statistics() : statistics;
-    if (req.url.endsWith('/objectifs')) return objectifs;
+    if (req.url.endsWith('/objectifs')) return typeof objectifs === 'function' ? objectifs() : objectifs;
     // The chart and the photo strip load with the page.
     if (req.url.endsWith('/users/imc_graph')) return { status: 200, body: { imc: {} } };
     if (req.url.endsWith('/users/body_evolution')) return { status: 200, body: { id: 1, photos: {} } };
@@ -202,6 +205,28 @@ describe('ProfileContainer other objectives', () => {
     await waitFor(() => expect(gauge('Mon évolution')).toBeOnTheScreen());
     expect(tiles()).toHaveLength(0);
     expect(screen.getByText('Nos autres objectifs')).toBeOnTheScreen();
+  });
+
+  it('says nothing more of an empty list', async () => {
+    backEnd({ objectifs: { status: 200, body: [] } });
+    renderProfile();
+    await waitFor(() => expect(gauge('Mon évolution')).toBeOnTheScreen());
+    expect(screen.queryByText('Objectifs indisponibles.')).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['a server error', { status: 500, body: {} }],
+    ['a reply that is not JSON', { status: 200, body: '<html>' }],
+    ['objectives whose fields are all null', { status: 200, body: [{ id: null, name: null }] }],
+  ])('after %s says the objectives did not load, and "Réessayer" loads them', async (_, failure) => {
+    let objectifs: Reply = failure;
+    backEnd({ objectifs: () => objectifs });
+    const user = renderProfile();
+    expect(await screen.findByText('Objectifs indisponibles.')).toBeOnTheScreen();
+    objectifs = { status: 200, body: OBJECTIFS };
+    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(tileNames()).toEqual(['PERTE DE POIDS', 'TONIFICATION EXPRESS']));
+    expect(screen.queryByText('Objectifs indisponibles.')).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -31,6 +31,8 @@ import { ObjectifRepository } from '@/network/repositories/objectif_repository';
 type Navigation = NativeStackNavigationProp<PagesParamList>;
 
 /** What the two statistic cards show before the figures have come (or when they could not). */
+export const OBJECTIFS_FAILED = 'Objectifs indisponibles.';
+
 const PLACEHOLDER = {
   time: { objectif: 0.01, total: 0.01, objectifText: '0m', totalText: '0m' },
   calories: { objectif: 0.01, total: 0.01, objectifText: '0', totalText: '0' },
@@ -50,27 +52,37 @@ export function ProfileContainer({ showBack = false }: ProfileContainerProps) {
   const navigation = useNavigation<Navigation>();
   const stats = useStats();
   const state = useStatsBloc(stats);
-  const [objectifs, setObjectifs] = useState<Objectif[]>([]);
+  const [objectifs, setObjectifs] = useState<Objectif[] | 'failed'>([]);
+  const live = useRef(true);
+
+  const loadObjectifs = useCallback(() => {
+    setObjectifs([]);
+    new ObjectifRepository().listObjectifs().then(
+      (list) => {
+        if (live.current) setObjectifs(list);
+      },
+      (error: unknown) => {
+        // The client has shown its toast when it had one; the strip says it failed, not that there is
+        // no other objective.
+        log('objectives list failed', error);
+        if (live.current) setObjectifs('failed');
+      },
+    );
+  }, []);
 
   useEffect(() => {
-    let live = true;
-    setObjectifs([]);
-    new ObjectifRepository()
-      .listObjectifs()
-      .then((list) => {
-        if (live) setObjectifs(list);
-      })
-      // The client has shown its toast; the strip stays empty.
-      .catch((error: unknown) => log('objectives list failed', error));
+    live.current = true;
+    loadObjectifs();
     void stats.add(FetchStatistics);
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [stats]);
+  }, [stats, loadObjectifs]);
 
   const statistics = state.type === 'StatisticsLoaded' ? state.statistics : null;
   const current = AuthRepository.currentUser.objectif;
-  const others = current ? objectifs.filter((o) => o.id !== current.id) : objectifs;
+  const listed = objectifs === 'failed' ? [] : objectifs;
+  const others = current ? listed.filter((o) => o.id !== current.id) : listed;
 
   const openObjectif = (objectif: Objectif) => {
     if (!AuthRepository.currentUser.objectif) return;
@@ -107,6 +119,9 @@ export function ProfileContainer({ showBack = false }: ProfileContainerProps) {
           </View>
           <View style={styles.bleed}>
             <Text style={[styles.smallTitle, styles.othersTitle]}>Nos autres objectifs</Text>
+            {objectifs === 'failed' ? (
+              <LoadFailedLine text={OBJECTIFS_FAILED} onRetry={loadObjectifs} />
+            ) : null}
             <FlatList
               horizontal
               data={others}
@@ -168,12 +183,7 @@ function ProgressBlock({
         />
       ) : failed ? (
         // The request failed: say so and offer another try rather than a spinner that never ends.
-        <View style={styles.failed}>
-          <Text style={styles.failedText}>Statistiques indisponibles.</Text>
-          <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
-            <Text style={styles.retry}>Réessayer</Text>
-          </Pressable>
-        </View>
+        <LoadFailedLine text="Statistiques indisponibles." onRetry={onRetry} />
       ) : (
         <View style={styles.progressSpinner}>
           <CustomActivityIndicator dark={false} />
@@ -218,6 +228,18 @@ function StatisticsCard({ statistics: s }: { statistics: Statistics | null }) {
         totalText={calories.totalText}
         progressColor={Palette.darkYellow}
       />
+    </View>
+  );
+}
+
+/** A line saying what could not be loaded, with "Réessayer" beside it. */
+function LoadFailedLine({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText}>{text}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+        <Text style={styles.retry}>Réessayer</Text>
+      </Pressable>
     </View>
   );
 }

@@ -240,14 +240,19 @@ describe('RegisterContainer', () => {
     await waitFor(() => expect(requests).toHaveLength(2));
   });
 
-  it('without a connection the client says so and the screen stays', async () => {
-    backEnd('offline');
+  it.each<[string, Parameters<typeof backEnd>[0], string]>([
+    ['without a connection', 'offline', 'Pas de connexion internet.'],
+    ['after a 401', { status: 401, body: {} }, 'Votre demande a été refusée.'],
+  ])('%s the client says so and the screen stays with its fields', async (_, reply, toast) => {
+    backEnd(reply);
     const user = renderRegister();
     await fill(user, FORM);
     await tickTerms(user);
     await create(user);
-    await waitFor(() => expect(toastTexts()).toEqual(['Pas de connexion internet.']));
+    await waitFor(() => expect(toastTexts()).toEqual([toast]));
     expect(await screen.findByText('CRÉER')).toBeOnTheScreen();
+    expect(input('Email')).toHaveDisplayValue('lea@movira.test');
+    expect(routeNames()).toEqual(['LandingContainer', 'RegisterContainer']);
   });
 
   it('a reply without sign-in headers is reported and said, not taken for a success', async () => {
@@ -257,8 +262,7 @@ describe('RegisterContainer', () => {
     await fill(user, FORM);
     await tickTerms(user);
     await create(user);
-    await waitFor(() => expect(toastTexts()).toHaveLength(1));
-    expect(toastTexts()[0]).toMatch(/^Erreur de connexion /);
+    await waitFor(() => expect(toastTexts()).toEqual(['Erreur de connexion ']));
     expect(capture).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['LandingContainer', 'RegisterContainer']);
     capture.mockRestore();

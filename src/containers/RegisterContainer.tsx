@@ -12,7 +12,7 @@ import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
-import { RequestToastTexts, showErrorToast, showFailureToast } from '@/common/toasts';
+import { showErrorToast, showFailureToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { DecoratedTextField, type DecoratedTextFieldProps } from '@/components/DecoratedTextField';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -20,6 +20,7 @@ import type { User } from '@/models/user';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
+import { failureText } from '@/network/common/failure_text';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { crashReporter } from '@/platform/crashReporter';
 
@@ -109,7 +110,7 @@ export function RegisterContainer() {
         log(`registration failed: ${String(outcome.error)}`);
         crashReporter.captureException(outcome.error);
         setLoading(false);
-        showErrorToast(RequestToastTexts.connectionErrorPrefix + String(outcome.error));
+        showErrorToast(failureText(outcome.error));
         return;
     }
   };

@@ -16,7 +16,7 @@ import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
-import { RequestToastTexts, showErrorToast, showPlainToast } from '@/common/toasts';
+import { showErrorToast, showPlainToast } from '@/common/toasts';
 import { BirthDatePopUp } from '@/components/BirthDatePopUp';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { GendreChoice } from '@/components/GendreButton';
@@ -27,6 +27,7 @@ import { toIso8601 } from '@/models/json';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
 import { FetchDataException, NoResponseException } from '@/network/common/app_exception';
+import { failureText } from '@/network/common/failure_text';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { BodyStateRepository } from '@/network/repositories/body_state_repository';
 import { crashReporter } from '@/platform/crashReporter';
@@ -99,7 +100,7 @@ export function SelectEtatPhysiqueContainer() {
     // The client has already shown its toast for these two.
     if (error instanceof NoResponseException || error instanceof FetchDataException) return;
     crashReporter.captureException(error);
-    showErrorToast(RequestToastTexts.connectionErrorPrefix + String(error));
+    showErrorToast(failureText(error));
   };
 
   const createBodyState = async () => {

@@ -77,16 +77,29 @@ describe('SelectWeightContainer', () => {
     const user = renderWeight();
     await user.press(screen.getByText('CONFIRMER'));
     await waitFor(() => expect(rootRoutes()).toHaveLength(3));
-    expect(toastTexts()).toEqual(['Erreur de connexion error server 500', SAVED]);
+    expect(toastTexts()).toEqual(['Erreur de connexion ', SAVED]);
   });
 
-  it('opens the new shell without the success word when the update is refused', async () => {
-    const { requests } = backEnd({ status: 422, body: {} });
+  it.each<[string, Reply, string]>([
+    ['refused', { status: 422, body: {} }, 'Vérifiez les champs'],
+    ['failed', { status: 500, body: 'Internal Server Error' }, 'Erreur de connexion.'],
+  ])('stays open with the chosen weight when the update is %s, for another try', async (_, reply, toast) => {
+    let update = reply;
+    const { requests } = fakeFetch((req) => (req.method === 'PUT' ? update : { status: 200, body: CAMILLE }));
     const user = renderWeight();
+    await user.press(screen.getByTestId('SelectWeightContainer.picker.row.80'));
+    await user.press(screen.getByText('CONFIRMER'));
+    expect(await screen.findByText('CONFIRMER')).toBeOnTheScreen();
+    expect(toastTexts()).toEqual([toast]);
+    expect(badge()).toHaveTextContent('80kg');
+    expect(rootRoutes().map((r) => r.name)).toEqual(['MainTabBarController', 'SelectWeightContainer']);
+
+    update = { status: 200, body: { id: 9, weight: 80 } };
     await user.press(screen.getByText('CONFIRMER'));
     await waitFor(() => expect(rootRoutes()).toHaveLength(3));
-    expect(toastTexts()).toEqual(['Vérifiez les champs']);
-    expect(requests.map(path)).toEqual(['PUT body_states/9']);
+    expect(requests.map(path)).toEqual(['PUT body_states/9', 'PUT body_states/9', 'GET users/me']);
+    expect(JSON.parse(requests[1].body!)).toEqual({ body_state: { weight: 80 } });
+    expect(toastTexts()).toEqual([toast, SAVED]);
   });
 
   it('stays for another try without a connection', async () => {

@@ -30,7 +30,8 @@ export const WEIGHT_UPPER_BOUND = 201;
 
 /**
  * A new body weight for the body-mass index. After the update a new shell opens above this screen, which
- * then reloads its tabs. Opened only in edit mode, by the shell's weekly weight prompt.
+ * then reloads its tabs; after a failed one the screen stays, with the weight chosen. Opened only in edit
+ * mode, by the shell's weekly weight prompt.
  */
 export function SelectWeightContainer(_props: Props) {
   // The new shell is a root route, which the pages' own list does not name.
@@ -55,16 +56,20 @@ export function SelectWeightContainer(_props: Props) {
     } finally {
       setLoading(false);
     }
+    if (!updated) {
+      // Refused: the client has said why. The screen stays with the chosen weight for another try; a new
+      // shell would hide it and drop the choice.
+      running.current = false;
+      return;
+    }
     // The button looks idle again during the user refresh, but a press then would send a second update
     // and open a second shell: the guard holds until the shell is pushed.
-    if (updated) {
-      try {
-        await new UserRepository().me();
-      } catch (error) {
-        log(`user refresh after the weight update failed: ${String(error)}`);
-      }
-      showPlainToast(SelectWeightTexts.saved, true);
+    try {
+      await new UserRepository().me();
+    } catch (error) {
+      log(`user refresh after the weight update failed: ${String(error)}`);
     }
+    showPlainToast(SelectWeightTexts.saved, true);
     navigation.push('MainTabBarController');
     running.current = false;
   };

@@ -300,7 +300,7 @@ describe('SettingsContainer account deletion', () => {
   });
 
   it.each<[string, { status: number } | 'offline', string]>([
-    ['refused', { status: 500 }, 'Erreur de connexion error server 500'],
+    ['refused', { status: 500 }, 'Erreur de connexion '],
     ['without a connection', 'offline', 'Pas de connexion internet.'],
   ])(
     '%s: says to try later, keeps the dialog and the session, and hides the overlay',

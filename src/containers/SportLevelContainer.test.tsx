@@ -123,13 +123,25 @@ describe('SportLevelContainer', () => {
     expect(await appPreferences.get('lastContainer')).toBeNull();
   });
 
-  it('sends nothing without a star: the back end takes 1 to 4', async () => {
-    const backEnd = onboardingBackEnd(chosen());
-    const user = renderLevel(false);
-    await user.press(screen.getByText('CONFIRMER'));
-    expect(backEnd.requests).toHaveLength(0);
-    expect(routeNames()).toEqual(['PersonalInformationListContainer', 'SportLevelContainer']);
-  });
+  it.each([false, true])(
+    'without a star asks for a level and sends nothing: the back end takes 1 to 4 (edit mode %s)',
+    async (editable) => {
+      const backEnd = onboardingBackEnd(chosen({ sportif_level: 0 }));
+      const user = renderLevel(editable);
+      await user.press(screen.getByText('CONFIRMER'));
+      expect(shownToasts()).toEqual([
+        expect.objectContaining({
+          type: 'requestError',
+          text1: 'Veuillez choisir votre niveau (au moins une étoile).',
+        }),
+      ]);
+      expect(screen.getByText('CONFIRMER')).toBeOnTheScreen();
+      tapAt(70);
+      await user.press(screen.getByText('CONFIRMER'));
+      await waitFor(() => expect(backEnd.bodyOf(/sportif_level$/)).toEqual({ user: { sportif_level: 2 } }));
+      expect(backEnd.requests.filter((r) => r.url.endsWith('sportif_level'))).toHaveLength(1);
+    },
+  );
 
   it('after a refused level stops its spinner, and a new press sends again and goes on', async () => {
     const fail: { level?: Reply } = { level: { status: 422, body: {} } };

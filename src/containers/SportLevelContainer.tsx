@@ -7,7 +7,7 @@ import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
 import { montserrat } from '@/common/text_styles';
-import { showPlainToast } from '@/common/toasts';
+import { showErrorToast, showPlainToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { StarRatingInput } from '@/components/StarRatingInput';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -27,6 +27,7 @@ export const SportLevelTexts = {
   intro:
     'Afin de vous accompagner au mieux et vous proposer des vidéos adaptées à votre niveau, veuillez nous indiquer votre niveau sportif.',
   confirm: 'CONFIRMER',
+  noLevel: 'Veuillez choisir votre niveau (au moins une étoile).',
 } as const;
 
 const MAX_LEVEL = 4;
@@ -58,8 +59,12 @@ export function SportLevelContainer({ navigation, route }: Props) {
   }, [editable]);
 
   const submit = async () => {
-    // No star is no answer: the back end takes 1 to 4 only.
-    if (running.current || level === 0) return;
+    if (running.current) return;
+    // No star is no answer, and the back end takes 1 to 4 only: every new account starts at 0.
+    if (level === 0) {
+      showErrorToast(SportLevelTexts.noLevel);
+      return;
+    }
     running.current = true;
     setLoading(true);
     try {

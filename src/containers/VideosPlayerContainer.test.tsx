@@ -11,7 +11,7 @@ import { AuthRepository } from '@/network/repositories/auth_repository';
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { fakeFetch, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { VideosPlayerContainer } from './VideosPlayerContainer';
 
 jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -62,7 +62,8 @@ function backEnd({
 } = {}) {
   return fakeFetch((req: RecordedRequest) => {
     if (req.url.includes('/create_watched_video')) return report;
-    if (req.url.endsWith('/users/statistics')) return { status: 200, body: {} };
+    if (req.url.endsWith('/users/statistics'))
+      return { status: 200, body: { progress_percentage: 100, calories_burnt: 312 } };
     if (req.url.endsWith('/users/me')) return { status: 200, body: userJson(level) };
     if (req.url.endsWith('/favorite')) return { status: 200, body: { liked: true } };
     return { status: 404, body: {} };
@@ -203,17 +204,28 @@ describe('the play picture', () => {
 
 describe('a failed report', () => {
   it.each([
-    ['a server error', { status: 500, body: {} } as Reply, 'Erreur de connexion error server 500'],
-    ['a lost connection', 'offline' as Reply, 'Pas de connexion internet.'],
+    ['a server error', { status: 500, body: {} } as Reply, 'Erreur de connexion ', 0],
+    [
+      'a refusal with a message',
+      { status: 400, body: { errors: ['Vidéo réservée aux abonnés'] } } as Reply,
+      'Erreur de connexion Vidéo réservée aux abonnés',
+      0,
+    ],
+    ['a lost connection', 'offline' as Reply, 'Pas de connexion internet.', 0],
+    ['a body that is not JSON', { status: 200, body: 'ok' } as Reply, 'Erreur de connexion ', 1],
+    ['a list', { status: 200, body: [{ objectif_done: true }] } as Reply, 'Erreur de connexion ', 1],
   ])(
     '(%s) shows the client toast; the video still plays and nothing else comes up',
-    async (_c, reply, toast) => {
-      backEnd({ report: reply });
+    async (_c, reply, toast, crashReports) => {
+      const capture = recordCrashReports();
+      const { requests } = backEnd({ report: reply });
       const user = renderPage();
       await answer(user, 'OUI');
       await waitFor(() => expect(toastTexts()).toEqual([toast]));
-      expect(routeNames()).toContain('VideoPlayerScreen');
+      expect(routeNames().at(-1)).toBe('VideoPlayerScreen');
+      expect(requests.some((r) => r.url.endsWith('/users/me'))).toBe(false);
       expect(screen.queryByText('Félicitations !')).toBeNull();
+      expect(capture).toHaveBeenCalledTimes(crashReports);
     },
   );
 });
@@ -262,7 +274,6 @@ describe('the viewing that completes the objective', () => {
     ['the text "true"', { objectif_done: 'true' }],
     ['false', { objectif_done: false }],
     ['no field', {}],
-    ['a body that is not JSON', 'ok'],
   ])('a reply with %s shows no congratulations', async (_c, body) => {
     const { requests } = backEnd({ report: { status: 200, body } });
     const user = renderPage();

@@ -1,5 +1,5 @@
 import { LocalNotificationsManager } from '@/common/local_notifications_manager';
-import { clearSignedInState } from '@/common/session';
+import { clearSignedInState, markSessionEnded } from '@/common/session';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { notifications } from '@/platform/notifications';
@@ -9,6 +9,9 @@ import { notifications } from '@/platform/notifications';
  * user held in memory is dropped, and every preference, tokens included, and the stored user are removed.
  */
 export async function endLocalSession(): Promise<void> {
+  // From here on, a reply to a request of this session is dropped by the client: none can put the user
+  // or a preference back while the steps below run.
+  markSessionEnded();
   // Through the scheduler first, so a run already under way (the shell starts one) finishes before the
   // cancel instead of scheduling again after it.
   await LocalNotificationsManager.setNotifsEnabled(false);

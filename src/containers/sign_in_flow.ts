@@ -8,7 +8,11 @@ import {
   NoResponseException,
   RegisterIncompleteException,
 } from '@/network/common/app_exception';
-import { AuthRepository, type Credentials } from '@/network/repositories/auth_repository';
+import {
+  AuthRepository,
+  isMissingSignInHeaders,
+  type Credentials,
+} from '@/network/repositories/auth_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 
 /** How a sign-in ended, for the screen to act on. */
@@ -27,11 +31,15 @@ export type SignInOutcome =
  * Signs in on a client of its own (built for this call, so it reads no stale headers), which stores the
  * tokens and fetches the user.
  */
-export function signIn(
+export async function signIn(
   credentials: Credentials,
   auth: AuthRepository = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper()),
 ): Promise<SignInOutcome> {
-  return openSession(() => auth.login(credentials), auth);
+  const outcome = await openSession(() => auth.login(credentials), auth);
+  // A sign-in answered without its tokens has signed nobody in: to the user the credentials were not
+  // taken, whatever the status said.
+  if (outcome.kind === 'failed' && isMissingSignInHeaders(outcome.error)) return { kind: 'refused' };
+  return outcome;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ControlsOverlay } from '@/components/video_player/ControlsOverlay';
 import { VlcPlayer } from '@/components/video_player/VlcPlayer';
 import { VlcPlayerController } from '@/components/video_player/VlcPlayerController';
 
@@ -12,14 +13,21 @@ const STREAM = 'https://cdn.example.com/videos/42.mp4';
 type Handle = { calls: unknown[][] };
 const nativeViews = () => (jest.requireMock('expo-libvlc-player') as { __views: Handle[] }).__views;
 
-function open(dataSource = STREAM) {
+function open(dataSource = STREAM, { withControls = false } = {}) {
   nativeViews().length = 0;
   const controller = new VlcPlayerController({
     dataSource,
     engine: createPlayerEngine(),
     renderers: createRendererLayer(),
   });
-  const view = render(<VlcPlayer controller={controller} />);
+  const view = render(
+    <>
+      <VlcPlayer controller={controller} />
+      {withControls ? (
+        <ControlsOverlay controller={controller} showControls={false} onTapped={() => undefined} />
+      ) : null}
+    </>,
+  );
   const fire = (event: string, payload?: object) =>
     act(() => fireEvent(screen.getByTestId('libvlc-player-view'), event, payload));
   return { controller, view, fire };
@@ -111,6 +119,19 @@ describe('libVLC player on phones', () => {
       playingState: 'error',
       errorDescription: 'Media player encountered an error',
     });
+  });
+
+  it.each([
+    ['a stream libVLC cannot open', { error: "Your input can't be opened" }],
+    ['an error without a text', {}],
+  ])('%s puts the French message beside the replay button', (_, payload) => {
+    const { controller, fire } = open(STREAM, { withControls: true });
+    fire('buffering');
+    fire('encounteredError', payload);
+    expect(controller.value.playingState).toBe('error');
+    expect(screen.getByTestId('player-error')).toHaveTextContent('Cette vidéo ne peut pas être lue.');
+    expect(screen.getByTestId('player-replay')).toBeOnTheScreen();
+    expect(screen.queryByText(/opened/)).toBeNull();
   });
 
   it('seeks by time in milliseconds and sets the volume through the view', async () => {

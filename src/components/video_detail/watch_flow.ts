@@ -2,10 +2,11 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '@/common/log';
-import { RequestToastTexts, showErrorToast } from '@/common/toasts';
-import { isJsonObject } from '@/models/json';
+import { showErrorToast } from '@/common/toasts';
+import { isJsonObject, parseJson } from '@/models/json';
 import type { Video } from '@/models/video';
-import { FetchDataException, NoResponseException } from '@/network/common/app_exception';
+import { DecodingException, FetchDataException, NoResponseException } from '@/network/common/app_exception';
+import { failureText } from '@/network/common/failure_text';
 import { UserRepository } from '@/network/repositories/user_repository';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import { crashReporter } from '@/platform/crashReporter';
@@ -17,14 +18,14 @@ export const WatchTexts = {
 
 export type PlayerRoute = 'VideoPlayerScreen' | 'AppearencePlayerScreen';
 
-/** True only when the reply of a viewing report holds `objectif_done` as the JSON value true. */
+/**
+ * The reply of a viewing report: whether it holds `objectif_done` as the JSON value true. A body that is
+ * not a JSON object is a broken reply, and fails like one.
+ */
 export function objectifDoneIn(body: string): boolean {
-  try {
-    const json: unknown = JSON.parse(body);
-    return isJsonObject(json) && json.objectif_done === true;
-  } catch {
-    return false;
-  }
+  const json = parseJson(body);
+  if (!isJsonObject(json)) throw new DecodingException('body', 'expected an object');
+  return json.objectif_done === true;
 }
 
 /** The client has already shown its toast for these failures. */
@@ -33,15 +34,18 @@ const toastShown = (error: unknown) =>
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** A failure of a step the user is waiting for: said on screen when the client has not said it yet. */
+/** A failure the user is told of: in a toast, unless the client has said it already. */
 function foregroundFailure(what: string, error: unknown): void {
   log(`${what} failed:`, describe(error));
   if (toastShown(error)) return;
   crashReporter.captureException(error);
-  showErrorToast(RequestToastTexts.connectionErrorPrefix + String(error));
+  showErrorToast(failureText(error));
 }
 
-/** A failure of a step that runs while the video plays: the flow stops there, nothing covers the video. */
+/**
+ * A failure of the congratulations' own requests, while the video plays: the flow stops there without a
+ * word of its own, as no congratulations are due.
+ */
 function backgroundFailure(what: string, error: unknown): void {
   log(`${what} failed:`, describe(error));
   if (!toastShown(error)) crashReporter.captureException(error);
@@ -139,16 +143,17 @@ export function useWatchFlow({ itemId, videoToPlay, playerRoute, repository }: W
         log('viewing not reported: the video has no id');
         return;
       }
-      let body: string;
+      let done: boolean;
       try {
         const response = await repository.createWatchedVideo(itemId, countStatistics);
         if (!response) return;
-        body = response.body;
+        done = objectifDoneIn(response.body);
       } catch (error) {
-        backgroundFailure('viewing report', error);
+        // Said in a toast, as the client says a refused report: the toast leaves the video playing.
+        foregroundFailure('viewing report', error);
         return;
       }
-      if (objectifDoneIn(body) && mounted.current) await showGoalEnd();
+      if (done && mounted.current) await showGoalEnd();
     },
     [itemId, repository, showGoalEnd],
   );

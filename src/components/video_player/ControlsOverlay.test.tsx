@@ -50,15 +50,41 @@ describe('what lies over the video', () => {
     expect(shownLayers()).toEqual(layers);
   });
 
-  it('an error shows the replay button, and replay stops the stream before playing it again', async () => {
-    const { engine } = setup();
-    act(() => {
-      engine.emitPlaying(5_000, 60_000);
-      engine.emitError('Media player encountered an error');
+  it.each([false, true])(
+    'an error says in French that the video cannot be played, beside the replay button (controls shown: %p)',
+    async (showControls) => {
+      const { engine } = setup({ showControls });
+      act(() => {
+        engine.emitPlaying(5_000, 60_000);
+        engine.emitError('Media player encountered an error');
+      });
+      expect(shownLayers()).toEqual(['player-replay']);
+      expect(screen.getByRole('alert')).toHaveTextContent('Cette vidéo ne peut pas être lue.');
+      expect(screen.queryByText(/Media player|error/i)).toBeNull();
+      await userEvent.setup().press(screen.getByTestId('player-replay'));
+      expect(engine.ops.slice(-2)).toEqual(['stop', 'play']);
+    },
+  );
+
+  it('an address refused before anything is opened says the same', () => {
+    const engine = new FakePlayerEngine();
+    const controller = new VlcPlayerController({
+      dataSource: 'http://cdn.example.com/v.mp4',
+      engine,
+      renderers: new FakeRendererLayer(),
     });
-    expect(shownLayers()).toEqual(['player-replay']);
-    await userEvent.setup().press(screen.getByTestId('player-replay'));
-    expect(engine.ops.slice(-2)).toEqual(['stop', 'play']);
+    controller.initialize();
+    render(<ControlsOverlay onTapped={jest.fn()} controller={controller} showControls={false} />);
+    expect(screen.getByTestId('player-error')).toHaveTextContent('Cette vidéo ne peut pas être lue.');
+    expect(screen.getByTestId('player-replay')).toBeOnTheScreen();
+  });
+
+  it('the message goes once the stream plays again', () => {
+    const { engine } = setup();
+    act(() => engine.emitError('Media player encountered an error'));
+    expect(screen.getByTestId('player-error')).toBeOnTheScreen();
+    act(() => engine.emitPlaying(0, 60_000));
+    expect(screen.queryByTestId('player-error')).toBeNull();
   });
 
   it('the end of the stream replaces the shown controls with the replay button at once', async () => {

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
+import { montserrat } from '@/common/text_styles';
 
 import { hasError, type VlcPlayerController } from './VlcPlayerController';
 
@@ -16,6 +17,9 @@ export interface ControlsOverlayProps {
 }
 
 const JUMP_MS = 10_000;
+
+/** Said over the player when the stream is refused or cannot be opened. */
+export const UNPLAYABLE_TEXT = 'Cette vidéo ne peut pas être lue.';
 
 /** Player calls from buttons are not awaited by anyone: a failure is written down, not thrown. */
 function run(action: () => Promise<void>): void {
@@ -46,13 +50,23 @@ export function ControlsOverlay({ onTapped, controller, showControls }: Controls
     });
   const _seekRelative = (offsetMs: number) => run(() => controller.seekBy(offsetMs));
 
-  const replay = (
-    <View style={styles.centre}>
-      <IconButton icon="replay" size={big} onPress={_replay} testID="player-replay" label="Rejouer" />
-    </View>
+  const replayButton = (
+    <IconButton icon="replay" size={big} onPress={_replay} testID="player-replay" label="Rejouer" />
   );
+  const replay = <View style={styles.centre}>{replayButton}</View>;
 
-  if (value.isEnded || hasError(value)) return replay;
+  // The player's own error text (a browser's or libVLC's, in English) goes to the log, never on screen.
+  if (hasError(value) || value.playingState === 'error') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.failure} accessibilityRole="alert" testID="player-error">
+          {UNPLAYABLE_TEXT}
+        </Text>
+        {replayButton}
+      </View>
+    );
+  }
+  if (value.isEnded) return replay;
 
   if (showControls) {
     return (
@@ -113,7 +127,6 @@ export function ControlsOverlay({ onTapped, controller, showControls }: Controls
         />
       );
     case 'ended':
-    case 'error':
       return replay;
     case 'stopped':
     case 'recording':
@@ -166,4 +179,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  failure: {
+    color: StandardColors.white,
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    marginBottom: 8,
+    ...montserrat(500),
+  },
 });

@@ -293,6 +293,7 @@ export class VlcPlayerController {
     },
     error: (description) => {
       if (this.released) return;
+      log('player error:', description);
       this.update({
         playingState: 'error',
         isPlaying: false,

@@ -1,4 +1,5 @@
 import { appPreferences } from '@/common/preferences';
+import { clearSignedInState, sessionGeneration } from '@/common/session';
 import * as rootNavigation from '@/navigation/rootNavigation';
 import { crashReporter } from '@/platform/crashReporter';
 import { fakeFetch, toastTexts } from '../../../jest/helpers';
@@ -77,22 +78,27 @@ const call = (api: ApiBaseHelper, verb: Verb, path: string) =>
 
 describe('status by verb', () => {
   const F = 'Erreur de connexion ';
+  const REFUSED = 'Votre demande a été refusée.';
   it.each<[Verb, number, string, unknown, string | null]>([
     ['get', 200, 'x', 'reply', null],
     ['post', 201, 'x', 'reply', null],
     ['delete', 204, 'x', 'reply', null],
-    ['get', 400, 'x', null, `${F}Invalid Request: boom`],
-    ['post', 400, 'x', null, `${F}Invalid Request: boom`],
+    ['get', 400, 'x', null, F],
+    ['post', 400, 'x', null, F],
     ['put', 400, 'x', null, 'Erreur de connexion.'],
-    ['get', 401, '/auth/x', null, null],
     ['post', 401, '/auth/sign_in', null, null],
-    ['post', 401, 'users/refer_friend', null, `${F}SessionExpired: boom`],
+    ['delete', 401, 'auth/sign_out', null, null],
+    ['post', 401, 'auth', null, REFUSED],
+    ['post', 401, '/auth/password', null, REFUSED],
+    ['put', 401, 'auth', null, REFUSED],
+    ['get', 401, '/auth/x', null, REFUSED],
+    ['post', 401, 'users/refer_friend', null, F],
     ['put', 401, 'users/x', null, 'Erreur de connexion.'],
     ['get', 422, 'x', null, 'Vérifiez les champs'],
     ['put', 422, 'x', null, 'Vérifiez les champs'],
     ['post', 422, 'auth', null, 'Vérifiez les champs'],
-    ['get', 500, 'x', null, `${F}error server 500`],
-    ['post', 503, 'x', null, `${F}error server 503`],
+    ['get', 500, 'x', null, F],
+    ['post', 503, 'x', null, F],
     ['put', 500, 'x', null, 'Erreur de connexion.'],
   ])('%s answered %i on %s', async (verb, status, path, outcome, toast) => {
     fakeFetch(() => ({ status, body: 'boom' }));
@@ -120,11 +126,11 @@ describe('status by verb', () => {
 
   it('signs out on 403 and shows the verb toast', async () => {
     await signIn();
-    fakeFetch(() => ({ status: 403, body: 'no' }));
+    fakeFetch(() => ({ status: 403, body: { errors: ['Compte suspendu'] } }));
     expect(await new ApiBaseHelper(BASE).get('x')).toBeNull();
     await new Promise((r) => setTimeout(r, 0));
     expect(await appPreferences.get('uid')).toBeNull();
-    expect(toastTexts()).toEqual(['Erreur de connexion Unauthorised: no']);
+    expect(toastTexts()).toEqual(['Erreur de connexion Compte suspendu']);
   });
 
   it('shows the landing on 403 even when the stored sign-in cannot be cleared', async () => {
@@ -153,15 +159,112 @@ describe('post texts', () => {
       { message: JSON.stringify(['User has already been taken']) },
       'Vous avez déjà parraîné un utilisateur',
     ],
-    [
-      400,
-      { message: ['User has already been taken'] },
-      'Erreur de connexion Invalid Request: {"message":["User has already been taken"]}',
-    ],
+    [400, { message: ['User has already been taken'] }, 'Erreur de connexion User has already been taken'],
   ])('%i with %j', async (status, body, toast) => {
     fakeFetch(() => ({ status, body }));
     expect(await new ApiBaseHelper(BASE).post('x', {})).toBeNull();
     expect(toastTexts()).toEqual([toast]);
+  });
+});
+
+describe('the back end\'s own words after "Erreur de connexion "', () => {
+  const F = 'Erreur de connexion ';
+  it.each<[string, unknown, string]>([
+    [
+      'an errors list',
+      { errors: ['Jeton invalide', 'Reconnectez-vous'] },
+      `${F}Jeton invalide Reconnectez-vous`,
+    ],
+    [
+      'the full messages of an errors object',
+      { errors: { email: ['x'], full_messages: ['Email x'] } },
+      `${F}Email x`,
+    ],
+    ['a message text', { success: false, message: 'Requête invalide' }, `${F}Requête invalide`],
+    ['a message holding a list', { message: '["Champ manquant"]' }, `${F}Champ manquant`],
+    ['an error text', { error: 'Non autorisé' }, `${F}Non autorisé`],
+    ['an errors list without texts', { errors: [1, null], error: 'Non autorisé' }, `${F}Non autorisé`],
+    ['none of them', { status: 'error', detail: { code: 9 } }, F],
+    ['a JSON list', ['Jeton invalide'], F],
+    ['a page that is not JSON', '<html><body>Bad Gateway</body></html>', F],
+    ['an empty body', '', F],
+  ])('%s', async (_, body, toast) => {
+    fakeFetch(() => ({ status: 400, body }));
+    expect(await new ApiBaseHelper(BASE).get('x')).toBeNull();
+    expect(toastTexts()).toEqual([toast]);
+  });
+
+  it.each<[Verb, number]>([
+    ['get', 403],
+    ['delete', 500],
+    ['post', 401],
+    ['post', 500],
+  ])('%s answered %i', async (verb, status) => {
+    fakeFetch(() => ({ status, body: { errors: ['Service indisponible'] } }));
+    expect(await call(new ApiBaseHelper(BASE), verb, 'users/x')).toBeNull();
+    expect(toastTexts()).toEqual([`${F}Service indisponible`]);
+  });
+
+  it('says only what the app knows of a time-out or a malformed address', async () => {
+    fakeFetch(() => ({ status: 200 }));
+    expect(await new ApiBaseHelper('not an address/').get('x')).toBeNull();
+    expect(toastTexts()).toEqual([`${F}adresse invalide`]);
+  });
+});
+
+/** Resolves once `condition` holds, checking after each turn of the event loop. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('a reply that comes back after its session has ended', () => {
+  let reset: jest.SpyInstance;
+  beforeEach(() => {
+    reset = jest.spyOn(rootNavigation, 'resetRoot').mockImplementation(() => undefined);
+  });
+  afterEach(() => reset.mockRestore());
+
+  it.each<[string, (api: ApiBaseHelper) => Promise<unknown>]>([
+    ['a sign-out', () => clearSignedInState()],
+    [
+      'a 403 on another request',
+      async (api) => {
+        await api.get('users/forbidden');
+        await until(() => reset.mock.calls.length === 1);
+      },
+    ],
+  ])('after %s is dropped: no reply, no toast, no second sign-out', async (_, endSession) => {
+    await signIn();
+    const pending = new Map<string, (reply: { status: number; body?: unknown }) => void>();
+    fakeFetch((req) =>
+      req.url.endsWith('users/forbidden')
+        ? { status: 403, body: { errors: ['Accès refusé'] } }
+        : new Promise((resolve) => pending.set(req.url.slice(BASE.length), resolve)),
+    );
+    const api = new ApiBaseHelper(BASE);
+    const late = api.get('users/x');
+    const laterRefusal = api.post('users/y', {});
+    await until(() => pending.size === 2);
+    await endSession(api);
+    const resets = reset.mock.calls.length;
+    const shown = toastTexts().length;
+    const session = sessionGeneration();
+
+    pending.get('users/x')!({ status: 200, body: { id: 1 } });
+    pending.get('users/y')!({ status: 403, body: { errors: ['Accès refusé'] } });
+    expect(await late).toBeNull();
+    expect(await laterRefusal).toBeNull();
+    expect(toastTexts()).toHaveLength(shown);
+    // A forced sign-out would have ended the session at once, before its own clearing and landing.
+    expect(sessionGeneration()).toBe(session);
+    expect(reset).toHaveBeenCalledTimes(resets);
+  });
+
+  it('a request sent after the sign-out gets its reply', async () => {
+    await signIn();
+    await clearSignedInState();
+    fakeFetch(() => ({ status: 200, body: { success: true } }));
+    expect(await new ApiBaseHelper(BASE).post('/auth/password', { email: 'a@b.fr' })).not.toBeNull();
   });
 });
 

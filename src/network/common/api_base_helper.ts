@@ -1,6 +1,6 @@
 import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
-import { clearSignedInState } from '@/common/session';
+import { clearSignedInState, sessionGeneration } from '@/common/session';
 import { apiOrigin } from '@/common/settings';
 import { RequestToastTexts as T, showErrorToast } from '@/common/toasts';
 import { resetRoot } from '@/navigation/rootNavigation';
@@ -9,13 +9,15 @@ import { appendFile, toFormPart, type UploadFile } from '@/platform/formFile';
 import { cookieHeaderReadable } from '@/platform/secureStore';
 
 import {
-  AppException,
   BadRequestException,
   FetchDataException,
   InvalidInputException,
   SessionExpiredException,
+  TransportException,
   UnauthorisedException,
+  UnexpectedStatusException,
 } from './app_exception';
+import { failureText, type Verb } from './failure_text';
 
 /** A reply that passed the status check. Header names are in lower case. */
 export interface ApiResponse {
@@ -25,22 +27,6 @@ export interface ApiResponse {
 }
 
 export type HeaderSet = Record<string, string>;
-
-type Verb = 'get' | 'post' | 'put' | 'delete';
-
-/** A status outside the table: logged and toasted by the verb, never handed back. */
-class UnexpectedStatusException extends AppException {
-  constructor(readonly status: number) {
-    super(`error server ${status}`, '');
-  }
-}
-
-/** The send itself failed for a reason other than the connection (time-out, broken reply). */
-class TransportException extends AppException {
-  constructor(description: string) {
-    super(description, '');
-  }
-}
 
 const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -93,6 +79,7 @@ export class ApiBaseHelper {
     { path = 'photos' }: { path?: string } = {},
   ): Promise<boolean> {
     const url = this.baseUrl + endpoint;
+    const sentIn = sessionGeneration();
     try {
       const headers = { ...(await this._initiateHeaders()) };
       // The multipart content type, with its boundary, is set by the form itself.
@@ -100,9 +87,10 @@ export class ApiBaseHelper {
       const form = new FormData();
       appendFile(form, path, await toFormPart(file), file);
       const response = await this.fetchWithTimeout(url, { method: 'PUT', headers, body: form });
-      await this._returnResponse(response, url);
+      await this._returnResponse(response, url, sentIn);
       return true;
     } catch (error) {
+      if (error instanceof ReplyAfterSessionEnd) return false;
       showErrorToast(error instanceof FetchDataException ? T.noConnection : T.connectionErrorPut);
       return false;
     }
@@ -150,10 +138,20 @@ export class ApiBaseHelper {
     return headers;
   }
 
-  /** The status check: 2xx passes; the table's statuses become typed failures. */
-  async _returnResponse(response: Response, url: string): Promise<ApiResponse> {
+  /**
+   * The status check: 2xx passes; the table's statuses become typed failures. A reply that comes back
+   * after the session it was sent in has ended (a sign-out, a forced sign-out, a new sign-in) is nobody's:
+   * it is dropped before anything reads it, so it can neither write the old user back nor toast over the
+   * landing.
+   */
+  async _returnResponse(
+    response: Response,
+    url: string,
+    sentIn: number = sessionGeneration(),
+  ): Promise<ApiResponse> {
     const body = await response.text();
     const status = response.status;
+    if (sessionGeneration() !== sentIn) throw new ReplyAfterSessionEnd(status);
     if (status >= 200 && status < 300) {
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
@@ -165,7 +163,7 @@ export class ApiBaseHelper {
       case 400:
         throw new BadRequestException(body);
       case 401:
-        if (pathOf(url).includes('auth')) throw new SignInRefused();
+        if (pathOf(url).includes('auth')) throw new AuthPathRefused(pathOf(url));
         throw new SessionExpiredException(body);
       case 403:
         void this.logout().catch((e: unknown) => crashReporter.captureException(e));
@@ -174,7 +172,7 @@ export class ApiBaseHelper {
         throw new InvalidInputException(body);
       default:
         log(`error server ${status}`);
-        throw new UnexpectedStatusException(status);
+        throw new UnexpectedStatusException(status, body);
     }
   }
 
@@ -189,12 +187,14 @@ export class ApiBaseHelper {
     needsAuth: boolean,
   ): Promise<ApiResponse | null> {
     const url = this.baseUrl + path;
+    // Taken before the headers are read: a sign-out while they are being read also ends this request.
+    const sentIn = sessionGeneration();
     try {
       const headers = await this._initiateHeaders({ needsAuth });
       const init: RequestInit = { method: verb.toUpperCase(), headers };
       if (verb === 'post' || verb === 'put') init.body = JSON.stringify(body ?? null);
       const response = await this.fetchWithTimeout(url, init);
-      return await this._returnResponse(response, url);
+      return await this._returnResponse(response, url, sentIn);
     } catch (error) {
       return this.handleFailure(verb, error);
     }
@@ -204,7 +204,8 @@ export class ApiBaseHelper {
     try {
       new URL(url);
     } catch {
-      throw new TransportException(`adresse invalide ${url}`);
+      log(`malformed request address: ${url}`);
+      throw new TransportException('adresse invalide');
     }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
@@ -214,7 +215,8 @@ export class ApiBaseHelper {
       if (controller.signal.aborted) throw new TransportException("délai d'attente dépassé");
       // fetch rejects with a TypeError when the network is down or the host cannot be reached.
       if (error instanceof TypeError) throw new FetchDataException();
-      throw new TransportException(describe(error));
+      log('request failed:', error instanceof Error ? error.message : String(error));
+      throw new TransportException(null);
     } finally {
       clearTimeout(timer);
     }
@@ -226,31 +228,39 @@ export class ApiBaseHelper {
       showErrorToast(T.noConnection);
       throw error;
     }
-    if (error instanceof SignInRefused) return null;
-    if (verb === 'put') {
-      showErrorToast(error instanceof InvalidInputException ? T.checkFields : T.connectionErrorPut);
+    if (error instanceof ReplyAfterSessionEnd) {
+      log(`reply ${error.status} dropped: its session has ended`);
       return null;
     }
-    if (error instanceof SessionExpiredException) {
-      if (verb === 'get' || verb === 'delete') throw new SessionExpiredException(error.toString());
-      showErrorToast(T.connectionErrorPrefix + error.toString());
+    if (error instanceof AuthPathRefused) {
+      // The sign-in screen says "Identifiants incorrects" itself, and a sign-out goes on whatever the
+      // answer; anywhere else on these paths the user is told the request was refused.
+      if (!SILENT_AUTH_REFUSALS.some((p) => error.path.endsWith(p))) showErrorToast(T.refused);
       return null;
     }
-    if (error instanceof InvalidInputException) {
-      showErrorToast(verb === 'post' ? emailTakenText(error.messageValue) : T.checkFields);
-      return null;
-    }
-    if (error instanceof BadRequestException && verb === 'post') {
-      showErrorToast(referralText(error));
-      return null;
-    }
-    showErrorToast(T.connectionErrorPrefix + describe(error));
+    if (error instanceof SessionExpiredException && (verb === 'get' || verb === 'delete'))
+      throw new SessionExpiredException(error.toString());
+    showErrorToast(failureText(error, verb));
     return null;
   }
 }
 
-/** A 401 on a sign-in path: the credentials were refused; no toast, no failure, no reply. */
-class SignInRefused extends Error {}
+/** A 401 on an "auth" path: the credentials or the request were refused; no failure, no reply. */
+class AuthPathRefused extends Error {
+  constructor(readonly path: string) {
+    super(`401 on ${path}`);
+  }
+}
+
+/** The 401s on "auth" paths that show no toast of the client's. */
+const SILENT_AUTH_REFUSALS = ['/auth/sign_in', '/auth/sign_out'];
+
+/** A reply to a request of a session that has ended since it was sent. */
+class ReplyAfterSessionEnd extends Error {
+  constructor(readonly status: number) {
+    super(`reply ${status} after the end of its session`);
+  }
+}
 
 function pathOf(url: string): string {
   try {
@@ -258,47 +268,4 @@ function pathOf(url: string): string {
   } catch {
     return url;
   }
-}
-
-function describe(error: unknown): string {
-  if (error instanceof AppException) return error.toString();
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
-function parseObject(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A 422 on a POST: a taken e-mail has its own text. */
-function emailTakenText(body: unknown): string {
-  const errors = parseObject(body)?.errors;
-  const email =
-    typeof errors === 'object' && errors !== null ? (errors as Record<string, unknown>).email : undefined;
-  return Array.isArray(email) && email.some((item) => item === 'has already been taken')
-    ? T.emailTaken
-    : T.checkFields;
-}
-
-/** A 400 on a POST: the referral of an already referred friend has its own text. */
-function referralText(error: BadRequestException): string {
-  const message = parseObject(error.messageValue)?.message;
-  if (typeof message === 'string') {
-    try {
-      const list: unknown = JSON.parse(message);
-      if (Array.isArray(list) && list.some((item) => item === 'User has already been taken'))
-        return T.alreadyReferred;
-    } catch {
-      // not a list: the generic text below
-    }
-  }
-  return T.connectionErrorPrefix + error.toString();
 }

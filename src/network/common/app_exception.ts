@@ -66,6 +66,26 @@ export class DecodingException extends AppException {
   }
 }
 
+/** A status outside the client's table (500, 201...): the message is the reply body. */
+export class UnexpectedStatusException extends AppException {
+  constructor(
+    readonly status: number,
+    body?: unknown,
+  ) {
+    super(body, `error server ${status}: `);
+  }
+}
+
+/**
+ * The send failed for a reason other than the connection (time-out, malformed address, broken reply).
+ * The description is French, for the toast; null when there is nothing useful to tell the user.
+ */
+export class TransportException extends AppException {
+  constructor(readonly description: string | null) {
+    super(description, 'Transport: ');
+  }
+}
+
 /** The client yielded no reply: the request failed and its toast, if it has one, was already shown. */
 export class NoResponseException extends AppException {
   constructor(message: unknown = 'no response') {

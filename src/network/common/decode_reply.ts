@@ -1,4 +1,4 @@
-import { expectObject, parseJson } from '@/models/json';
+import { expectList, expectObject, isJsonObject, parseJson } from '@/models/json';
 import { parseJsonKeepingOrder } from '@/models/ordered_json';
 
 import type { ApiResponse } from './api_base_helper';
@@ -20,12 +20,23 @@ export function replyBody(response: ApiResponse | null): string {
   return requireReply(response).body;
 }
 
+/**
+ * A record none of whose fields holds a value: null, or an object whose every member is null. The models'
+ * defaults would turn it into a nameless record (a black tile, a video without a title or an id), so a
+ * reply made of one is a broken reply, not an empty one.
+ */
+function isEmptyRecord(value: unknown): boolean {
+  return value === null || (isJsonObject(value) && Object.values(value).every((v) => v === null));
+}
+
 /** One model from the object the reply holds. */
 export function replyModel<T>(
   response: ApiResponse | null,
   fromJson: (json: unknown, path?: string) => T,
 ): T {
-  return fromJson(expectObject(replyJson(response), 'body'));
+  const json = expectObject(replyJson(response), 'body');
+  if (isEmptyRecord(json)) throw new DecodingException('body', 'no field holds a value');
+  return fromJson(json);
 }
 
 /** The reply's body decoded as JSON, with the key order of its objects kept (see `orderedEntries`). */
@@ -33,12 +44,24 @@ export function replyJsonKeepingOrder(response: ApiResponse | null): unknown {
   return parseJsonKeepingOrder(requireReply(response).body);
 }
 
-/** The list a list wrapper reads from the reply; a wrapper left without a list (JSON null) fails. */
+/** The reply as a JSON list none of whose elements is an empty record. */
+export function replyItems(response: ApiResponse | null): unknown[] {
+  const items = expectList(replyJson(response), 'body');
+  const empty = items.findIndex(isEmptyRecord);
+  if (empty >= 0) throw new DecodingException(`body[${empty}]`, 'no field holds a value');
+  return items;
+}
+
+/**
+ * The list a list wrapper reads from the reply. The reply itself must be a list of records: a tolerant
+ * wrapper reads anything else as a list of none, which a screen would show as a day without training or
+ * a catalogue without categories, when the reply was broken.
+ */
 export function replyList<T>(
   response: ApiResponse | null,
   wrap: (json: unknown, path?: string) => { readonly list: T[] | undefined },
 ): T[] {
-  const list = wrap(replyJson(response), 'body').list;
+  const list = wrap(replyItems(response), 'body').list;
   if (!list) throw new DecodingException('body', 'expected a list, got null');
   return list;
 }

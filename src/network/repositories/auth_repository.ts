@@ -1,6 +1,7 @@
 import { LocalJsonStore } from '@/common/local_json_store';
 import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
+import { markSessionEnded } from '@/common/session';
 import { showPlainToast } from '@/common/toasts';
 import { isJsonObject } from '@/models/json';
 import { User } from '@/models/user';
@@ -22,6 +23,13 @@ export interface ProfileFields {
   last_name: string;
   phone_number: string;
 }
+
+/** The field `_persistToken` names when a reply lacks one of the sign-in headers. */
+const SIGN_IN_HEADERS = 'headers';
+
+/** The failure of a reply that came without the sign-in headers. */
+export const isMissingSignInHeaders = (error: unknown): boolean =>
+  error instanceof DecodingException && error.field === SIGN_IN_HEADERS;
 
 /** Signs in, registers, signs out and updates the profile, on a client of its own. */
 export class AuthRepository {
@@ -105,9 +113,13 @@ export class AuthRepository {
     // A browser never shows the cookie header to the page; it keeps the cookie itself. A refresh within
     // the same session may leave the cookie out: the stored one still holds.
     if (!client || !uid || !accessToken || (cookie === undefined && cookieHeaderReadable && !sameSession)) {
-      throw new DecodingException('headers', 'sign-in headers missing');
+      throw new DecodingException(SIGN_IN_HEADERS, 'sign-in headers missing');
     }
-    if (!sameSession) await appPreferences.clear();
+    if (!sameSession) {
+      // A new sign-in ends whatever session the phone held: its replies still on the way are dropped.
+      markSessionEnded();
+      await appPreferences.clear();
+    }
     await appPreferences.set('client', client);
     await appPreferences.set('uid', uid);
     await appPreferences.set('access-token', accessToken);

@@ -631,9 +631,37 @@ describe('replies of the wrong shape', () => {
     expect(await users(client).trainingList()).toStrictEqual([new Video({ id: 1 })]);
   });
 
-  it('reads an object where the video list belongs as no videos', async () => {
+  it('fails on an object where the video list belongs, rather than reading it as a day without videos', async () => {
     backEnd([ok({ watched: [] })]);
-    expect(await users(client).trainingList()).toEqual([]);
+    await expect(users(client).trainingList()).rejects.toThrow(
+      new DecodingException('body', 'expected a list, got object'),
+    );
+  });
+
+  it.each<[string, Call, unknown]>([
+    [
+      'a video list',
+      (c) => users(c).trainingList(),
+      [
+        { id: 1, title: 'Gainage' },
+        { id: null, title: null },
+      ],
+    ],
+    ['a category list', (c) => users(c).videosList(), [{ id: null, name: null, picture: null }]],
+    ['a list of nothing', (c) => users(c).favoritesVideos(), [null]],
+    ['the agenda', (c) => users(c).agenda(), ['2026-05-14', null]],
+    ['a coach list', (c) => new CoachRepository(c).coachesGuests(), [{}]],
+    ['the user', (c) => users(c).me(), { id: null, email: null, body_state: null }],
+    ['the statistics', (c) => users(c).fetchStatistics(), { calories: null, minutes: null }],
+  ])('fails on %s holding a record whose fields are all null', async (_case, call, body) => {
+    backEnd([ok(body)]);
+    await expect(call(client)).rejects.toThrow(DecodingException);
+  });
+
+  it('keeps the defaults of a record with some of its fields', async () => {
+    backEnd([ok([{ id: 4, name: null, picture: null }])]);
+    const [category] = await users(client).videosList();
+    expect([category.id, category.title, category.picture]).toEqual([4, '', '']);
   });
 });
 

@@ -1,8 +1,14 @@
 import { LocalJsonStore } from '@/common/local_json_store';
 import { appPreferences } from '@/common/preferences';
+import { clearSignedInState } from '@/common/session';
 import { User } from '@/models/user';
+import * as rootNavigation from '@/navigation/rootNavigation';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
-import { DecodingException, RegisterIncompleteException } from '@/network/common/app_exception';
+import {
+  DecodingException,
+  NoResponseException,
+  RegisterIncompleteException,
+} from '@/network/common/app_exception';
 import { documentFiles, fakeFetch, toastTexts } from '../../../jest/helpers';
 
 import { AuthRepository } from './auth_repository';
@@ -134,6 +140,66 @@ describe('sign-out', () => {
     expect(requests[0].method).toBe('DELETE');
     expect(requests[0].headers.uid).toBe('a@b.fr');
     expect(toastTexts()).toEqual([]);
+  });
+});
+
+describe('the user fetched while the session ends', () => {
+  const SIGNED_OUT_USER = { id: 9, email: 'lea@movira.test', phone_number: '0612345678' };
+  const FILE = 'file:///documents/movira';
+
+  it.each<[string, (api: ApiBaseHelper) => Promise<unknown>]>([
+    ['a sign-out', () => clearSignedInState()],
+    ['a forced sign-out (403)', (api) => api.get('users/statistics')],
+  ])('after %s, two replies of GET users/me write nothing back', async (_, endSession) => {
+    const reset = jest.spyOn(rootNavigation, 'resetRoot').mockImplementation(() => undefined);
+    await appPreferences.set('uid', TOKENS.uid);
+    await appPreferences.set('client', TOKENS.client);
+    await appPreferences.set('access-token', TOKENS['access-token']);
+    await appPreferences.set('set-cookie', TOKENS['set-cookie']);
+    const pending: ((reply: { status: number; body: unknown }) => void)[] = [];
+    fakeFetch((req) =>
+      req.url.endsWith('users/statistics')
+        ? { status: 403, body: {} }
+        : new Promise((resolve) => pending.push(resolve)),
+    );
+    const api = new ApiBaseHelper(BASE);
+    const users = new UserRepository(LocalJsonStore.named('movira'), api);
+    const fetches = [users.me(), users.me()].map((p) =>
+      p.then(
+        () => 'user',
+        (e: unknown) => e,
+      ),
+    );
+    while (pending.length < 2) await new Promise((resolve) => setTimeout(resolve, 0));
+    await endSession(api);
+    const before = documentFiles().get(FILE);
+
+    pending.forEach((answer) => answer({ status: 200, body: SIGNED_OUT_USER }));
+    const outcomes = await Promise.all(fetches);
+    expect(outcomes.every((o) => o instanceof NoResponseException)).toBe(true);
+    expect(documentFiles().get(FILE)).toBe(before);
+    expect(before ?? '{}').not.toContain('lea@movira.test');
+    expect(AuthRepository.currentUser.email).toBe('');
+    expect(await appPreferences.get('lastContainer')).toBeNull();
+    expect(await appPreferences.get('uid')).toBeNull();
+    reset.mockRestore();
+  });
+
+  it('a sign-out while the fetched user is being written keeps it out of memory and the preferences', async () => {
+    fakeFetch(() => ({ status: 200, body: SIGNED_OUT_USER }));
+    const store = LocalJsonStore.named('movira');
+    const write = store.setItem.bind(store);
+    jest.spyOn(store, 'setItem').mockImplementationOnce(async (key, value) => {
+      const written = write(key, value);
+      await clearSignedInState();
+      return written;
+    });
+    await expect(new UserRepository(store, new ApiBaseHelper(BASE)).me()).rejects.toBeInstanceOf(
+      NoResponseException,
+    );
+    expect(JSON.parse(documentFiles().get(FILE)!)).toEqual({});
+    expect(AuthRepository.currentUser.email).toBe('');
+    expect(await appPreferences.get('lastContainer')).toBeNull();
   });
 });
 

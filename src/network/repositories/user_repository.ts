@@ -1,16 +1,27 @@
 import { LocalJsonStore } from '@/common/local_json_store';
 import { appPreferences } from '@/common/preferences';
+import { sessionGeneration } from '@/common/session';
 import { BodyEvolution, blobIdOfPhoto } from '@/models/body_evolution';
 import { Category, CategoryResponse } from '@/models/category';
 import { Favorite, FavoriteResponse } from '@/models/favorite';
 import { ImcGraph } from '@/models/imc_graph';
-import { JsonReader, expectList, expectObject, type JsonObject } from '@/models/json';
+import { JsonReader, expectObject, type JsonObject } from '@/models/json';
 import { Statistics } from '@/models/statistics';
 import { User } from '@/models/user';
 import { Appearence, Video, VideoResponse } from '@/models/video';
 import { ApiBaseHelper, type ApiResponse } from '@/network/common/api_base_helper';
-import { DecodingException, RegisterIncompleteException } from '@/network/common/app_exception';
-import { replyJson, replyJsonKeepingOrder, replyList, replyModel } from '@/network/common/decode_reply';
+import {
+  DecodingException,
+  NoResponseException,
+  RegisterIncompleteException,
+} from '@/network/common/app_exception';
+import {
+  replyItems,
+  replyJson,
+  replyJsonKeepingOrder,
+  replyList,
+  replyModel,
+} from '@/network/common/decode_reply';
 import {
   CREATE_WATCHED_VIDEO,
   DELETE_EVOLUTION_PHOTO,
@@ -44,8 +55,12 @@ export class UserRepository {
 
   /** Fetches the user, keeps it, and checks the onboarding. */
   async me(): Promise<User> {
+    const session = sessionGeneration();
     const user = replyModel(await this.client.get('/users/me'), User.fromJson);
     await this.store.setItem('currentUser', user.toMap());
+    // A sign-out during the write has removed the stored user after it; the user must not come back in
+    // memory or through the onboarding step either.
+    if (sessionGeneration() !== session) throw new NoResponseException('signed out meanwhile');
     AuthRepository.currentUser = user;
     await this._verify(user);
     return user;
@@ -62,7 +77,7 @@ export class UserRepository {
 
   /** The training dates of the agenda, as the back end lists them (date texts). */
   async agenda(): Promise<unknown[]> {
-    return expectList(replyJson(await this.client.get('/users/agenda')), 'body');
+    return replyItems(await this.client.get('/users/agenda'));
   }
 
   /** The categories of the video catalogue. */
