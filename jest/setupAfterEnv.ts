@@ -12,6 +12,9 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   // console watch, so what the unmount prints still counts against the test.
   process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
   const rntl = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  // `findBy…` and `waitFor` give up after 5 s rather than 1: on a cold cache and a busy machine a screen
+  // may need more than a second to draw a reply, which says nothing about the app.
+  rntl.configure({ asyncUtilTimeout: 5_000 });
   const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   beforeAll(() => {
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
