@@ -3,6 +3,7 @@ import * as Font from 'expo-font';
 import React from 'react';
 
 import { appPreferences } from '@/common/preferences';
+import { takeHomeLists } from '@/containers/home_lists';
 import { launchScreen } from '@/platform/launchScreen';
 import { fakeFetch } from '../jest/helpers';
 
@@ -64,6 +65,30 @@ describe('start-up', () => {
     expect(screen.getByTestId('SplashScreen')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(requests.map((r) => r.url)).toEqual([expect.stringMatching(/\/users\/me$/)]);
+  });
+
+  it("asks for a complete user's home lists during the splash, and opens the shell when it is over", async () => {
+    await appPreferences.set('uid', 'camille@movira.test');
+    const complete = {
+      id: 7,
+      email: 'camille@movira.test',
+      body_state: {},
+      objectif: { name: 'Perte de poids' },
+      disponibility: { days: ['Mon'] },
+    };
+    const { requests } = fakeFetch((req) => ({
+      status: 200,
+      body: req.url.endsWith('/users/me') ? complete : [],
+    }));
+    const App = main();
+    render(<App />);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const paths = requests.map((r) => new URL(r.url).pathname.replace(/\/+/g, '/').replace('/api/v5', ''));
+    expect(paths).toEqual(['/users/me', '/users/my_training_v2', '/coaches', '/coaches/guest_coaches']);
+    expect(screen.getByTestId('SplashScreen')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(4100));
+    expect(screen.getByText('route:MainTabBarController')).toBeOnTheScreen();
+    expect(takeHomeLists()).not.toBeNull();
   });
 
   it('replaces the splash with the landing 5 seconds after its first paint when signed out', async () => {

@@ -11,6 +11,7 @@ import { sentryDsn } from '@/common/settings';
 import { toastConfig } from '@/common/toasts';
 import { AppFrame } from '@/components/AppFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { askHomeListsEarly } from '@/containers/home_lists';
 import { LoadingOverlayHost } from '@/components/LoadingOverlay';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { flushPendingReset, mainTabBarContext, resetRoot } from '@/navigation/rootNavigation';
@@ -33,8 +34,9 @@ let crashClient: Promise<void> = Promise.resolve();
  * Under the splash, two awaited phases: first the crash client and the document store, since the session
  * restore writes the current user into the document and its failures must reach the crash client; then
  * the session restore itself, at once rather than after the 5 seconds, so that a signed-in user's reply
- * is usually there when they are over. The fonts load meanwhile; the first page waits for them too, so it
- * is drawn in them (their loading never fails and gives up after its limit).
+ * is usually there when they are over, and for a signed-in user the home tab's lists after it. The fonts
+ * load meanwhile; the first page waits for them too, so it is drawn in them (their loading never fails
+ * and gives up after its limit).
  */
 async function openServices(): Promise<void> {
   await crashClient;
@@ -49,7 +51,10 @@ export function MyApp() {
       (route) => resetRoot(route),
       async (toast) => {
         await opened();
-        return decideFirstPage(undefined, toast);
+        const route = await decideFirstPage(undefined, toast);
+        // The shell opens on the home tab, whose lists are then asked for under the splash too.
+        if (route.name === 'MainTabBarController') askHomeListsEarly();
+        return route;
       },
     );
   }, []);
