@@ -70,7 +70,10 @@ const config: ExpoConfig = {
   plugins: [
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#424242' },
+      // The app's splash takes over from this one when its logo has drawn: the M fills half the width of
+      // splash-icon.png and three quarters of logo.png, drawn 100/1170 of the screen's height wide, so at
+      // 144 the two show the same M on a phone 844 points high (and nearly the same on the others).
+      { image: './assets/splash-icon.png', imageWidth: 144, backgroundColor: '#424242' },
     ],
     'expo-font',
     // Tokens are kept without biometric protection, so no Face ID text.

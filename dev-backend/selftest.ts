@@ -2,19 +2,34 @@
  * Checks of the local back end through `inject` (no socket): npx tsx --test dev-backend/selftest.ts
  */
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { SEED_PASSWORD } from './seed';
-import { buildServer } from './server';
+import { CACHE_IMMUTABLE, CACHE_PAGE, buildServer, cacheControlOf } from './server';
 
 const webDir = mkdtempSync(path.join(tmpdir(), 'movira-web-'));
-writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Movira</title><div id="root"></div>');
+// Over the 1 KiB under which replies go uncompressed, as the real page is.
+writeFileSync(
+  path.join(webDir, 'index.html'),
+  `<!doctype html><title>Movira</title><div id="root"></div><!-- ${'splash '.repeat(200)}-->`,
+);
 writeFileSync(path.join(webDir, 'app.js'), 'console.log("movira")');
+// The shape of an export: a bundle and assets named after their content, a favicon that is not.
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
+const bundleText = `/* movira */\n${'var seance = "renforcement et cardio";\n'.repeat(400)}`;
+mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
+writeFileSync(path.join(webDir, BUNDLE), bundleText);
+mkdirSync(path.join(webDir, 'assets/assets'), { recursive: true });
+writeFileSync(path.join(webDir, `assets/assets/logo.${HASH}.png`), Buffer.alloc(2048, 7));
+writeFileSync(path.join(webDir, `assets/assets/close.${HASH}@2x.png`), Buffer.alloc(64, 7));
+writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.alloc(64, 1));
 
 let app: FastifyInstance;
 
@@ -569,6 +584,73 @@ describe('web build and assets', () => {
     assert.equal(api.statusCode, 404);
     assert.match(String(api.headers['content-type']), /json/);
   });
+
+  it('compresses text for a browser that takes it, brotli first, and sends it plain to one that does not', async () => {
+    const get = (encoding?: string) =>
+      app.inject({ method: 'GET', url: BUNDLE, headers: encoding ? { 'accept-encoding': encoding } : {} });
+    const br = await get('gzip, deflate, br, zstd');
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.match(String(br.headers.vary), /accept-encoding/i);
+    assert.equal(brotliDecompressSync(br.rawPayload).toString(), bundleText);
+    assert.ok(br.rawPayload.length < bundleText.length / 10);
+    const gzip = await get('gzip');
+    assert.equal(gzip.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(gzip.rawPayload).toString(), bundleText);
+    const plain = await get();
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, bundleText);
+  });
+
+  it('compresses the API replies and the page, not the clips, whose ranges still work', async () => {
+    const tokens = await signIn();
+    // Replies under 1 KiB go as they are: compressing them would save less than the headers cost.
+    const plain = await call('GET', '/api/v5/coaches', tokens);
+    const zipped = await app.inject({
+      method: 'GET',
+      url: '/api/v5/coaches',
+      headers: { ...tokens, 'accept-encoding': 'gzip' },
+    });
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    assert.deepEqual(JSON.parse(gunzipSync(zipped.rawPayload).toString()), plain.json());
+    const page = await app.inject({ method: 'GET', url: '/Profil', headers: { 'accept-encoding': 'br' } });
+    assert.equal(page.headers['content-encoding'], 'br');
+    assert.match(brotliDecompressSync(page.rawPayload).toString(), /id="root"/);
+    const clip = await app.inject({
+      method: 'GET',
+      url: '/production/assets/movira_recadre.mp4',
+      headers: { 'accept-encoding': 'gzip, br', range: 'bytes=0-99' },
+    });
+    assert.equal(clip.statusCode, 206);
+    assert.equal(clip.headers['content-encoding'], undefined);
+    assert.equal(clip.rawPayload.length, 100);
+  });
+
+  it('lets browsers keep the files named after their content, and revalidate the page every time', async () => {
+    const cacheOf = async (url: string) =>
+      (await app.inject({ method: 'GET', url })).headers['cache-control'] as string | undefined;
+    assert.equal(await cacheOf(BUNDLE), CACHE_IMMUTABLE);
+    assert.equal(await cacheOf(`/assets/assets/logo.${HASH}.png`), CACHE_IMMUTABLE);
+    assert.equal(await cacheOf(`/assets/assets/close.${HASH}@2x.png`), CACHE_IMMUTABLE);
+    assert.equal(await cacheOf('/'), CACHE_PAGE);
+    assert.equal(await cacheOf('/index.html'), CACHE_PAGE);
+    assert.equal(await cacheOf('/Profil/Evolution'), CACHE_PAGE);
+    assert.doesNotMatch(String(await cacheOf('/favicon.ico')), /immutable/);
+    assert.doesNotMatch(String(await cacheOf('/app.js')), /immutable/);
+  });
+
+  for (const [file, expected] of [
+    ['index.html', CACHE_PAGE],
+    ['_expo/static/js/web/index-9398d20490d9c1eb1629ef60a8a79ce8.js', CACHE_IMMUTABLE],
+    ['assets/assets/logo.81300ee698734e80e0e1e5c6cb7be57f.png', CACHE_IMMUTABLE],
+    ['assets/node_modules/x/Montserrat_700Bold.c300fff4e4ae0ca994c58ac9f6639b19.ttf', CACHE_IMMUTABLE],
+    ['assets/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@3x.png', CACHE_IMMUTABLE],
+    ['metadata.json', undefined],
+    ['assets/assets/logo.png', undefined],
+  ] as const) {
+    it(`gives ${file} the cache lifetime ${expected ?? 'of the static files'}`, () => {
+      assert.equal(cacheControlOf(file), expected);
+    });
+  }
 
   it('refuses a host name that is not the loopback', async () => {
     const reply = await app.inject({ method: 'GET', url: '/', headers: { host: 'rebind.example:8080' } });

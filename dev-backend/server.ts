@@ -9,6 +9,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -56,6 +57,23 @@ function localOrigin(value: unknown): string | null {
   }
 }
 
+/**
+ * Cache lifetimes of the web build. The export names its bundles (everything under `_expo/static/`) and
+ * its assets (`logo.<md5>.png`, `….<md5>@2x.png`) after their content: a new build gives new names, so a
+ * browser may keep them for good. The page itself is revalidated on every visit (a 304 when unchanged),
+ * so that a rebuild reaches the browser at once and with it the new bundle's name.
+ */
+export const CACHE_IMMUTABLE = 'public, max-age=31536000, immutable';
+export const CACHE_PAGE = 'no-cache';
+const HASHED_NAME = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export function cacheControlOf(relativePath: string): string | undefined {
+  const file = relativePath.split(path.sep).join('/').replace(/^\/+/, '');
+  if (file.endsWith('.html')) return CACHE_PAGE;
+  if (file.startsWith('_expo/static/') || HASHED_NAME.test(file)) return CACHE_IMMUTABLE;
+  return undefined;
+}
+
 /** Strips keys that would reach an object's prototype. */
 function safeJson(text: string): unknown {
   return JSON.parse(text, (key, value: unknown) =>
@@ -95,6 +113,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
+  // Before every route, which it hooks as they are added. It compresses the replies whose type is text or
+  // otherwise compressible (the page, the bundle, JSON, the SVG pictures, the fonts) for a browser that
+  // accepts it, brotli first; videos and raster pictures, compressed already, go as they are.
+  await app.register(fastifyCompress);
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 20 } });
 
@@ -163,7 +185,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       wildcard: true,
       index: ['index.html'],
       setHeaders: (reply, file) => {
-        if (file.endsWith('.html')) reply.header('cache-control', 'no-cache');
+        const cacheControl = cacheControlOf(path.relative(webDir, file));
+        if (cacheControl) reply.header('cache-control', cacheControl);
       },
     });
   }
@@ -181,7 +204,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       }
       // Read on each request so a rebuild is picked up without a restart.
       const page = await readFile(path.join(webDir, 'index.html'));
-      return reply.code(200).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+      return reply.code(200).header('cache-control', CACHE_PAGE).type('text/html; charset=utf-8').send(page);
     }
     return reply.code(404).send({ errors: ['Introuvable'] });
   });

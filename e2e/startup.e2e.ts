@@ -50,3 +50,74 @@ test('without the back end the splash says so and offers a retry', async ({ page
   await page.getByText('Réessayer').click();
   await expect(page.getByTestId('MainTabBarController')).toBeVisible();
 });
+
+test('the page draws the splash itself, before any script has run', async ({ page }) => {
+  // The bundle never arrives: what shows is the page alone.
+  await page.route('**/_expo/static/js/**', () => undefined);
+  await page.goto('/', { waitUntil: 'commit' });
+  const splash = page.locator('#movira-splash');
+  await expect(splash).toBeVisible();
+  const look = await splash.evaluate((element) => {
+    const column = element.firstElementChild as HTMLElement;
+    const logo = element.querySelector('img') as HTMLImageElement;
+    const box = logo.getBoundingClientRect();
+    const frame = column.getBoundingClientRect();
+    return {
+      background: getComputedStyle(column).backgroundColor,
+      logoLoaded: logo.complete && logo.naturalWidth === 512,
+      logoSide: Math.round(box.width),
+      centred: Math.round(box.x + box.width / 2 - (frame.x + frame.width / 2)),
+    };
+  });
+  // 100 × 844 ÷ 1170, as the app's splash draws it.
+  expect(look).toEqual({ background: 'rgb(66, 66, 66)', logoLoaded: true, logoSide: 72, centred: 0 });
+});
+
+test("the app's splash takes over from the page's without a frame that shows neither", async ({ page }) => {
+  // Before each frame: is the page's splash there, or the app's with its logo drawn?
+  await page.addInitScript(() => {
+    const w = window as unknown as { __frames: { seen: number; bare: number; after: number } };
+    w.__frames = { seen: 0, bare: 0, after: 0 };
+    const tick = () => {
+      const pageSplash = document.getElementById('movira-splash');
+      const appLogo = document.querySelector('[data-testid="SplashScreen"] [style*="background-image"]');
+      if (pageSplash) w.__frames.seen += 1;
+      else if (w.__frames.seen > 0 && !appLogo) w.__frames.bare += 1;
+      else if (w.__frames.seen > 0) w.__frames.after += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.goto('/');
+  await expect(page.locator('#movira-splash')).toHaveCount(0);
+  await page.waitForFunction(
+    () => (window as unknown as { __frames: { after: number } }).__frames.after > 10,
+  );
+  const frames = await page.evaluate(() => (window as unknown as { __frames: object }).__frames);
+  expect(frames).toMatchObject({ bare: 0 });
+  await expect(page.getByTestId('SplashScreen').getByLabel('Movira')).toBeVisible();
+});
+
+test('a signed-in start asks for the user during the splash and opens the shell when its 5 seconds are over', async ({
+  page,
+  request,
+}) => {
+  await storeTokens(page, await tokensOf(request, SEED.complete));
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shellAt?: number };
+    new MutationObserver(() => {
+      if (w.__shellAt === undefined && document.querySelector('[data-testid="MainTabBarController"]'))
+        w.__shellAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('MainTabBarController')).toBeVisible({ timeout: 15_000 });
+  const times = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    me: performance.getEntriesByType('resource').find((e) => /\/users\/me$/.test(e.name))?.startTime ?? NaN,
+    shell: (window as unknown as { __shellAt: number }).__shellAt,
+  }));
+  expect(times.me).toBeLessThan(times.paint + 5000);
+  // Timers and the paint clock may differ by a few milliseconds.
+  expect(times.shell).toBeGreaterThanOrEqual(times.paint + 4995);
+});

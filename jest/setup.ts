@@ -159,6 +159,25 @@ jest.mock('expo-store-review', () => {
   };
 });
 
+/** The native launch screen: `__state` records whether it is held and whether it was hidden. */
+jest.mock('expo-splash-screen', () => {
+  const state = { held: false, hidden: 0 };
+  return {
+    __state: state,
+    preventAutoHideAsync: jest.fn(async () => {
+      state.held = true;
+      return true;
+    }),
+    hideAsync: jest.fn(async () => {
+      state.hidden += 1;
+    }),
+    hide: jest.fn(() => {
+      state.hidden += 1;
+    }),
+    setOptions: jest.fn(),
+  };
+});
+
 /** Fonts count as loaded: icons draw at once instead of updating state after the test has moved on. */
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -11,48 +11,58 @@ import { sentryDsn } from '@/common/settings';
 import { toastConfig } from '@/common/toasts';
 import { AppFrame } from '@/components/AppFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { askHomeListsEarly } from '@/containers/home_lists';
 import { LoadingOverlayHost } from '@/components/LoadingOverlay';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { flushPendingReset, mainTabBarContext, resetRoot } from '@/navigation/rootNavigation';
 import { crashReporter } from '@/platform/crashReporter';
 import { installGlobalErrorHandler } from '@/platform/globalErrors';
+import { launchScreen } from '@/platform/launchScreen';
 import { lockPortrait } from '@/platform/orientation';
-import { StartupController, setLastConnectionDate } from '@/startup';
+import { StartupController, decideFirstPage, setLastConnectionDate, splashLeftMs } from '@/startup';
 import { StartupContext } from '@/startupContext';
 
 /**
- * Start-up, in two awaited phases. First the crash client, the preferences and the document store: the
- * session restore reads the preferences and writes the document, and its failures must reach the crash
- * client. Then, with the splash up, the first-page decision 5 seconds after the first show. The fonts load
- * meanwhile and are awaited too, so the first screen is drawn in them (their loading never fails).
+ * The crash client starts at program entry, before the first render, so that errors of that render
+ * already reach it; the start-up waits for it before anything that reports.
+ */
+let crashClient: Promise<void> = Promise.resolve();
+
+/**
+ * Start-up. The splash is on screen before any of this runs (the page draws it on web, the native launch
+ * screen shows it on phones) and its 5 seconds count from its first paint; nothing here holds that paint.
+ * Under the splash, two awaited phases: first the crash client and the document store, since the session
+ * restore writes the current user into the document and its failures must reach the crash client; then
+ * the session restore itself, at once rather than after the 5 seconds, so that a signed-in user's reply
+ * is usually there when they are over, and for a signed-in user the home tab's lists after it. The fonts
+ * load meanwhile; the first page waits for them too, so it is drawn in them (their loading never fails
+ * and gives up after its limit).
  */
 async function openServices(): Promise<void> {
-  const fonts = loadAppFonts();
-  await crashReporter.init(sentryDsn());
+  await crashClient;
   await LocalJsonStore.named('movira').whenReady();
-  await fonts;
 }
 
 export function MyApp() {
-  const [ready, setReady] = useState(false);
-  const startup = useMemo(() => new StartupController((route) => resetRoot(route)), []);
+  const startup = useMemo(() => {
+    let services: Promise<void> | undefined;
+    const opened = () => (services ??= openServices().catch((e) => crashReporter.captureException(e)));
+    return new StartupController(
+      (route) => resetRoot(route),
+      async (toast) => {
+        await opened();
+        const route = await decideFirstPage(undefined, toast);
+        // The shell opens on the home tab, whose lists are then asked for under the splash too.
+        if (route.name === 'MainTabBarController') askHomeListsEarly();
+        return route;
+      },
+    );
+  }, []);
 
   useEffect(() => {
-    let cancelSplash: (() => void) | undefined;
-    let alive = true;
     void setLastConnectionDate().catch((e) => crashReporter.captureException(e));
     void lockPortrait();
-    openServices()
-      .catch((e) => crashReporter.captureException(e))
-      .finally(() => {
-        if (!alive) return;
-        setReady(true);
-        cancelSplash = startup.scheduleAfterSplash();
-      });
-    return () => {
-      alive = false;
-      cancelSplash?.();
-    };
+    return startup.start(splashLeftMs(launchScreen.shownForMs()), loadAppFonts());
   }, [startup]);
 
   return (
@@ -60,17 +70,15 @@ export function MyApp() {
       <SafeAreaProvider>
         <StartupContext.Provider value={startup}>
           <View style={styles.root}>
-            {ready ? (
-              <AppFrame>
-                <NavigationContainer
-                  ref={mainTabBarContext}
-                  onReady={flushPendingReset}
-                  documentTitle={{ formatter: () => 'Movira' }}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
-              </AppFrame>
-            ) : null}
+            <AppFrame>
+              <NavigationContainer
+                ref={mainTabBarContext}
+                onReady={flushPendingReset}
+                documentTitle={{ formatter: () => 'Movira' }}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </AppFrame>
             <LoadingOverlayHost />
           </View>
           <Toast config={toastConfig} />
@@ -80,9 +88,14 @@ export function MyApp() {
   );
 }
 
-/** Program entry: installs the error handler, then hands back the root component to register. */
+/**
+ * Program entry: keeps the launch screen up, installs the error handler and starts the crash client, then
+ * hands back the root component to register.
+ */
 export function main(): typeof MyApp {
+  launchScreen.keep();
   installGlobalErrorHandler((error) => crashReporter.captureException(error));
+  crashClient = crashReporter.init(sentryDsn()).catch((e) => crashReporter.captureException(e));
   return MyApp;
 }
 

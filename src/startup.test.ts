@@ -4,7 +4,13 @@ import { appPreferences } from '@/common/preferences';
 import type { RootRoute } from '@/navigation/types';
 import { fakeFetch, recordCrashReports, toastTexts } from '../jest/helpers';
 
-import { SPLASH_DURATION_MS, StartupController, decideFirstPage, setLastConnectionDate } from './startup';
+import {
+  SPLASH_DURATION_MS,
+  StartupController,
+  decideFirstPage,
+  setLastConnectionDate,
+  splashLeftMs,
+} from './startup';
 
 async function storeTokens() {
   await appPreferences.set('uid', 'a@b.fr');
@@ -86,20 +92,98 @@ describe('splash timing', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('decides once, 5 seconds after the first show, never before', async () => {
+  /** A decision that answers `route` after `ms`, with the times it was asked at. */
+  function decisionAfter(ms: number, route: RootRoute = { name: 'LandingContainer' }) {
+    const askedAt: number[] = [];
+    const decide = async () => {
+      askedAt.push(Date.now());
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      return route;
+    };
+    return { decide, askedAt };
+  }
+
+  it('starts the decision at once and shows its page 5 seconds after the splash first showed, never before', async () => {
     const shown: RootRoute[] = [];
-    const controller = new StartupController(
-      (r) => shown.push(r),
-      async () => ({ name: 'LandingContainer' }),
-    );
-    controller.scheduleAfterSplash();
+    const { decide, askedAt } = decisionAfter(800);
+    const startedAt = Date.now();
+    const controller = new StartupController((r) => shown.push(r), decide);
+    controller.start();
+    expect(askedAt).toEqual([startedAt]);
     await jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1);
+    expect(shown).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual([{ name: 'LandingContainer' }]);
+    expect(askedAt).toHaveLength(1);
+  });
+
+  it('shows the page as soon as a reply later than the splash comes', async () => {
+    const shown: RootRoute[] = [];
+    const { decide } = decisionAfter(7000, { name: 'MainTabBarController' });
+    new StartupController((r) => shown.push(r), decide).start();
+    await jest.advanceTimersByTimeAsync(6999);
+    expect(shown).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual([{ name: 'MainTabBarController' }]);
+  });
+
+  it.each([
+    [0, 5000],
+    [1200, 3800],
+    [5000, 0],
+    [6500, 0],
+    [-3, 5000],
+  ])('a splash on screen for %i ms has %i ms left', (shownFor, left) => {
+    expect(splashLeftMs(shownFor)).toBe(left);
+  });
+
+  it('counts the time the splash was already on screen', async () => {
+    const shown: RootRoute[] = [];
+    new StartupController((r) => shown.push(r), decisionAfter(10).decide).start(splashLeftMs(1200));
+    await jest.advanceTimersByTimeAsync(3799);
     expect(shown).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(shown).toEqual([{ name: 'LandingContainer' }]);
   });
 
-  it('reports a failure, offers the retry, and the retry decides again', async () => {
+  it('waits for the fonts as well, and fonts that failed do not hold the page', async () => {
+    const shown: RootRoute[] = [];
+    const fonts = new Promise((_resolve, reject) => setTimeout(() => reject(new Error('no font')), 6000));
+    new StartupController((r) => shown.push(r), decisionAfter(10).decide).start(SPLASH_DURATION_MS, fonts);
+    await jest.advanceTimersByTimeAsync(5999);
+    expect(shown).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual([{ name: 'LandingContainer' }]);
+  });
+
+  it('asks for the user at once when signed in, and opens the shell when the splash is over', async () => {
+    await storeTokens();
+    const { requests } = fakeFetch(() => ({ status: 200, body: complete }));
+    const shown: RootRoute[] = [];
+    new StartupController((r) => shown.push(r)).start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      expect.stringMatching(/^GET .*\/users\/me$/),
+    ]);
+    expect(shown).toEqual([]);
+    await jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS);
+    expect(shown).toEqual([{ name: 'MainTabBarController' }]);
+  });
+
+  it('shows "Session expirée" with the landing, not while the splash is up', async () => {
+    await storeTokens();
+    fakeFetch(() => ({ status: 401, body: 'expired' }));
+    const shown: RootRoute[] = [];
+    new StartupController((r) => shown.push(r)).start();
+    await jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1);
+    expect(await appPreferences.get('uid')).toBeNull();
+    expect(toastTexts()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(toastTexts()).toEqual(['Session expirée']);
+    expect(shown).toEqual([{ name: 'LandingContainer' }]);
+  });
+
+  it('reports a failure, offers the retry once the splash is over, and the retry decides again', async () => {
     const reports = recordCrashReports();
     let attempts = 0;
     const shown: RootRoute[] = [];
@@ -111,13 +195,23 @@ describe('splash timing', () => {
         return { name: 'MainTabBarController' };
       },
     );
-    controller.scheduleAfterSplash();
-    await jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS);
+    controller.start();
+    await jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1);
+    expect(controller.getSnapshot()).toBe('deciding');
+    await jest.advanceTimersByTimeAsync(1);
     expect(controller.getSnapshot()).toBe('failed');
     expect(reports).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
     await controller.run();
     expect(shown).toEqual([{ name: 'MainTabBarController' }]);
     expect(reports).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing once cancelled', async () => {
+    const shown: RootRoute[] = [];
+    const cancel = new StartupController((r) => shown.push(r), decisionAfter(10).decide).start();
+    cancel();
+    await jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS * 2);
+    expect(shown).toEqual([]);
   });
 });
 

@@ -9,20 +9,31 @@ import { RegisterIncompleteException, SessionExpiredException } from '@/network/
 import { UserRepository } from '@/network/repositories/user_repository';
 import { crashReporter } from '@/platform/crashReporter';
 
-/** How long the splash stays, counted from the first show of the root. */
+/** How long the splash stays, counted from its first paint. */
 export const SPLASH_DURATION_MS = 5000;
+
+/** What is left of the splash's time once it has been on screen for `shownForMs`. */
+export function splashLeftMs(shownForMs: number): number {
+  return Math.max(0, SPLASH_DURATION_MS - Math.max(0, shownForMs));
+}
 
 /** Records the start of this run, in microseconds since 1 January 1970 UTC. */
 export async function setLastConnectionDate(now = Date.now()): Promise<void> {
   await appPreferences.set('lastConnection', now * 1000);
 }
 
+/** Shows a plain toast; the start-up passes one that holds it back until the first page shows. */
+export type ToastShow = (text: string) => void;
+
 /**
  * The first page: the landing when signed out, the shell for a complete user, the onboarding step where
  * an unfinished onboarding stopped, the landing again after an expired session. Any other failure is
  * thrown to the caller, which keeps the splash.
  */
-export async function decideFirstPage(users: UserRepository = new UserRepository()): Promise<RootRoute> {
+export async function decideFirstPage(
+  users: UserRepository = new UserRepository(),
+  toast: ToastShow = showPlainToast,
+): Promise<RootRoute> {
   loadFrenchDates();
   if ((await appPreferences.get('uid')) === null) return { name: 'LandingContainer' };
   try {
@@ -38,7 +49,7 @@ export async function decideFirstPage(users: UserRepository = new UserRepository
       throw error;
     }
     if (error instanceof SessionExpiredException) {
-      showPlainToast(RequestToastTexts.sessionExpired);
+      toast(RequestToastTexts.sessionExpired);
       await clearSignedInState();
       return { name: 'LandingContainer' };
     }
@@ -47,6 +58,8 @@ export async function decideFirstPage(users: UserRepository = new UserRepository
 }
 
 export type StartupPhase = 'waiting' | 'deciding' | 'failed';
+
+type Outcome = { route: RootRoute; toasts: string[] } | { error: unknown };
 
 /**
  * Runs the first-page decision and tells the splash how it went: the splash offers a retry when the
@@ -58,7 +71,8 @@ export class StartupController {
 
   constructor(
     private readonly show: (route: RootRoute) => void,
-    private readonly decide: () => Promise<RootRoute> = () => decideFirstPage(),
+    private readonly decide: (toast: ToastShow) => Promise<RootRoute> = (toast) =>
+      decideFirstPage(undefined, toast),
   ) {}
 
   subscribe = (listener: () => void): (() => void) => {
@@ -74,22 +88,51 @@ export class StartupController {
     this.listeners.forEach((l) => l());
   }
 
-  /** Runs the decision once; a second call while one is under way does nothing. */
+  /**
+   * The start: the decision begins at once, so the session restore (GET users/me) runs while the splash
+   * is up, and its page shows once the splash's time is over and `alsoWaitFor` (the fonts) has settled:
+   * at once if the reply came earlier, as soon as it comes otherwise. The decision's own toast ("Session
+   * expirée") shows with that page, and a failure's retry at that same moment, never during the splash's
+   * time. Returns the cancel.
+   */
+  start(leftMs = SPLASH_DURATION_MS, alsoWaitFor: Promise<unknown> = Promise.resolve()): () => void {
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const splashOver = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, leftMs);
+    });
+    const outcome = this.attempt();
+    void Promise.all([outcome, splashOver, alsoWaitFor.catch(() => undefined)]).then(([result]) => {
+      if (!cancelled) this.settle(result);
+    });
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }
+
+  /** The retry: decides again and shows the page at once; a call while a decision is under way does nothing. */
   run = async (): Promise<void> => {
     if (this.phase === 'deciding') return;
-    this.setPhase('deciding');
-    try {
-      const route = await this.decide();
-      this.show(route);
-    } catch (error) {
-      crashReporter.captureException(error);
-      this.setPhase('failed');
-    }
+    this.settle(await this.attempt());
   };
 
-  /** Starts the splash timer; returns its cancel. */
-  scheduleAfterSplash(delayMs = SPLASH_DURATION_MS): () => void {
-    const timer = setTimeout(() => void this.run(), delayMs);
-    return () => clearTimeout(timer);
+  private attempt(): Promise<Outcome> {
+    this.setPhase('deciding');
+    const toasts: string[] = [];
+    return this.decide((text) => toasts.push(text)).then(
+      (route) => ({ route, toasts }),
+      (error: unknown) => ({ error }),
+    );
+  }
+
+  private settle(outcome: Outcome): void {
+    if ('route' in outcome) {
+      outcome.toasts.forEach((text) => showPlainToast(text));
+      this.show(outcome.route);
+      return;
+    }
+    crashReporter.captureException(outcome.error);
+    this.setPhase('failed');
   }
 }

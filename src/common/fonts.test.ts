@@ -7,8 +7,14 @@ describe('loadAppFonts', () => {
     await expect(loadAppFonts(load)).resolves.toBe(true);
     const names = Object.keys(load.mock.calls[0][0]);
     expect(names).toEqual(expect.arrayContaining(Object.values(MontserratFamilies)));
-    expect(names).toEqual(expect.arrayContaining(['material', 'ionicons']));
+    expect(names).toEqual(expect.arrayContaining(['material', 'FontAwesome']));
     expect(Object.keys(APP_FONTS)).toEqual(names);
+  });
+
+  it('loads no icon set that draws nothing and no Montserrat weight that no style names', () => {
+    const expected = [...Object.values(MontserratFamilies), 'material', 'FontAwesome'];
+    expect(Object.keys(APP_FONTS).sort()).toEqual(expected.sort());
+    expect(Object.keys(APP_FONTS).filter((n) => /Montserrat_(100|800)/.test(n))).toEqual([]);
   });
 
   it('gives up without failing when the fonts cannot be loaded', async () => {

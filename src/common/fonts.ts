@@ -1,13 +1,5 @@
-import { Montserrat_100Thin } from '@expo-google-fonts/montserrat/100Thin';
-import { Montserrat_200ExtraLight } from '@expo-google-fonts/montserrat/200ExtraLight';
-import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
-import { Montserrat_900Black } from '@expo-google-fonts/montserrat/900Black';
-import { FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
 import { log } from './log';
@@ -17,23 +9,25 @@ import { MontserratFamilies } from './text_styles';
 const FONT_LOAD_LIMIT_MS = 6000;
 
 /**
- * The fonts the screens draw with: the Montserrat weights (registered under the family names that
- * `montserrat()` gives) and the icon fonts, without which the web build shows empty boxes for icons.
- * A screen that uses another icon family adds its font here.
+ * The fonts the screens draw with: the Montserrat weights in use, registered under the family names that
+ * `montserrat()` gives, and the fonts of the two icon sets that draw icons (Material icons everywhere,
+ * FontAwesome's stars in the rating prompt), without which the web build shows empty boxes for icons.
+ * Each icon set is imported on its own: the package's index brings every set's glyph map and font. A
+ * screen that uses another icon set adds its font here.
+ *
+ * The Montserrat files are cut from @expo-google-fonts/montserrat by scripts/subset-fonts.sh: every
+ * character, without the OpenType features that only a font-feature setting turns on (no style has one),
+ * so text draws exactly as with the full files at about half their weight.
  */
 export const APP_FONTS: Record<string, Font.FontSource> = {
-  [MontserratFamilies[100]]: Montserrat_100Thin,
-  [MontserratFamilies[200]]: Montserrat_200ExtraLight,
-  [MontserratFamilies[300]]: Montserrat_300Light,
-  [MontserratFamilies[400]]: Montserrat_400Regular,
-  [MontserratFamilies[500]]: Montserrat_500Medium,
-  [MontserratFamilies[600]]: Montserrat_600SemiBold,
-  [MontserratFamilies[700]]: Montserrat_700Bold,
-  [MontserratFamilies[800]]: Montserrat_800ExtraBold,
-  [MontserratFamilies[900]]: Montserrat_900Black,
+  [MontserratFamilies[200]]: require('../../assets/fonts/Montserrat_200ExtraLight.ttf'),
+  [MontserratFamilies[300]]: require('../../assets/fonts/Montserrat_300Light.ttf'),
+  [MontserratFamilies[400]]: require('../../assets/fonts/Montserrat_400Regular.ttf'),
+  [MontserratFamilies[500]]: require('../../assets/fonts/Montserrat_500Medium.ttf'),
+  [MontserratFamilies[600]]: require('../../assets/fonts/Montserrat_600SemiBold.ttf'),
+  [MontserratFamilies[700]]: require('../../assets/fonts/Montserrat_700Bold.ttf'),
+  [MontserratFamilies[900]]: require('../../assets/fonts/Montserrat_900Black.ttf'),
   ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
-  ...Ionicons.font,
   ...FontAwesome.font,
 };
 

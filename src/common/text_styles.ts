@@ -2,21 +2,20 @@ import type { TextStyle } from 'react-native';
 
 import { Palette, StandardColors } from './palette';
 
-export type MontserratWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+/** The weights the screens draw with; each one is a font file to ship and load, so no more than these. */
+export type MontserratWeight = 200 | 300 | 400 | 500 | 600 | 700 | 900;
 
 /**
  * Montserrat ships one font file per weight, each registered under its own family name, so a weight is
  * chosen by family rather than by `fontWeight` (which would make the browser embolden an already bold face).
  */
 export const MontserratFamilies: Record<MontserratWeight, string> = {
-  100: 'Montserrat_100Thin',
   200: 'Montserrat_200ExtraLight',
   300: 'Montserrat_300Light',
   400: 'Montserrat_400Regular',
   500: 'Montserrat_500Medium',
   600: 'Montserrat_600SemiBold',
   700: 'Montserrat_700Bold',
-  800: 'Montserrat_800ExtraBold',
   900: 'Montserrat_900Black',
 };
 

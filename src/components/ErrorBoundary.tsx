@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { crashReporter } from '@/platform/crashReporter';
+import { launchScreen } from '@/platform/launchScreen';
 
 type State = { failed: boolean };
 
@@ -15,6 +16,8 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
 
   componentDidCatch(error: unknown): void {
     crashReporter.captureException(error);
+    // A first render that failed never draws the splash that would take the launch screen away.
+    launchScreen.hide();
   }
 
   render() {

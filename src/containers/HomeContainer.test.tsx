@@ -16,6 +16,7 @@ import { SAFE_AREA } from '@/testing/renderInStack';
 
 import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
 import { HomeContainer, HomeTexts } from './HomeContainer';
+import { askHomeListsEarly, takeHomeLists } from './home_lists';
 
 jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
 jest.mock('@/platform/picturePicker', () => ({
@@ -344,6 +345,77 @@ describe('HomeContainer requests', () => {
     await screen.findByText('Marc');
     await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
     expect(raiseObjectifEndDialog).toHaveBeenCalledTimes(raised);
+  });
+});
+
+describe('HomeContainer after a start-up that asked for its lists', () => {
+  const pathsOf = (requests: RecordedRequest[]) =>
+    requests.map((r) => new URL(r.url).pathname.replace(/\/+/g, '/').replace('/api/v5', '')).sort();
+  const settled = (lists: ReturnType<typeof askHomeListsEarly>) =>
+    Promise.allSettled([lists.videos.reply, lists.coachs.reply, lists.guests.reply]);
+
+  afterEach(() => void takeHomeLists());
+
+  it('draws the lists in its first frame and does not ask for them again', async () => {
+    const { requests } = backEnd();
+    await settled(askHomeListsEarly());
+    renderHome();
+    // No wait: the first drawing has them.
+    expect(screen.getByTestId('ObjectifVideoRow')).toBeOnTheScreen();
+    expect(screen.getByText('Marc')).toBeOnTheScreen();
+    expect(screen.getByText('Nina')).toBeOnTheScreen();
+    expect(screen.queryByTestId('CustomActivityIndicator')).toBeNull();
+    expect(await screen.findByText('Bonjour Camille')).toBeOnTheScreen();
+    await waitFor(() => expect(requests).toHaveLength(4));
+    expect(pathsOf(requests)).toEqual([
+      '/coaches',
+      '/coaches/guest_coaches',
+      '/users/me',
+      '/users/my_training_v2',
+    ]);
+  });
+
+  it('shows a list whose early reply is still on its way as soon as it comes', async () => {
+    const training = hold();
+    const { requests } = backEnd({ training: training.reply });
+    const lists = askHomeListsEarly();
+    await Promise.allSettled([lists.coachs.reply, lists.guests.reply]);
+    renderHome();
+    const today = screen.getByTestId('HomeContainer.today');
+    expect(within(today).getByTestId('CustomActivityIndicator')).toBeOnTheScreen();
+    expect(screen.getByText('Marc')).toBeOnTheScreen();
+    await act(async () => training.release({ status: 200, body: [video({ title: 'Yoga' })] }));
+    expect(await screen.findByText('YOGA')).toBeOnTheScreen();
+    expect(pathsOf(requests).filter((p) => p === '/users/my_training_v2')).toHaveLength(1);
+  });
+
+  it('says so when an early list failed, and its retry asks again', async () => {
+    let fail = true;
+    const { requests } = fakeFetch((req) => {
+      const path = new URL(req.url).pathname;
+      if (path.endsWith('/users/my_training_v2'))
+        return fail ? 'offline' : { status: 200, body: [video({ title: 'Yoga' })] };
+      if (path.endsWith('/users/me')) return { status: 200, body: userJson() };
+      return { status: 200, body: [] };
+    });
+    await settled(askHomeListsEarly());
+    const { user } = renderHome();
+    expect(screen.getByText(HomeTexts.videosFailed)).toBeOnTheScreen();
+    fail = false;
+    await user.press(within(screen.getByTestId('HomeContainer.today')).getByText(HomeTexts.retry));
+    expect(await screen.findByText('YOGA')).toBeOnTheScreen();
+    expect(pathsOf(requests).filter((p) => p === '/users/my_training_v2')).toHaveLength(2);
+  });
+
+  it('hands them to one home only: the next one asks for its own', async () => {
+    const { requests } = backEnd();
+    await settled(askHomeListsEarly());
+    renderHome();
+    expect(await screen.findByText('Bonjour Camille')).toBeOnTheScreen();
+    screen.unmount();
+    renderHome();
+    await waitFor(() => expect(requests).toHaveLength(8));
+    expect(pathsOf(requests).filter((p) => p === '/coaches')).toHaveLength(2);
   });
 });
 

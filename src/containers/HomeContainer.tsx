@@ -27,6 +27,8 @@ import { AuthRepository } from '@/network/repositories/auth_repository';
 import { CoachRepository } from '@/network/repositories/coach_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 
+import { type EarlyList, takeHomeLists } from './home_lists';
+
 type Props = NativeStackScreenProps<TabStackParamList, 'HomeContainer'>;
 
 /** A block's list as it stands: loading, loaded, or its request failed. */
@@ -52,22 +54,40 @@ export function todayTitle(user: User): string {
   return pregnancy ? HomeTexts.weekObjectives : HomeTexts.dayObjectives;
 }
 
-/** Runs a list request into a block's state: loading first, then the list, or failed. */
-function useLoadable<T>(request: () => Promise<T[]>, onDone?: (items: T[]) => void) {
-  const [state, setState] = useState<Loadable<T>>({ status: 'loading' });
+/** A block's state from a list asked for early: its outcome when it has one, else still loading. */
+function stateOf<T>(early: EarlyList<T> | undefined): Loadable<T> {
+  const outcome = early?.outcome();
+  if (!outcome) return { status: 'loading' };
+  return outcome.ok ? { status: 'ready', items: outcome.items } : { status: 'failed' };
+}
+
+/**
+ * Runs a list request into a block's state: loading first, then the list, or failed. The first load takes
+ * the list asked for early when there is one (a reply already in is drawn from the first frame on).
+ */
+function useLoadable<T>(request: () => Promise<T[]>, onDone?: (items: T[]) => void, early?: EarlyList<T>) {
+  const [state, setState] = useState<Loadable<T>>(() => stateOf(early));
+  const first = useRef(early);
   const load = useCallback(() => {
+    const taken = first.current;
+    first.current = undefined;
+    const failed = (error: unknown) => {
+      log('home request failed', error);
+      setState({ status: 'failed' });
+      onDone?.([]);
+    };
+    const outcome = taken?.outcome();
+    if (outcome) {
+      // Already drawn: only the follow-up is left.
+      if (outcome.ok) onDone?.(outcome.items);
+      else failed(outcome.error);
+      return;
+    }
     setState({ status: 'loading' });
-    request().then(
-      (items) => {
-        setState({ status: 'ready', items });
-        onDone?.(items);
-      },
-      (error: unknown) => {
-        log('home request failed', error);
-        setState({ status: 'failed' });
-        onDone?.([]);
-      },
-    );
+    (taken ? taken.reply : request()).then((items) => {
+      setState({ status: 'ready', items });
+      onDone?.(items);
+    }, failed);
     // The request and its follow-up are fixed for the life of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -88,9 +108,10 @@ export function HomeContainer({ navigation }: Props) {
   const endDialogShown = useRef(false);
   const openOnce = useOpenOnce();
 
-  const [videos, loadVideos] = useLoadable(() => users.trainingList(), handToSharedList);
-  const [coachs, loadCoachs] = useLoadable(() => coaches.coachesList());
-  const [guests, loadGuests] = useLoadable(() => coaches.coachesGuests());
+  const [early] = useState(takeHomeLists);
+  const [videos, loadVideos] = useLoadable(() => users.trainingList(), handToSharedList, early?.videos);
+  const [coachs, loadCoachs] = useLoadable(() => coaches.coachesList(), undefined, early?.coachs);
+  const [guests, loadGuests] = useLoadable(() => coaches.coachesGuests(), undefined, early?.guests);
 
   useEffect(() => {
     // Every request starts at once; none waits for another.

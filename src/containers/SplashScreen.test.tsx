@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import type { RootRoute } from '@/navigation/types';
@@ -25,6 +25,23 @@ describe('SplashScreen', () => {
     // The test window is 1334 high: 100 × 1334 ÷ 1170.
     expect(screen.getByLabelText('Movira')).toHaveStyle({ width: 100 * (1334 / 1170) });
     expect(screen.queryByText('Réessayer')).toBeNull();
+  });
+
+  it('keeps the native launch screen up until its logo has loaded, then takes it away', () => {
+    const launch = (jest.requireMock('expo-splash-screen') as { __state: { hidden: number } }).__state;
+    launch.hidden = 0;
+    renderSplash(async () => ({ name: 'LandingContainer' }));
+    expect(launch.hidden).toBe(0);
+    fireEvent(screen.getByLabelText('Movira'), 'load');
+    expect(launch.hidden).toBe(1);
+  });
+
+  it('takes the launch screen away when it goes, even if its logo never loaded', () => {
+    const launch = (jest.requireMock('expo-splash-screen') as { __state: { hidden: number } }).__state;
+    launch.hidden = 0;
+    renderSplash(async () => ({ name: 'LandingContainer' }));
+    screen.unmount();
+    expect(launch.hidden).toBe(1);
   });
 
   it('offers a retry when the first-page decision failed, and the retry runs it again', async () => {

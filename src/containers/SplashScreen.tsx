@@ -1,9 +1,10 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
+import { launchScreen } from '@/platform/launchScreen';
 import { useStartup } from '@/startupContext';
 
 const LOGO = require('../../assets/logo.png');
@@ -11,12 +12,16 @@ const LOGO = require('../../assets/logo.png');
 /**
  * The first page of every run: the logo on the grey background until the first-page decision replaces it.
  * When that decision failed (no connection, an unreadable reply), a retry runs it again.
+ * The launch screen (the page's own splash on web, the native one on phones) shows the same picture and
+ * stays above until this logo has loaded, so the two follow each other without a blank frame.
  */
 export function SplashScreen() {
   const startup = useStartup();
   const phase = useSyncExternalStore(startup.subscribe, startup.getSnapshot);
   const scale = useScaler();
   const side = scale.h(100);
+  // Should the logo never load, the launch screen still goes when the splash does.
+  useEffect(() => () => launchScreen.hide(), []);
   return (
     <View style={styles.root} testID="SplashScreen">
       <Image
@@ -24,6 +29,8 @@ export function SplashScreen() {
         style={{ width: side, height: side }}
         resizeMode="contain"
         accessibilityLabel="Movira"
+        onLoad={launchScreen.hide}
+        onError={launchScreen.hide}
       />
       {phase === 'failed' ? (
         <View style={styles.retryPlace}>

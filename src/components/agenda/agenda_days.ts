@@ -1,14 +1,12 @@
-import {
-  addDays,
-  addMonths,
-  format,
-  getDaysInMonth,
-  getISODay,
-  startOfDay,
-  startOfMonth,
-  startOfWeek,
-} from 'date-fns';
-import { fr } from 'date-fns/locale';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { format } from 'date-fns/format';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import { getISODay } from 'date-fns/getISODay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { startOfWeek } from 'date-fns/startOfWeek';
+import { fr } from 'date-fns/locale/fr';
 
 /**
  * Every date here is a local calendar day of the phone. Days and months are stepped with date-fns, which

@@ -1,4 +1,6 @@
-import { addDays, getISODay, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { getISODay } from 'date-fns/getISODay';
+import { startOfDay } from 'date-fns/startOfDay';
 
 /**
  * The seven calendar days, Monday first, of the week that holds `now`, each at local midnight. Built by
