@@ -26,6 +26,18 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
 }
 watchConsole();
 
+// The query client tells its screens at once, as a state update after a reply always did, instead of on
+// a timer of its own that could fire after a test's last wait. Each test starts with an empty cache.
+{
+  const { notifyManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  notifyManager.setScheduler((callback) => callback());
+  afterEach(() => {
+    // Taken from the test's own module registry, so its mocks and the client's imports agree.
+    const { queryClient } = require('@/network/queries/client') as typeof import('@/network/queries/client');
+    queryClient.clear();
+  });
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();

@@ -7,10 +7,12 @@ import Toast from 'react-native-toast-message';
 import { loadAppFonts } from '@/common/fonts';
 import { LocalJsonStore } from '@/common/local_json_store';
 import { Palette } from '@/common/palette';
+import { onSessionExpired } from '@/common/session';
 import { sentryDsn } from '@/common/settings';
 import { toastConfig } from '@/common/toasts';
 import { AppFrame } from '@/components/AppFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { expireSession } from '@/containers/account_session';
 import { askHomeListsEarly } from '@/containers/home_lists';
 import { LoadingOverlayHost } from '@/components/LoadingOverlay';
 import { RootNavigator } from '@/navigation/RootNavigator';
@@ -48,7 +50,11 @@ export function MyApp() {
     let services: Promise<void> | undefined;
     const opened = () => (services ??= openServices().catch((e) => crashReporter.captureException(e)));
     return new StartupController(
-      (route) => resetRoot(route),
+      (route) => {
+        resetRoot(route);
+        // From the first page on, a refused sign-in ends the session wherever it is seen.
+        onSessionExpired(expireSession);
+      },
       async (toast) => {
         await opened();
         const route = await decideFirstPage(undefined, toast);

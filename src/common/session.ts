@@ -1,3 +1,5 @@
+import { forgetSessionData } from '@/network/queries/client';
+
 import { LocalJsonStore } from './local_json_store';
 import { appPreferences } from './preferences';
 
@@ -17,6 +19,33 @@ export function sessionGeneration(): number {
  */
 export function markSessionEnded(): void {
   generation += 1;
+  forgetSessionData();
+}
+
+let expiryHandler: (() => void) | null = null;
+
+/**
+ * What the app does when the back end says the stored sign-in is no longer valid (a 401 outside the
+ * "auth" paths). Set once the first page shows: during the start-up the session check says it itself.
+ * Returns the unset.
+ */
+export function onSessionExpired(handler: () => void): () => void {
+  expiryHandler = handler;
+  return () => {
+    if (expiryHandler === handler) expiryHandler = null;
+  };
+}
+
+/**
+ * Ends the session because the back end refused its sign-in, at once: every other reply of this session
+ * is dropped from here on, so the handler runs once. False when no handler is set (the start-up).
+ */
+export function sessionExpired(): boolean {
+  const handler = expiryHandler;
+  if (!handler) return false;
+  markSessionEnded();
+  handler();
+  return true;
 }
 
 /** Ends the signed-in state on the phone: every preference (tokens included) and the stored user. */

@@ -1,7 +1,10 @@
 import { LocalNotificationsManager } from '@/common/local_notifications_manager';
 import { clearSignedInState, markSessionEnded } from '@/common/session';
+import { RequestToastTexts, showPlainToast } from '@/common/toasts';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/auth_repository';
+import { resetRoot } from '@/navigation/rootNavigation';
+import { crashReporter } from '@/platform/crashReporter';
 import { notifications } from '@/platform/notifications';
 
 /**
@@ -20,4 +23,15 @@ export async function endLocalSession(): Promise<void> {
   // The scheduler gives up without cancelling when the device's zone is unknown; cancel here as well.
   await notifications.cancelAll();
   await clearSignedInState();
+}
+
+/**
+ * The back end no longer takes the stored sign-in: as at start-up, "Session expirée", everything of the
+ * session is cleared and the landing becomes the only screen.
+ */
+export function expireSession(): void {
+  showPlainToast(RequestToastTexts.sessionExpired);
+  void endLocalSession()
+    .catch((error: unknown) => crashReporter.captureException(error))
+    .finally(() => resetRoot({ name: 'LandingContainer' }));
 }

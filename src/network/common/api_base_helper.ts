@@ -1,6 +1,6 @@
 import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
-import { clearSignedInState, sessionGeneration } from '@/common/session';
+import { clearSignedInState, sessionExpired, sessionGeneration } from '@/common/session';
 import { apiOrigin } from '@/common/settings';
 import { RequestToastTexts as T, showErrorToast } from '@/common/toasts';
 import { resetRoot } from '@/navigation/rootNavigation';
@@ -164,6 +164,9 @@ export class ApiBaseHelper {
         throw new BadRequestException(body);
       case 401:
         if (pathOf(url).includes('auth')) throw new AuthPathRefused(pathOf(url));
+        // In the signed-in app the session ends here, once, as at start-up: "Session expirée" and the
+        // landing. This reply, like every later one of the session, is then nobody's.
+        if (sessionExpired()) throw new ReplyAfterSessionEnd(status);
         throw new SessionExpiredException(body);
       case 403:
         void this.logout().catch((e: unknown) => crashReporter.captureException(e));

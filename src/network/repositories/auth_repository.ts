@@ -33,8 +33,24 @@ export const isMissingSignInHeaders = (error: unknown): boolean =>
 
 /** Signs in, registers, signs out and updates the profile, on a client of its own. */
 export class AuthRepository {
+  private static user: User = User.empty();
+  private static readonly userListeners = new Set<() => void>();
+
   /** The current user, replaced whole after every fetch or update; empty until the first fetch. */
-  static currentUser: User = User.empty();
+  static get currentUser(): User {
+    return AuthRepository.user;
+  }
+
+  static set currentUser(user: User) {
+    AuthRepository.user = user;
+    AuthRepository.userListeners.forEach((listener) => listener());
+  }
+
+  /** Calls `listener` whenever the current user is replaced; returns the unsubscribe. */
+  static subscribeToCurrentUser(listener: () => void): () => void {
+    AuthRepository.userListeners.add(listener);
+    return () => AuthRepository.userListeners.delete(listener);
+  }
 
   constructor(
     readonly store: LocalJsonStore = LocalJsonStore.named('movira'),
