@@ -96,3 +96,36 @@ test('a like given on a card stays when coming back, and after a fresh start', a
   await expect(page.getByTestId('HomeContainer')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('ObjectifVideoRow.like').first()).toHaveAttribute('aria-label', after);
 });
+
+/** A one-pixel PNG, enough for the gallery's pick. */
+const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a new profile picture from the greeting shows at once on the profile tab', async ({
+  page,
+  request,
+}) => {
+  const tokens = await openHome(page, request, SEED.complete);
+  const home = page.getByTestId('HomeContainer');
+  const tabPictures = page.getByTestId('MainTabBarController.ProfileTab.icon.picture');
+  const shownAvatars = () =>
+    tabPictures.evaluateAll((elements) =>
+      elements.map((el) => (el.tagName === 'IMG' ? el : el.querySelector('img'))?.getAttribute('src') ?? ''),
+    );
+  const before = (await apiGet<{ avatar: string }>(request, tokens, '/users/me')).avatar;
+  expect(before).not.toBe('');
+  await expect.poll(shownAvatars).toEqual(expect.arrayContaining([expect.stringContaining(before)]));
+
+  // Waiting for the chooser keeps the browser from opening (and, headless, cancelling) its own dialog.
+  const chooser = page.waitForEvent('filechooser');
+  await home.getByRole('button', { name: 'Changer la photo de profil' }).click();
+  await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
+  await expect(page.getByText('Votre photo de profil a été mise à jour')).toBeVisible();
+
+  const after = (await apiGet<{ avatar: string }>(request, tokens, '/users/me')).avatar;
+  expect(after).not.toBe(before);
+  await expect.poll(shownAvatars).toEqual(expect.arrayContaining([expect.stringContaining(after)]));
+  expect((await shownAvatars()).filter((src) => src.includes(before))).toEqual([]);
+});

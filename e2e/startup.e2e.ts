@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { SEED, resetBackend, storeTokens, storedValues, tokensOf } from './support';
+import { SEED, nextFrames, resetBackend, storeTokens, storedValues, tokensOf } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -120,4 +120,28 @@ test('a signed-in start asks for the user during the splash and opens the shell 
   expect(times.me).toBeLessThan(times.paint + 5000);
   // Timers and the paint clock may differ by a few milliseconds.
   expect(times.shell).toBeGreaterThanOrEqual(times.paint + 4995);
+});
+
+test("a signed-in start asks for each of the home's lists once: the home draws what came in under the splash", async ({
+  page,
+  request,
+}) => {
+  await storeTokens(page, await tokensOf(request, SEED.complete));
+  const asked = new Map<string, number>();
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname.replace(/\/+/g, '/').replace('/api/v5', '');
+    asked.set(path, (asked.get(path) ?? 0) + 1);
+  });
+  await page.goto('/');
+  const home = page.getByTestId('HomeContainer');
+  await expect(home.getByTestId('ObjectifVideoRow').first()).toBeVisible({ timeout: 15_000 });
+  await expect(home.getByTestId('HomeContainer.Vos coachs').getByTestId('CoachItem').first()).toBeAttached();
+  await expect(home.getByTestId('HomeContainer.Vos guests').getByTestId('CoachItem').first()).toBeAttached();
+  // A request of the home's first show would have gone out by the frames after it was drawn.
+  await nextFrames(page);
+  expect([
+    asked.get('/users/my_training_v2'),
+    asked.get('/coaches'),
+    asked.get('/coaches/guest_coaches'),
+  ]).toEqual([1, 1, 1]);
 });

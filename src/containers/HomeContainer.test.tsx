@@ -14,7 +14,7 @@ import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { SAFE_AREA } from '@/testing/renderInStack';
 
-import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { HomeContainer, HomeTexts } from './HomeContainer';
 import { askHomeListsEarly, takeHomeLists } from './home_lists';
 
@@ -217,6 +217,28 @@ describe('HomeContainer greeting and today', () => {
     expect(await screen.findByText('page:VideosTab')).toBeOnTheScreen();
   });
 
+  it.each<[string, Json, string, string]>([
+    [
+      'an active nutrition programme',
+      { actif_program: { id: 3, name: 'Équilibre', weeks: 6 } },
+      'Votre nutrition',
+      'RECETTE DU JOUR',
+    ],
+    ['no training days left', { disponibility: undefined }, HomeTexts.noAvailability, 'ACTIVER'],
+  ])('draws again when the current user changes while shown: %s', async (_, fields, title, card) => {
+    backEnd();
+    renderHome();
+    expect(await screen.findByText(HomeTexts.dayObjectives)).toBeOnTheScreen();
+    expect(screen.getByText('Programme nutritionnel')).toBeOnTheScreen();
+    await screen.findByText('Marc');
+    // Another screen (a save, a refresh) replaces the user the home shows.
+    act(() => {
+      AuthRepository.currentUser = User.fromJson(userJson(fields));
+    });
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(card)).toBeOnTheScreen();
+  });
+
   it('shows the spinner in the day and nutrition blocks while the day loads', async () => {
     const training = hold();
     backEnd({ training: training.reply });
@@ -274,16 +296,20 @@ describe('HomeContainer requests', () => {
     ['an object where the list belongs', { status: 200, body: { videos: [video()] } }],
     ['videos whose fields are all null', { status: 200, body: [{ id: null, title: null, level: null }] }],
   ])('shows %s as a failed day, never as a day without objectives', async (_, reply) => {
+    const reports = recordCrashReports();
     backEnd({ training: reply });
     renderHome();
     expect(await screen.findByText(HomeTexts.videosFailed)).toBeOnTheScreen();
     expect(screen.queryByText(HomeTexts.emptyDay)).toBeNull();
     expect(screen.queryAllByTestId('ObjectifVideoRow')).toHaveLength(0);
+    // A reply of the wrong shape is a fault of the back end: it goes to the crash reports.
+    expect(reports).toHaveBeenCalledTimes(1);
   });
 
   it.each(['coaches', 'guests'] as const)(
     'the "Réessayer" of the failed %s loads the failed day again too',
     async (block) => {
+      recordCrashReports();
       let broken = true;
       fakeFetch((req) => {
         const path = new URL(req.url).pathname;
@@ -309,6 +335,41 @@ describe('HomeContainer requests', () => {
       expect(screen.queryByText(HomeTexts.retry)).toBeNull();
     },
   );
+
+  it('does not ask again for a block already asking again when another block’s "Réessayer" is pressed', async () => {
+    // An earlier home (the last shell's) left its lists in the cache.
+    backEnd();
+    renderHome();
+    await screen.findByText('Marc');
+    screen.unmount();
+    let attempt = 0;
+    const retried = hold();
+    const { requests } = fakeFetch((req) => {
+      const path = new URL(req.url).pathname;
+      if (path.endsWith('/users/me')) return { status: 200, body: userJson() };
+      if (path.endsWith('/users/my_training_v2')) {
+        attempt += 1;
+        return attempt === 1 ? 'offline' : retried.reply;
+      }
+      if (path.endsWith('/guest_coaches')) return { status: 200, body: [coach(9, 'Nina')] };
+      // The coaches fail every time.
+      return { status: 500, body: {} };
+    });
+    const { user } = renderHome();
+    expect(await screen.findByText(HomeTexts.videosFailed)).toBeOnTheScreen();
+    const coachsBlock = () => within(screen.getByTestId('HomeContainer.Vos coachs'));
+    await waitFor(() => expect(coachsBlock().getByText(HomeTexts.retry)).toBeOnTheScreen());
+    await user.press(within(screen.getByTestId('HomeContainer.today')).getByText(HomeTexts.retry));
+    // The day is asked again and waits for its answer; the coaches have failed again meanwhile.
+    await waitFor(() => expect(coachsBlock().getByText(HomeTexts.retry)).toBeOnTheScreen());
+    const today = within(screen.getByTestId('HomeContainer.today'));
+    expect(today.getByTestId('CustomActivityIndicator')).toBeOnTheScreen();
+    await user.press(coachsBlock().getByText(HomeTexts.retry));
+    await waitFor(() => expect(requests.filter((r) => r.url.endsWith('/coaches'))).toHaveLength(3));
+    expect(requests.filter((r) => r.url.endsWith('/my_training_v2'))).toHaveLength(2);
+    await act(async () => retried.release({ status: 200, body: [video({ title: 'Yoga' })] }));
+    expect(await screen.findByText('YOGA')).toBeOnTheScreen();
+  });
 
   it.each<[string, 'coaches' | 'guests', string]>([
     ['coaches', 'coaches', HomeTexts.coachsFailed],
@@ -352,7 +413,7 @@ describe('HomeContainer after a start-up that asked for its lists', () => {
   const pathsOf = (requests: RecordedRequest[]) =>
     requests.map((r) => new URL(r.url).pathname.replace(/\/+/g, '/').replace('/api/v5', '')).sort();
   const settled = (lists: ReturnType<typeof askHomeListsEarly>) =>
-    Promise.allSettled([lists.videos.reply, lists.coachs.reply, lists.guests.reply]);
+    Promise.allSettled([lists.videos, lists.coachs, lists.guests]);
 
   afterEach(() => void takeHomeLists());
 
@@ -379,7 +440,7 @@ describe('HomeContainer after a start-up that asked for its lists', () => {
     const training = hold();
     const { requests } = backEnd({ training: training.reply });
     const lists = askHomeListsEarly();
-    await Promise.allSettled([lists.coachs.reply, lists.guests.reply]);
+    await Promise.allSettled([lists.coachs, lists.guests]);
     renderHome();
     const today = screen.getByTestId('HomeContainer.today');
     expect(within(today).getByTestId('CustomActivityIndicator')).toBeOnTheScreen();

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
 import { montserrat } from '@/common/text_styles';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
+import { QueryStateView, type QueryState, RETRY_TEXT } from '@/components/QueryStateView';
 import { SubmitButton } from '@/components/SubmitButton';
 import { CoachsList } from '@/components/home/CoachsList';
 import { NutritionComponent } from '@/components/home/NutritionComponent';
@@ -20,19 +21,15 @@ import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import type { Coach } from '@/models/coach';
 import { isPregnancyTitle } from '@/models/objectif';
 import type { User } from '@/models/user';
-import type { Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
-import { AllVideosController } from '@/network/blocs/all_videos_controller';
+import { useCurrentUser } from '@/network/queries/current_user';
+import { useGuestCoachs, useHomeCoachs, useTodaysVideos } from '@/network/queries/home';
 import { AuthRepository } from '@/network/repositories/auth_repository';
-import { CoachRepository } from '@/network/repositories/coach_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 
-import { type EarlyList, takeHomeLists } from './home_lists';
+import { takeHomeLists } from './home_lists';
 
 type Props = NativeStackScreenProps<TabStackParamList, 'HomeContainer'>;
-
-/** A block's list as it stands: loading, loaded, or its request failed. */
-type Loadable<T> = { status: 'loading' } | { status: 'ready'; items: T[] } | { status: 'failed' };
 
 export const HomeTexts = {
   noAvailability: 'Définissez vos disponibilités journalières et horaires afin de poursuivre votre programme',
@@ -43,7 +40,7 @@ export const HomeTexts = {
   videosFailed: 'Vos séances du jour n’ont pas pu être chargées.',
   coachsFailed: 'Vos coachs n’ont pas pu être chargés.',
   guestsFailed: 'Vos guests n’ont pas pu être chargés.',
-  retry: 'Réessayer',
+  retry: RETRY_TEXT,
 } as const;
 
 /** The title above today's videos, from the user's training days and objective. */
@@ -54,94 +51,40 @@ export function todayTitle(user: User): string {
   return pregnancy ? HomeTexts.weekObjectives : HomeTexts.dayObjectives;
 }
 
-/** A block's state from a list asked for early: its outcome when it has one, else still loading. */
-function stateOf<T>(early: EarlyList<T> | undefined): Loadable<T> {
-  const outcome = early?.outcome();
-  if (!outcome) return { status: 'loading' };
-  return outcome.ok ? { status: 'ready', items: outcome.items } : { status: 'failed' };
-}
-
-/**
- * Runs a list request into a block's state: loading first, then the list, or failed. The first load takes
- * the list asked for early when there is one (a reply already in is drawn from the first frame on).
- */
-function useLoadable<T>(request: () => Promise<T[]>, onDone?: (items: T[]) => void, early?: EarlyList<T>) {
-  const [state, setState] = useState<Loadable<T>>(() => stateOf(early));
-  const first = useRef(early);
-  const load = useCallback(() => {
-    const taken = first.current;
-    first.current = undefined;
-    const failed = (error: unknown) => {
-      log('home request failed', error);
-      setState({ status: 'failed' });
-      onDone?.([]);
-    };
-    const outcome = taken?.outcome();
-    if (outcome) {
-      // Already drawn: only the follow-up is left.
-      if (outcome.ok) onDone?.(outcome.items);
-      else failed(outcome.error);
-      return;
-    }
-    setState({ status: 'loading' });
-    (taken ? taken.reply : request()).then((items) => {
-      setState({ status: 'ready', items });
-      onDone?.(items);
-    }, failed);
-    // The request and its follow-up are fixed for the life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return [state, load] as const;
-}
-
-const handToSharedList = (videos: Video[]) => {
-  log('today:', videos.map((v) => `${v.id} ${v.title}`).join(', ') || 'none');
-  // The shared list lets a like given here show on every other view of the same video.
-  AllVideosController.shared.setVideos(videos);
-};
-
 /** The home tab: greeting, today's training, nutrition, coaches, guests and the week. */
 export function HomeContainer({ navigation }: Props) {
-  const users = useRef(new UserRepository()).current;
-  const coaches = useRef(new CoachRepository()).current;
-  const [, setUserVersion] = useState(0);
   const endDialogShown = useRef(false);
   const openOnce = useOpenOnce();
-
-  const [early] = useState(takeHomeLists);
-  const [videos, loadVideos] = useLoadable(() => users.trainingList(), handToSharedList, early?.videos);
-  const [coachs, loadCoachs] = useLoadable(() => coaches.coachesList(), undefined, early?.coachs);
-  const [guests, loadGuests] = useLoadable(() => coaches.coachesGuests(), undefined, early?.guests);
+  const user = useCurrentUser();
 
   useEffect(() => {
-    // Every request starts at once; none waits for another.
-    users.me().then(
-      () => setUserVersion((v) => v + 1),
-      (error: unknown) => log('current user not refreshed', error),
-    );
+    // Every request starts at once; none waits for another. The refreshed user is drawn when it comes.
+    new UserRepository().me().catch((error: unknown) => log('current user not refreshed', error));
     void appPreferences
       .containsKey('sendSchedulesNotifs')
       .then((present) => (present ? undefined : appPreferences.set('sendSchedulesNotifs', true)))
       .catch((error: unknown) => log('reminder switch not set', error));
-    loadVideos();
-    loadCoachs();
-    loadGuests();
     // Decided on the user held before the refresh above answers.
     if (AuthRepository.currentUser.objectif_done === true && !endDialogShown.current) {
       endDialogShown.current = true;
       requestAnimationFrame(() => raiseObjectifEndDialog());
     }
-  }, [users, loadVideos, loadCoachs, loadGuests]);
+  }, []);
+
+  // The first home after a start-up finds its lists in the cache, asked for under the splash.
+  const [takesEarlyLists] = useState(() => takeHomeLists() !== null);
+  const videos = useTodaysVideos(takesEarlyLists);
+  const coachs = useHomeCoachs(takesEarlyLists);
+  const guests = useGuestCoachs(takesEarlyLists);
 
   // Every "Réessayer" asks again for each block that failed, today's training included: the one tapped
-  // need not be the block the user cares about.
+  // need not be the block the user cares about. A block already asking again is left to its answer.
   const retryFailed = () => {
-    if (videos.status === 'failed') loadVideos();
-    if (coachs.status === 'failed') loadCoachs();
-    if (guests.status === 'failed') loadGuests();
+    for (const list of [videos, coachs, guests]) {
+      if (list.status === 'error' && !list.isFetching) void list.refetch();
+    }
   };
 
-  const user = AuthRepository.currentUser;
   const now = new Date();
   const open = (go: () => void) => openOnce(go);
   const openFreeSessions = () => {
@@ -159,25 +102,30 @@ export function HomeContainer({ navigation }: Props) {
 
         <View style={styles.gap} />
         <View style={styles.today} testID="HomeContainer.today">
-          {videos.status === 'loading' ? (
-            <CustomActivityIndicator dark={false} />
-          ) : videos.status === 'failed' ? (
-            <Failure text={HomeTexts.videosFailed} onRetry={retryFailed} />
-          ) : videos.items.length > 0 ? (
-            <>
-              <Text style={styles.sectionTitle}>{todayTitle(user)}</Text>
-              <ObjectifsVideosList videos={videos.items} />
-            </>
-          ) : (
-            <View style={styles.empty}>
-              <Text style={styles.emptyText}>{HomeTexts.emptyDay}</Text>
-              <SubmitButton
-                text={HomeTexts.freeSessions}
-                height={30}
-                onPressed={() => open(openFreeSessions)}
-              />
-            </View>
-          )}
+          <BlockState
+            query={videos}
+            failedText={HomeTexts.videosFailed}
+            onRetry={retryFailed}
+            testID="HomeContainer.today"
+          >
+            {(list) =>
+              list.length > 0 ? (
+                <>
+                  <Text style={styles.sectionTitle}>{todayTitle(user)}</Text>
+                  <ObjectifsVideosList videos={list} />
+                </>
+              ) : (
+                <View style={styles.empty}>
+                  <Text style={styles.emptyText}>{HomeTexts.emptyDay}</Text>
+                  <SubmitButton
+                    text={HomeTexts.freeSessions}
+                    height={30}
+                    onPressed={() => open(openFreeSessions)}
+                  />
+                </View>
+              )
+            }
+          </BlockState>
         </View>
 
         <View style={styles.gap} />
@@ -185,7 +133,7 @@ export function HomeContainer({ navigation }: Props) {
           <Text style={styles.sectionTitle}>
             {user.actif_program ? 'Votre nutrition' : 'Programme nutritionnel'}
           </Text>
-          {videos.status === 'loading' ? (
+          {isLoading(videos) ? (
             <CustomActivityIndicator dark={false} />
           ) : (
             <NutritionRow
@@ -207,14 +155,14 @@ export function HomeContainer({ navigation }: Props) {
 
         <CoachsBlock
           title="Vos coachs"
-          state={coachs}
-          failure={HomeTexts.coachsFailed}
+          query={coachs}
+          failedText={HomeTexts.coachsFailed}
           onRetry={retryFailed}
         />
         <CoachsBlock
           title="Vos guests"
-          state={guests}
-          failure={HomeTexts.guestsFailed}
+          query={guests}
+          failedText={HomeTexts.guestsFailed}
           onRetry={retryFailed}
         />
 
@@ -266,30 +214,55 @@ type NutritionRowProps = {
   onShopping: () => void;
 };
 
-function CoachsBlock({ title, state, failure, onRetry }: CoachsBlockProps) {
+function CoachsBlock({ title, query, failedText, onRetry }: CoachsBlockProps) {
   return (
     <View style={styles.coachs} testID={`HomeContainer.${title}`}>
       <Text style={styles.sectionTitle}>{title}</Text>
-      {state.status === 'loading' ? (
-        <CustomActivityIndicator dark={false} />
-      ) : state.status === 'failed' ? (
-        <Failure text={failure} onRetry={onRetry} />
-      ) : (
-        <CoachsList coachs={state.items} />
-      )}
+      <BlockState query={query} failedText={failedText} onRetry={onRetry} testID={`HomeContainer.${title}`}>
+        {(coachList) => <CoachsList coachs={coachList} />}
+      </BlockState>
     </View>
   );
 }
-type CoachsBlockProps = { title: string; state: Loadable<Coach>; failure: string; onRetry: () => void };
+type CoachsBlockProps = {
+  title: string;
+  query: QueryState<Coach[]>;
+  failedText: string;
+  onRetry: () => void;
+};
 
-/** A block whose request failed: says so in French and offers to try again. */
-function Failure({ text, onRetry }: { text: string; onRetry: () => void }) {
+/** A list's spinner while it loads or loads again after a failure, as the block's own view draws it. */
+const isLoading = (query: QueryState<unknown>) =>
+  query.status === 'pending' || (query.status === 'error' && query.isFetching);
+
+/**
+ * One block's load: the spinner, the block's failure with "Réessayer" as a link (centred in the block's
+ * height), or its content.
+ */
+function BlockState<T>({
+  query,
+  failedText,
+  onRetry,
+  testID,
+  children,
+}: {
+  query: QueryState<T>;
+  failedText: string;
+  onRetry: () => void;
+  testID: string;
+  children: (data: T) => React.ReactNode;
+}) {
   return (
-    <View style={styles.failure}>
-      <Text style={styles.failureText}>{text}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
-        <Text style={styles.retry}>{HomeTexts.retry}</Text>
-      </Pressable>
+    <View style={isLoading(query) || query.status === 'error' ? styles.centredBlock : styles.fill}>
+      <QueryStateView
+        query={query}
+        failedText={failedText}
+        failedVariant="link"
+        onRetry={onRetry}
+        testID={testID}
+      >
+        {children}
+      </QueryStateView>
     </View>
   );
 }
@@ -321,7 +294,5 @@ const styles = StyleSheet.create({
   centred: { flexGrow: 1, justifyContent: 'center' },
   agenda: { paddingHorizontal: 16, paddingVertical: 8 },
   agendaTitle: { paddingLeft: 0 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 16 },
-  failureText: { color: StandardColors.white, fontSize: 14, textAlign: 'center', ...montserrat(500) },
-  retry: { color: Palette.darkYellow, fontSize: 14, textDecorationLine: 'underline', ...montserrat(700) },
+  centredBlock: { flex: 1, justifyContent: 'center' },
 });

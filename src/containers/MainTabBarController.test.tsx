@@ -236,6 +236,26 @@ describe('MainTabBarController tabs', () => {
     expect(screen.getAllByTestId('MainTabBarController.HomeTab.icon').length).toBeGreaterThan(0);
     await waitFor(() => expect(me).toHaveBeenCalled());
   });
+
+  it('follows a change of the current user’s picture while the shell is open', async () => {
+    renderShell(signedInUser(), signedInUser());
+    await waitFor(() => expect(me).toHaveBeenCalled());
+    expect(screen.queryAllByTestId('MainTabBarController.ProfileTab.icon.avatar')).toHaveLength(0);
+    // A new picture saved on the home tab replaces the current user.
+    act(() => {
+      AuthRepository.currentUser = signedInUser({ avatar: '/uploads/avatars/7.jpg' });
+    });
+    expect(screen.queryAllByTestId('MainTabBarController.ProfileTab.icon.avatar').length).toBeGreaterThan(0);
+    const picture = screen.getAllByTestId('MainTabBarController.ProfileTab.icon.picture')[0];
+    expect([picture.props.source].flat()[0]).toEqual(
+      expect.objectContaining({ uri: 'http://127.0.0.1:8080/uploads/avatars/7.jpg' }),
+    );
+    act(() => {
+      AuthRepository.currentUser = signedInUser({ avatar: '' });
+    });
+    expect(screen.queryAllByTestId('MainTabBarController.ProfileTab.icon.avatar')).toHaveLength(0);
+    expect(screen.queryAllByTestId('MainTabBarController.ProfileTab.icon').length).toBeGreaterThan(0);
+  });
 });
 
 describe('MainTabBarController first show', () => {

@@ -35,6 +35,7 @@ import { PAGES, PAGE_NAMES } from '@/navigation/pages';
 import { pushAboveTabBar } from '@/navigation/rootNavigation';
 import type { MainTabParamList, TabRootsParamList, TabStackParamList } from '@/navigation/types';
 import { StatsBlocProvider } from '@/network/blocs/statistics/StatsBlocProvider';
+import { useCurrentUser } from '@/network/queries/current_user';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 
 import { displayAppUpdateDialog, removeState, weightPromptDue } from './main_tab_first_show';
@@ -169,7 +170,6 @@ export function MainTabBarController() {
   const lastTapped = useRef(0);
   const started = useRef(false);
   const mounted = useRef(true);
-  const [avatar, setAvatar] = useState(() => pictureUrl(AuthRepository.currentUser.avatar));
   const [weightPromptOpen, setWeightPromptOpen] = useState(false);
   const drawsRatingDialog = useDrawsRatingDialog();
 
@@ -210,9 +210,7 @@ export function MainTabBarController() {
     requestAnimationFrame(() => {
       if (!mounted.current) return;
       void weightPromptDue().then((due) => {
-        if (!mounted.current) return;
-        setAvatar(pictureUrl(AuthRepository.currentUser.avatar));
-        if (due) setWeightPromptOpen(true);
+        if (mounted.current && due) setWeightPromptOpen(true);
       });
       void displayAppReview();
       if (objectifDone) {
@@ -245,7 +243,7 @@ export function MainTabBarController() {
         <TabIcon
           icon={tab.icon}
           focused={focused}
-          avatar={tab.name === 'ProfileTab' ? avatar : null}
+          showsAvatar={tab.name === 'ProfileTab'}
           testID={`MainTabBarController.${tab.name}.icon`}
         />
       ),
@@ -298,26 +296,33 @@ function popToRoot(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>, 
  * A tab's icon: the asset, 20 high, yellow when selected and white otherwise; on the profile tab the
  * user's avatar in a white circle instead, ringed in yellow when selected.
  */
-function TabIcon({
-  icon,
-  focused,
-  avatar,
-  testID,
-}: {
-  icon: ImageSourcePropType;
-  focused: boolean;
-  avatar: string | null;
-  testID: string;
-}) {
-  if (avatar) {
-    return (
-      <View style={[styles.avatarRing, focused && styles.avatarRingSelected]} testID={`${testID}.avatar`}>
-        <View style={styles.avatarCircle}>
-          <NetworkImage source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
-        </View>
+function TabIcon({ showsAvatar, ...icon }: TabIconProps & { showsAvatar: boolean }) {
+  return showsAvatar ? <ProfileTabIcon {...icon} /> : <AssetIcon {...icon} />;
+}
+type TabIconProps = { icon: ImageSourcePropType; focused: boolean; testID: string };
+
+/** The profile tab's icon follows the current user: a new picture shows as soon as the user is replaced. */
+function ProfileTabIcon(props: TabIconProps) {
+  const avatar = pictureUrl(useCurrentUser().avatar);
+  if (!avatar) return <AssetIcon {...props} />;
+  return (
+    <View
+      style={[styles.avatarRing, props.focused && styles.avatarRingSelected]}
+      testID={`${props.testID}.avatar`}
+    >
+      <View style={styles.avatarCircle}>
+        <NetworkImage
+          source={{ uri: avatar }}
+          style={styles.avatar}
+          contentFit="cover"
+          testID={`${props.testID}.picture`}
+        />
       </View>
-    );
-  }
+    </View>
+  );
+}
+
+function AssetIcon({ icon, focused, testID }: TabIconProps) {
   return (
     <Image
       testID={testID}

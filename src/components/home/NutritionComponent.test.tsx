@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import { User } from '@/models/user';
@@ -50,6 +50,36 @@ describe('NutritionComponent pictures', () => {
     AuthRepository.currentUser = user();
     render(<NutritionComponent onTap={jest.fn()} {...props} />);
     expect(screen.getByTestId(picture)).toBeOnTheScreen();
+  });
+});
+
+describe('NutritionComponent and the current user', () => {
+  it.each<[string, Partial<NutritionComponentProps>, string, string]>([
+    ['the invitation', { callToAction: true }, 'NutritionComponent.program', 'NutritionComponent.recipe'],
+    [
+      'the plain card',
+      { title: 'Recette du jour' },
+      'NutritionComponent.program',
+      'NutritionComponent.recipe',
+    ],
+    [
+      'the shopping card',
+      { title: 'LISTE DES courses', shoppingPicture: true },
+      'NutritionComponent.shopping',
+      'NutritionComponent.shopping',
+    ],
+  ])('%s follows the programme picture of the current user while shown', (_, props, withIt, without) => {
+    AuthRepository.currentUser = User.empty();
+    render(<NutritionComponent onTap={jest.fn()} {...props} />);
+    expect(screen.getByTestId(without)).toBeOnTheScreen();
+    act(() => {
+      AuthRepository.currentUser = withImage();
+    });
+    expect(screen.getByTestId(withIt)).toBeOnTheScreen();
+    act(() => {
+      AuthRepository.currentUser = User.empty();
+    });
+    expect(screen.getByTestId(without)).toBeOnTheScreen();
   });
 });
 

@@ -6,7 +6,7 @@ import { StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
 import { montserrat } from '@/common/text_styles';
 import { SubmitButton } from '@/components/SubmitButton';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { useCurrentUser } from '@/network/queries/current_user';
 
 const DAILY_RECIPE = require('../../../assets/daily_recipe.jpeg') as number;
 const SHOPPING = require('../../../assets/athletic-training.png') as number;
@@ -34,7 +34,8 @@ export function NutritionComponent({
   callToAction = false,
   maxHeight = NUTRITION_CARD_HEIGHT,
 }: NutritionComponentProps) {
-  const programImage = pictureUrl(AuthRepository.currentUser.actif_program_image);
+  // The programme's picture of the current user, drawn again when the user is replaced.
+  const programImage = pictureUrl(useCurrentUser().actif_program_image);
   const shopping = !callToAction && shoppingPicture;
   const source = shopping ? SHOPPING : programImage ? { uri: programImage, width: 300 } : DAILY_RECIPE;
   const size = { width: NUTRITION_CARD_WIDTH, height: Math.min(NUTRITION_CARD_HEIGHT, maxHeight) };

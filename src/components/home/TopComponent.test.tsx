@@ -1,4 +1,4 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { LocalJsonStore } from '@/common/local_json_store';
@@ -56,6 +56,31 @@ describe('TopComponent', () => {
     expect(screen.getByLabelText('Niveau 2 sur 4')).toBeOnTheScreen();
   });
 
+  it('follows the current user while shown: picture, objective and level', async () => {
+    await appPreferences.set('firstName', 'Cam');
+    render(<TopComponent />);
+    expect(await screen.findByText('Bonjour Cam')).toBeOnTheScreen();
+    expect(screen.getByTestId('TopComponent.camera')).toBeOnTheScreen();
+    expect(screen.getByText("Pas d'objectif selectionné")).toBeOnTheScreen();
+    act(() => {
+      AuthRepository.currentUser = User.fromJson(me);
+    });
+    expect(picture()).toEqual(expect.objectContaining({ uri: 'http://127.0.0.1:8080/uploads/new.jpg' }));
+    expect(screen.getByText('Perte de poids')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Niveau 2 sur 4')).toBeOnTheScreen();
+    act(() => {
+      AuthRepository.currentUser = User.fromJson({
+        ...me,
+        avatar: '',
+        objectif: undefined,
+        sportif_level: 4,
+      });
+    });
+    expect(screen.getByTestId('TopComponent.camera')).toBeOnTheScreen();
+    expect(screen.getByText("Pas d'objectif selectionné")).toBeOnTheScreen();
+    expect(screen.getByLabelText('Niveau 4 sur 4')).toBeOnTheScreen();
+  });
+
   it('changes nothing when no picture is picked', async () => {
     const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
     jest.mocked(pickPicture).mockResolvedValue(null);
@@ -85,6 +110,24 @@ describe('TopComponent', () => {
     ]);
     expect(AuthRepository.currentUser.avatar).toBe('/uploads/new.jpg');
     expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
+  });
+
+  it('sends one picture at a time: a tap while it is being sent opens nothing', async () => {
+    let answer!: (reply: { status: number; body: unknown }) => void;
+    const upload = new Promise<{ status: number; body: unknown }>((resolve) => (answer = resolve));
+    const { requests } = fakeFetch((req) =>
+      req.url.endsWith('/users/me') ? { status: 200, body: me } : upload,
+    );
+    jest.mocked(pickPicture).mockResolvedValue(PICKED);
+    render(<TopComponent />);
+    const user = userEvent.setup();
+    await user.press(screen.getByTestId('TopComponent.avatar'));
+    await waitFor(() => expect(requests).toHaveLength(1));
+    await user.press(screen.getByTestId('TopComponent.avatar'));
+    expect(pickPicture).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: 200, body: { status: 'success' } }));
+    await waitFor(() => expect(toastTexts()).toEqual([AVATAR_UPDATED]));
+    expect(requests.map((r) => r.method)).toEqual(['PUT', 'GET']);
   });
 
   it.each<[string, 'offline' | { status: number; body: unknown }]>([

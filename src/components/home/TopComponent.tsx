@@ -8,8 +8,8 @@ import { pictureUrl } from '@/common/picture_url';
 import { appPreferences } from '@/common/preferences';
 import { montserrat } from '@/common/text_styles';
 import { showPlainToast } from '@/common/toasts';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { useCurrentUser } from '@/network/queries/current_user';
+import { useAvatarUpload } from '@/network/queries/home';
 import type { UploadFile } from '@/platform/formFile';
 import { AVATAR_PICK, pickPicture } from '@/platform/picturePicker';
 
@@ -24,7 +24,6 @@ export const AVATAR_FAILED = 'Échec du téléchargement, réessayez.';
 export function TopComponent() {
   const [picked, setPicked] = useState<UploadFile | null>(null);
   const [firstName, setFirstName] = useState<string | null>(null);
-  const [, setUserVersion] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -39,12 +38,28 @@ export function TopComponent() {
     };
   }, []);
 
-  const user = AuthRepository.currentUser;
-  // Read at every drawing, so a refreshed user shows at the next one.
+  const user = useCurrentUser();
+  // Drawn again whenever the current user is replaced, so a refreshed avatar shows at once.
   const avatar = pictureUrl(user.avatar);
   const shownName = firstName ?? user.first_name;
 
+  const failed = () => {
+    // The back end kept the old picture: show it again rather than the unsaved one.
+    setPicked(null);
+    showPlainToast(AVATAR_FAILED, true);
+  };
+  // The upload fetches the user again, which brings the new avatar path here and to the tab bar.
+  const upload = useAvatarUpload({
+    onSuccess: (uploaded) => (uploaded ? showPlainToast(AVATAR_UPDATED, true) : failed()),
+    onError: (error) => {
+      log('avatar upload failed', error);
+      failed();
+    },
+  });
+
   const updateProfilePicture = async () => {
+    // One picture at a time: the gallery does not open again while the last one is being sent.
+    if (upload.isPending) return;
     let file: UploadFile | null;
     try {
       file = await pickPicture(AVATAR_PICK);
@@ -54,21 +69,7 @@ export function TopComponent() {
     }
     if (!file) return;
     setPicked(file);
-    let uploaded = false;
-    try {
-      // The upload fetches the user again, which brings the new avatar path.
-      uploaded = await new UserRepository().uploadAvatar(file);
-    } catch (error) {
-      log('avatar upload failed', error);
-    }
-    if (uploaded) {
-      setUserVersion((v) => v + 1);
-      showPlainToast(AVATAR_UPDATED, true);
-    } else {
-      // The back end kept the old picture: show it again rather than the unsaved one.
-      setPicked(null);
-      showPlainToast(AVATAR_FAILED, true);
-    }
+    upload.submit(file);
   };
 
   const source = picked ? { uri: picked.uri } : avatar ? { uri: avatar } : null;

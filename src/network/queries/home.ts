@@ -1,0 +1,92 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { log } from '@/common/log';
+import type { Coach } from '@/models/coach';
+import type { Video } from '@/models/video';
+import { AllVideosController } from '@/network/blocs/all_videos_controller';
+import { CoachRepository } from '@/network/repositories/coach_repository';
+import { UserRepository } from '@/network/repositories/user_repository';
+import type { UploadFile } from '@/platform/formFile';
+
+import { queryClient } from './client';
+import { useAppQuery, useSubmit, type SubmitOptions } from './hooks';
+import { queryKeys } from './keys';
+
+/** The home tab's lists: today's programme (GET users/my_training_v2), the coaches and the guests. */
+export const homeKeys = {
+  todaysVideos: [...queryKeys.training, 'today'] as const,
+  coachs: queryKeys.coachesList,
+  guests: queryKeys.guests,
+} as const;
+
+/**
+ * Today's videos. Each reply goes to the shared video list as it comes, so that a like given on a card
+ * shows on every other view of the same video.
+ */
+export const todaysVideosQuery = (users?: UserRepository) =>
+  queryOptions<Video[]>({
+    queryKey: homeKeys.todaysVideos,
+    queryFn: async () => {
+      const videos = await (users ?? new UserRepository()).trainingList();
+      log('today:', videos.map((v) => `${v.id} ${v.title}`).join(', ') || 'none');
+      AllVideosController.shared.setVideos(videos);
+      return videos;
+    },
+  });
+
+export const homeCoachsQuery = (coaches?: CoachRepository) =>
+  queryOptions<Coach[]>({
+    queryKey: homeKeys.coachs,
+    queryFn: () => (coaches ?? new CoachRepository()).coachesList(),
+  });
+
+export const guestCoachsQuery = (coaches?: CoachRepository) =>
+  queryOptions<Coach[]>({
+    queryKey: homeKeys.guests,
+    queryFn: () => (coaches ?? new CoachRepository()).coachesGuests(),
+  });
+
+/** The three lists, asked for under the splash: what the home's first mount finds in the cache. */
+export interface EarlyHomeLists {
+  readonly videos: Promise<void>;
+  readonly coachs: Promise<void>;
+  readonly guests: Promise<void>;
+}
+
+/** Fills the cache with the home's lists before the home shows; each promise settles with its reply. */
+export function prefetchHomeLists(users?: UserRepository, coaches?: CoachRepository): EarlyHomeLists {
+  return {
+    videos: queryClient.prefetchQuery(todaysVideosQuery(users)),
+    coachs: queryClient.prefetchQuery(homeCoachsQuery(coaches)),
+    guests: queryClient.prefetchQuery(guestCoachsQuery(coaches)),
+  };
+}
+
+/**
+ * How a home's mount treats what the cache holds. A home that takes the lists asked for under the splash
+ * draws them (or their failure) as they are and sends nothing more; any other home asks again on mount,
+ * whatever an earlier shell left in the cache. A reply still on its way is shared, not asked twice.
+ */
+const onMount = (takesEarlyLists: boolean) =>
+  takesEarlyLists ? { refetchOnMount: false, retryOnMount: false } : {};
+
+export function useTodaysVideos(takesEarlyLists = false) {
+  return useAppQuery({ ...todaysVideosQuery(), ...onMount(takesEarlyLists) });
+}
+
+export function useHomeCoachs(takesEarlyLists = false) {
+  return useAppQuery({ ...homeCoachsQuery(), ...onMount(takesEarlyLists) });
+}
+
+export function useGuestCoachs(takesEarlyLists = false) {
+  return useAppQuery({ ...guestCoachsQuery(), ...onMount(takesEarlyLists) });
+}
+
+/**
+ * The new profile picture. The upload fetches the user again on success, which brings the new avatar
+ * path to every view that reads the current user; nothing else is asked again. Resolves false when the
+ * back end refused it.
+ */
+export function useAvatarUpload(options: SubmitOptions<UploadFile, boolean> = {}) {
+  return useSubmit((file: UploadFile) => new UserRepository().uploadAvatar(file), options);
+}
