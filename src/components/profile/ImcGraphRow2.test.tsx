@@ -4,7 +4,7 @@ import { processColor } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 
-import { fakeFetch } from '../../../jest/helpers';
+import { fakeFetch, recordCrashReports } from '../../../jest/helpers';
 import { IMC_UNAVAILABLE, ImcGraphRow2 } from './ImcGraphRow2';
 
 type Reply = { status: number; body?: unknown } | 'offline';
@@ -105,10 +105,12 @@ describe('ImcGraphRow2', () => {
   });
 
   it.each([
-    ['the request fails', { status: 500, body: {} } as Reply],
-    ['the reply has no index', { status: 200, body: { other: 1 } } as Reply],
-    ['the connection is lost', 'offline' as Reply],
-  ])('says so and offers another try when %s', async (_, failure) => {
+    ['the request fails', { status: 500, body: {} } as Reply, 0],
+    // A reply of the wrong shape is a fault to look into: it goes to the crash reports.
+    ['the reply has no index', { status: 200, body: { other: 1 } } as Reply, 1],
+    ['the connection is lost', 'offline' as Reply, 0],
+  ])('says so and offers another try when %s', async (_, failure, reported) => {
+    const reports = recordCrashReports();
     backEnd(failure, { status: 200, body: THREE });
     render(<ImcGraphRow2 />);
     expect(await screen.findByText(IMC_UNAVAILABLE)).toBeOnTheScreen();
@@ -118,5 +120,6 @@ describe('ImcGraphRow2', () => {
       .setup()
       .press(screen.getByRole('button', { name: 'Réessayer de charger l’indice de masse corporelle' }));
     expect(await screen.findByTestId('BarChartSample1')).toBeOnTheScreen();
+    expect(reports).toHaveBeenCalledTimes(reported);
   });
 });
