@@ -1,6 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { Objectif } from '@/models/objectif';
 import { User } from '@/models/user';
 import { StatsBlocProvider } from '@/network/blocs/statistics/StatsBlocProvider';
 import { AuthRepository } from '@/network/repositories/auth_repository';
@@ -185,6 +186,18 @@ describe('ProfileContainer other objectives', () => {
     expect(pushed.name).toBe('ObjectifDetailsContainer');
     expect(pushed.params.editable).toBe(true);
     expect(pushed.params.objectif.id).toBe(4);
+  });
+
+  it('follows the objective the user takes elsewhere: the strip leaves out the new one', async () => {
+    backEnd();
+    renderProfile();
+    await waitFor(() => expect(tileNames()).toEqual(['PERTE DE POIDS', 'TONIFICATION EXPRESS']));
+    act(() => {
+      AuthRepository.currentUser = AuthRepository.currentUser.with({
+        objectif: Objectif.fromJson(OBJECTIFS[0]),
+      });
+    });
+    expect(tileNames()).toEqual(['REMISE EN FORME', 'TONIFICATION EXPRESS']);
   });
 
   it('shows every objective to a user without one, and a tap opens nothing', async () => {

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { processColor } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
+import { queryClient } from '@/network/queries/client';
+import { queryKeys } from '@/network/queries/keys';
 
 import { fakeFetch, recordCrashReports } from '../../../jest/helpers';
 import { IMC_UNAVAILABLE, ImcGraphRow2 } from './ImcGraphRow2';
@@ -92,6 +94,24 @@ describe('ImcGraphRow2', () => {
     expect(screen.getByTestId('ImcMonth-0')).toHaveTextContent('Jan');
     expect(screen.getByTestId('ImcMonth-6')).toHaveTextContent('Jul');
     expect([0, 1, 2, 3, 4, 5, 6].map(barColour)).not.toContain(drawn(Palette.darkYellow));
+  });
+
+  it('draws the new values when a save elsewhere asks for the statistics again', async () => {
+    const { requests } = backEnd(
+      { status: 200, body: THREE },
+      { status: 200, body: { imc: { '3/2026': '30.0', '4/2026': '28.0' } } },
+    );
+    render(<ImcGraphRow2 />);
+    await screen.findByTestId('BarChartSample1');
+    layOut();
+    expect(screen.getByTestId('ImcMonth-0')).toHaveTextContent('Nov');
+
+    await act(async () => queryClient.invalidateQueries({ queryKey: queryKeys.statistics }));
+    await waitFor(() => expect(screen.getByTestId('ImcMonth-0')).toHaveTextContent('Mar'));
+    layOut();
+    expect(barHeight(0)).toBeCloseTo((30 / 35) * 140, 6);
+    expect(barColour(1)).toBe(drawn(Palette.darkYellow));
+    expect(requests).toHaveLength(2);
   });
 
   it('keeps a value above the axis inside the chart', async () => {
