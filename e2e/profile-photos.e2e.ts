@@ -159,3 +159,36 @@ test('a photo added from the gallery shows in the strip, opens in the carousel a
   await expect.poll(() => shownPhotos(page)).toEqual(before);
   expect(await photoPaths(request, tokens)).toEqual(before);
 });
+
+test('a new avatar picked in the header shows at once and becomes the account’s picture', async ({
+  page,
+  request,
+}) => {
+  const tokens = await tokensOf(request, SEED.complete);
+  const me = async () =>
+    ((await (await request.get('/api/v5/users/me', { headers: tokens })).json()) as { avatar: string })
+      .avatar;
+  const before = await me();
+  await openProfile(page, tokens);
+  const picture = page.getByTestId('TopProfileComponent').locator('img').first();
+  await expect(picture).toHaveAttribute('src', /avatar-camille/);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Changer la photo de profil' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: png(60, 60, [40, 120, 200]) });
+  await expect(page.getByText('Votre photo de profil a été mise à jour')).toBeVisible();
+  // The picked picture itself, from the page, not the old avatar.
+  await expect(picture).toHaveAttribute('src', /^(blob|data):/);
+
+  const after = await me();
+  expect(after).not.toBe(before);
+  await page.reload();
+  await expect(page.getByTestId('MainTabBarController')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('MainTabBarController.ProfileTab').click();
+  await expect(page.getByTestId('TopProfileComponent').locator('img').first()).toHaveAttribute(
+    'src',
+    new RegExp(`${after.replace(/[.]/g, '\\.')}$`),
+  );
+});

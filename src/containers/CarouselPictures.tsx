@@ -23,7 +23,8 @@ import { montserrat } from '@/common/text_styles';
 import { CustomAlert } from '@/components/CustomAlert';
 import { settleCarousel } from '@/components/profile/carousel_result';
 import type { RootStackParamList } from '@/navigation/types';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { useSubmit } from '@/network/queries/hooks';
+import { deleteEvolutionPhoto } from '@/network/queries/profile';
 
 export const DELETE_TITLE = "Suppression d'une photo";
 export const DELETE_MESSAGE = 'Êtes-vous sûr(e) de vouloir supprimer cette photo ?';
@@ -41,18 +42,32 @@ export function CarouselPictures({ route, navigation }: Props) {
   const [count] = useState(paths.length);
   const [position, setPosition] = useState(1);
   const [confirming, setConfirming] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const mounted = useRef(true);
-  const deletingRef = useRef(false);
+  // From "OUI" until the deletion has answered: the deletion, not the way the page goes, says how the
+  // carousel closed.
+  const deleting = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
       // Left with the back control: nothing to reload. A deletion under way answers for itself.
-      if (!deletingRef.current) settleCarousel(resultKey, null);
+      if (!deleting.current) settleCarousel(resultKey, null);
     };
   }, [resultKey]);
+
+  const deletion = useSubmit(deleteEvolutionPhoto, {
+    onSuccess: () => {
+      settleCarousel(resultKey, 'back');
+      if (mounted.current) navigation.goBack();
+    },
+    onError: (error) => {
+      // The lookup failed or the deletion did not go out: the carousel stays on the same photo.
+      log('body-evolution photo not deleted', error);
+      deleting.current = false;
+      if (!mounted.current) settleCarousel(resultKey, null);
+    },
+  });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
@@ -61,29 +76,12 @@ export function CarouselPictures({ route, navigation }: Props) {
     setPosition((p) => (p === next ? p : next));
   };
 
-  const deletePhoto = async () => {
+  const deletePhoto = () => {
     setConfirming(false);
-    if (deletingRef.current) return;
     const path = paths[position - 1];
     if (path === undefined) return;
-    deletingRef.current = true;
-    setDeleting(true);
-    const repository = new UserRepository();
-    try {
-      const blobId = await repository.getEvolutionPhotoId(path);
-      // 0: the back end no longer has this photo; there is nothing to delete, only the strip to reload.
-      // A refusal of the deletion is toasted by the client; the reloaded strip then shows the photo again.
-      if (blobId !== 0) await repository.deleteEvolutionPicture(blobId);
-    } catch (error) {
-      // The lookup failed or the deletion did not go out: the carousel stays on the same photo.
-      log('body-evolution photo not deleted', error);
-      deletingRef.current = false;
-      if (mounted.current) setDeleting(false);
-      else settleCarousel(resultKey, null);
-      return;
-    }
-    settleCarousel(resultKey, 'back');
-    if (mounted.current) navigation.goBack();
+    deleting.current = true;
+    deletion.submit(path);
   };
 
   return (
@@ -129,11 +127,11 @@ export function CarouselPictures({ route, navigation }: Props) {
           testID="CarouselPictures.delete"
           accessibilityRole="button"
           accessibilityLabel="Supprimer la photo"
-          disabled={deleting}
+          disabled={deletion.isPending}
           onPress={() => setConfirming(true)}
           style={styles.fab}
         >
-          {deleting ? (
+          {deletion.isPending ? (
             <ActivityIndicator color={StandardColors.white} />
           ) : (
             <MaterialIcons name="delete" size={24} color={StandardColors.white} />
@@ -145,7 +143,7 @@ export function CarouselPictures({ route, navigation }: Props) {
         onClose={() => setConfirming(false)}
         title={DELETE_TITLE}
         message={DELETE_MESSAGE}
-        onYes={() => void deletePhoto()}
+        onYes={deletePhoto}
         onNo={() => setConfirming(false)}
       />
     </SafeAreaView>

@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { LocalJsonStore } from '@/common/local_json_store';
 import { appPreferences } from '@/common/preferences';
@@ -187,6 +187,23 @@ describe('PersonalInformationContainer', () => {
     expect(await screen.findByText('CONFIRMER')).toBeOnTheScreen();
     expect(AuthRepository.currentUser.first_name).toBe('Camille');
     expect(await appPreferences.get('access-token')).toBe('t1');
+  });
+
+  it('sends one update for two taps in one frame, and takes a new tap once it has answered', async () => {
+    await signedIn();
+    const { requests } = fakeFetch(accepted);
+    renderForm();
+    // Both taps land before the button is drawn busy.
+    const button = screen.getByTestId('PersonalInformationContainer.submit');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(toastTexts()).toEqual([SAVED]));
+    expect(requests).toHaveLength(1);
+    fireEvent.press(await screen.findByText('CONFIRMER'));
+    await waitFor(() => expect(toastTexts()).toEqual([SAVED, SAVED]));
+    expect(requests).toHaveLength(2);
   });
 
   it('spins while the update runs', async () => {

@@ -1,9 +1,8 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalJsonStore } from '@/common/local_json_store';
-import { log } from '@/common/log';
 import { Palette } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { showPlainToast } from '@/common/toasts';
@@ -11,9 +10,9 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { LabelledLineField, type LabelledLineFieldProps } from '@/components/LabelledLineField';
 import { SubmitButton } from '@/components/SubmitButton';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
-import { FetchDataException, NoResponseException } from '@/network/common/app_exception';
+import { useSubmit } from '@/network/queries/hooks';
+import { reportSaveFailure } from '@/network/queries/profile';
 import { AuthRepository, type ProfileFields } from '@/network/repositories/auth_repository';
-import { crashReporter } from '@/platform/crashReporter';
 
 import { EMAIL_PATTERN, RegisterTexts } from './register_form';
 
@@ -62,38 +61,28 @@ export function PersonalInformationContainer() {
     };
   });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
+  // Its own client, so the request carries the tokens stored now. The saved user replaces the current
+  // one, which every screen that shows it draws again; the form keeps what was typed either way.
+  const update = useSubmit(
+    (body: ProfileFields) =>
+      new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper()).updateUserInfo(body),
+    {
+      onSuccess: () => showPlainToast(PersonalInformationTexts.saved, true),
+      // The client has toasted why ("Vérifiez les champs", "Votre demande a été refusée.", …).
+      onError: (error) => reportSaveFailure('profile update', error),
+    },
+  );
 
-  const confirm = async () => {
-    if (running.current) return;
+  const confirm = () => {
     const found = personalInformationErrors(values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    running.current = true;
-    setLoading(true);
-    const body: ProfileFields = {
+    update.submit({
       email: values.email,
       first_name: values.first_name,
       last_name: values.last_name,
       phone_number: values.phone_number,
-    };
-    let saved = false;
-    try {
-      const auth = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper());
-      await auth.updateUserInfo(body);
-      saved = true;
-    } catch (error) {
-      // No reply or no connection: the client has shown its toast.
-      if (!(error instanceof NoResponseException || error instanceof FetchDataException)) {
-        log(`profile update failed: ${String(error)}`);
-        crashReporter.captureException(error);
-      }
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-    if (saved) showPlainToast(PersonalInformationTexts.saved, true);
+    });
   };
 
   const edit = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
@@ -126,8 +115,8 @@ export function PersonalInformationContainer() {
         <SubmitButton
           testID="PersonalInformationContainer.submit"
           text="CONFIRMER"
-          onPressed={() => void confirm()}
-          isLoading={loading}
+          onPressed={confirm}
+          isLoading={update.isPending}
         />
       </ScrollView>
     </KeyboardAvoidingView>

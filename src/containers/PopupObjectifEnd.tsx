@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 
 import { log } from '@/common/log';
 import { ChoiceDialog } from '@/components/DialogCard';
 import { useOpenOnce } from '@/components/home/open_once';
 import { objectifEndDialogMounted, refreshCurrentUserAfterRestart } from '@/components/objectif_end';
 import type { RootStackParamList } from '@/navigation/types';
+import { NoResponseException } from '@/network/common/app_exception';
+import { useSubmit } from '@/network/queries/hooks';
 import { UserRepository } from '@/network/repositories/user_repository';
 
 export interface PopupObjectifEndViewProps {
@@ -51,9 +53,6 @@ export function PopupObjectifEndView({
  */
 export function PopupObjectifEnd() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'PopupObjectifEnd'>>();
-  const [restarting, setRestarting] = useState(false);
-  // Guards against a second tap before the re-render that disables the buttons.
-  const inFlight = useRef(false);
   const mounted = useRef(true);
   // A double tap lands twice before the profile covers the dialog: one profile only.
   const openOnce = useOpenOnce();
@@ -67,37 +66,33 @@ export function PopupObjectifEnd() {
     };
   }, []);
 
-  const startOther = () => {
-    if (inFlight.current) return;
-    openOnce(() => navigation.push('ProfileContainer'));
-  };
-
-  const restart = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setRestarting(true);
-    const users = new UserRepository();
-    let restarted = false;
-    try {
+  const restart = useSubmit(
+    async () => {
+      const users = new UserRepository();
       // No reply means the back end refused it; the client has shown its toast.
-      restarted = (await users.initialiseLevel()) !== null;
-    } catch (error) {
-      // A lost connection: the client has shown "Pas de connexion internet.".
-      log('programme restart failed', error);
-    }
-    if (restarted) await refreshCurrentUserAfterRestart(users);
-    inFlight.current = false;
-    // Left with the system back while the request ran: nothing more to close.
-    if (!mounted.current) return;
-    if (restarted) navigation.goBack();
-    else setRestarting(false);
+      if ((await users.initialiseLevel()) === null) throw new NoResponseException();
+      await refreshCurrentUserAfterRestart(users);
+    },
+    {
+      // Left with the system back while the request ran: nothing more to close.
+      onSuccess: () => {
+        if (mounted.current) navigation.goBack();
+      },
+      // A lost connection ("Pas de connexion internet.") or a refusal: the dialog stays for another try.
+      onError: (error) => log('programme restart failed', error),
+    },
+  );
+
+  const startOther = () => {
+    if (restart.isPending) return;
+    openOnce(() => navigation.push('ProfileContainer'));
   };
 
   return (
     <PopupObjectifEndView
       onStartOther={startOther}
-      onRestart={() => void restart()}
-      restarting={restarting}
+      onRestart={() => restart.submit()}
+      restarting={restart.isPending}
     />
   );
 }

@@ -1,12 +1,13 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { Objectif } from '@/models/objectif';
 import { User } from '@/models/user';
 import { StatsBlocProvider } from '@/network/blocs/statistics/StatsBlocProvider';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { renderInStack, rootRoutes, routeMarker } from '@/testing/renderInStack';
 
-import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { ProfileContainer, ProfileWithStats } from './ProfileContainer';
 
 type Reply = { status: number; body?: unknown } | 'offline';
@@ -187,6 +188,18 @@ describe('ProfileContainer other objectives', () => {
     expect(pushed.params.objectif.id).toBe(4);
   });
 
+  it('follows the objective the user takes elsewhere: the strip leaves out the new one', async () => {
+    backEnd();
+    renderProfile();
+    await waitFor(() => expect(tileNames()).toEqual(['PERTE DE POIDS', 'TONIFICATION EXPRESS']));
+    act(() => {
+      AuthRepository.currentUser = AuthRepository.currentUser.with({
+        objectif: Objectif.fromJson(OBJECTIFS[0]),
+      });
+    });
+    expect(tileNames()).toEqual(['REMISE EN FORME', 'TONIFICATION EXPRESS']);
+  });
+
   it('shows every objective to a user without one, and a tap opens nothing', async () => {
     AuthRepository.currentUser = User.fromJson({ id: 5 });
     backEnd();
@@ -214,20 +227,26 @@ describe('ProfileContainer other objectives', () => {
     expect(screen.queryByText('Objectifs indisponibles.')).toBeNull();
   });
 
-  it.each<[string, Reply]>([
-    ['a server error', { status: 500, body: {} }],
-    ['a reply that is not JSON', { status: 200, body: '<html>' }],
-    ['objectives whose fields are all null', { status: 200, body: [{ id: null, name: null }] }],
-  ])('after %s says the objectives did not load, and "Réessayer" loads them', async (_, failure) => {
-    let objectifs: Reply = failure;
-    backEnd({ objectifs: () => objectifs });
-    const user = renderProfile();
-    expect(await screen.findByText('Objectifs indisponibles.')).toBeOnTheScreen();
-    objectifs = { status: 200, body: OBJECTIFS };
-    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
-    await waitFor(() => expect(tileNames()).toEqual(['PERTE DE POIDS', 'TONIFICATION EXPRESS']));
-    expect(screen.queryByText('Objectifs indisponibles.')).toBeNull();
-  });
+  it.each<[string, Reply, number]>([
+    ['a server error', { status: 500, body: {} }, 0],
+    // A reply of the wrong shape is a fault to look into: it goes to the crash reports.
+    ['a reply that is not JSON', { status: 200, body: '<html>' }, 1],
+    ['objectives whose fields are all null', { status: 200, body: [{ id: null, name: null }] }, 1],
+  ])(
+    'after %s says the objectives did not load, and "Réessayer" loads them',
+    async (_, failure, reported) => {
+      const reports = recordCrashReports();
+      let objectifs: Reply = failure;
+      backEnd({ objectifs: () => objectifs });
+      const user = renderProfile();
+      expect(await screen.findByText('Objectifs indisponibles.')).toBeOnTheScreen();
+      objectifs = { status: 200, body: OBJECTIFS };
+      await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+      await waitFor(() => expect(tileNames()).toEqual(['PERTE DE POIDS', 'TONIFICATION EXPRESS']));
+      expect(screen.queryByText('Objectifs indisponibles.')).toBeNull();
+      expect(reports).toHaveBeenCalledTimes(reported);
+    },
+  );
 });
 
 describe('ProfileContainer pages', () => {

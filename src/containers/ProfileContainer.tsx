@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
 import { useScaler } from '@/common/scale';
@@ -18,6 +17,7 @@ import { ImcGraphRow2 } from '@/components/profile/ImcGraphRow2';
 import { StatisticComponent } from '@/components/profile/StatisticComponent';
 import { caloriesText, durationText, gaugeFraction } from '@/components/profile/statistic_texts';
 import { TopProfileComponent } from '@/components/profile/TopProfileComponent';
+import { LoadFailed } from '@/components/QueryStateView';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { Objectif } from '@/models/objectif';
 import type { Statistics } from '@/models/statistics';
@@ -25,14 +25,15 @@ import type { PagesParamList } from '@/navigation/types';
 import { StatsBlocProvider, useStats } from '@/network/blocs/statistics/StatsBlocProvider';
 import { useStatsBloc } from '@/network/blocs/statistics/stats_bloc';
 import { FetchStatistics } from '@/network/blocs/statistics/stats_event';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { ObjectifRepository } from '@/network/repositories/objectif_repository';
+import { useCurrentUser } from '@/network/queries/current_user';
+import { useObjectifs } from '@/network/queries/profile';
 
 type Navigation = NativeStackNavigationProp<PagesParamList>;
 
-/** What the two statistic cards show before the figures have come (or when they could not). */
 export const OBJECTIFS_FAILED = 'Objectifs indisponibles.';
+export const STATISTICS_FAILED = 'Statistiques indisponibles.';
 
+/** What the two statistic cards show before the figures have come (or when they could not). */
 const PLACEHOLDER = {
   time: { objectif: 0.01, total: 0.01, objectifText: '0m', totalText: '0m' },
   calories: { objectif: 0.01, total: 0.01, objectifText: '0', totalText: '0' },
@@ -52,40 +53,22 @@ export function ProfileContainer({ showBack = false }: ProfileContainerProps) {
   const navigation = useNavigation<Navigation>();
   const stats = useStats();
   const state = useStatsBloc(stats);
-  const [objectifs, setObjectifs] = useState<Objectif[] | 'failed'>([]);
-  const live = useRef(true);
-
-  const loadObjectifs = useCallback(() => {
-    setObjectifs([]);
-    new ObjectifRepository().listObjectifs().then(
-      (list) => {
-        if (live.current) setObjectifs(list);
-      },
-      (error: unknown) => {
-        // The client has shown its toast when it had one; the strip says it failed, not that there is
-        // no other objective.
-        log('objectives list failed', error);
-        if (live.current) setObjectifs('failed');
-      },
-    );
-  }, []);
+  const objectifs = useObjectifs();
+  const user = useCurrentUser();
 
   useEffect(() => {
-    live.current = true;
-    loadObjectifs();
     void stats.add(FetchStatistics);
-    return () => {
-      live.current = false;
-    };
-  }, [stats, loadObjectifs]);
+  }, [stats]);
 
   const statistics = state.type === 'StatisticsLoaded' ? state.statistics : null;
-  const current = AuthRepository.currentUser.objectif;
-  const listed = objectifs === 'failed' ? [] : objectifs;
+  const current = user.objectif;
+  const listed = objectifs.data ?? [];
   const others = current ? listed.filter((o) => o.id !== current.id) : listed;
+  // Said only once the answer is in: a new try empties the notice while it runs.
+  const objectifsFailed = objectifs.status === 'error' && !objectifs.isFetching;
 
   const openObjectif = (objectif: Objectif) => {
-    if (!AuthRepository.currentUser.objectif) return;
+    if (!current) return;
     navigation.push('ObjectifDetailsContainer', { objectif, editable: true });
   };
 
@@ -119,8 +102,13 @@ export function ProfileContainer({ showBack = false }: ProfileContainerProps) {
           </View>
           <View style={styles.bleed}>
             <Text style={[styles.smallTitle, styles.othersTitle]}>Nos autres objectifs</Text>
-            {objectifs === 'failed' ? (
-              <LoadFailedLine text={OBJECTIFS_FAILED} onRetry={loadObjectifs} />
+            {objectifsFailed ? (
+              <LoadFailed
+                variant="link"
+                text={OBJECTIFS_FAILED}
+                onRetry={() => void objectifs.refetch()}
+                testID="ProfileContainer.objectifs.failed"
+              />
             ) : null}
             <FlatList
               horizontal
@@ -183,7 +171,12 @@ function ProgressBlock({
         />
       ) : failed ? (
         // The request failed: say so and offer another try rather than a spinner that never ends.
-        <LoadFailedLine text="Statistiques indisponibles." onRetry={onRetry} />
+        <LoadFailed
+          variant="link"
+          text={STATISTICS_FAILED}
+          onRetry={onRetry}
+          testID="ProfileContainer.statistics.failed"
+        />
       ) : (
         <View style={styles.progressSpinner}>
           <CustomActivityIndicator dark={false} />
@@ -232,18 +225,6 @@ function StatisticsCard({ statistics: s }: { statistics: Statistics | null }) {
   );
 }
 
-/** A line saying what could not be loaded, with "Réessayer" beside it. */
-function LoadFailedLine({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <View style={styles.failed}>
-      <Text style={styles.failedText}>{text}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
-        <Text style={styles.retry}>Réessayer</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 function ObjectifTile({ objectif, onPress }: { objectif: Objectif; onPress: () => void }) {
   const uri = pictureUrl(objectif.picture);
   const title = objectif.title.toUpperCase();
@@ -268,9 +249,6 @@ const styles = StyleSheet.create({
   sectionTitle: { color: StandardColors.white, fontSize: 20, ...montserrat(500) },
   progressTitle: { marginBottom: 10 },
   progressSpinner: { height: 25 },
-  failed: { minHeight: 25, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 10 },
-  failedText: { color: StandardColors.white, fontSize: 15, ...montserrat(400) },
-  retry: { color: Palette.darkYellow, fontSize: 15, textDecorationLine: 'underline', ...montserrat(600) },
   statsCard: {
     backgroundColor: Palette.backgroundColor,
     borderColor: Palette.darkYellow,

@@ -272,6 +272,23 @@ describe('SettingsContainer sign-out', () => {
   });
 });
 
+describe('SettingsContainer double taps', () => {
+  it.each([
+    ['Se déconnecter', 'DELETE'],
+    ['Supprimer mon compte', 'POST'],
+  ])('"%s" confirmed twice in one frame sends one request', async (row, method) => {
+    await signedIn();
+    const { requests } = fakeFetch(() => ({ status: 200, body: { success: true } }));
+    const user = renderSettings();
+    await user.press(screen.getByLabelText(row));
+    const yes = screen.getByText('OUI');
+    fireEvent.press(yes);
+    fireEvent.press(yes);
+    expect(await screen.findByText('route:LandingContainer')).toBeOnTheScreen();
+    expect(requests.map((r) => r.method)).toEqual([method]);
+  });
+});
+
 describe('SettingsContainer account deletion', () => {
   async function confirmDeletion() {
     const user = renderSettings();

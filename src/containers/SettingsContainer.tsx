@@ -17,6 +17,8 @@ import { MenuButton } from '@/components/MenuButton';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
+import { NoResponseException } from '@/network/common/app_exception';
+import { useSubmit } from '@/network/queries/hooks';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 
@@ -42,8 +44,6 @@ export function SettingsContainer({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [dialog, setDialog] = useState<Dialog>(null);
   const mounted = useRef(true);
-  // "OUI" can be pressed again while its request runs.
-  const busy = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -61,10 +61,8 @@ export function SettingsContainer({ navigation }: Props) {
   const launchURL = (pagePath: string, title: string) =>
     navigation.push('GeneralConditionsContainer', { pagePath, title });
 
-  const signOut = async () => {
-    if (!mounted.current || busy.current) return;
-    busy.current = true;
-    try {
+  const signOut = useSubmit(
+    async () => {
       try {
         // Its own client, so the request carries the tokens stored now. Whatever the back end answers,
         // even nothing at all, the phone signs out.
@@ -73,38 +71,34 @@ export function SettingsContainer({ navigation }: Props) {
         log(`Logout error: ${String(error)}`);
       }
       await endLocalSession();
-    } catch (error) {
+    },
+    {
+      onSuccess: () => resetRoot({ name: 'LandingContainer' }),
       // The local state could not be cleared: the dialog stays for another try.
-      log(`Logout error: ${String(error)}`);
-      return;
-    } finally {
-      busy.current = false;
-    }
-    resetRoot({ name: 'LandingContainer' });
-  };
+      onError: (error) => log(`Logout error: ${String(error)}`),
+    },
+  );
 
-  const deleteAccount = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    Utils.showLoader();
-    try {
-      const reply = await new UserRepository().deleteAccount();
-      if (reply === null) {
+  const deletion = useSubmit(
+    async () => {
+      Utils.showLoader();
+      // No reply: the back end did not take the request, and the client has toasted why.
+      if ((await new UserRepository().deleteAccount()) === null) throw new NoResponseException();
+    },
+    {
+      onSuccess: async () => {
+        showPlainToast(SettingsTexts.deleteDone, true);
+        if (mounted.current) setDialog(null);
+        await endLocalSession();
+        resetRoot({ name: 'LandingContainer' });
+      },
+      onError: (error) => {
+        log(`account deletion failed: ${String(error)}`);
         showPlainToast(SettingsTexts.deleteFailed, true);
-        return;
-      }
-      showPlainToast(SettingsTexts.deleteDone, true);
-      if (mounted.current) setDialog(null);
-      await endLocalSession();
-      resetRoot({ name: 'LandingContainer' });
-    } catch (error) {
-      log(`account deletion failed: ${String(error)}`);
-      showPlainToast(SettingsTexts.deleteFailed, true);
-    } finally {
-      busy.current = false;
-      Utils.hideLoader();
-    }
-  };
+      },
+      onSettled: () => Utils.hideLoader(),
+    },
+  );
 
   const closeDialog = () => setDialog(null);
   const push = (name: 'PersonalInformationListContainer' | 'SponsoringContainer' | 'AgendaContainer') =>
@@ -188,7 +182,9 @@ export function SettingsContainer({ navigation }: Props) {
         onClose={closeDialog}
         title={SettingsTexts.signOutTitle}
         message={SettingsTexts.signOutMessage}
-        onYes={() => void signOut()}
+        onYes={() => {
+          if (mounted.current) signOut.submit();
+        }}
         onNo={closeDialog}
       />
       <CustomAlert
@@ -197,7 +193,7 @@ export function SettingsContainer({ navigation }: Props) {
         onClose={closeDialog}
         title={SettingsTexts.deleteTitle}
         message={SettingsTexts.deleteMessage}
-        onYes={() => void deleteAccount()}
+        onYes={() => deletion.submit()}
         onNo={closeDialog}
       />
     </View>

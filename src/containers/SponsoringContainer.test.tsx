@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { renderInStack } from '@/testing/renderInStack';
 
@@ -56,6 +56,20 @@ describe('SponsoringContainer', () => {
     expect(JSON.parse(requests[0].body!)).toEqual({ promotion: { refered_email: 'ami@movira.test' } });
     expect(screen.getByText('PARRAINER')).toBeOnTheScreen();
     expect(screen.queryByTestId('SponsoringContainer.email.error')).toBeNull();
+  });
+
+  it('sends one referral for two taps in one frame', async () => {
+    const { requests } = fakeFetch(() => ({ status: 200, body: { success: true } }));
+    const user = renderReferral();
+    await user.type(screen.getByLabelText('Mail'), 'ami@movira.test');
+    // Both taps land before the button is drawn busy.
+    const button = screen.getByTestId('SponsoringContainer.submit');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(toastTexts()).toEqual(["L'email a été envoyé"]));
+    expect(requests).toHaveLength(1);
   });
 
   it.each<[string, Reply, string]>([

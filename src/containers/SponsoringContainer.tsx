@@ -1,8 +1,7 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
@@ -10,10 +9,9 @@ import { showFailureToast, showSuccessToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { LabelledLineField } from '@/components/LabelledLineField';
 import { SubmitButton } from '@/components/SubmitButton';
-import type { ApiResponse } from '@/network/common/api_base_helper';
-import { FetchDataException } from '@/network/common/app_exception';
+import { useSubmit } from '@/network/queries/hooks';
+import { reportSaveFailure } from '@/network/queries/profile';
 import { UserRepository } from '@/network/repositories/user_repository';
-import { crashReporter } from '@/platform/crashReporter';
 
 import { EMAIL_PATTERN, RegisterTexts } from './register_form';
 
@@ -37,11 +35,16 @@ export function SponsoringContainer() {
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
+  const referral = useSubmit((address: string) => new UserRepository().sendSponsoringEmail(address), {
+    // No reply: the client has toasted the refusal ("Vous avez déjà parraîné un utilisateur").
+    onSuccess: (reply) => {
+      if (reply) showSuccessToast(SponsoringTexts.sent, true);
+    },
+    // A lost connection: the client has said so.
+    onError: (failure) => reportSaveFailure('referral', failure),
+  });
 
-  const send = async () => {
-    if (running.current) return;
+  const send = () => {
     const found = sponsoringEmailError(email);
     setError(found);
     if (found) return;
@@ -49,21 +52,7 @@ export function SponsoringContainer() {
       showFailureToast(SponsoringTexts.noAddress, true);
       return;
     }
-    running.current = true;
-    setLoading(true);
-    let reply: ApiResponse | null = null;
-    try {
-      reply = await new UserRepository().sendSponsoringEmail(email);
-    } catch (failure) {
-      // A lost connection: the client has said so.
-      if (!(failure instanceof FetchDataException)) crashReporter.captureException(failure);
-      log(`referral failed: ${String(failure)}`);
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-    // A refused referral has had its toast from the client ("Vous avez déjà parraîné un utilisateur").
-    if (reply) showSuccessToast(SponsoringTexts.sent, true);
+    referral.submit(email);
   };
 
   return (
@@ -96,8 +85,8 @@ export function SponsoringContainer() {
         <SubmitButton
           testID="SponsoringContainer.submit"
           text="parrainer"
-          onPressed={() => void send()}
-          isLoading={loading}
+          onPressed={send}
+          isLoading={referral.isPending}
         />
       </ScrollView>
     </KeyboardAvoidingView>

@@ -176,6 +176,24 @@ describe('adding a photo', () => {
     ]);
   });
 
+  it('spins on the camera tile while the upload runs, and stops once it has answered', async () => {
+    let answer!: (reply: Reply) => void;
+    const { requests } = fakeFetch((req) => {
+      if (req.method === 'PUT') return new Promise<Reply>((resolve) => (answer = resolve));
+      return { status: 200, body: TWO_GROUPS };
+    });
+    jest.mocked(pickPicture).mockResolvedValue(PICKED);
+    const user = renderRow();
+    const sheet = await openSheet(user);
+    await user.press(sheet.getByRole('button', { name: 'Galerie de photos' }));
+    expect(await screen.findByTestId('BodyEvolutionRow.uploading')).toBeOnTheScreen();
+
+    await act(async () => answer({ status: 200, body: WITH_D }));
+    await waitFor(() => expect(toastTexts()).toEqual([UPLOAD_DONE]));
+    await waitFor(() => expect(screen.queryByTestId('BodyEvolutionRow.uploading')).toBeNull());
+    expect(requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+  });
+
   it('adds the first photo from the large tile', async () => {
     backEnd([
       { status: 200, body: { id: 507, photos: {} } },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,10 +10,11 @@ import { pictureUrl } from '@/common/picture_url';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
 import { showPlainToast } from '@/common/toasts';
+import { RETRY_TEXT } from '@/components/QueryStateView';
 import { useStats } from '@/network/blocs/statistics/StatsBlocProvider';
 import { useStatsBloc } from '@/network/blocs/statistics/stats_bloc';
 import { FetchBodyEvolution } from '@/network/blocs/statistics/stats_event';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { useBodyEvolutionUpload, useBodyEvolutionUploading } from '@/network/queries/profile';
 import type { UploadFile } from '@/platform/formFile';
 import { pickPicture, type PictureSource } from '@/platform/picturePicker';
 
@@ -26,27 +27,20 @@ export const UPLOAD_DONE = 'Téléchargement terminé';
 export const UPLOAD_FAILED = 'Échec du téléchargement, réessayez.';
 export const PHOTOS_UNAVAILABLE = 'Photos indisponibles.';
 
-type Props = { repository?: Pick<UserRepository, 'uploadBodyEvolution'> };
-
 /**
  * The body-evolution strip: a thumbnail per photo, then a camera tile that adds one from the gallery or
  * the camera. A thumbnail opens the carousel above the tab bar. Its statistics machine is its own.
  */
-export function BodyEvolutionRow({ repository }: Props) {
+export function BodyEvolutionRow() {
   const stats = useStats();
   const state = useStatsBloc(stats);
   const { width } = useScaler();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [uploads, setUploads] = useState(0);
-  const lastPicked = useRef<UploadFile | null>(null);
-  const live = useRef(true);
+  const upload = useBodyEvolutionUpload();
+  const busy = useBodyEvolutionUploading();
 
   useEffect(() => {
-    live.current = true;
     void stats.add(FetchBodyEvolution);
-    return () => {
-      live.current = false;
-    };
   }, [stats]);
 
   const getImage = async (source: PictureSource) => {
@@ -59,15 +53,13 @@ export function BodyEvolutionRow({ repository }: Props) {
       return;
     }
     if (!file) return;
-    lastPicked.current = file;
-    setUploads((n) => n + 1);
     let uploaded = false;
     try {
-      uploaded = await (repository ?? new UserRepository()).uploadBodyEvolution(file);
+      // False when the back end did not take it (the client has toasted why).
+      uploaded = await upload.mutateAsync(file);
     } catch (error) {
       log('body-evolution upload failed', error);
     }
-    if (live.current) setUploads((n) => n - 1);
     if (uploaded) {
       showPlainToast(UPLOAD_DONE, true);
       void stats.add(FetchBodyEvolution);
@@ -102,7 +94,7 @@ export function BodyEvolutionRow({ repository }: Props) {
             onPress={() => void stats.add(FetchBodyEvolution)}
           >
             <Text style={styles.waitingText}>{PHOTOS_UNAVAILABLE}</Text>
-            <Text style={styles.retry}>Réessayer</Text>
+            <Text style={styles.retry}>{RETRY_TEXT}</Text>
           </Pressable>
         ) : (
           <>
@@ -115,7 +107,6 @@ export function BodyEvolutionRow({ repository }: Props) {
   }
 
   const { bodyEvolution } = state;
-  const busy = uploads > 0;
   if (bodyEvolution.isEmpty) {
     return (
       <View style={[styles.row, styles.centred, { width }]} testID="BodyEvolutionRow">

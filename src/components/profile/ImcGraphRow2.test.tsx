@@ -1,10 +1,12 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { processColor } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
+import { queryClient } from '@/network/queries/client';
+import { queryKeys } from '@/network/queries/keys';
 
-import { fakeFetch } from '../../../jest/helpers';
+import { fakeFetch, recordCrashReports } from '../../../jest/helpers';
 import { IMC_UNAVAILABLE, ImcGraphRow2 } from './ImcGraphRow2';
 
 type Reply = { status: number; body?: unknown } | 'offline';
@@ -94,6 +96,24 @@ describe('ImcGraphRow2', () => {
     expect([0, 1, 2, 3, 4, 5, 6].map(barColour)).not.toContain(drawn(Palette.darkYellow));
   });
 
+  it('draws the new values when a save elsewhere asks for the statistics again', async () => {
+    const { requests } = backEnd(
+      { status: 200, body: THREE },
+      { status: 200, body: { imc: { '3/2026': '30.0', '4/2026': '28.0' } } },
+    );
+    render(<ImcGraphRow2 />);
+    await screen.findByTestId('BarChartSample1');
+    layOut();
+    expect(screen.getByTestId('ImcMonth-0')).toHaveTextContent('Nov');
+
+    await act(async () => queryClient.invalidateQueries({ queryKey: queryKeys.statistics }));
+    await waitFor(() => expect(screen.getByTestId('ImcMonth-0')).toHaveTextContent('Mar'));
+    layOut();
+    expect(barHeight(0)).toBeCloseTo((30 / 35) * 140, 6);
+    expect(barColour(1)).toBe(drawn(Palette.darkYellow));
+    expect(requests).toHaveLength(2);
+  });
+
   it('keeps a value above the axis inside the chart', async () => {
     backEnd({ status: 200, body: { imc: { '4/2026': '42.0' } } });
     render(<ImcGraphRow2 />);
@@ -105,10 +125,12 @@ describe('ImcGraphRow2', () => {
   });
 
   it.each([
-    ['the request fails', { status: 500, body: {} } as Reply],
-    ['the reply has no index', { status: 200, body: { other: 1 } } as Reply],
-    ['the connection is lost', 'offline' as Reply],
-  ])('says so and offers another try when %s', async (_, failure) => {
+    ['the request fails', { status: 500, body: {} } as Reply, 0],
+    // A reply of the wrong shape is a fault to look into: it goes to the crash reports.
+    ['the reply has no index', { status: 200, body: { other: 1 } } as Reply, 1],
+    ['the connection is lost', 'offline' as Reply, 0],
+  ])('says so and offers another try when %s', async (_, failure, reported) => {
+    const reports = recordCrashReports();
     backEnd(failure, { status: 200, body: THREE });
     render(<ImcGraphRow2 />);
     expect(await screen.findByText(IMC_UNAVAILABLE)).toBeOnTheScreen();
@@ -118,5 +140,6 @@ describe('ImcGraphRow2', () => {
       .setup()
       .press(screen.getByRole('button', { name: 'Réessayer de charger l’indice de masse corporelle' }));
     expect(await screen.findByTestId('BarChartSample1')).toBeOnTheScreen();
+    expect(reports).toHaveBeenCalledTimes(reported);
   });
 });

@@ -1,13 +1,13 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
+import { RETRY_TEXT } from '@/components/QueryStateView';
 import type { ImcGraph } from '@/models/imc_graph';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { useImcGraph } from '@/network/queries/profile';
 
 import {
   MONTH_LABELS,
@@ -22,52 +22,33 @@ import {
 
 export const IMC_UNAVAILABLE = 'Indice de masse corporelle indisponible.';
 
-type CardState =
-  { kind: 'loading' } | { kind: 'loaded'; graph: ImcGraph; labels: string[] } | { kind: 'failed' };
-
-type Props = { repository?: Pick<UserRepository, 'fetchIMCStats'> };
-
-/** The body-mass-index card: loads the monthly values once and draws them as a bar chart. */
-export function ImcGraphRow2({ repository }: Props) {
-  const [state, setState] = useState<CardState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    setState({ kind: 'loading' });
-    (repository ?? new UserRepository())
-      .fetchIMCStats()
-      .then((graph) => {
-        if (live) setState({ kind: 'loaded', graph, labels: rotatedLabels(MONTH_LABELS, graph) });
-      })
-      .catch((error: unknown) => {
-        // The client has shown its toast when the request itself failed.
-        log('body-mass index not loaded', error);
-        if (live) setState({ kind: 'failed' });
-      });
-    return () => {
-      live = false;
-    };
-  }, [repository, attempt]);
+/** The body-mass-index card: loads the monthly values when it is first shown and draws them as a bar chart. */
+export function ImcGraphRow2() {
+  const imc = useImcGraph();
+  const { data, dataUpdatedAt } = imc;
+  // The labels start at the month of the first entry; rotated once per answer.
+  const labels = useMemo(() => (data ? rotatedLabels(MONTH_LABELS, data) : []), [data]);
 
   return (
     <View style={styles.card} testID="ImcGraphRow2">
-      {state.kind === 'loading' ? (
-        <CustomActivityIndicator dark={false} />
-      ) : state.kind === 'failed' ? (
-        // Said and offered again rather than a spinner that never ends.
-        // The whole notice is the button: a larger target than the one word.
+      {imc.status === 'success' ? (
+        // A new answer draws a new chart: its bars are built once, from the values it is first shown with.
+        <BarChartSample1 key={dataUpdatedAt} labels={labels} values={imc.data} />
+      ) : imc.status === 'error' && !imc.isFetching ? (
+        // Said and offered again rather than a spinner that never ends. The whole notice is the button:
+        // a larger target than the one word, in a card this small.
         <Pressable
           style={styles.failed}
           accessibilityRole="button"
           accessibilityLabel="Réessayer de charger l’indice de masse corporelle"
-          onPress={() => setAttempt((n) => n + 1)}
+          onPress={() => void imc.refetch()}
+          testID="ImcGraphRow2.failed"
         >
           <Text style={styles.failedText}>{IMC_UNAVAILABLE}</Text>
-          <Text style={styles.retry}>Réessayer</Text>
+          <Text style={styles.retry}>{RETRY_TEXT}</Text>
         </Pressable>
       ) : (
-        <BarChartSample1 labels={state.labels} values={state.graph} />
+        <CustomActivityIndicator dark={false} />
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { LocalJsonStore } from '@/common/local_json_store';
@@ -65,6 +65,17 @@ describe('header', () => {
     });
     render(<TopProfileComponent />);
     expect(screen.getByText('PERTE DE POIDS')).toBeOnTheScreen();
+  });
+
+  it('draws the user again when another page replaces it: avatar, objective and level', () => {
+    render(<TopProfileComponent />);
+    expect(screen.getByTestId('TopProfileComponent.camera')).toBeOnTheScreen();
+    act(() => {
+      AuthRepository.currentUser = User.fromJson({ ...ME, avatar: '/uploads/other.jpg', sportif_level: 4 });
+    });
+    expect(picture()).toEqual(expect.objectContaining({ uri: `${ORIGIN}/uploads/other.jpg` }));
+    expect(screen.getByText('PERTE DE POIDS')).toBeOnTheScreen();
+    expect(stars()).toEqual(['star', 'star', 'star', 'star']);
   });
 
   it.each([

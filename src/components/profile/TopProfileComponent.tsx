@@ -9,8 +9,8 @@ import { pictureUrl } from '@/common/picture_url';
 import { montserrat } from '@/common/text_styles';
 import { showPlainToast } from '@/common/toasts';
 import { TopTitleAppBarCustomComponent } from '@/components/TopTitleAppBarCustomComponent';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { useCurrentUser } from '@/network/queries/current_user';
+import { useAvatarUpload } from '@/network/queries/profile';
 import type { UploadFile } from '@/platform/formFile';
 import { AVATAR_PICK, pickPicture } from '@/platform/picturePicker';
 
@@ -22,20 +22,18 @@ export const AVATAR_UPDATED = 'Votre photo de profil a été mise à jour';
 export const UPLOAD_FAILED = 'Échec du téléchargement, réessayez.';
 export const NO_OBJECTIF = "Pas d'objectif selectionné";
 
-type Props = { repository?: Pick<UserRepository, 'uploadAvatar'> };
-
 /**
  * The profile header: the avatar (a tap changes it), the page title, the current objective and the sport
  * level as stars.
  */
-export function TopProfileComponent({ repository }: Props) {
+export function TopProfileComponent() {
   // The picture of the upload under way or done; dropped again when its upload fails.
   const [picked, setPicked] = useState<UploadFile | null>(null);
-  const [, setUserVersion] = useState(0);
   const flows = useRef(0);
+  const upload = useAvatarUpload();
 
-  // Read at every drawing, so the user refreshed by an upload shows at once.
-  const user = AuthRepository.currentUser;
+  // The user refreshed after an upload, or changed on another page, shows at once.
+  const user = useCurrentUser();
   const avatar = pictureUrl(user.avatar);
 
   const updateProfilePicture = async () => {
@@ -54,7 +52,7 @@ export function TopProfileComponent({ repository }: Props) {
     try {
       // False when the back end did not take the picture (the client has toasted why). Once it is taken
       // the user is fetched again, for the new avatar path.
-      uploaded = await (repository ?? new UserRepository()).uploadAvatar(file);
+      uploaded = await upload.mutateAsync(file);
     } catch (error) {
       // Only the fetch of the user can fail this way: the picture is the account's avatar now and stays
       // shown; the refreshed user comes with the next fetch.
@@ -62,7 +60,6 @@ export function TopProfileComponent({ repository }: Props) {
       return;
     }
     if (uploaded) {
-      setUserVersion((v) => v + 1);
       showPlainToast(AVATAR_UPDATED, true);
       return;
     }

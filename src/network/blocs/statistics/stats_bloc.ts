@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
 import { log } from '@/common/log';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { statsRequests } from '@/network/queries/profile';
+import type { UserRepository } from '@/network/repositories/user_repository';
 
 import { statsEventText, type StatsEvent } from './stats_event';
 import {
@@ -33,7 +34,8 @@ export class StatsBloc {
   /** The end of the event queue: the next event starts once this settles. */
   private tail: Promise<void> = Promise.resolve();
 
-  constructor(private readonly repository: StatsRepository = new UserRepository()) {}
+  /** The requests go through the app's query client unless a test hands the machine its own. */
+  constructor(private readonly repository: StatsRepository = statsRequests) {}
 
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);

@@ -1,0 +1,120 @@
+import { useIsMutating, useMutation } from '@tanstack/react-query';
+
+import { log } from '@/common/log';
+import type { BodyEvolution } from '@/models/body_evolution';
+import type { ImcGraph } from '@/models/imc_graph';
+import type { Objectif } from '@/models/objectif';
+import type { Statistics } from '@/models/statistics';
+import type { StatsRepository } from '@/network/blocs/statistics/stats_bloc';
+import {
+  FetchDataException,
+  NoResponseException,
+  SessionExpiredException,
+} from '@/network/common/app_exception';
+import { ObjectifRepository } from '@/network/repositories/objectif_repository';
+import { UserRepository } from '@/network/repositories/user_repository';
+import type { UploadFile } from '@/platform/formFile';
+import { crashReporter } from '@/platform/crashReporter';
+
+import { queryClient } from './client';
+import { useAppQuery } from './hooks';
+import { queryKeys } from './keys';
+
+/**
+ * The profile's keys. The training figures and the body-mass index share the statistics family: what
+ * changes one (a viewing, a new weight) is likely to change the other.
+ */
+export const profileKeys = {
+  statistics: queryKeys.statisticsOf('training'),
+  imc: queryKeys.statisticsOf('imc'),
+  bodyEvolution: queryKeys.bodyEvolution,
+  objectifs: queryKeys.objectivesOf('list'),
+} as const;
+
+/** The uploads of body-evolution photos under way, app-wide. */
+const BODY_EVOLUTION_UPLOAD = [...queryKeys.bodyEvolution, 'upload'] as const;
+
+/** The objectives of the catalogue, for the profile's "Nos autres objectifs". */
+export function useObjectifs() {
+  return useAppQuery<Objectif[]>({
+    queryKey: profileKeys.objectifs,
+    queryFn: () => new ObjectifRepository().listObjectifs(),
+  });
+}
+
+/** The monthly body-mass index of the profile's chart. */
+export function useImcGraph() {
+  return useAppQuery<ImcGraph>({
+    queryKey: profileKeys.imc,
+    queryFn: () => new UserRepository().fetchIMCStats(),
+  });
+}
+
+/**
+ * What the statistics machines ask of the back end, through the query client: every event sends its
+ * request (nothing is fresh enough to skip one), a failure is logged and reported like any other load,
+ * and the replies are forgotten with the session. The machine keeps its own states.
+ */
+export const statsRequests: StatsRepository = {
+  fetchStatistics: () =>
+    queryClient.fetchQuery<Statistics>({
+      queryKey: profileKeys.statistics,
+      queryFn: () => new UserRepository().fetchStatistics(),
+    }),
+  fetchBodyEvolution: () =>
+    queryClient.fetchQuery<BodyEvolution>({
+      queryKey: profileKeys.bodyEvolution,
+      queryFn: () => new UserRepository().fetchBodyEvolution(),
+    }),
+};
+
+/**
+ * The avatar upload (the user is fetched again once the back end has taken it). Each pick is a flow of
+ * its own: a second pick during an upload sends its own request, so this is not a one-at-a-time submit.
+ */
+export function useAvatarUpload() {
+  return useMutation<boolean, Error, UploadFile>(
+    { mutationFn: (file) => new UserRepository().uploadAvatar(file) },
+    queryClient,
+  );
+}
+
+/** The upload of a body-evolution photo; as for the avatar, each pick sends its own. */
+export function useBodyEvolutionUpload() {
+  return useMutation<boolean, Error, UploadFile>(
+    {
+      mutationKey: BODY_EVOLUTION_UPLOAD,
+      mutationFn: (file) => new UserRepository().uploadBodyEvolution(file),
+    },
+    queryClient,
+  );
+}
+
+/** True while a body-evolution photo is being uploaded. */
+export function useBodyEvolutionUploading(): boolean {
+  return useIsMutating({ mutationKey: BODY_EVOLUTION_UPLOAD }, queryClient) > 0;
+}
+
+/**
+ * Deletes the body-evolution photo at this path. Blob id 0: the back end no longer has it, there is
+ * nothing to delete. A refusal of the deletion is toasted by the client and counts as done: the strip
+ * reloads and shows the truth.
+ */
+export async function deleteEvolutionPhoto(path: string): Promise<void> {
+  const repository = new UserRepository();
+  const blobId = await repository.getEvolutionPhotoId(path);
+  if (blobId !== 0) await repository.deleteEvolutionPicture(blobId);
+}
+
+/**
+ * A save that did not go through. The client has toasted a lost connection, a reply it did not give
+ * and an expired sign-in; anything else is a fault of the app's and goes to the crash reports.
+ */
+export function reportSaveFailure(what: string, error: unknown): void {
+  log(`${what} failed:`, error instanceof Error ? error.message : String(error));
+  const expected =
+    error instanceof NoResponseException ||
+    error instanceof FetchDataException ||
+    error instanceof SessionExpiredException;
+  if (!expected) crashReporter.captureException(error);
+}
