@@ -38,24 +38,27 @@ export function SelectWeightContainer(_props: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [weight, setWeight] = useState(() => Math.trunc(AuthRepository.currentUser.body_state?.weight ?? 0));
 
-  const save = useSubmit((kilograms: number) => new BodyStateRepository().updateField({ weight: kilograms }), {
-    onSuccess: async (updated) => {
-      // Refused: the client has said why. The screen stays with the chosen weight for another try; a new
-      // shell would hide it and drop the choice.
-      if (!updated) return;
-      // The button takes no press until the shell is pushed: a press during the user refresh would send a
-      // second update and open a second shell.
-      try {
-        await new UserRepository().me();
-      } catch (error) {
-        log(`user refresh after the weight update failed: ${String(error)}`);
-      }
-      showPlainToast(SelectWeightTexts.saved, true);
-      navigation.push('MainTabBarController');
+  const save = useSubmit(
+    (kilograms: number) => new BodyStateRepository().updateField({ weight: kilograms }),
+    {
+      onSuccess: async (updated) => {
+        // Refused: the client has said why. The screen stays with the chosen weight for another try; a new
+        // shell would hide it and drop the choice.
+        if (!updated) return;
+        // The button takes no press until the shell is pushed: a press during the user refresh would send a
+        // second update and open a second shell.
+        try {
+          await new UserRepository().me();
+        } catch (error) {
+          log(`user refresh after the weight update failed: ${String(error)}`);
+        }
+        showPlainToast(SelectWeightTexts.saved, true);
+        navigation.push('MainTabBarController');
+      },
+      // No connection (the client has said so) or no body state to update: the screen stays for a retry.
+      onError: reportSaveFailure('weight update'),
     },
-    // No connection (the client has said so) or no body state to update: the screen stays for a retry.
-    onError: reportSaveFailure('weight update'),
-  });
+  );
 
   return (
     <View style={styles.root} testID="SelectWeightContainer">
