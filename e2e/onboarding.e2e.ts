@@ -103,3 +103,29 @@ test('a user stopped at the availability resumes at the days per week and may sk
   const user = await backEndUser(request, tokens);
   expect(user.disponibility).toEqual(expect.objectContaining({ days: ['Mon', 'Wed', 'Fri'], time: null }));
 });
+
+test('an objectives list that cannot be shown says so, and "Réessayer" asks again for the cards', async ({
+  page,
+  request,
+}) => {
+  await storeTokens(page, await tokensOf(request, SEED.noObjective));
+  // The first list comes back with an objective without its title; the next ones are the back end's.
+  let asked = 0;
+  await page.route(/\/api\/v5\/+objectifs$/, async (route) => {
+    asked += 1;
+    const reply = await route.fetch();
+    if (asked > 1) return route.fulfill({ response: reply });
+    const [first, ...rest] = (await reply.json()) as { name: string }[];
+    return route.fulfill({ response: reply, json: [{ ...first, name: '' }, ...rest] });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('PickObjectifContainer')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Les objectifs n'ont pas pu être chargés.")).toBeVisible();
+  // No card at all, not the others without the broken one.
+  await expect(page.getByText('REMISE EN FORME')).toHaveCount(0);
+
+  await page.getByText('RÉESSAYER').click();
+  await expect(page.getByText('PERTE DE POIDS')).toBeVisible();
+  await expect(page.getByText("Les objectifs n'ont pas pu être chargés.")).toHaveCount(0);
+  expect(asked).toBe(2);
+});

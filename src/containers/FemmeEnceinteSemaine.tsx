@@ -13,12 +13,13 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
+import { useSubmit } from '@/network/queries/hooks';
+import { freshUser, refreshCurrentUser, useUserRefresh } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { FemmeEnceinteRepository } from '@/network/repositories/femme_enceinte_repository';
 import { ObjectifRepository } from '@/network/repositories/objectif_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
 
-import { OBJECTIF_CHANGED_TEXT, refreshAfterObjectifChange, refreshCurrentUser } from './onboarding_flow';
+import { OBJECTIF_CHANGED_TEXT, refreshAfterObjectifChange } from './onboarding_flow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'FemmeEnceinteSemaine'>;
 
@@ -31,6 +32,7 @@ export const FemmeEnceinteTexts = {
 } as const;
 
 const START_WEEK = 24;
+const REFRESH = 'pregnancyWeek';
 
 /**
  * The week of amenorrhoea of a pregnant user. Sends the week, choosing the objective first when she does not
@@ -38,59 +40,47 @@ const START_WEEK = 24;
  */
 export function FemmeEnceinteSemaine({ route }: Props) {
   const { objectif } = route.params;
-  const users = useRef(new UserRepository()).current;
-  const objectifs = useRef(new ObjectifRepository()).current;
-  const weeks = useRef(new FemmeEnceinteRepository()).current;
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(false);
   const [week, setWeek] = useState(START_WEEK);
   const endDialogShown = useRef(false);
-  const running = useRef(false);
-  const firstRefresh = useRef<Promise<boolean> | null>(null);
   // Chosen by an earlier press whose week request then failed: a retry sends the week only.
   const chosen = useRef(false);
+  useUserRefresh(REFRESH);
 
   useEffect(() => {
-    firstRefresh.current = refreshCurrentUser(users);
-    // Decided on the user held before the refresh above answers.
+    // Decided on the user held before the refresh answers.
     if (AuthRepository.currentUser.objectif_done === true && !endDialogShown.current) {
       endDialogShown.current = true;
       requestAnimationFrame(() => raiseObjectifEndDialog());
     }
-  }, [users]);
+  }, []);
 
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    await firstRefresh.current;
-    const current = AuthRepository.currentUser.objectif;
-    const following = current !== undefined && current.id === objectif.id;
-    const switching = !following && !chosen.current;
-    try {
-      if (switching) {
+  const confirm = useSubmit(
+    async (weekIndex: number): Promise<{ switched: boolean }> => {
+      await freshUser(REFRESH);
+      const current = AuthRepository.currentUser.objectif;
+      const following = current !== undefined && current.id === objectif.id;
+      if (!following && !chosen.current) {
         // The back end takes a week only from a user who follows the pregnancy objective, so during the
         // onboarding too the objective is chosen first.
         if (objectif.id === undefined) throw new Error('pregnancy objective without id');
-        await objectifs.pickObjectif(objectif.id);
+        await new ObjectifRepository().pickObjectif(objectif.id);
         chosen.current = true;
       }
-      await weeks.updatePregnancyWeek(week);
-    } catch (error) {
+      await new FemmeEnceinteRepository().updatePregnancyWeek(weekIndex);
+      return { switched: current !== undefined && !following };
+    },
+    {
+      onSuccess: async ({ switched }) => {
+        showSuccessToast(switched ? OBJECTIF_CHANGED_TEXT : FemmeEnceinteTexts.weekChanged);
+        if (chosen.current) await refreshAfterObjectifChange();
+        else await refreshCurrentUser();
+        resetRoot({ name: 'MainTabBarController' });
+      },
       // The client has said why; she stays here and may confirm again.
-      log('pregnancy week not sent', error);
-      running.current = false;
-      setLoading(false);
-      return;
-    }
-    showSuccessToast(
-      current !== undefined && !following ? OBJECTIF_CHANGED_TEXT : FemmeEnceinteTexts.weekChanged,
-    );
-    setLoading(false);
-    if (chosen.current) await refreshAfterObjectifChange(users);
-    else await refreshCurrentUser(users);
-    resetRoot({ name: 'MainTabBarController' });
-  };
+      onError: (error) => log('pregnancy week not sent', error),
+    },
+  );
 
   return (
     <View style={styles.root} testID="FemmeEnceinteSemaine">
@@ -110,8 +100,8 @@ export function FemmeEnceinteSemaine({ route }: Props) {
         </View>
         <SubmitButton
           text={FemmeEnceinteTexts.confirm}
-          onPressed={() => void submit()}
-          isLoading={loading}
+          onPressed={() => confirm.submit(week)}
+          isLoading={confirm.isPending}
           testID="FemmeEnceinteSemaine.submit"
         />
       </ScrollView>

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { LocalJsonStore } from '@/common/local_json_store';
 import { appPreferences } from '@/common/preferences';
@@ -169,6 +169,19 @@ describe('LoginContainer', () => {
     expect(requests).toHaveLength(1);
     await act(async () => answer(accepted));
     expect(await screen.findByText('route:MainTabBarController')).toBeOnTheScreen();
+  });
+
+  it('sends one sign-in for two taps that land before the spinner is drawn', async () => {
+    const { requests } = backEnd(accepted);
+    const user = renderLogin();
+    await user.type(screen.getByLabelText('Votre email'), 'a@b.fr');
+    await user.type(screen.getByLabelText('Mot de passe'), 'secret');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('LoginContainer.submit'));
+      fireEvent.press(screen.getByTestId('LoginContainer.submit'));
+    });
+    expect(await screen.findByText('route:MainTabBarController')).toBeOnTheScreen();
+    expect(requests.filter((r) => r.url.endsWith('/auth/sign_in'))).toHaveLength(1);
   });
 
   it('never writes the password to the console', async () => {

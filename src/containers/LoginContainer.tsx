@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,10 +14,13 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { DecoratedTextField } from '@/components/DecoratedTextField';
 import { SubmitButton } from '@/components/SubmitButton';
 import { resetRoot } from '@/navigation/rootNavigation';
+import type { User } from '@/models/user';
 import { failureText } from '@/network/common/failure_text';
+import { useSubmit } from '@/network/queries/hooks';
+import type { Credentials } from '@/network/repositories/auth_repository';
 import { crashReporter } from '@/platform/crashReporter';
 
-import { signIn } from './sign_in_flow';
+import { signIn, type SignInOutcome } from './sign_in_flow';
 
 const LOGO = require('../../assets/logo.png');
 
@@ -51,6 +54,35 @@ const PASSWORD_LOOK = fieldLook('Mot de passe', Palette.lightGrey, {
   color: StandardColors.grey,
 });
 
+const crashScope = (user: User) => crashReporter.setUser({ id: String(user.id), email: user.email });
+
+/** Where a sign-in leads: the app, the onboarding step, or the sign-in screen again with a toast. */
+function openApp(outcome: SignInOutcome): void {
+  switch (outcome.kind) {
+    case 'home':
+      crashScope(outcome.user);
+      resetRoot({ name: 'MainTabBarController' });
+      return;
+    case 'onboarding':
+      resetRoot(outcome.route);
+      crashScope(outcome.user);
+      return;
+    case 'refused':
+      log('sign-in refused');
+      showErrorToast(LoginTexts.refused);
+      return;
+    case 'offline':
+      // The client has already said "Pas de connexion internet.".
+      log('sign-in failed: no connection');
+      return;
+    case 'failed':
+      log(`sign-in failed: ${String(outcome.error)}`);
+      crashReporter.captureException(outcome.error);
+      showErrorToast(failureText(outcome.error));
+      return;
+  }
+}
+
 /** Signs a returning user in, then opens the main shell or the onboarding step where the user stopped. */
 export function LoginContainer() {
   const navigation = useNavigation();
@@ -59,53 +91,26 @@ export function LoginContainer() {
   const [email, setEmail] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  // A second tap can arrive before the spinner is drawn.
-  const running = useRef(false);
 
-  const submit = async () => {
-    if (running.current) return;
+  const signInSubmit = useSubmit((credentials: Credentials) => signIn(credentials), {
+    onSuccess: (outcome) => openApp(outcome),
+    // `signIn` tells every failure of the request as an outcome; this is one of the app's own.
+    onError: (error) => openApp({ kind: 'failed', error }),
+  });
+
+  const submit = () => {
+    if (signInSubmit.isPending) return;
     if (email.length === 0 || password.length === 0) {
       showErrorToast(LoginTexts.missingCredentials);
       return;
     }
-    running.current = true;
-    setLoading(true);
-    const outcome = await signIn({ email, password });
-    running.current = false;
-    switch (outcome.kind) {
-      case 'home':
-        setLoading(false);
-        crashReporter.setUser({ id: String(outcome.user.id), email: outcome.user.email });
-        resetRoot({ name: 'MainTabBarController' });
-        return;
-      case 'onboarding':
-        resetRoot(outcome.route);
-        setLoading(false);
-        crashReporter.setUser({ id: String(outcome.user.id), email: outcome.user.email });
-        return;
-      case 'refused':
-        log('sign-in refused');
-        setLoading(false);
-        showErrorToast(LoginTexts.refused);
-        return;
-      case 'offline':
-        // The client has already said "Pas de connexion internet.".
-        log('sign-in failed: no connection');
-        setLoading(false);
-        return;
-      case 'failed':
-        log(`sign-in failed: ${String(outcome.error)}`);
-        crashReporter.captureException(outcome.error);
-        setLoading(false);
-        showErrorToast(failureText(outcome.error));
-        return;
-    }
+    signInSubmit.submit({ email, password });
   };
 
   const openRegistration = () => {
-    setLoading(false);
+    // The spinner goes; a sign-in still under way goes on and opens the app when it answers.
+    signInSubmit.reset();
     navigation.navigate('RegisterContainer');
   };
 
@@ -184,10 +189,10 @@ export function LoginContainer() {
           <SubmitButton
             testID="LoginContainer.submit"
             text="SE CONNECTER"
-            onPressed={() => void submit()}
+            onPressed={submit}
             backgroundColor={StandardColors.white}
             textColor={StandardColors.black}
-            isLoading={loading}
+            isLoading={signInSubmit.isPending}
           />
           <RegisterLink onPress={openRegistration} testID="LoginContainer.register" />
         </View>

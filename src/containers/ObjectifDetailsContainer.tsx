@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,11 +18,12 @@ import type { Objectif } from '@/models/objectif';
 import type { User } from '@/models/user';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList, RootRoute } from '@/navigation/types';
+import { useSubmit } from '@/network/queries/hooks';
+import { freshUser, refreshCurrentUser, useUserRefresh } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { ObjectifRepository } from '@/network/repositories/objectif_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
 
-import { OBJECTIF_CHANGED_TEXT, refreshAfterObjectifChange, refreshCurrentUser } from './onboarding_flow';
+import { OBJECTIF_CHANGED_TEXT, refreshAfterObjectifChange } from './onboarding_flow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'ObjectifDetailsContainer'>;
 
@@ -43,6 +44,22 @@ export const ObjectifDetailsTexts = {
 /** An objective with a fixed frequency of three trainings a week. */
 export const isShortObjectif = (objectif: Objectif) => objectif.objectif_type === 'court';
 
+const REFRESH = 'objectifDetails';
+
+/** What "CHOISIR" found to do, once the user is fresh. */
+type Choice =
+  /** The objective already followed: nothing is chosen. */
+  | { next: 'sportLevel' }
+  | { next: 'pregnancyWeek' }
+  /** Chosen on the back end; what follows a change is judged on the user held before it. */
+  | { next: 'chosen'; heldBefore: User };
+
+/** Chooses the objective on the back end; fails after the client's toast when it was not chosen. */
+async function pick(objectif: Objectif): Promise<void> {
+  if (objectif.id === undefined) throw new Error('objective without id');
+  await new ObjectifRepository().pickObjectif(objectif.id);
+}
+
 /** Where a change of objective leads, judged on the user as held before the choice. */
 export function routeAfterObjectifChange(user: User): RootRoute {
   if (!user.sportif_level) return { name: 'SportLevelContainer', params: { editable: false } };
@@ -57,92 +74,63 @@ export function routeAfterObjectifChange(user: User): RootRoute {
  */
 export function ObjectifDetailsContainer({ navigation, route }: Props) {
   const { objectif, editable } = route.params;
-  const users = useRef(new UserRepository()).current;
-  const objectifs = useRef(new ObjectifRepository()).current;
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const [loading, setLoading] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [frequencyOpen, setFrequencyOpen] = useState(false);
-  const [frequencyBusy, setFrequencyBusy] = useState(false);
-  // A second tap can land before the spinner is drawn.
-  const running = useRef(false);
-  const firstRefresh = useRef<Promise<boolean> | null>(null);
+  useUserRefresh(REFRESH);
 
-  useEffect(() => {
-    firstRefresh.current = refreshCurrentUser(users);
-  }, [users]);
+  const choice = useSubmit(
+    async (): Promise<Choice> => {
+      // The refresh started on first show must not land after the ones below and bring back the old user.
+      await freshUser(REFRESH);
+      const user = AuthRepository.currentUser;
+      if (!objectif.isPregnancy && user.objectif?.id === objectif.id) return { next: 'sportLevel' };
+      // The week screen chooses the objective with the week.
+      if (objectif.isPregnancy) return { next: 'pregnancyWeek' };
+      await pick(objectif);
+      return { next: 'chosen', heldBefore: user };
+    },
+    {
+      onSuccess: async (choice) => {
+        switch (choice.next) {
+          case 'sportLevel':
+            navigation.push('SportLevelContainer', { editable: false });
+            return;
+          case 'pregnancyWeek':
+            navigation.push('FemmeEnceinteSemaine', { objectif });
+            return;
+          case 'chosen':
+            if (editable) {
+              showSuccessToast(OBJECTIF_CHANGED_TEXT);
+              await refreshAfterObjectifChange();
+              resetRoot(routeAfterObjectifChange(choice.heldBefore));
+            } else {
+              // Awaited so the step stored by this refresh is written before the sport level stores its own.
+              await refreshCurrentUser();
+              navigation.push('SportLevelContainer', { editable: false });
+            }
+        }
+      },
+      // The client has said why; the objective was not chosen, so the user stays here and may retry.
+      onError: (error) => log('objective not chosen', error),
+    },
+  );
+
+  const startShort = useSubmit(() => pick(objectif), {
+    onSuccess: () => {
+      showSuccessToast(OBJECTIF_CHANGED_TEXT);
+      // The dialog stays open under the day choice and shows again when the user comes back.
+      navigation.push('SelectDaysContainer', { daysCount: 3, editable: true });
+    },
+    // The dialog stays open for another try or another programme.
+    onError: (error) => log('objective not chosen', error),
+  });
 
   const choose = () => {
-    if (running.current) return;
     if (isShortObjectif(objectif)) setFrequencyOpen(true);
     else if (editable) setConfirmOpen(true);
-    else void submit();
-  };
-
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    // The refresh started on first show must not land after the one below and bring back the old user.
-    await firstRefresh.current;
-    const user = AuthRepository.currentUser;
-    const done = (go: () => void) => {
-      running.current = false;
-      setLoading(false);
-      go();
-    };
-    if (!objectif.isPregnancy && user.objectif && user.objectif.id === objectif.id) {
-      done(() => navigation.push('SportLevelContainer', { editable: false }));
-      return;
-    }
-    if (objectif.isPregnancy) {
-      // The week screen chooses the objective with the week.
-      done(() => navigation.push('FemmeEnceinteSemaine', { objectif }));
-      return;
-    }
-    if (!(await pick())) {
-      // The client has said why; the objective was not chosen, so the user stays here and may retry.
-      done(() => undefined);
-      return;
-    }
-    if (editable) {
-      showSuccessToast(OBJECTIF_CHANGED_TEXT);
-      await refreshAfterObjectifChange(users);
-      done(() => resetRoot(routeAfterObjectifChange(user)));
-    } else {
-      // Awaited so the step stored by this refresh is written before the sport level stores its own.
-      await refreshCurrentUser(users);
-      done(() => navigation.push('SportLevelContainer', { editable: false }));
-    }
-  };
-
-  const pick = async (): Promise<boolean> => {
-    if (objectif.id === undefined) {
-      log('objective without id: not chosen');
-      return false;
-    }
-    try {
-      await objectifs.pickObjectif(objectif.id);
-      return true;
-    } catch (error) {
-      log('objective not chosen', error);
-      return false;
-    }
-  };
-
-  const startShort = async () => {
-    // The dialog's buttons are disabled only once the busy state is drawn; a second tap can come first.
-    if (running.current) return;
-    running.current = true;
-    setFrequencyBusy(true);
-    const chosen = await pick();
-    running.current = false;
-    setFrequencyBusy(false);
-    if (!chosen) return;
-    showSuccessToast(OBJECTIF_CHANGED_TEXT);
-    // The dialog stays open under the day choice and shows again when the user comes back.
-    navigation.push('SelectDaysContainer', { daysCount: 3, editable: true });
+    else choice.submit();
   };
 
   const uri = pictureUrl(objectif.picture);
@@ -162,7 +150,7 @@ export function ObjectifDetailsContainer({ navigation, route }: Props) {
         <SubmitButton
           text={ObjectifDetailsTexts.choose}
           onPressed={choose}
-          isLoading={loading}
+          isLoading={choice.isPending}
           testID="ObjectifDetailsContainer.choose"
         />
       </ScrollView>
@@ -174,15 +162,15 @@ export function ObjectifDetailsContainer({ navigation, route }: Props) {
         buttonText={ObjectifDetailsTexts.start}
         onYes={() => {
           setConfirmOpen(false);
-          void submit();
+          choice.submit();
         }}
         testID="ObjectifDetailsContainer.confirm"
       />
       <FrequencyDialog
         // A modal draws above every page: it hides while the day choice stands above this screen.
         visible={frequencyOpen && focused}
-        busy={frequencyBusy}
-        onYes={() => void startShort()}
+        busy={startShort.isPending}
+        onYes={() => startShort.submit()}
         onNo={() => setFrequencyOpen(false)}
       />
     </View>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -13,7 +13,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { outline, type InputDecoration } from '@/common/input_decorations';
-import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { showErrorToast, showSuccessToast } from '@/common/toasts';
@@ -21,7 +20,8 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { DecoratedTextField } from '@/components/DecoratedTextField';
 import { TopTitleComponent } from '@/components/TopTitleComponent';
 import { TopTitleComponent2 } from '@/components/TopTitleComponent2';
-import { FetchDataException } from '@/network/common/app_exception';
+import { useSubmit } from '@/network/queries/hooks';
+import { reportSaveFailure } from '@/network/queries/onboarding';
 import { UserRepository } from '@/network/repositories/user_repository';
 
 import { RegisterLink } from './LoginContainer';
@@ -52,26 +52,21 @@ export function PasswordResetContainer() {
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const blockWidth = scale.width * 0.8;
-  // No loading state is shown; a tap while a request is out sends nothing more.
-  const running = useRef(false);
+  // No loading state is shown; a tap while the request is out sends nothing more.
+  const reset = useSubmit((address: string) => new UserRepository().resetPassword(address), {
+    // No reply: the client has shown its toast ("Pas de connexion internet.", "Vérifiez les champs"...).
+    onSuccess: (reply) => {
+      if (reply) showSuccessToast(PasswordResetTexts.sent, true);
+    },
+    onError: reportSaveFailure('password reset'),
+  });
 
-  const send = async () => {
-    if (running.current) return;
+  const send = () => {
     if (email.length === 0) {
       showErrorToast(PasswordResetTexts.missingEmail);
       return;
     }
-    running.current = true;
-    try {
-      const reply = await new UserRepository().resetPassword(email);
-      if (reply) showSuccessToast(PasswordResetTexts.sent, true);
-    } catch (error) {
-      // The client has shown its toast ("Pas de connexion internet.").
-      if (!(error instanceof FetchDataException)) throw error;
-      log('password reset failed: no connection');
-    } finally {
-      running.current = false;
-    }
+    reset.submit(email);
   };
 
   return (
@@ -107,7 +102,7 @@ export function PasswordResetContainer() {
           <Pressable
             testID="PasswordResetContainer.submit"
             accessibilityRole="button"
-            onPress={() => void send()}
+            onPress={send}
             style={styles.sendButton}
           >
             <Text style={styles.sendText}>ENVOYER LE CODE</Text>

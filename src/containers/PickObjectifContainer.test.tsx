@@ -1,9 +1,10 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { LocalJsonStore } from '@/common/local_json_store';
 import { appPreferences } from '@/common/preferences';
 import { Objectif } from '@/models/objectif';
+import { queryClient } from '@/network/queries/client';
 import { crashReporter } from '@/platform/crashReporter';
 import { OBJECTIFS, onboardingBackEnd, userJson, type Reply } from '@/testing/onboardingBackEnd';
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
@@ -108,11 +109,34 @@ describe('PickObjectifContainer in the onboarding', () => {
     ['a refused list (the client toasted it)', false, { status: 500 }],
     ['no connection (the client toasted it)', false, 'offline'],
     ['a reply of the wrong shape', true, { status: 200, body: { objectifs: 'none' } }],
+    [
+      'an objective without a title',
+      true,
+      { status: 200, body: [OBJECTIFS.long, { ...OBJECTIFS.court, name: '' }] },
+    ],
+    ['an objective without an id', true, { status: 200, body: [{ ...OBJECTIFS.long, id: undefined }] }],
   ])('after %s offers the retry (crash report: %p)', async (_, reported, reply) => {
     onboardingBackEnd(userJson(), { fail: { objectifs: reply } });
     renderPicker(false);
     expect(await screen.findByText('RÉESSAYER')).toBeOnTheScreen();
+    expect(screen.getByText("Les objectifs n'ont pas pu être chargés.")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'PERTE DE POIDS' })).toBeNull();
     expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
+  it('asks for the list each time it opens, showing the cards it had meanwhile', async () => {
+    const backEnd = onboardingBackEnd(userJson());
+    renderPicker(false);
+    await screen.findByText('PERTE DE POIDS');
+    screen.unmount();
+    backEnd.hold('objectifs');
+    renderPicker(false);
+    expect(await screen.findByText('PERTE DE POIDS')).toBeOnTheScreen();
+    expect(screen.queryByTestId('PickObjectifContainer.loading')).toBeNull();
+    expect(backEnd.sent()).toEqual(['GET /objectifs', 'GET /objectifs']);
+    backEnd.release('objectifs');
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    expect(screen.getAllByRole('button', { name: /^(PERTE|TONIFICATION|FEMME)/ })).toHaveLength(3);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +9,11 @@ import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
 import { appPreferences } from '@/common/preferences';
 import { montserrat } from '@/common/text_styles';
-import { LoadFailed } from '@/components/catalogue/LoadFailed';
-import { reportLoadFailure } from '@/components/catalogue/load_failure';
 import { CustomAppBar } from '@/components/CustomAppBar';
+import { QueryStateView } from '@/components/QueryStateView';
 import type { Objectif } from '@/models/objectif';
 import type { PagesParamList } from '@/navigation/types';
-import { ObjectifRepository } from '@/network/repositories/objectif_repository';
+import { useOfferedObjectifs } from '@/network/queries/onboarding';
 
 import { signOutToLanding, useRefuseHardwareBack } from './onboarding_flow';
 
@@ -32,30 +31,8 @@ export const PickObjectifTexts = {
  */
 export function PickObjectifContainer({ navigation, route }: Props) {
   const editable = route.params?.editable ?? false;
-  const repository = useRef(new ObjectifRepository()).current;
   const insets = useSafeAreaInsets();
-  const [objectifs, setObjectifs] = useState<Objectif[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
-
-  const fetchObjectifs = useCallback(async () => {
-    setFailed(false);
-    setLoading(true);
-    try {
-      const list = await repository.listObjectifs();
-      setObjectifs(list);
-      setLoading(false);
-    } catch (error) {
-      // The client has shown its toast; the screen offers to ask again.
-      reportLoadFailure('objectives', error);
-      setLoading(false);
-      setFailed(true);
-    }
-  }, [repository]);
-
-  useEffect(() => {
-    void fetchObjectifs();
-  }, [fetchObjectifs]);
+  const objectifs = useOfferedObjectifs();
 
   useEffect(() => {
     if (!editable) {
@@ -77,7 +54,8 @@ export function PickObjectifContainer({ navigation, route }: Props) {
         second="OBJECTIF"
         onBack={editable ? undefined : () => void signOutToLanding()}
       />
-      {loading ? (
+      {/* Its own small spinner, a little above the middle, where the view would centre the app's. */}
+      {objectifs.status === 'pending' || (objectifs.status === 'error' && objectifs.isFetching) ? (
         <View style={styles.loading}>
           <View style={styles.above} />
           <ActivityIndicator
@@ -87,22 +65,20 @@ export function PickObjectifContainer({ navigation, route }: Props) {
           />
           <View style={styles.below} />
         </View>
-      ) : failed ? (
-        <LoadFailed
-          text={PickObjectifTexts.failed}
-          onRetry={() => void fetchObjectifs()}
-          testID="PickObjectifContainer.failed"
-        />
       ) : (
-        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 12 }]}>
-          {objectifs.map((objectif, index) => (
-            <ObjectifCard
-              key={objectif.id ?? `index-${index}`}
-              objectif={objectif}
-              onPress={() => open(objectif)}
-            />
-          ))}
-        </ScrollView>
+        <QueryStateView
+          query={objectifs}
+          failedText={PickObjectifTexts.failed}
+          testID="PickObjectifContainer"
+        >
+          {(list) => (
+            <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 12 }]}>
+              {list.map((objectif) => (
+                <ObjectifCard key={objectif.id} objectif={objectif} onPress={() => open(objectif)} />
+              ))}
+            </ScrollView>
+          )}
+        </QueryStateView>
       )}
     </View>
   );
@@ -117,7 +93,7 @@ function ObjectifCard({ objectif, onPress }: { objectif: Objectif; onPress: () =
       accessibilityRole="button"
       accessibilityLabel={title}
       style={styles.card}
-      testID={`PickObjectifContainer.card.${objectif.id ?? ''}`}
+      testID={`PickObjectifContainer.card.${objectif.id}`}
     >
       {uri ? (
         <NetworkImage source={{ uri }} contentFit="cover" cachePolicy="memory-disk" style={styles.layer} />

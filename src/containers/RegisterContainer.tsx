@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,12 +21,13 @@ import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
 import { failureText } from '@/network/common/failure_text';
+import { useSubmit } from '@/network/queries/hooks';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { crashReporter } from '@/platform/crashReporter';
 
 import { SitePages } from './GeneralConditionsContainer';
 import { registerErrors, registrationMap, RegisterTexts, type RegisterValues } from './register_form';
-import { openSession } from './sign_in_flow';
+import { openSession, type SignInOutcome } from './sign_in_flow';
 
 const passwordLook = (label: string): InputDecoration => ({
   ...DecorationsInput.customInputDecoration(label),
@@ -50,6 +51,19 @@ const NO_SELECTION = { contextMenuHidden: true, selectTextOnFocus: false } as co
 
 const crashScope = (user: User) => crashReporter.setUser({ id: String(user.id), email: user.email });
 
+/** Creates the account on a client of its own (built for this call), which stores the tokens. */
+function register(values: RegisterValues): Promise<SignInOutcome> {
+  const auth = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper());
+  // The request holds the password: nothing of it is written to the console.
+  return openSession(() => auth.register(registrationMap(values)), auth);
+}
+
+function failed(error: unknown): void {
+  log(`registration failed: ${String(error)}`);
+  crashReporter.captureException(error);
+  showErrorToast(failureText(error));
+}
+
 /**
  * Creates an account, then hands over to the first onboarding step as the only screen. The e-mail
  * fields show and keep their text without diacritics, which is the address the account gets.
@@ -59,14 +73,36 @@ export function RegisterContainer() {
   const scale = useScaler();
   const insets = useSafeAreaInsets();
   const [values, setValues] = useState<RegisterValues>({});
-  const [loading, setLoading] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
   // Off until a submission fails; from then on every change validates the whole form.
   const [autoValidate, setAutoValidate] = useState(false);
-  // A second tap can arrive before the spinner is drawn.
-  const running = useRef(false);
+
+  const registration = useSubmit(register, {
+    onSuccess: (outcome) => {
+      switch (outcome.kind) {
+        case 'onboarding':
+          crashScope(outcome.user);
+          resetRoot(outcome.route);
+          return;
+        case 'home':
+          crashScope(outcome.user);
+          navigation.push('SelectGendreContainer');
+          return;
+        case 'refused':
+        case 'offline':
+          // The client has shown its toast ("Cet email est déjà utilisé par un abonné", ...).
+          log(`registration failed: ${outcome.kind}`);
+          return;
+        case 'failed':
+          failed(outcome.error);
+          return;
+      }
+    },
+    // Every failure of the request comes back as an outcome; this is one of the app's own.
+    onError: failed,
+  });
 
   const errors = autoValidate ? registerErrors(values) : {};
   const set =
@@ -74,10 +110,9 @@ export function RegisterContainer() {
     (text: string) =>
       setValues((v) => ({ ...v, [field]: clean(text) }));
 
-  const submit = async () => {
-    if (running.current) return;
+  const submit = () => {
+    if (registration.isPending) return;
     if (Object.keys(registerErrors(values)).length > 0) {
-      setLoading(false);
       setAutoValidate(true);
       return;
     }
@@ -85,34 +120,7 @@ export function RegisterContainer() {
       showFailureToast(RegisterTexts.termsRequired);
       return;
     }
-    running.current = true;
-    setLoading(true);
-    const auth = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper());
-    const outcome = await openSession(() => auth.register(registrationMap(values)), auth);
-    running.current = false;
-    switch (outcome.kind) {
-      case 'onboarding':
-        crashScope(outcome.user);
-        resetRoot(outcome.route);
-        return;
-      case 'home':
-        setLoading(false);
-        crashScope(outcome.user);
-        navigation.push('SelectGendreContainer');
-        return;
-      case 'refused':
-      case 'offline':
-        // The client has shown its toast ("Cet email est déjà utilisé par un abonné", ...).
-        log(`registration failed: ${outcome.kind}`);
-        setLoading(false);
-        return;
-      case 'failed':
-        log(`registration failed: ${String(outcome.error)}`);
-        crashReporter.captureException(outcome.error);
-        setLoading(false);
-        showErrorToast(failureText(outcome.error));
-        return;
-    }
+    registration.submit(values);
   };
 
   const field = (
@@ -213,8 +221,8 @@ export function RegisterContainer() {
               text="Créer"
               backgroundColor={StandardColors.white}
               textColor={StandardColors.black}
-              isLoading={loading}
-              onPressed={() => void submit()}
+              isLoading={registration.isPending}
+              onPressed={submit}
             />
             <View style={styles.loginRow}>
               <Text style={styles.loginQuestion}>Vous avez déjà un compte ?</Text>
@@ -223,7 +231,8 @@ export function RegisterContainer() {
                 accessibilityRole="link"
                 hitSlop={8}
                 onPress={() => {
-                  setLoading(false);
+                  // The spinner goes; a registration still under way goes on.
+                  registration.reset();
                   navigation.push('LoginContainer');
                 }}
               >

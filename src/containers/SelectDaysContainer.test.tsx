@@ -180,6 +180,21 @@ describe('SelectDaysContainer', () => {
     expect(backEnd.sent()).toEqual(['POST /disponibilities', 'PUT /disponibilities/11']);
   });
 
+  it('spins while the days are sent and takes no press meanwhile', async () => {
+    const backEnd = onboardingBackEnd(ONBOARDING);
+    const user = renderDays(3, false);
+    await waitFor(() => expect(backEnd.requests).toHaveLength(1));
+    for (const label of ['LUNDI', 'MARDI', 'JEUDI']) await user.press(screen.getByText(label));
+    backEnd.hold('dispoCreate');
+    await user.press(screen.getByText('CONFIRMER'));
+    await waitFor(() => expect(backEnd.sent()).toEqual(['POST /disponibilities']));
+    expect(screen.queryByText('CONFIRMER')).toBeNull();
+    expect(screen.getByTestId('SelectDaysContainer.submit')).toBeDisabled();
+    backEnd.release('dispoCreate');
+    expect(await screen.findByText('route:SelectTimeContainer')).toBeOnTheScreen();
+    expect(backEnd.sent()).toEqual(['POST /disponibilities']);
+  });
+
   it('ignores a press while the saved days wait for the user refresh', async () => {
     const backEnd = onboardingBackEnd(ONBOARDING);
     const user = renderDays(3, false);

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,19 +7,28 @@ import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
 import { showPlainToast } from '@/common/toasts';
-import { reportLoadFailure } from '@/components/catalogue/load_failure';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { DayButton } from '@/components/DayButton';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { User } from '@/models/user';
 import type { PagesParamList } from '@/navigation/types';
+import { useCurrentUser } from '@/network/queries/current_user';
+import { useSubmit } from '@/network/queries/hooks';
+import {
+  freshUser,
+  markUserStale,
+  refetchUser,
+  reportSaveFailure,
+  useUserRefresh,
+} from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { DisponibilitesRepository } from '@/network/repositories/disponibilites_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
 
-import { EDIT_SUCCESS_TEXT, refreshCurrentUser } from './onboarding_flow';
+import { EDIT_SUCCESS_TEXT } from './onboarding_flow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'SelectDaysContainer'>;
+
+const REFRESH = 'trainingDays';
 
 export const DAY_LABELS = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'] as const;
 /** The availability's day codes, at the positions of the labels. */
@@ -48,71 +57,56 @@ export function initialSelection(user: User, daysCount: number, editable: boolea
 /** Exactly `daysCount` weekdays, saved as the availability's days before the training time is asked. */
 export function SelectDaysContainer({ navigation, route }: Props) {
   const { daysCount, editable } = route.params;
-  const repository = useRef(new DisponibilitesRepository()).current;
-  const users = useRef(new UserRepository()).current;
   const insets = useSafeAreaInsets();
   const scale = useScaler();
   const [selection, setSelection] = useState<number[]>(() =>
     initialSelection(AuthRepository.currentUser, daysCount, editable),
   );
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
-  const firstRefresh = useRef<Promise<boolean> | null>(null);
-  // Set when the days may have been saved (a save went through, or failed without a clear answer) and the
-  // user has not been fetched again since.
-  const staleUser = useRef(false);
+  // The line above the grid follows the refreshed user.
+  const user = useCurrentUser();
+  const refresh = useUserRefresh(REFRESH);
 
-  useEffect(() => {
-    firstRefresh.current = refreshCurrentUser(users);
-  }, [users]);
+  const save = useSubmit(
+    async (codes: string[]): Promise<boolean> => {
+      // The user held decides between creation and update: the refresh of the first show must have landed,
+      // and after an earlier save it is fetched again, or a retry would create a second availability.
+      if (!(await freshUser(REFRESH))) return false;
+      const repository = new DisponibilitesRepository();
+      try {
+        if (AuthRepository.currentUser.disponibility) await repository.update(codes);
+        else await repository.create(codes);
+      } catch (error) {
+        // A failed creation may still have reached the back end.
+        markUserStale(REFRESH);
+        throw error;
+      }
+      return true;
+    },
+    {
+      onSuccess: async (saved, codes) => {
+        if (!saved) return;
+        // The time screen chooses its request on the refreshed user. Until the refresh lands the held user
+        // lacks the saved availability, so a press in between would create a second one: presses stay
+        // ignored, while the button shows its label again.
+        if (!(await refetchUser(REFRESH))) return;
+        const hasDisponibility = AuthRepository.currentUser.disponibility !== undefined;
+        if (editable) showPlainToast(EDIT_SUCCESS_TEXT, true);
+        navigation.push('SelectTimeContainer', { days: codes, editable, hasDisponibility });
+      },
+      // The client has shown its toast; the button takes a new press.
+      onError: reportSaveFailure('training days reply'),
+    },
+  );
 
   const toggle = (position: number) =>
     setSelection((current) =>
       current.includes(position) ? current.filter((p) => p !== position) : [...current, position],
     );
 
-  const updateDays = async () => {
-    if (running.current || selection.length !== daysCount) return;
-    running.current = true;
-    setLoading(true);
-    // The first-show refresh must have landed: it decides between creation and update.
-    await firstRefresh.current;
-    // The user held here lacks what the last save made (a created availability and its id): without a new
-    // fetch a retry would create a second availability.
-    if (staleUser.current) {
-      if (!(await refreshCurrentUser(users))) {
-        running.current = false;
-        setLoading(false);
-        return;
-      }
-      staleUser.current = false;
-    }
+  const confirm = () => {
+    if (selection.length !== daysCount) return;
     // In the order of the taps, not the week's.
-    const codes = selection.map((position) => DAY_CODES[position]);
-    try {
-      if (AuthRepository.currentUser.disponibility) await repository.update(codes);
-      else await repository.create(codes);
-    } catch (error) {
-      // The client has shown its toast; the button takes a new press. A failed creation may still have
-      // reached the back end, so the retry fetches the user before it chooses between creation and update.
-      reportLoadFailure('training days reply', error);
-      staleUser.current = true;
-      setLoading(false);
-      running.current = false;
-      return;
-    }
-    setLoading(false);
-    // The time screen chooses its request on the refreshed user. Until the refresh lands the held user lacks
-    // the saved availability, so a press in between would create a second one: presses stay ignored.
-    const refreshed = await refreshCurrentUser(users);
-    running.current = false;
-    if (!refreshed) {
-      staleUser.current = true;
-      return;
-    }
-    const hasDisponibility = AuthRepository.currentUser.disponibility !== undefined;
-    if (editable) showPlainToast(EDIT_SUCCESS_TEXT, true);
-    navigation.push('SelectTimeContainer', { days: codes, editable, hasDisponibility });
+    save.submit(selection.map((position) => DAY_CODES[position]));
   };
 
   const full = selection.length >= daysCount;
@@ -122,7 +116,7 @@ export function SelectDaysContainer({ navigation, route }: Props) {
     <View style={styles.root} testID="SelectDaysContainer">
       <CustomAppBar first="VOS" second="disponibilités" />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 56 }]}>
-        <Text style={styles.intro}>{selectDaysIntro(daysCount, AuthRepository.currentUser)}</Text>
+        <Text style={styles.intro}>{selectDaysIntro(daysCount, user)}</Text>
         <View style={[styles.grid, { width: gridWidth, minHeight: scale.height * 0.4 }]}>
           {DAY_LABELS.map((label, position) => {
             const selected = selection.includes(position);
@@ -141,8 +135,9 @@ export function SelectDaysContainer({ navigation, route }: Props) {
         </View>
         <SubmitButton
           text={SelectDaysTexts.confirm}
-          onPressed={() => void updateDays()}
-          isLoading={loading}
+          onPressed={confirm}
+          // Spins while the days are sent, not while the user is fetched.
+          isLoading={save.isPending && !refresh.isFetching}
           testID="SelectDaysContainer.submit"
         />
       </ScrollView>

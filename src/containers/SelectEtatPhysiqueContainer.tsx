@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,11 +28,13 @@ import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
 import { FetchDataException, NoResponseException } from '@/network/common/app_exception';
 import { failureText } from '@/network/common/failure_text';
+import { useSubmit } from '@/network/queries/hooks';
+import { refreshCurrentUser } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { BodyStateRepository } from '@/network/repositories/body_state_repository';
 import { crashReporter } from '@/platform/crashReporter';
 
-import { EDIT_SUCCESS_TEXT, refreshCurrentUser, signOutToLanding } from './onboarding_flow';
+import { EDIT_SUCCESS_TEXT, signOutToLanding } from './onboarding_flow';
 
 type Dialog = 'height' | 'weight' | 'birthdate' | null;
 
@@ -68,6 +70,32 @@ function _initBodyState(): void {
   }
 }
 
+type Answers = ReturnType<typeof initialAnswers>;
+
+const genderOf = (a: Answers) => (a.male ? 'homme' : 'femme');
+
+/** The onboarding: the scratch body state takes the answers and is created. Throws when it is not. */
+async function createBodyState(a: Answers): Promise<boolean> {
+  const scratch = BodyState.sharedInstance;
+  scratch.gender = genderOf(a);
+  scratch.height = a.height;
+  scratch.weight = a.weight;
+  scratch.birthdate = a.birthdate;
+  await new BodyStateRepository().create(scratch);
+  return true;
+}
+
+/** Edit mode: the four fields, every time. False when the back end did not take them. */
+function updateBodyState(a: Answers): Promise<boolean> {
+  BodyState.sharedInstance.gender = genderOf(a);
+  return new BodyStateRepository().updateField({
+    birthdate: toIso8601(a.birthdate),
+    gender: genderOf(a),
+    height: a.height,
+    weight: a.weight,
+  });
+}
+
 /** A number as the rows show it: whole numbers bare, a fraction with a French decimal comma. */
 const measureText = (n: number) => (Number.isInteger(n) ? String(n) : String(n).replace('.', ','));
 
@@ -81,9 +109,7 @@ export function SelectEtatPhysiqueContainer() {
   const insets = useSafeAreaInsets();
   const [openedAt] = useState(() => new Date());
   const [answers, setAnswers] = useState(() => initialAnswers(openedAt));
-  const [loading, setLoading] = useState(false);
   const [dialog, setDialog] = useState<Dialog>(null);
-  const running = useRef(false);
 
   useEffect(() => {
     if (editable) _initBodyState();
@@ -91,65 +117,28 @@ export function SelectEtatPhysiqueContainer() {
   }, [editable]);
 
   const update = (change: Partial<typeof answers>) => setAnswers((a) => ({ ...a, ...change }));
-  const gender = answers.male ? 'homme' : 'femme';
 
-  const failed = (error: unknown) => {
-    running.current = false;
-    setLoading(false);
-    log(`body state not saved: ${String(error)}`);
-    // The client has already shown its toast for these two.
-    if (error instanceof NoResponseException || error instanceof FetchDataException) return;
-    crashReporter.captureException(error);
-    showErrorToast(failureText(error));
-  };
-
-  const createBodyState = async () => {
-    const scratch = BodyState.sharedInstance;
-    scratch.gender = gender;
-    scratch.height = answers.height;
-    scratch.weight = answers.weight;
-    scratch.birthdate = answers.birthdate;
-    setLoading(true);
-    try {
-      await new BodyStateRepository().create(scratch);
-    } catch (error) {
-      failed(error);
-      return;
-    }
-    setLoading(false);
-    // The refresh stores the next step ("pickObjectif"); the objective step does not wait for it.
-    void refreshCurrentUser();
-    resetRoot({ name: 'PickObjectifContainer', params: { editable: false } });
-  };
-
-  const updateBodyState = async () => {
-    setLoading(true);
-    BodyState.sharedInstance.gender = gender;
-    const fields = {
-      birthdate: toIso8601(answers.birthdate),
-      gender,
-      height: answers.height,
-      weight: answers.weight,
-    };
-    let saved: boolean;
-    try {
-      saved = await new BodyStateRepository().updateField(fields);
-    } catch (error) {
-      failed(error);
-      return;
-    }
-    setLoading(false);
-    running.current = false;
-    if (!saved) return;
-    await refreshCurrentUser();
-    showPlainToast(EDIT_SUCCESS_TEXT, true);
-  };
-
-  const onSubmit = () => {
-    if (running.current) return;
-    running.current = true;
-    void (editable ? updateBodyState() : createBodyState());
-  };
+  const save = useSubmit((a: Answers) => (editable ? updateBodyState(a) : createBodyState(a)), {
+    onSuccess: async (saved) => {
+      // Not saved: the client has said why; the values stay for another try.
+      if (!saved) return;
+      if (editable) {
+        await refreshCurrentUser();
+        showPlainToast(EDIT_SUCCESS_TEXT, true);
+      } else {
+        // The refresh stores the next step ("pickObjectif"); the objective step does not wait for it.
+        void refreshCurrentUser();
+        resetRoot({ name: 'PickObjectifContainer', params: { editable: false } });
+      }
+    },
+    onError: (error) => {
+      log(`body state not saved: ${String(error)}`);
+      // The client has already shown its toast for these two.
+      if (error instanceof NoResponseException || error instanceof FetchDataException) return;
+      crashReporter.captureException(error);
+      showErrorToast(failureText(error));
+    },
+  });
 
   const today = localDay(openedAt);
 
@@ -187,8 +176,8 @@ export function SelectEtatPhysiqueContainer() {
         <SubmitButton
           testID="SelectEtatPhysiqueContainer.submit"
           text="CONFIRMER"
-          isLoading={loading}
-          onPressed={onSubmit}
+          isLoading={save.isPending}
+          onPressed={() => save.submit(answers)}
         />
       </ScrollView>
       {dialog === 'height' ? (

@@ -14,14 +14,15 @@ import { GendreChoice } from '@/components/GendreButton';
 import { SubmitButton } from '@/components/SubmitButton';
 import { BodyState } from '@/models/body_state';
 import type { PagesParamList } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import type { User } from '@/models/user';
+import { useCurrentUser } from '@/network/queries/current_user';
 
 /** The toolkit's standard yellow, not the accent. */
 const PLAIN_YELLOW = '#FFEB3B';
 
 /** The stored measures, as read-only lines: this page sends nothing, so it offers nothing to type. */
-function storedLines(): [string, string][] {
-  const stored = AuthRepository.currentUser.body_state;
+function storedLines(user: User): [string, string][] {
+  const stored = user.body_state;
   const text = (n: number | undefined) => (n ? String(n).replace('.', ',') : '');
   return [
     ['Taille', text(stored?.height)],
@@ -38,7 +39,7 @@ export function SelectGendreContainer() {
   const navigation = useNavigation<NativeStackNavigationProp<PagesParamList>>();
   const insets = useSafeAreaInsets();
   const [male, setMale] = useState(true);
-  const [lines] = useState(storedLines);
+  const lines = storedLines(useCurrentUser());
 
   useLayoutEffect(() => {
     navigation.setOptions({

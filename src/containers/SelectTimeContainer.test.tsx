@@ -196,6 +196,35 @@ describe('SelectTimeContainer in the onboarding', () => {
     expect(await appPreferences.get('sendSchedulesNotifs')).toBe(true);
   });
 
+  it('spins "CONFIRMER" while the time is sent, and takes no press of either button meanwhile', async () => {
+    const backEnd = onboardingBackEnd(withAvailability(null));
+    backEnd.hold('dispoUpdate');
+    const user = renderTime(ONBOARDING);
+    await confirm(user);
+    await waitFor(() => expect(backEnd.sent()).toHaveLength(1));
+    expect(screen.queryByText('CONFIRMER')).toBeNull();
+    await skip(user);
+    backEnd.release('dispoUpdate');
+    expect(await screen.findByText('BIENVENUE DANS LA TEAM MOVIRA')).toBeOnTheScreen();
+    expect(backEnd.sent()).toEqual(['PUT /disponibilities/11']);
+    expect(await appPreferences.get('areNotifsEnabled')).toBeNull();
+  });
+
+  it('shows no spinner for "IGNORER", and "CONFIRMER" sends nothing while it runs', async () => {
+    const backEnd = onboardingBackEnd(withAvailability(null));
+    backEnd.hold('dispoUpdate');
+    const user = renderTime(ONBOARDING);
+    await skip(user);
+    await waitFor(() => expect(backEnd.sent()).toHaveLength(1));
+    expect(screen.getByText('CONFIRMER')).toBeOnTheScreen();
+    await confirm(user);
+    backEnd.release('dispoUpdate');
+    expect(await screen.findByText('BIENVENUE DANS LA TEAM MOVIRA')).toBeOnTheScreen();
+    expect(backEnd.bodyOf(/disponibilities\/11$/)).toEqual({ disponibility: { days: DAYS } });
+    expect(backEnd.sent()).toHaveLength(1);
+    expect(await appPreferences.get('sendSchedulesNotifs')).toBeNull();
+  });
+
   it.each<[string, boolean, Reply | Error]>([
     ['a refused time', false, { status: 422, body: {} }],
     ['no connection', false, 'offline'],

@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LocalNotificationsManager } from '@/common/local_notifications_manager';
@@ -9,7 +9,6 @@ import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
 import { montserrat } from '@/common/text_styles';
 import { showPlainToast } from '@/common/toasts';
-import { reportLoadFailure } from '@/components/catalogue/load_failure';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -17,11 +16,12 @@ import { TimePicker } from '@/components/TimePicker';
 import type { User } from '@/models/user';
 import { mainTabBarContext, resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
+import { useSubmit } from '@/network/queries/hooks';
+import { refreshCurrentUser, reportSaveFailure } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { DisponibilitesRepository } from '@/network/repositories/disponibilites_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
 
-import { TIME_EDIT_SUCCESS_TEXT, refreshCurrentUser } from './onboarding_flow';
+import { TIME_EDIT_SUCCESS_TEXT } from './onboarding_flow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'SelectTimeContainer'>;
 
@@ -69,52 +69,42 @@ function replaceWithShell(routeKey: string): void {
 /** The daily training time, or none; the last step of the questionnaire, or an edit of the time. */
 export function SelectTimeContainer({ navigation, route }: Props) {
   const { days, editable, hasDisponibility } = route.params;
-  const repository = useRef(new DisponibilitesRepository()).current;
-  const users = useRef(new UserRepository()).current;
   const [initial] = useState(() => initialTimeTexts(AuthRepository.currentUser));
   const [hour, setHour] = useState(initial.hour);
   const [minute, setMinute] = useState(initial.minute);
-  const [loading, setLoading] = useState(false);
   const [welcomeOpen, setWelcomeOpen] = useState(false);
-  const inFlight = useRef(false);
 
-  const createDisponibility = async ({ nullableTime = false } = {}) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    if (nullableTime) {
-      await appPreferences.set('areNotifsEnabled', false);
-    } else {
-      setLoading(true);
-    }
-    // Joined as they stand: a turned list or an arrow gives no leading zero.
-    const time = nullableTime ? undefined : `${hour}:${minute}`;
-    const stored = AuthRepository.currentUser.disponibility !== undefined;
-    try {
+  // `time` absent: "Ignorer", no time is saved.
+  const save = useSubmit(
+    async ({ time }: { time?: string }) => {
+      if (time === undefined) await appPreferences.set('areNotifsEnabled', false);
+      const repository = new DisponibilitesRepository();
+      const stored = AuthRepository.currentUser.disponibility !== undefined;
       if (stored && (editable || hasDisponibility)) await repository.update(days, { time });
       // The chosen days go with a creation too: the back end keeps no days it is not sent.
       else await repository.create(days, { time });
-    } catch (error) {
+    },
+    {
+      onSuccess: async (_, { time }) => {
+        // The reminders and the new shell read the current user: it must carry the new time first.
+        await refreshCurrentUser();
+        if (time !== undefined && (await appPreferences.get('sendSchedulesNotifs')) !== true) {
+          await appPreferences.set('sendSchedulesNotifs', true);
+        }
+        if (editable) {
+          LocalNotificationsManager.initManager().catch((error: unknown) =>
+            log('reminders not rebuilt', error),
+          );
+          replaceWithShell(route.key);
+          showPlainToast(TIME_EDIT_SUCCESS_TEXT, true);
+        } else {
+          setWelcomeOpen(true);
+        }
+      },
       // The client has shown its toast; both buttons take a new press.
-      reportLoadFailure('training time reply', error);
-      setLoading(false);
-      inFlight.current = false;
-      return;
-    }
-    setLoading(false);
-    // The reminders and the new shell read the current user: it must carry the new time first.
-    await refreshCurrentUser(users);
-    if (time !== undefined && (await appPreferences.get('sendSchedulesNotifs')) !== true) {
-      await appPreferences.set('sendSchedulesNotifs', true);
-    }
-    inFlight.current = false;
-    if (editable) {
-      LocalNotificationsManager.initManager().catch((error: unknown) => log('reminders not rebuilt', error));
-      replaceWithShell(route.key);
-      showPlainToast(TIME_EDIT_SUCCESS_TEXT, true);
-    } else {
-      setWelcomeOpen(true);
-    }
-  };
+      onError: reportSaveFailure('training time reply'),
+    },
+  );
 
   const start = () => {
     setWelcomeOpen(false);
@@ -136,7 +126,7 @@ export function SelectTimeContainer({ navigation, route }: Props) {
         </View>
         <View style={styles.skipRow}>
           <Pressable
-            onPress={() => void createDisponibility({ nullableTime: true })}
+            onPress={() => save.submit({})}
             accessibilityRole="button"
             accessibilityLabel={SelectTimeTexts.skip.toUpperCase()}
             style={({ pressed }) => [styles.skip, pressed ? styles.pressed : null]}
@@ -148,8 +138,10 @@ export function SelectTimeContainer({ navigation, route }: Props) {
         <View style={styles.confirm}>
           <SubmitButton
             text={SelectTimeTexts.confirm}
-            onPressed={() => void createDisponibility()}
-            isLoading={loading}
+            // Joined as they stand: a turned list or an arrow gives no leading zero.
+            onPressed={() => save.submit({ time: `${hour}:${minute}` })}
+            // "Ignorer" shows no spinner.
+            isLoading={save.isPending && save.variables?.time !== undefined}
             testID="SelectTimeContainer.submit"
           />
         </View>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/common/log';
@@ -11,11 +11,11 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { HPicker } from '@/components/HPicker';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { PagesParamList, RootStackParamList } from '@/navigation/types';
-import { FetchDataException } from '@/network/common/app_exception';
+import { useSubmit } from '@/network/queries/hooks';
+import { reportSaveFailure } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { BodyStateRepository } from '@/network/repositories/body_state_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
-import { crashReporter } from '@/platform/crashReporter';
 
 type Props = NativeStackScreenProps<PagesParamList, 'SelectWeightContainer'>;
 
@@ -37,42 +37,28 @@ export function SelectWeightContainer(_props: Props) {
   // The new shell is a root route, which the pages' own list does not name.
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [weight, setWeight] = useState(() => Math.trunc(AuthRepository.currentUser.body_state?.weight ?? 0));
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
 
-  const confirm = async () => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    let updated: boolean;
-    try {
-      updated = await new BodyStateRepository().updateField({ weight });
-    } catch (error) {
+  const save = useSubmit(
+    (kilograms: number) => new BodyStateRepository().updateField({ weight: kilograms }),
+    {
+      onSuccess: async (updated) => {
+        // Refused: the client has said why. The screen stays with the chosen weight for another try; a new
+        // shell would hide it and drop the choice.
+        if (!updated) return;
+        // The button takes no press until the shell is pushed: a press during the user refresh would send a
+        // second update and open a second shell.
+        try {
+          await new UserRepository().me();
+        } catch (error) {
+          log(`user refresh after the weight update failed: ${String(error)}`);
+        }
+        showPlainToast(SelectWeightTexts.saved, true);
+        navigation.push('MainTabBarController');
+      },
       // No connection (the client has said so) or no body state to update: the screen stays for a retry.
-      if (!(error instanceof FetchDataException)) crashReporter.captureException(error);
-      log(`weight update failed: ${String(error)}`);
-      running.current = false;
-      return;
-    } finally {
-      setLoading(false);
-    }
-    if (!updated) {
-      // Refused: the client has said why. The screen stays with the chosen weight for another try; a new
-      // shell would hide it and drop the choice.
-      running.current = false;
-      return;
-    }
-    // The button looks idle again during the user refresh, but a press then would send a second update
-    // and open a second shell: the guard holds until the shell is pushed.
-    try {
-      await new UserRepository().me();
-    } catch (error) {
-      log(`user refresh after the weight update failed: ${String(error)}`);
-    }
-    showPlainToast(SelectWeightTexts.saved, true);
-    navigation.push('MainTabBarController');
-    running.current = false;
-  };
+      onError: reportSaveFailure('weight update'),
+    },
+  );
 
   return (
     <View style={styles.root} testID="SelectWeightContainer">
@@ -96,8 +82,8 @@ export function SelectWeightContainer(_props: Props) {
           <SubmitButton
             testID="SelectWeightContainer.submit"
             text="Confirmer"
-            onPressed={() => void confirm()}
-            isLoading={loading}
+            onPressed={() => save.submit(weight)}
+            isLoading={save.isPending}
           />
         </AlignedY>
       </View>

@@ -11,15 +11,15 @@ import { showErrorToast, showPlainToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { StarRatingInput } from '@/components/StarRatingInput';
 import { SubmitButton } from '@/components/SubmitButton';
-import { reportLoadFailure } from '@/components/catalogue/load_failure';
 import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
+import { useSubmit } from '@/network/queries/hooks';
+import { refreshCurrentUser, reportSaveFailure } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { SportLevelRepository } from '@/network/repositories/sport_level_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
 
-import { EDIT_SUCCESS_TEXT, refreshCurrentUser } from './onboarding_flow';
+import { EDIT_SUCCESS_TEXT } from './onboarding_flow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'SportLevelContainer'>;
 
@@ -39,14 +39,22 @@ export const storedLevel = (sportifLevel: number) =>
 /** The user's sport level from 0 to 4 stars, which the back end uses to propose videos of a fitting level. */
 export function SportLevelContainer({ navigation, route }: Props) {
   const editable = route.params?.editable ?? false;
-  const repository = useRef(new SportLevelRepository()).current;
-  const users = useRef(new UserRepository()).current;
   const insets = useSafeAreaInsets();
   const [level, setLevel] = useState(() => storedLevel(AuthRepository.currentUser.sportif_level));
-  const [loading, setLoading] = useState(false);
   const endDialogShown = useRef(false);
-  // A second tap can land before the spinner is drawn.
-  const running = useRef(false);
+
+  const save = useSubmit((stars: number) => new SportLevelRepository().create(stars), {
+    onSuccess: async () => {
+      if (editable) {
+        await refreshCurrentUser();
+        showPlainToast(EDIT_SUCCESS_TEXT, true);
+      } else {
+        navigation.push('DaysPerWeekContainer', { editable: false });
+      }
+    },
+    // The client has shown its toast; the button takes a new press. Only the unexpected is reported.
+    onError: reportSaveFailure('sport level reply'),
+  });
 
   useEffect(() => {
     if (AuthRepository.currentUser.objectif_done === true && !endDialogShown.current) {
@@ -58,32 +66,13 @@ export function SportLevelContainer({ navigation, route }: Props) {
     }
   }, [editable]);
 
-  const submit = async () => {
-    if (running.current) return;
+  const submit = () => {
     // No star is no answer, and the back end takes 1 to 4 only: every new account starts at 0.
     if (level === 0) {
       showErrorToast(SportLevelTexts.noLevel);
       return;
     }
-    running.current = true;
-    setLoading(true);
-    try {
-      await repository.create(level);
-    } catch (error) {
-      // The client has shown its toast; the button takes a new press. Only the unexpected is reported.
-      reportLoadFailure('sport level reply', error);
-      setLoading(false);
-      running.current = false;
-      return;
-    }
-    setLoading(false);
-    running.current = false;
-    if (editable) {
-      await refreshCurrentUser(users);
-      showPlainToast(EDIT_SUCCESS_TEXT, true);
-    } else {
-      navigation.push('DaysPerWeekContainer', { editable: false });
-    }
+    save.submit(level);
   };
 
   return (
@@ -104,8 +93,8 @@ export function SportLevelContainer({ navigation, route }: Props) {
         </View>
         <SubmitButton
           text={SportLevelTexts.confirm}
-          onPressed={() => void submit()}
-          isLoading={loading}
+          onPressed={submit}
+          isLoading={save.isPending}
           testID="SportLevelContainer.submit"
         />
       </ScrollView>

@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import { log } from '@/common/log';
 import { clearSignedInState } from '@/common/session';
 import { resetRoot } from '@/navigation/rootNavigation';
-import { RegisterIncompleteException } from '@/network/common/app_exception';
+import { refreshCurrentUser } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 
@@ -16,22 +16,8 @@ export const EDIT_SUCCESS_TEXT =
 export const TIME_EDIT_SUCCESS_TEXT = 'Modifications établies avec succès.';
 export const OBJECTIF_CHANGED_TEXT = 'Le changement d’objectif a bien été pris en compte.';
 
-/**
- * Fetches the current user again and waits for it. In the middle of the onboarding `me` ends with
- * `RegisterIncompleteException` after it has kept the new user and stored the step to resume: that is the
- * expected answer there, not a failure. True when `AuthRepository.currentUser` is now the fresh user; on
- * any other failure it is logged and the user held in memory stays.
- */
-export async function refreshCurrentUser(users: UserRepository = new UserRepository()): Promise<boolean> {
-  try {
-    await users.me();
-    return true;
-  } catch (error) {
-    if (error instanceof RegisterIncompleteException) return true;
-    log('current user not refreshed', error);
-    return false;
-  }
-}
+// The questionnaire's screens and the nutrition details fetch the user again through this.
+export { refreshCurrentUser };
 
 /**
  * After the back end has taken a new objective: the programme starts again, so a user that could not be
