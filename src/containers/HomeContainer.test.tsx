@@ -478,6 +478,25 @@ describe('HomeContainer after a start-up that asked for its lists', () => {
     await waitFor(() => expect(requests).toHaveLength(8));
     expect(pathsOf(requests).filter((p) => p === '/coaches')).toHaveLength(2);
   });
+
+  it('starts a later home with its spinners, not with the lists an earlier shell left', async () => {
+    const training = hold();
+    backEnd({ training: training.reply });
+    const lists = askHomeListsEarly();
+    await act(async () => training.release({ status: 200, body: [video({ title: 'Yoga' })] }));
+    await settled(lists);
+    renderHome();
+    expect(screen.getByText('YOGA')).toBeOnTheScreen();
+    screen.unmount();
+    const next = hold();
+    backEnd({ training: next.reply });
+    renderHome();
+    const today = screen.getByTestId('HomeContainer.today');
+    expect(within(today).getByTestId('CustomActivityIndicator')).toBeOnTheScreen();
+    expect(screen.queryByText('YOGA')).toBeNull();
+    await act(async () => next.release({ status: 200, body: [video({ title: 'Pilates' })] }));
+    expect(await screen.findByText('PILATES')).toBeOnTheScreen();
+  });
 });
 
 describe('HomeContainer tiles', () => {

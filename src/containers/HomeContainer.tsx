@@ -23,7 +23,7 @@ import { isPregnancyTitle } from '@/models/objectif';
 import type { User } from '@/models/user';
 import type { TabStackParamList } from '@/navigation/types';
 import { useCurrentUser } from '@/network/queries/current_user';
-import { useGuestCoachs, useHomeCoachs, useTodaysVideos } from '@/network/queries/home';
+import { nextHome, useGuestCoachs, useHomeCoachs, useTodaysVideos } from '@/network/queries/home';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 
@@ -72,10 +72,10 @@ export function HomeContainer({ navigation }: Props) {
   }, []);
 
   // The first home after a start-up finds its lists in the cache, asked for under the splash.
-  const [takesEarlyLists] = useState(() => takeHomeLists() !== null);
-  const videos = useTodaysVideos(takesEarlyLists);
-  const coachs = useHomeCoachs(takesEarlyLists);
-  const guests = useGuestCoachs(takesEarlyLists);
+  const [home] = useState(() => (takeHomeLists() !== null ? 0 : nextHome()));
+  const videos = useTodaysVideos(home);
+  const coachs = useHomeCoachs(home);
+  const guests = useGuestCoachs(home);
 
   // Every "Réessayer" asks again for each block that failed, today's training included: the one tapped
   // need not be the block the user cares about. A block already asking again is left to its answer.

@@ -20,12 +20,20 @@ export const homeKeys = {
 } as const;
 
 /**
+ * Which home a list belongs to: 0 for the lists asked for under the splash (and the home that takes them),
+ * a new number for every later home. A later shell (after a change of objective, weight or programme)
+ * starts with its spinner and its own answers, never with what an earlier shell left in the cache.
+ */
+let lastHome = 0;
+export const nextHome = (): number => (lastHome += 1);
+
+/**
  * Today's videos. Each reply goes to the shared video list as it comes, so that a like given on a card
  * shows on every other view of the same video.
  */
-export const todaysVideosQuery = (users?: UserRepository) =>
+export const todaysVideosQuery = (users?: UserRepository, home = 0) =>
   queryOptions<Video[]>({
-    queryKey: homeKeys.todaysVideos,
+    queryKey: [...homeKeys.todaysVideos, home],
     queryFn: async () => {
       const videos = await (users ?? new UserRepository()).trainingList();
       log('today:', videos.map((v) => `${v.id} ${v.title}`).join(', ') || 'none');
@@ -34,15 +42,15 @@ export const todaysVideosQuery = (users?: UserRepository) =>
     },
   });
 
-export const homeCoachsQuery = (coaches?: CoachRepository) =>
+export const homeCoachsQuery = (coaches?: CoachRepository, home = 0) =>
   queryOptions<Coach[]>({
-    queryKey: homeKeys.coachs,
+    queryKey: [...homeKeys.coachs, home],
     queryFn: () => (coaches ?? new CoachRepository()).coachesList(),
   });
 
-export const guestCoachsQuery = (coaches?: CoachRepository) =>
+export const guestCoachsQuery = (coaches?: CoachRepository, home = 0) =>
   queryOptions<Coach[]>({
-    queryKey: homeKeys.guests,
+    queryKey: [...homeKeys.guests, home],
     queryFn: () => (coaches ?? new CoachRepository()).coachesGuests(),
   });
 
@@ -63,23 +71,22 @@ export function prefetchHomeLists(users?: UserRepository, coaches?: CoachReposit
 }
 
 /**
- * How a home's mount treats what the cache holds. A home that takes the lists asked for under the splash
- * draws them (or their failure) as they are and sends nothing more; any other home asks again on mount,
- * whatever an earlier shell left in the cache. A reply still on its way is shared, not asked twice.
+ * How a home's mount treats what the cache holds. The home that takes the lists asked for under the
+ * splash (home 0) draws them (or their failure) as they are and sends nothing more; any other home has
+ * lists of its own, asked for on mount. A reply still on its way is shared, not asked twice.
  */
-const onMount = (takesEarlyLists: boolean) =>
-  takesEarlyLists ? { refetchOnMount: false, retryOnMount: false } : {};
+const onMount = (home: number) => (home === 0 ? { refetchOnMount: false, retryOnMount: false } : {});
 
-export function useTodaysVideos(takesEarlyLists = false) {
-  return useAppQuery({ ...todaysVideosQuery(), ...onMount(takesEarlyLists) });
+export function useTodaysVideos(home: number) {
+  return useAppQuery({ ...todaysVideosQuery(undefined, home), ...onMount(home) });
 }
 
-export function useHomeCoachs(takesEarlyLists = false) {
-  return useAppQuery({ ...homeCoachsQuery(), ...onMount(takesEarlyLists) });
+export function useHomeCoachs(home: number) {
+  return useAppQuery({ ...homeCoachsQuery(undefined, home), ...onMount(home) });
 }
 
-export function useGuestCoachs(takesEarlyLists = false) {
-  return useAppQuery({ ...guestCoachsQuery(), ...onMount(takesEarlyLists) });
+export function useGuestCoachs(home: number) {
+  return useAppQuery({ ...guestCoachsQuery(undefined, home), ...onMount(home) });
 }
 
 /**
