@@ -1,4 +1,4 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { crashReporter } from '@/platform/crashReporter';
 import {
@@ -125,7 +125,8 @@ describe('DailyRecipeContainer when the day cannot be loaded', () => {
     expect(await screen.findByText("Les recettes de ce jour n'ont pas pu être chargées.")).toBeOnTheScreen();
     expect(screen.queryByTestId('CustomActivityIndicator')).toBeNull();
     expect(capture).not.toHaveBeenCalled();
-    nutritionBackEnd(ACTIVE_PLAN);
+    // The back end answers again; scripting it sets the current user, which the page watches.
+    act(() => void nutritionBackEnd(ACTIVE_PLAN));
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     expect(await screen.findByTestId('RecipeView')).toBeOnTheScreen();
   });

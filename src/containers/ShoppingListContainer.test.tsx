@@ -166,7 +166,8 @@ describe('ShoppingListContainer when the list cannot be loaded', () => {
     expect(await screen.findByText("La liste des courses n'a pas pu être chargée.")).toBeOnTheScreen();
     expect(screen.queryByTestId('CustomActivityIndicator')).toBeNull();
     expect(capture).not.toHaveBeenCalled();
-    nutritionBackEnd(ACTIVE_PLAN);
+    // The back end answers again; scripting it sets the current user, which the page watches.
+    act(() => void nutritionBackEnd(ACTIVE_PLAN));
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     expect(await screen.findByText(/^SEMAINE \d$/)).toBeOnTheScreen();
   });
