@@ -45,12 +45,12 @@ export function untickedAll(groups: readonly BuyList[]): Ticks {
 type Props = NativeStackScreenProps<TabStackParamList, 'ShoppingListContainer'>;
 
 /**
- * The tick boxes of the list shown: all unticked when a list with other items arrives. The same items
- * arriving again (the page opened over the list it had before, then asked again) keep the boxes the user
- * has ticked meanwhile.
+ * The tick boxes of the list shown: all unticked when a list with other groups or items arrives. The same
+ * list arriving again (the page opened over the list it had before, then asked again) keeps the boxes the
+ * user has ticked meanwhile.
  */
 function useTicks(groups: readonly BuyList[]) {
-  const items = JSON.stringify(groups.map((group) => buyItems(group.buys)));
+  const items = JSON.stringify(groups.map((group) => [group.name ?? '', buyItems(group.buys)]));
   const [state, setState] = useState<{ items: string; ticks: Ticks } | undefined>(undefined);
   const ticks = state !== undefined && state.items === items ? state.ticks : untickedAll(groups);
   const toggle = (group: number, item: number) =>
