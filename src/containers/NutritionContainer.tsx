@@ -68,8 +68,10 @@ export function NutritionContainer() {
   const [held] = useState(() => AuthRepository.currentUser);
   const refreshed = useNutritionHubUser();
   const plans = useNutritionPlans();
-  // A refresh that brings an active programme back needs today's meals, never asked for so far.
-  const wantsRecipes = held.actif_program !== undefined || refreshed.data?.actif_program !== undefined;
+  // A refresh that brings an active programme back needs today's meals, never asked for so far; a user
+  // kept from an earlier tab does not count.
+  const broughtBack = refreshed.isFetchedAfterMount && refreshed.data?.actif_program !== undefined;
+  const wantsRecipes = held.actif_program !== undefined || broughtBack;
   const recipes = useDayRecipes(undefined, wantsRecipes);
   const [selectedMeal, setSelectedMeal] = useState<string | undefined>(undefined);
   const dialogShown = useRef(false);
