@@ -141,3 +141,64 @@ test('without a programme: the catalogue from home, a programme’s page, and it
   const me = await apiGet<{ actif_program: { id: number } }>(request, tokens, '/users/me');
   expect(me.actif_program.id).toBe(chosen.id);
 });
+
+test('with a programme: another one started from the nutrition tab shows its own day, never the previous one’s', async ({
+  page,
+  request,
+}) => {
+  const tokens = await tokensOf(request, SEED.complete);
+  const before = await apiGet<{ recipes: Meal[] }>(request, tokens, '/users/recipes_v2');
+  await openShell(page, tokens);
+  await page.getByRole('tab', { name: /Nutrition/ }).click();
+  const hub = onTop(page, 'NutritionContainer');
+  await expect(
+    hub.getByTestId('RecipeView').getByText(breakfastOf(before.recipes).name.toUpperCase()),
+  ).toBeVisible();
+
+  await hub.getByTestId('PlanCard.2').click();
+  const details = onTop(page, 'NutritionDetailsContainer');
+  await details.getByRole('button', { name: 'COMMENCER LE PROGRAMME' }).click();
+  await expect(
+    page.getByText('Êtes-vous sûr(e) de vouloir modifier votre programme nutritionnel ?'),
+  ).toBeVisible();
+
+  // From "OUI" on: every request the app sends, and today's recipes held back until the new tab is seen.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/v5/'))
+      asked.push(`${r.method()} ${url.pathname.replace(/\/+/g, '/')}${url.search}`);
+  });
+  let releaseDay: () => void = () => undefined;
+  const dayHeld = new Promise<void>((resolve) => (releaseDay = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith('/users/recipes_v2') && url.search === '',
+    async (route) => {
+      await dayHeld;
+      await route.continue();
+    },
+  );
+  await page.getByRole('button', { name: 'OUI', exact: true }).click();
+  await expect(onTop(page, 'HomeContainer')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: /Nutrition/ }).click();
+  const newHub = onTop(page, 'NutritionContainer');
+  await expect(newHub.getByText('ÉNERGIE SPORTIVE', { exact: true })).toBeVisible();
+  await expect(newHub.getByText('Vos repas du jour')).toBeVisible();
+  await expect.poll(() => asked.filter((a) => a === 'GET /api/v5/users/recipes_v2').length).toBe(1);
+  await expect(newHub.getByTestId('RecipeView')).toHaveCount(0);
+  await expect(newHub.getByTestId('MealCard.0')).toHaveCount(0);
+
+  releaseDay();
+  const after = await apiGet<{ recipes: Meal[] }>(request, tokens, '/users/recipes_v2');
+  await expect(
+    newHub.getByTestId('RecipeView').getByText(breakfastOf(after.recipes).name.toUpperCase()),
+  ).toBeVisible();
+  await expect(newHub.getByTestId('PlanCard.2')).toHaveCount(0);
+  await expect(newHub.getByTestId('PlanCard.1')).toBeVisible();
+  // The screens the new shell replaced asked for nothing more.
+  expect(asked.filter((a) => a.includes('/nutritions'))).toEqual([
+    'PUT /api/v5/nutritions/2/activate_nutrition_program',
+    'GET /api/v5/nutritions',
+  ]);
+  expect(asked.filter((a) => a.startsWith('GET /api/v5/users/recipes_v2'))).toHaveLength(1);
+});

@@ -1,5 +1,7 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { mainTabBarContext } from '@/navigation/rootNavigation';
 import { crashReporter } from '@/platform/crashReporter';
 import {
   ACTIVE_PLAN,
@@ -125,8 +127,59 @@ describe('DailyRecipeContainer when the day cannot be loaded', () => {
     expect(await screen.findByText("Les recettes de ce jour n'ont pas pu être chargées.")).toBeOnTheScreen();
     expect(screen.queryByTestId('CustomActivityIndicator')).toBeNull();
     expect(capture).not.toHaveBeenCalled();
-    nutritionBackEnd(ACTIVE_PLAN);
+    // The back end answers again; scripting it sets the current user, which the page watches.
+    act(() => void nutritionBackEnd(ACTIVE_PLAN));
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     expect(await screen.findByTestId('RecipeView')).toBeOnTheScreen();
+  });
+});
+
+describe('DailyRecipeContainer and a reply it cannot read', () => {
+  it.each([
+    ['today, recipes that are not a list', undefined, { today: { day_num: 3, recipes: { a: 1 } } }],
+    ['a day, an object for a list', { dayNumber: 4, dayName: 'Jeudi' }, { day: { recipes: [] } }],
+    ['a day, a recipe of the wrong shape', { dayNumber: 5, dayName: 'Vendredi' }, { day: [{ name: 7 }] }],
+  ])('%s: says so, never an empty day, and reports it', async (_label, params, replies) => {
+    nutritionBackEnd(ACTIVE_PLAN, { replies });
+    renderDay(params);
+    expect(await screen.findByText("Les recettes de ce jour n'ont pas pu être chargées.")).toBeOnTheScreen();
+    expect(screen.queryByText('Aucune recette prévue ce jour-là.')).toBeNull();
+    expect(screen.queryByTestId('MealsStrip')).toBeNull();
+    expect(screen.getByRole('button', { name: 'RÉESSAYER' })).toBeOnTheScreen();
+    await waitFor(() => expect(capture).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('DailyRecipeContainer opened again', () => {
+  it.each([
+    ['the same day shows what it had at once', { dayNumber: 8, dayName: 'Lundi' }, 'PORRIDGE 8'],
+    ['another day waits for its own', { dayNumber: 9, dayName: 'Mardi' }, null],
+  ])('%s while it asks again', async (_label, again, shownAtOnce) => {
+    const backEnd = nutritionBackEnd(ACTIVE_PLAN);
+    const answer = backEnd.mock.getMockImplementation()!;
+    const user = renderDay({ dayNumber: 8, dayName: 'Lundi' });
+    await screen.findByTestId('DailyRecipeContainer.day');
+    await user.press(screen.getByLabelText('Retour'));
+    await screen.findByText('route:HomeContainer');
+
+    let release: () => void = () => undefined;
+    backEnd.mock.mockImplementation(async (url: string, init?: RequestInit) => {
+      const reply = answer(url, init);
+      await new Promise<void>((r) => (release = r));
+      return reply;
+    });
+    act(() => mainTabBarContext.dispatch(StackActions.push('DailyRecipeContainer', again)));
+    await waitFor(() => expect(backEnd.of('day')).toHaveLength(2));
+    expect(backEnd.of('day')[1]!.url).toMatch(new RegExp(`day_num=${again.dayNumber}$`));
+    if (shownAtOnce === null) {
+      expect(screen.getByTestId('CustomActivityIndicator')).toBeOnTheScreen();
+      expect(screen.queryByTestId('RecipeView')).toBeNull();
+    } else {
+      expect(recipeName()).toHaveTextContent(shownAtOnce);
+      expect(screen.queryByTestId('CustomActivityIndicator')).toBeNull();
+    }
+    release();
+    expect(await screen.findByText(`PORRIDGE ${again.dayNumber}`)).toBeOnTheScreen();
+    expect(backEnd.of('day')).toHaveLength(2);
   });
 });

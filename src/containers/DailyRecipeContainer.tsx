@@ -1,26 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/common/palette';
-import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { AboutNutritionLink } from '@/components/nutrition/AboutNutritionLink';
 import { MealsStrip } from '@/components/nutrition/MealsStrip';
-import {
-  NutritionLoadFailed,
-  NutritionNotice,
-  reportNutritionFailure,
-} from '@/components/nutrition/NutritionLoadFailed';
 import { NutritionTitleComponent } from '@/components/nutrition/NutritionTitleComponent';
 import { RecipeView, selectedRecipe } from '@/components/nutrition/RecipeView';
 import { useSlidingPage } from '@/components/nutrition/sliding_page';
+import { QueryStateView } from '@/components/QueryStateView';
 import type { Recipe } from '@/models/recipe';
 import type { TabStackParamList } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { NutritionRepository } from '@/network/repositories/nutrition_repository';
+import { useCurrentUser } from '@/network/queries/current_user';
+import { useDayRecipes } from '@/network/queries/nutrition';
 
 export const DailyRecipeTexts = {
   failed: "Les recettes de ce jour n'ont pas pu être chargées.",
@@ -37,8 +32,6 @@ export function todayName(now: Date = new Date()): string {
 
 type Props = NativeStackScreenProps<TabStackParamList, 'DailyRecipeContainer'>;
 
-type Day = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; recipes: Recipe[] };
-
 /**
  * The recipes of one day of the active programme: today's without parameters, else the given day of the
  * full programme. The meal strip and the recipe view are the nutrition tab's.
@@ -47,38 +40,12 @@ export function DailyRecipeContainer({ route }: Props) {
   useSlidingPage();
   const dayNumber = route.params?.dayNumber;
   const dayName = route.params?.dayName;
-  const [day, setDay] = useState<Day>({ status: 'loading' });
+  const user = useCurrentUser();
+  const day = useDayRecipes(dayNumber);
   const [selectedMeal, setSelectedMeal] = useState<string | undefined>(FIRST_MEAL);
-  const alive = useRef(true);
-
-  const getRecipes = useCallback(async () => {
-    setDay({ status: 'loading' });
-    try {
-      const repository = new NutritionRepository();
-      const recipes =
-        dayNumber === undefined
-          ? (await repository.getDailyRecipes()).recipes
-          : await repository.getRecipes(dayNumber);
-      if (alive.current) setDay({ status: 'loaded', recipes });
-    } catch (error) {
-      reportNutritionFailure(`recipes of day ${dayNumber ?? 'today'}`, error);
-      if (alive.current) setDay({ status: 'failed' });
-    }
-  }, [dayNumber]);
-
-  useEffect(() => {
-    alive.current = true;
-    void getRecipes();
-    return () => {
-      alive.current = false;
-    };
-  }, [getRecipes]);
 
   const _renderTopContainer = () => (
-    <NutritionTitleComponent
-      title={AuthRepository.currentUser.actif_program?.name ?? ''}
-      subtitle={dayName ?? todayName()}
-    />
+    <NutritionTitleComponent title={user.actif_program?.name ?? ''} subtitle={dayName ?? todayName()} />
   );
 
   const _renderMealsContainer = (recipes: Recipe[]) => (
@@ -89,28 +56,25 @@ export function DailyRecipeContainer({ route }: Props) {
     <RecipeView recipe={selectedRecipe(recipes, selectedMeal)} />
   );
 
-  const renderContent = () => {
-    if (day.status === 'loading') return <CustomActivityIndicator dark={false} />;
-    if (day.status === 'failed')
-      return (
-        <NutritionLoadFailed
-          text={DailyRecipeTexts.failed}
-          onRetry={() => void getRecipes()}
-          testID="DailyRecipeContainer.failed"
-        />
-      );
-    if (day.recipes.length === 0)
-      return <NutritionNotice text={DailyRecipeTexts.empty} testID="DailyRecipeContainer.empty" />;
-    return (
-      <ScrollView contentContainerStyle={styles.column} testID="DailyRecipeContainer.day">
-        {_renderTopContainer()}
-        <View style={styles.gap} />
-        {_renderMealsContainer(day.recipes)}
-        <View style={styles.gap} />
-        {_renderRecipeContainer(day.recipes)}
-      </ScrollView>
-    );
-  };
+  const renderContent = () => (
+    <QueryStateView
+      query={day}
+      failedText={DailyRecipeTexts.failed}
+      emptyText={DailyRecipeTexts.empty}
+      isEmpty={(recipes) => recipes.length === 0}
+      testID="DailyRecipeContainer"
+    >
+      {(recipes) => (
+        <ScrollView contentContainerStyle={styles.column} testID="DailyRecipeContainer.day">
+          {_renderTopContainer()}
+          <View style={styles.gap} />
+          {_renderMealsContainer(recipes)}
+          <View style={styles.gap} />
+          {_renderRecipeContainer(recipes)}
+        </ScrollView>
+      )}
+    </QueryStateView>
+  );
 
   return (
     <View style={styles.root} testID="DailyRecipeContainer">

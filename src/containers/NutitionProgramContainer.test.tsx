@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
@@ -153,6 +153,20 @@ describe('NutitionProgramContainer at the end of the onboarding', () => {
     const user = renderCatalogue(ONBOARDING, 'SelectTimeContainer');
     await user.press(screen.getByRole('button', { name: 'PASSER' }));
     expect(await screen.findByText('route:MainTabBarController')).toBeOnTheScreen();
+    expect(rootRoutes().map((r) => r.name)).toEqual(['MainTabBarController']);
+  });
+
+  it('"Passer" pressed twice in one frame fetches the user once and builds one shell', async () => {
+    const backEnd = nutritionBackEnd({});
+    renderCatalogue(ONBOARDING, 'SelectTimeContainer');
+    await screen.findByTestId('NutitionProgramContainer.tiles');
+    const skip = screen.getByRole('button', { name: 'PASSER' });
+    act(() => {
+      fireEvent.press(skip);
+      fireEvent.press(skip);
+    });
+    expect(await screen.findByText('route:MainTabBarController')).toBeOnTheScreen();
+    expect(backEnd.of('me')).toHaveLength(1);
     expect(rootRoutes().map((r) => r.name)).toEqual(['MainTabBarController']);
   });
 

@@ -319,6 +319,46 @@ describe('NutritionContainer with an active programme', () => {
   });
 });
 
+describe('NutritionContainer and the refresh of the user', () => {
+  it('opens in full, and leaves out of the others, the programme the refresh brings', async () => {
+    // The phone still holds a programme the back end has replaced.
+    const held = { actif_program: { id: 42, name: 'Ancien programme' } };
+    backEnd(held, {
+      me: { status: 200, body: userJson({ actif_program: { id: 2, name: 'Énergie sportive' } }) },
+    });
+    const user = renderHub(held);
+    expect(await screen.findByRole('header', { name: 'ÉNERGIE SPORTIVE' })).toBeOnTheScreen();
+    await screen.findByTestId('PlanCard.1');
+    expect(screen.queryByTestId('PlanCard.2')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'VOTRE PROGRAMME COMPLET' }));
+    expect(topRoute().plan).toEqual({ id: 2, name: 'Énergie sportive' });
+  });
+
+  it.each([
+    [
+      'an unfinished onboarding',
+      { status: 200, body: userJson({ ...ACTIVE, body_state: null }) } as Reply,
+      0,
+    ],
+    ['a lost connection', 'offline' as Reply, 0],
+    ['an error answer', { status: 500, body: {} } as Reply, 0],
+    ['a reply of the wrong shape', { status: 200, body: { id: 'sept' } } as Reply, 1],
+  ])(
+    'after a refresh with %s stays as it was, and reports only what is unexpected',
+    async (_, me, crashReports) => {
+      const reports = recordCrashReports();
+      const { requests } = backEnd(ACTIVE, { me });
+      renderHub(ACTIVE);
+      expect(await screen.findByText('PORRIDGE AUX FRUITS ROUGES')).toBeOnTheScreen();
+      await waitFor(() => expect(requests.filter((r) => r.url.endsWith('/users/me'))).toHaveLength(1));
+      await waitFor(() => expect(reports).toHaveBeenCalledTimes(crashReports));
+      expect(screen.getByRole('header', { name: 'ÉQUILIBRE MINCEUR' })).toBeOnTheScreen();
+      expect(screen.getByTestId('PlanCard.2')).toBeOnTheScreen();
+      expect(recipeRequests(requests)).toHaveLength(1);
+    },
+  );
+});
+
 describe('NutritionContainer and the end of the objective', () => {
   it.each([
     [true, 1],

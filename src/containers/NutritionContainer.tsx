@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
@@ -11,18 +10,22 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { AboutNutritionLink } from '@/components/nutrition/AboutNutritionLink';
 import { MealsStrip } from '@/components/nutrition/MealsStrip';
 import { NutritionPlanPicture, NutritionPlanTile } from '@/components/nutrition/NutritionPlanTile';
-import { NutritionLoadFailed, reportNutritionFailure } from '@/components/nutrition/NutritionLoadFailed';
 import { NutritionTitleComponent } from '@/components/nutrition/NutritionTitleComponent';
 import { RecipeView, selectedRecipe } from '@/components/nutrition/RecipeView';
 import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { EmptyNotice, LoadFailed, QueryStateView, RETRY_TEXT } from '@/components/QueryStateView';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { NutritionPlan } from '@/models/nutrition_plan';
-import type { Recipe } from '@/models/recipe';
 import type { User } from '@/models/user';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { NutritionRepository } from '@/network/repositories/nutrition_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
 import type { TabStackParamList } from '@/navigation/types';
+import { useCurrentUser } from '@/network/queries/current_user';
+import {
+  isLoadingView,
+  useDayRecipes,
+  useNutritionHubUser,
+  useNutritionPlans,
+} from '@/network/queries/nutrition';
+import { AuthRepository } from '@/network/repositories/auth_repository';
 
 export const NutritionTexts = {
   otherPlans: 'Nos autres programmes',
@@ -32,7 +35,7 @@ export const NutritionTexts = {
   noPlans: 'Aucun programme nutritionnel pour le moment.',
   noOtherPlans: 'Aucun autre programme pour le moment.',
   noMeals: "Aucun repas prévu aujourd'hui.",
-  retry: 'Réessayer',
+  retry: RETRY_TEXT,
 } as const;
 
 /** The first meal shown once today's recipes are asked for. */
@@ -58,127 +61,69 @@ type Navigation = NativeStackNavigationProp<TabStackParamList>;
  */
 export function NutritionContainer() {
   const navigation = useNavigation<Navigation>();
-  const [recipesLoading, setRecipesLoading] = useState(false);
-  const [plansLoading, setPlansLoading] = useState(false);
-  const [plans, setPlans] = useState<NutritionPlan[]>([]);
-  const [currentPlan, setCurrentPlan] = useState<NutritionPlan | undefined>(undefined);
-  const [recipes, setRecipes] = useState<Recipe[]>([]);
+  // The refresh replaces the current user; the layout follows it from the next drawing on.
+  const user = useCurrentUser();
+  // Read before the refresh can answer: the user held when the tab first shows decides the first requests
+  // and the dialog.
+  const [held] = useState(() => AuthRepository.currentUser);
+  const refreshed = useNutritionHubUser();
+  const plans = useNutritionPlans();
+  // A refresh that brings an active programme back needs today's meals, never asked for so far; a user
+  // kept from an earlier tab does not count.
+  const broughtBack = refreshed.isFetchedAfterMount && refreshed.data?.actif_program !== undefined;
+  const wantsRecipes = held.actif_program !== undefined || broughtBack;
+  const recipes = useDayRecipes(undefined, wantsRecipes);
   const [selectedMeal, setSelectedMeal] = useState<string | undefined>(undefined);
-  const [plansFailed, setPlansFailed] = useState(false);
-  const [recipesFailed, setRecipesFailed] = useState(false);
-  const [recipesLoaded, setRecipesLoaded] = useState(false);
-  // The refreshed user lives in AuthRepository; this only asks for the redraw that reads it.
-  const [, setUserVersion] = useState(0);
   const dialogShown = useRef(false);
-  const recipesRequested = useRef(false);
-  const alive = useRef(true);
-
-  const getPlans = useCallback(async () => {
-    setPlansFailed(false);
-    setPlansLoading(true);
-    try {
-      const list = await new NutritionRepository().getPlans();
-      if (!alive.current) return;
-      setPlans(list);
-      // The user held when the list arrives decides, whether or not its refresh has come back yet.
-      setCurrentPlan(chooseCurrentPlan(list, AuthRepository.currentUser));
-      setPlansLoading(false);
-    } catch (error) {
-      reportNutritionFailure('nutrition programmes', error);
-      if (!alive.current) return;
-      setPlansFailed(true);
-      setPlansLoading(false);
-    }
-  }, []);
-
-  const getRecipes = useCallback(async () => {
-    recipesRequested.current = true;
-    setRecipesFailed(false);
-    setRecipesLoading(true);
-    try {
-      const day = await new NutritionRepository().getDailyRecipes();
-      if (!alive.current) return;
-      setRecipes(day.recipes);
-      setRecipesLoaded(true);
-      setRecipesLoading(false);
-    } catch (error) {
-      reportNutritionFailure("today's recipes", error);
-      if (!alive.current) return;
-      setRecipesFailed(true);
-      setRecipesLoading(false);
-    }
-  }, []);
-
-  const startRecipes = useCallback(() => {
-    setSelectedMeal(FIRST_MEAL);
-    void getRecipes();
-  }, [getRecipes]);
 
   useEffect(() => {
-    alive.current = true;
-    void getPlans();
-    // Read before the refresh can answer: the user held now decides the first requests and the dialog.
-    const held = AuthRepository.currentUser;
-    new UserRepository()
-      .me()
-      .catch((error: unknown) => log('user not refreshed:', error instanceof Error ? error.message : error))
-      .finally(() => {
-        if (!alive.current) return;
-        // A refresh that brings an active programme back needs today's meals, never asked for so far.
-        if (AuthRepository.currentUser.actif_program && !recipesRequested.current) startRecipes();
-        setUserVersion((v) => v + 1);
-      });
-    if (held.actif_program) startRecipes();
     // Effects run once the first frame is drawn: the dialog goes above it.
     if (held.objectif_done === true && !dialogShown.current) {
       dialogShown.current = true;
       raiseObjectifEndDialog();
     }
-    return () => {
-      alive.current = false;
-    };
-  }, [getPlans, startRecipes]);
+  }, [held]);
 
-  const user = AuthRepository.currentUser;
   const active = user.actif_program;
+  // The first meal is shown once today's recipes are asked for.
+  const meal = selectedMeal ?? (wantsRecipes ? FIRST_MEAL : undefined);
   const openDetails = (plan: NutritionPlan) => navigation.push('NutritionDetailsContainer', { plan });
+  const retryPlans = () => void plans.refetch();
 
   const _renderTopComponent = (plan: NutritionPlan) => <NutritionTitleComponent title={plan.name ?? ''} />;
 
-  const _renderCenterContainer = () => {
-    if (plansLoading) return <CustomActivityIndicator dark={false} />;
-    if (plansFailed)
-      return (
-        <NutritionLoadFailed
-          testID="NutritionContainer.failed"
-          text={NutritionTexts.plansFailed}
-          onRetry={() => void getPlans()}
-        />
-      );
-    if (plans.length === 0) return <Text style={styles.notice}>{NutritionTexts.noPlans}</Text>;
-    return (
-      <ScrollView contentContainerStyle={styles.tiles} testID="NutritionContainer.tiles">
-        {plans.map((plan, index) => (
-          <NutritionPlanTile key={plan.id ?? `i${index}`} plan={plan} onPress={() => openDetails(plan)} />
-        ))}
-      </ScrollView>
-    );
-  };
+  const _renderCenterContainer = () => (
+    <QueryStateView
+      query={plans}
+      failedText={NutritionTexts.plansFailed}
+      emptyText={NutritionTexts.noPlans}
+      isEmpty={(list) => list.length === 0}
+      testID="NutritionContainer"
+    >
+      {(list) => (
+        <ScrollView contentContainerStyle={styles.tiles} testID="NutritionContainer.tiles">
+          {list.map((plan, index) => (
+            <NutritionPlanTile key={plan.id ?? `i${index}`} plan={plan} onPress={() => openDetails(plan)} />
+          ))}
+        </ScrollView>
+      )}
+    </QueryStateView>
+  );
 
   const _renderPlansContainer = () => {
-    if (plansLoading) return <CustomActivityIndicator dark={false} />;
-    const others = plans.filter((plan) => !isCurrentPlan(user, plan.id));
+    if (isLoadingView(plans)) return <CustomActivityIndicator dark={false} />;
+    const others = (plans.data ?? []).filter((plan) => !isCurrentPlan(user, plan.id));
     return (
       <View>
         <Text style={styles.heading}>{NutritionTexts.otherPlans}</Text>
-        {plansFailed ? (
-          <NutritionLoadFailed
+        {plans.status === 'error' ? (
+          <LoadFailed
             testID="NutritionContainer.failed"
             text={NutritionTexts.plansFailed}
-            onRetry={() => void getPlans()}
+            onRetry={retryPlans}
           />
         ) : others.length === 0 ? (
-          <Text style={styles.notice}>{NutritionTexts.noOtherPlans}</Text>
+          <EmptyNotice text={NutritionTexts.noOtherPlans} />
         ) : (
           <ScrollView
             horizontal
@@ -197,7 +142,7 @@ export function NutritionContainer() {
 
   // Until the list arrives (or when it failed) the active programme held by the user stands in: the
   // selector only shows its name.
-  const fullProgramme = currentPlan ?? active;
+  const fullProgramme = (plans.data && chooseCurrentPlan(plans.data, user)) ?? active;
   const _renderButtonProgramme = () => (
     <View style={styles.fullProgramme}>
       <SubmitButton
@@ -218,26 +163,27 @@ export function NutritionContainer() {
     </View>
   );
 
+  const dayRecipes = recipes.data ?? [];
   const _renderMealsContainer = () => (
     <View>
-      <MealsStrip variant="hub" recipes={recipes} selectedMeal={selectedMeal} onSelect={setSelectedMeal} />
-      {recipesLoaded && !recipesLoading && !recipesFailed && recipes.length === 0 ? (
-        <Text style={styles.notice}>{NutritionTexts.noMeals}</Text>
+      <MealsStrip variant="hub" recipes={dayRecipes} selectedMeal={meal} onSelect={setSelectedMeal} />
+      {recipes.status === 'success' && dayRecipes.length === 0 ? (
+        <EmptyNotice text={NutritionTexts.noMeals} />
       ) : null}
     </View>
   );
 
   const _renderRecipeContainer = () => {
-    if (recipesLoading) return <CustomActivityIndicator dark={false} />;
-    if (recipesFailed)
+    if (isLoadingView(recipes)) return <CustomActivityIndicator dark={false} />;
+    if (recipes.status === 'error')
       return (
-        <NutritionLoadFailed
+        <LoadFailed
           testID="NutritionContainer.failed"
           text={NutritionTexts.recipesFailed}
-          onRetry={() => void getRecipes()}
+          onRetry={() => void recipes.refetch()}
         />
       );
-    return <RecipeView recipe={selectedRecipe(recipes, selectedMeal)} />;
+    return <RecipeView recipe={selectedRecipe(dayRecipes, meal)} />;
   };
 
   return (
@@ -312,12 +258,4 @@ const styles = StyleSheet.create({
     ...montserrat(700),
   },
   fullProgramme: { marginTop: 15, alignItems: 'center' },
-  notice: {
-    marginTop: 10,
-    paddingHorizontal: 20,
-    color: StandardColors.white,
-    fontSize: 14,
-    textAlign: 'center',
-    ...montserrat(400),
-  },
 });

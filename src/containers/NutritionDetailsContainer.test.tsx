@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -15,6 +15,7 @@ import {
 import { rootRoutes, routeMarker } from '@/testing/renderInStack';
 
 import { toastTexts } from '../../jest/helpers';
+import { NutritionContainer } from './NutritionContainer';
 import { NutritionDetailsContainer } from './NutritionDetailsContainer';
 
 jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -166,6 +167,66 @@ describe('NutritionDetailsContainer activation', () => {
     release();
     expect(await screen.findByText('route:MainTabBarController')).toBeOnTheScreen();
     expect(backEnd.of('activate')).toHaveLength(1);
+  });
+});
+
+describe('NutritionDetailsContainer above the nutrition tab', () => {
+  /** The nutrition tab under the details page; the new shell stands for a new nutrition tab. */
+  function renderAboveTab(plan = NutritionPlan.fromJson(PLANS[1])) {
+    renderNutritionStack(
+      { NutritionContainer, NutritionDetailsContainer, MainTabBarController: NutritionContainer },
+      [{ name: 'NutritionContainer' }, { name: 'NutritionDetailsContainer', params: { plan } }],
+    );
+    return userEvent.setup();
+  }
+
+  it('asks for the start and the user only, and the new tab never draws the previous programme’s day', async () => {
+    const backEnd = nutritionBackEnd(ACTIVE_PLAN);
+    const answer = backEnd.mock.getMockImplementation()!;
+    let started = false;
+    let releaseDay: () => void = () => undefined;
+    backEnd.mock.mockImplementation(async (url: string, init?: RequestInit) => {
+      if (url.includes('activate')) started = true;
+      const reply = answer(url, init);
+      // The new programme's day waits, so the tab is seen while it is asked for.
+      if (started && url.endsWith('users/recipes_v2')) await new Promise<void>((r) => (releaseDay = r));
+      return reply;
+    });
+    const user = renderAboveTab();
+    // The tab below (hidden under the page) has drawn the day of the programme active so far.
+    expect(await screen.findByText('PORRIDGE TODAY', { includeHiddenElements: true })).toBeTruthy();
+    const before = backEnd.requests.length;
+
+    await user.press(screen.getByRole('button', { name: START }));
+    await user.press(screen.getByRole('button', { name: 'OUI' }));
+    await waitFor(() => expect(routeNames()).toEqual(['MainTabBarController']));
+    expect(await screen.findByRole('header', { name: 'ÉNERGIE SPORTIVE' })).toBeOnTheScreen();
+    await waitFor(() => expect(backEnd.of('today')).toHaveLength(2));
+    expect(screen.queryByText('PORRIDGE TODAY')).toBeNull();
+    expect(screen.queryByTestId('RecipeView')).toBeNull();
+
+    const after = backEnd.requests.slice(before).map((r) => r.url.replace(/^.*\/api\/v5\/+/, '/'));
+    expect(after.slice(0, 2)).toEqual(['/nutritions/2/activate_nutrition_program', '/users/me']);
+    expect(after.slice(2).sort()).toEqual(['/nutritions', '/users/me', '/users/recipes_v2']);
+
+    releaseDay();
+    expect(await screen.findByText('PORRIDGE TODAY')).toBeOnTheScreen();
+    // The other programmes now leave out the one just started.
+    expect(screen.queryByTestId('PlanCard.2')).toBeNull();
+    expect(screen.getByTestId('PlanCard.1')).toBeOnTheScreen();
+  });
+
+  it('sends one start for two presses in the same frame', async () => {
+    const backEnd = nutritionBackEnd({});
+    renderDetails();
+    const start = screen.getByRole('button', { name: START });
+    act(() => {
+      fireEvent.press(start);
+      fireEvent.press(start);
+    });
+    expect(await screen.findByText('route:MainTabBarController')).toBeOnTheScreen();
+    expect(backEnd.of('activate')).toHaveLength(1);
+    expect(backEnd.of('me')).toHaveLength(1);
   });
 });
 

@@ -17,10 +17,8 @@ import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { SubmitButton } from '@/components/SubmitButton';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
+import { useActivatePlan } from '@/network/queries/nutrition';
 import { AuthRepository } from '@/network/repositories/auth_repository';
-import { NutritionRepository } from '@/network/repositories/nutrition_repository';
-
-import { refreshCurrentUser } from './onboarding_flow';
 
 export const NutritionDetailsTexts = {
   start: 'Commencer le programme',
@@ -41,53 +39,26 @@ export function NutritionDetailsContainer({ navigation, route }: Props) {
   const scale = useScaler();
   const insets = useSafeAreaInsets();
   const bottomInset = useBottomInsetOutsideTabs();
-  const [buttonLoading, setButtonLoading] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const dialogShown = useRef(false);
-  const inFlight = useRef(false);
-  const alive = useRef(true);
+  // A refused activation (toasted by the client) or a user that could not be fetched again leaves the
+  // page as it was, so the user can try again or go back; only a programme the back end took and a
+  // fresh user rebuild the app.
+  const activation = useActivatePlan({
+    onSuccess: () => resetRoot({ name: 'MainTabBarController' }),
+    onError: (error) => log('nutrition programme not started:', error.message),
+  });
 
   useEffect(() => {
-    alive.current = true;
     // Effects run once the first frame is drawn: the dialog goes above it.
     if (AuthRepository.currentUser.objectif_done === true && !dialogShown.current) {
       dialogShown.current = true;
       raiseObjectifEndDialog();
     }
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
-  const stopLoading = () => {
-    inFlight.current = false;
-    if (alive.current) setButtonLoading(false);
-  };
-
-  // A refused activation (toasted by the client) or a user that could not be fetched again leaves the
-  // page as it was, so the user can try again or go back; only a programme the back end took and a
-  // fresh user rebuild the app.
-  const _activatePlan = async (planId: number) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setButtonLoading(true);
-    try {
-      await new NutritionRepository().activatePlan(planId);
-    } catch (error) {
-      log('nutrition programme not activated:', error instanceof Error ? error.message : String(error));
-      stopLoading();
-      return;
-    }
-    if (!(await refreshCurrentUser())) {
-      stopLoading();
-      return;
-    }
-    inFlight.current = false;
-    resetRoot({ name: 'MainTabBarController' });
-  };
-
   const onPressed = (planId: number) => {
-    if (AuthRepository.currentUser.actif_program === undefined) void _activatePlan(planId);
+    if (AuthRepository.currentUser.actif_program === undefined) activation.submit(planId);
     else setConfirmOpen(true);
   };
 
@@ -123,7 +94,7 @@ export function NutritionDetailsContainer({ navigation, route }: Props) {
             <SubmitButton
               testID="NutritionDetailsContainer.start"
               text={NutritionDetailsTexts.start}
-              isLoading={buttonLoading}
+              isLoading={activation.isPending}
               width={Math.min(300, scale.width * 0.8)}
               fontSize={13}
               // A programme without an id cannot be named to the back end.
@@ -152,7 +123,7 @@ export function NutritionDetailsContainer({ navigation, route }: Props) {
         message={NutritionDetailsTexts.switchConfirm}
         onYes={() => {
           setConfirmOpen(false);
-          if (planId !== undefined) void _activatePlan(planId);
+          if (planId !== undefined) activation.submit(planId);
         }}
         onNo={() => setConfirmOpen(false)}
         testID="NutritionDetailsContainer.confirm"

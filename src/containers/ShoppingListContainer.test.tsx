@@ -1,8 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { BuyList } from '@/models/buy_list';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
+import { queryClient } from '@/network/queries/client';
 import { crashReporter } from '@/platform/crashReporter';
 import {
   ACTIVE_PLAN,
@@ -156,6 +157,43 @@ describe('ShoppingListContainer tick boxes', () => {
   });
 });
 
+describe('ShoppingListContainer opened again over the list it had', () => {
+  it.each([
+    ['the same items keep the box ticked meanwhile', 'Pommes\nBananes\nFramboises', [false, true, false]],
+    ['other items start unticked', 'Kiwis\nOranges', [false, false]],
+  ])('shows it at once, all unticked; when it comes back, %s', async (_label, buys, after) => {
+    const backEnd = nutritionBackEnd(ACTIVE_PLAN);
+    const answer = backEnd.mock.getMockImplementation()!;
+    const user = renderList({ weekNumber: 2 });
+    await screen.findByText('SEMAINE 2');
+    await user.press(boxes(0)[0]!);
+    await user.press(screen.getByLabelText('Retour'));
+    await screen.findByText('route:HomeContainer');
+
+    let release: () => void = () => undefined;
+    backEnd.mock.mockImplementation(async (url: string, init?: RequestInit) => {
+      await new Promise<void>((r) => (release = r));
+      if (!url.includes('week_number=')) return answer(url, init);
+      const groups = [
+        { id: 21, name: 'Fruits 2', buys },
+        { id: 22, name: 'Épicerie', buys: 'Quinoa\nFlocons d’avoine' },
+      ];
+      return new Response(JSON.stringify(groups), { status: 200 });
+    });
+    act(() => mainTabBarContext.dispatch(StackActions.push('ShoppingListContainer', { weekNumber: 2 })));
+    expect(screen.getByText('SEMAINE 2')).toBeOnTheScreen();
+    expect(checked(0)).toEqual([false, false, false]);
+    await user.press(boxes(0)[1]!);
+    expect(checked(0)).toEqual([false, true, false]);
+
+    expect(queryClient.isFetching()).toBe(1);
+    release();
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    expect(checked(0)).toEqual(after);
+    expect(checked(1)).toEqual([false, false]);
+  });
+});
+
 describe('ShoppingListContainer when the list cannot be loaded', () => {
   it.each([
     ['the current week, an error answer', undefined, { fail: { thisWeek: { status: 500 } } }],
@@ -166,7 +204,8 @@ describe('ShoppingListContainer when the list cannot be loaded', () => {
     expect(await screen.findByText("La liste des courses n'a pas pu être chargée.")).toBeOnTheScreen();
     expect(screen.queryByTestId('CustomActivityIndicator')).toBeNull();
     expect(capture).not.toHaveBeenCalled();
-    nutritionBackEnd(ACTIVE_PLAN);
+    // The back end answers again; scripting it sets the current user, which the page watches.
+    act(() => void nutritionBackEnd(ACTIVE_PLAN));
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     expect(await screen.findByText(/^SEMAINE \d$/)).toBeOnTheScreen();
   });

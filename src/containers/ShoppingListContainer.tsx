@@ -1,25 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
-import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { AboutNutritionLink } from '@/components/nutrition/AboutNutritionLink';
-import {
-  NutritionLoadFailed,
-  NutritionNotice,
-  reportNutritionFailure,
-} from '@/components/nutrition/NutritionLoadFailed';
 import { NutritionTitleComponent } from '@/components/nutrition/NutritionTitleComponent';
 import { useSlidingPage } from '@/components/nutrition/sliding_page';
+import { EmptyNotice, QueryStateView } from '@/components/QueryStateView';
 import type { BuyList } from '@/models/buy_list';
 import type { TabStackParamList } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { NutritionRepository } from '@/network/repositories/nutrition_repository';
+import { useCurrentUser } from '@/network/queries/current_user';
+import { isLoadingView, useShoppingList } from '@/network/queries/nutrition';
 
 export const ShoppingListTexts = {
   week: 'Semaine ',
@@ -49,10 +44,24 @@ export function untickedAll(groups: readonly BuyList[]): Ticks {
 
 type Props = NativeStackScreenProps<TabStackParamList, 'ShoppingListContainer'>;
 
-type Week =
-  | { status: 'loading' }
-  | { status: 'failed' }
-  | { status: 'loaded'; groups: BuyList[]; week: number | undefined };
+/**
+ * The tick boxes of the list shown: all unticked when a list with other groups or items arrives. The same
+ * list arriving again (the page opened over the list it had before, then asked again) keeps the boxes the
+ * user has ticked meanwhile.
+ */
+function useTicks(groups: readonly BuyList[]) {
+  const items = JSON.stringify(groups.map((group) => [group.name ?? '', buyItems(group.buys)]));
+  const [state, setState] = useState<{ items: string; ticks: Ticks } | undefined>(undefined);
+  const ticks = state !== undefined && state.items === items ? state.ticks : untickedAll(groups);
+  const toggle = (group: number, item: number) =>
+    setState({
+      items,
+      ticks: { ...ticks, [group]: { ...ticks[group], [item]: !(ticks[group]?.[item] ?? false) } },
+    });
+  return { ticks, toggle };
+}
+
+const NO_GROUPS: BuyList[] = [];
 
 /**
  * The shopping list of one week of the active programme (0: the current week), in groups, each item with a
@@ -61,45 +70,13 @@ type Week =
 export function ShoppingListContainer({ route }: Props) {
   useSlidingPage();
   const weekNumber = route.params?.weekNumber ?? 0;
-  const [week, setWeek] = useState<Week>({ status: 'loading' });
-  const [ticks, setTicks] = useState<Ticks>({});
-  const alive = useRef(true);
-
-  const load = useCallback(async () => {
-    setWeek({ status: 'loading' });
-    try {
-      const repository = new NutritionRepository();
-      // Week 0 asks for the current week, whose number comes with the reply.
-      const { groups, shown } =
-        weekNumber === 0
-          ? await repository.getDailyBuyList().then((r) => ({ groups: r.buylist, shown: r.week_number }))
-          : { groups: await repository.getBuyList(weekNumber), shown: weekNumber };
-      if (!alive.current) return;
-      setTicks(untickedAll(groups));
-      setWeek({ status: 'loaded', groups, week: shown });
-    } catch (error) {
-      reportNutritionFailure(`shopping list of week ${weekNumber}`, error);
-      if (alive.current) setWeek({ status: 'failed' });
-    }
-  }, [weekNumber]);
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
-  const toggle = (group: number, item: number) =>
-    setTicks((previous) => ({
-      ...previous,
-      [group]: { ...previous[group], [item]: !(previous[group]?.[item] ?? false) },
-    }));
+  const user = useCurrentUser();
+  const week = useShoppingList(weekNumber);
+  const { ticks, toggle } = useTicks(week.data?.groups ?? NO_GROUPS);
 
   const _renderTopContainer = (shown: number | undefined) => (
     <NutritionTitleComponent
-      title={AuthRepository.currentUser.actif_program?.name ?? ''}
+      title={user.actif_program?.name ?? ''}
       // A current week the back end did not number shows no subtitle.
       subtitle={shown === undefined ? '' : `${ShoppingListTexts.week}${shown}`}
     />
@@ -116,33 +93,24 @@ export function ShoppingListContainer({ route }: Props) {
     </View>
   );
 
-  const renderContent = () => {
-    if (week.status === 'loading')
-      return (
-        <View style={styles.loading}>
-          <CustomActivityIndicator dark={false} />
-        </View>
-      );
-    if (week.status === 'failed')
-      return (
-        <NutritionLoadFailed
-          text={ShoppingListTexts.failed}
-          onRetry={() => void load()}
-          testID="ShoppingListContainer.failed"
-        />
-      );
-    return (
-      <>
-        {_renderTopContainer(week.week)}
-        <View style={styles.gap} />
-        {week.groups.length === 0 ? (
-          <NutritionNotice text={ShoppingListTexts.empty} testID="ShoppingListContainer.empty" />
-        ) : (
-          _renderCenterContainer(week.groups)
+  const renderContent = () => (
+    // The spinner stands 40 below the top of the list.
+    <View style={isLoadingView(week) ? styles.loading : null}>
+      <QueryStateView query={week} failedText={ShoppingListTexts.failed} testID="ShoppingListContainer">
+        {({ groups, week: shown }) => (
+          <>
+            {_renderTopContainer(shown)}
+            <View style={styles.gap} />
+            {groups.length === 0 ? (
+              <EmptyNotice text={ShoppingListTexts.empty} testID="ShoppingListContainer.empty" />
+            ) : (
+              _renderCenterContainer(groups)
+            )}
+          </>
         )}
-      </>
-    );
-  };
+      </QueryStateView>
+    </View>
+  );
 
   return (
     <View style={styles.root} testID="ShoppingListContainer">
