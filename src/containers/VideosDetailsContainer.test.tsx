@@ -5,6 +5,7 @@ import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { Category } from '@/models/category';
 import { Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/all_videos_controller';
+import { forgetSessionData } from '@/network/queries/client';
 
 import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { VideosDetailsContainer } from './VideosDetailsContainer';
@@ -140,6 +141,19 @@ describe('VideosDetailsContainer', () => {
       await waitFor(() => expect(topRoute().name).toBe('VideosPlayerContainer'));
     },
   );
+
+  it('says nothing of a video whose details were dropped with the session', async () => {
+    const reports = recordCrashReports();
+    const never = new Promise<Reply>(() => undefined);
+    const { requests } = backEnd([{ id: id(1), order: 1 }], { details: never as unknown as Reply });
+    const { user } = openCategory();
+    await user.press(await screen.findByTestId('VideoRow'));
+    await waitFor(() => expect(requests.filter((r) => r.url.endsWith(`/videos/${id(1)}`))).toHaveLength(1));
+    await act(async () => forgetSessionData());
+    expect(toastTexts()).toEqual([]);
+    expect(reports).not.toHaveBeenCalled();
+    expect(topRoute().name).toBe('VideosDetailsContainer');
+  });
 
   it('takes the like of a video from the shared list, and a like given here reaches it', async () => {
     // Another screen has already loaded the first video, liked since.

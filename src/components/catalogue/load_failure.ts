@@ -1,3 +1,5 @@
+import { isCancelledError } from '@tanstack/react-query';
+
 import { showErrorToast } from '@/common/toasts';
 import { FetchDataException, NoResponseException } from '@/network/common/app_exception';
 import { failureText } from '@/network/common/failure_text';
@@ -10,8 +12,10 @@ export const saidByClient = (error: unknown): boolean =>
 
 /**
  * Tells the user of a failed request that the client has not toasted (a reply that could not be read,
- * among others), in the words the client would have used.
+ * among others), in the words the client would have used. A load dropped with its session is no failure
+ * of the user's: nothing is said.
  */
 export function sayFailure(error: unknown): void {
-  if (!saidByClient(error)) showErrorToast(failureText(error));
+  if (saidByClient(error) || isCancelledError(error)) return;
+  showErrorToast(failureText(error));
 }
