@@ -121,3 +121,25 @@ test('the guest category lists the guest coaches, and a guest’s page shows the
   await appearences.first().click();
   await expect(page.getByTestId('AppearencePlayerContainer')).toBeVisible();
 });
+
+test('a category whose videos come back unreadable says so, and "Réessayer" loads them', async ({ page }) => {
+  const catalogue = await openVideosTab(page);
+  let broken = true;
+  await page.route(/\/categories\/\d+\/category_videos$/, async (route) => {
+    if (!broken) return route.continue();
+    broken = false;
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ videos: [] }),
+    });
+  });
+  await catalogue.getByRole('button', { name: 'CARDIO' }).click();
+  const category = page.getByTestId('VideosDetailsContainer');
+  await expect(category.getByText("Les vidéos n'ont pas pu être chargées.")).toBeVisible();
+  await expect(category.getByTestId('LevelVideosHorizontalList')).toHaveCount(0);
+  await category.getByRole('button', { name: 'RÉESSAYER' }).click();
+  const groups = category.getByTestId('LevelVideosHorizontalList');
+  await expect(groups).toHaveCount(3);
+  expect(await headings(groups)).toEqual(['NIVEAU 1', 'NIVEAU 2', 'NIVEAU 3']);
+});

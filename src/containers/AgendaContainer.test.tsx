@@ -281,11 +281,27 @@ describe('AgendaContainer, the button', () => {
   });
 });
 
+describe('AgendaContainer, a change of objective', () => {
+  it('relabels the button when the current user is replaced, without asking for the agenda again', async () => {
+    setNow(new Date(2026, 4, 14));
+    const { requests } = backEnd(agendaOf(['2026-05-12']));
+    const { user } = await openAgenda();
+    expect(screen.getByRole('button', { name: 'MODIFIER MES DISPONIBILITÉS' })).toBeOnTheScreen();
+    act(() => setUser(objectifJson('Femme enceinte', 'long')));
+    const button = screen.getByRole('button', { name: 'MODIFIER VOTRE SEMAINE AMÉNORRHÉE' });
+    await user.press(button);
+    expect(await screen.findByText('route:FemmeEnceinteSemaine')).toBeOnTheScreen();
+    expect(topRoute().params).toEqual({ objectif: AuthRepository.currentUser.objectif });
+    expect(requests).toHaveLength(1);
+  });
+});
+
 describe('AgendaContainer, a failed agenda', () => {
   it.each<[string, Reply, number]>([
     ['an error answer', { status: 500, body: { error: 'boom' } }, 0],
     ['a lost connection', 'offline', 0],
     ['a reply that is not a list', { status: 200, body: { dates: [] } }, 1],
+    ['a reply holding nulls', { status: 200, body: [null, '2026-05-12'] }, 1],
   ])('after %s says so and loads again on retry', async (_, failure, crashReports) => {
     const reports = recordCrashReports();
     setNow(new Date(2026, 4, 14));

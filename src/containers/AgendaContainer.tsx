@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,23 +9,19 @@ import { montserrat } from '@/common/text_styles';
 import {
   AgendaClock,
   calendarRange,
-  initEvent,
-  keptAgendaDates,
   monthTitle,
   dayParam,
   steppedMonth,
   type MarkedDays,
 } from '@/components/agenda/agenda_days';
 import { MonthCalendar } from '@/components/agenda/MonthCalendar';
-import { LoadFailed } from '@/components/catalogue/LoadFailed';
-import { reportLoadFailure } from '@/components/catalogue/load_failure';
-import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { CustomAppBar } from '@/components/CustomAppBar';
+import { QueryStateView } from '@/components/QueryStateView';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useOpenOnce } from '@/components/home/open_once';
 import type { TabStackParamList } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { useAgendaMonth } from '@/network/queries/catalogue';
+import { useCurrentUser } from '@/network/queries/current_user';
 
 export const AgendaTexts = {
   pregnancyWeek: 'Modifier votre semaine aménorrhée',
@@ -37,36 +33,16 @@ export const AgendaTexts = {
 
 type Props = NativeStackScreenProps<TabStackParamList, 'AgendaContainer'>;
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; marked: MarkedDays };
-
 /** The month of the training days: a dot on each, a day opens its sessions, a button edits the week. */
 export function AgendaContainer({ navigation }: Props) {
-  const [repository] = useState(() => new UserRepository());
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const agenda = useAgendaMonth();
   const [focusedDay, setFocusedDay] = useState(() => AgendaClock.now());
   const open = useOpenOnce();
   const { width } = useScaler();
   const insets = useSafeAreaInsets();
   const range = calendarRange();
-  const pregnancy = AuthRepository.currentUser.objectif?.isPregnancy === true;
-
-  const _fetchAgenda = useCallback(async () => {
-    setLoad({ state: 'loading' });
-    const reference = AgendaClock.now();
-    let reply: unknown[];
-    try {
-      reply = await repository.agenda();
-    } catch (error) {
-      reportLoadFailure('agenda', error);
-      setLoad({ state: 'failed' });
-      return;
-    }
-    setLoad({ state: 'loaded', marked: initEvent(keptAgendaDates(reply, reference)) });
-  }, [repository]);
-
-  useEffect(() => {
-    void _fetchAgenda();
-  }, [_fetchAgenda]);
+  const objectif = useCurrentUser().objectif;
+  const pregnancy = objectif?.isPregnancy === true;
 
   const step = (delta: -1 | 1) => {
     const month = steppedMonth(focusedDay, delta, range);
@@ -80,61 +56,55 @@ export function AgendaContainer({ navigation }: Props) {
 
   const editWeek = () =>
     open(() => {
-      const current = AuthRepository.currentUser.objectif;
-      if (current?.isPregnancy) navigation.push('FemmeEnceinteSemaine', { objectif: current });
-      else if (current?.objectif_type === 'long') navigation.push('DaysPerWeekContainer', { editable: true });
+      if (objectif?.isPregnancy) navigation.push('FemmeEnceinteSemaine', { objectif });
+      else if (objectif?.objectif_type === 'long')
+        navigation.push('DaysPerWeekContainer', { editable: true });
       else navigation.push('SelectDaysContainer', { daysCount: 3, editable: true });
     });
 
   return (
     <View style={[styles.root, { paddingBottom: insets.bottom }]} testID="AgendaContainer">
       <CustomAppBar first="" second="Agenda" />
-      {load.state === 'loading' ? (
-        <CustomActivityIndicator dark={false} />
-      ) : load.state === 'failed' ? (
-        <LoadFailed
-          text={AgendaTexts.failed}
-          onRetry={() => void _fetchAgenda()}
-          testID="AgendaContainer.failed"
-        />
-      ) : (
-        <>
-          <Text
-            style={styles.month}
-            accessibilityRole="header"
-            testID="AgendaContainer.month"
-            accessibilityActions={[
-              { name: 'previousMonth', label: AgendaTexts.previousMonth },
-              { name: 'nextMonth', label: AgendaTexts.nextMonth },
-            ]}
-            onAccessibilityAction={(e) => {
-              if (e.nativeEvent.actionName === 'nextMonth') step(1);
-              else if (e.nativeEvent.actionName === 'previousMonth') step(-1);
-            }}
-          >
-            {monthTitle(focusedDay)}
-          </Text>
-          <MonthCalendar
-            month={focusedDay}
-            today={AgendaClock.now()}
-            marked={load.marked}
-            range={range}
-            onDaySelected={(day) => _onDaySelected(load.marked, day)}
-            onPageStep={step}
-          />
-          <View style={styles.button}>
-            <SubmitButton
-              text={pregnancy ? AgendaTexts.pregnancyWeek : AgendaTexts.availability}
-              // The week's label in capitals does not fit on one line in 80 % of a phone's width at 15.
-              width={pregnancy ? width - 32 : width * 0.8}
-              borderRadius={35}
-              fontSize={pregnancy ? 13 : 15}
-              onPressed={editWeek}
-              testID="AgendaContainer.edit"
+      <QueryStateView query={agenda} failedText={AgendaTexts.failed} testID="AgendaContainer">
+        {(marked) => (
+          <>
+            <Text
+              style={styles.month}
+              accessibilityRole="header"
+              testID="AgendaContainer.month"
+              accessibilityActions={[
+                { name: 'previousMonth', label: AgendaTexts.previousMonth },
+                { name: 'nextMonth', label: AgendaTexts.nextMonth },
+              ]}
+              onAccessibilityAction={(e) => {
+                if (e.nativeEvent.actionName === 'nextMonth') step(1);
+                else if (e.nativeEvent.actionName === 'previousMonth') step(-1);
+              }}
+            >
+              {monthTitle(focusedDay)}
+            </Text>
+            <MonthCalendar
+              month={focusedDay}
+              today={AgendaClock.now()}
+              marked={marked}
+              range={range}
+              onDaySelected={(day) => _onDaySelected(marked, day)}
+              onPageStep={step}
             />
-          </View>
-        </>
-      )}
+            <View style={styles.button}>
+              <SubmitButton
+                text={pregnancy ? AgendaTexts.pregnancyWeek : AgendaTexts.availability}
+                // The week's label in capitals does not fit on one line in 80 % of a phone's width at 15.
+                width={pregnancy ? width - 32 : width * 0.8}
+                borderRadius={35}
+                fontSize={pregnancy ? 13 : 15}
+                onPressed={editWeek}
+                testID="AgendaContainer.edit"
+              />
+            </View>
+          </>
+        )}
+      </QueryStateView>
     </View>
   );
 }

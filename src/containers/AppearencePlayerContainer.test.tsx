@@ -127,7 +127,8 @@ describe('AppearencePlayerContainer', () => {
     await user.press(screen.getByRole('button', { name: 'Retirer des favoris' }));
     expect(screen.getByRole('button', { name: 'Ajouter aux favoris' })).toBeOnTheScreen();
     await waitFor(() => expect(pathsOf(requests)).toEqual(['POST /api/v5/videos/31/favorite']));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Past the page's first frame, where the video page would raise it.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(raiseObjectifEndDialog).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 
 import { VideoDetailPage } from '@/components/video_detail/VideoDetailPage';
 import { useWatchFlow } from '@/components/video_detail/watch_flow';
 import { useAppearenceLike } from '@/network/blocs/all_appearence_controller';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { fetchVideoDetails } from '@/network/queries/catalogue';
 import type { TabStackParamList } from '@/navigation/types';
 
 type Props = NativeStackScreenProps<TabStackParamList, 'AppearencePlayerContainer'>;
@@ -15,19 +15,14 @@ type Props = NativeStackScreenProps<TabStackParamList, 'AppearencePlayerContaine
  */
 export function AppearencePlayerContainer({ route }: Props) {
   const { appearence, category } = route.params;
-  const [repository] = useState(() => new UserRepository());
   const [liked, toggleLike] = useAppearenceLike(appearence.id, appearence.liked);
 
   const id = appearence.id;
-  const videoToPlay = useCallback(
-    async () => (id === undefined ? null : repository.getVideoDetails(id)),
-    [id, repository],
-  );
+  const videoToPlay = useCallback(async () => (id === undefined ? null : fetchVideoDetails(id)), [id]);
   const flow = useWatchFlow({
     itemId: id,
     videoToPlay,
     playerRoute: 'AppearencePlayerScreen',
-    repository,
   });
 
   return (

@@ -5,7 +5,7 @@ import { Coach } from '@/models/coach';
 import { Appearence, Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/all_videos_controller';
 
-import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { CoachsContainer } from './CoachsContainer';
 
 type Reply = { status: number; body?: unknown } | 'offline';
@@ -44,7 +44,8 @@ const guestJson = () =>
   });
 
 interface Replies {
-  details?: Reply;
+  details?: Reply | (() => Promise<Reply>);
+  categories?: Reply;
   /** The coach's videos of a category, by category id. */
   videos?: Record<number, Reply | (() => Promise<Reply>)>;
   video?: Reply;
@@ -57,8 +58,11 @@ function backEnd(details: Record<string, unknown>, replies: Replies = {}) {
       const reply = replies.videos?.[Number(categoryVideos[1])] ?? { status: 200, body: [] };
       return typeof reply === 'function' ? reply() : reply;
     }
-    if (/\/coaches\/\d+$/.test(req.url)) return replies.details ?? { status: 200, body: details };
-    if (req.url.endsWith('/categories')) return { status: 200, body: CATEGORIES };
+    if (/\/coaches\/\d+$/.test(req.url)) {
+      const reply = replies.details ?? { status: 200, body: details };
+      return typeof reply === 'function' ? reply() : reply;
+    }
+    if (req.url.endsWith('/categories')) return replies.categories ?? { status: 200, body: CATEGORIES };
     const video = /\/videos\/(\d+)$/.exec(req.url);
     if (video) return replies.video ?? { status: 200, body: { id: Number(video[1]), title: 'Détails' } };
     return { status: 404, body: {} };
@@ -169,7 +173,8 @@ describe('CoachsContainer for a regular coach', () => {
     await screen.findByTestId('CoachsContainer.videos');
     cardio.resolve({ status: 200, body: [{ id: id(2), level: 1, order: 1 }] });
     await waitFor(() => expect(AllVideosController.shared.entryOf(id(1))).toBeDefined());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // The late reply has landed: its videos join the shared list, and the page keeps the last tap's.
+    await waitFor(() => expect(AllVideosController.shared.entryOf(id(2))).toBeDefined());
     expect(selectedLabels()).toEqual(['ABDOS']);
     expect(headings()).toEqual(['NIVEAU 3']);
   });
@@ -182,14 +187,105 @@ describe('CoachsContainer for a regular coach', () => {
     expect(screen.queryByTestId('CoachsContainer.videos')).toBeNull();
   });
 
-  it('shows the failure of the coach’s details and loads them again on demand', async () => {
-    const replies: Replies = { details: { status: 500, body: {} } };
+  it.each<[string, Reply, number]>([
+    ['an error answer', { status: 500, body: {} }, 0],
+    ['a lost connection', 'offline', 0],
+    ['a reply that is not a coach', { status: 200, body: [coachJson()] }, 1],
+  ])(
+    'shows the failure of the coach’s details after %s and loads them again on demand',
+    async (_, failure, crashReports) => {
+      const reports = recordCrashReports();
+      const replies: Replies = { details: failure };
+      const { requests } = backEnd(coachJson(), replies);
+      const { user } = openCoach(coachJson());
+      expect(await screen.findByText("Le coach n'a pas pu être chargé.")).toBeOnTheScreen();
+      expect(screen.getByTestId('CoachsContainer.failed')).toBeOnTheScreen();
+      // Without the details there is nothing to filter the categories by: they are not asked for.
+      expect(requests.some((r) => r.url.endsWith('/categories'))).toBe(false);
+      expect(reports).toHaveBeenCalledTimes(crashReports);
+      replies.details = undefined;
+      await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
+      expect(await screen.findByText('Préparateur physique depuis douze ans.')).toBeOnTheScreen();
+      expect(await screen.findByTestId('CategoriesList')).toBeOnTheScreen();
+    },
+  );
+
+  it('asks for the categories only once the coach’s details have come', async () => {
+    const details = deferred();
+    const { requests } = backEnd(coachJson(), { details: () => details.promise });
+    openCoach(coachJson());
+    await waitFor(() => expect(requests).toHaveLength(1));
+    await act(async () => undefined);
+    expect(requests.map((r) => new URL(r.url).pathname.replace(/\/+/g, '/'))).toEqual(['/api/v5/coaches/1']);
+    await act(async () => details.resolve({ status: 200, body: coachJson() }));
+    await screen.findByTestId('CategoriesList');
+    expect(requests.map((r) => new URL(r.url).pathname.replace(/\/+/g, '/'))).toEqual([
+      '/api/v5/coaches/1',
+      '/api/v5/categories',
+    ]);
+  });
+
+  it('opened again, shows what it had and asks for the categories after the fresh details', async () => {
+    const replies: Replies = {};
+    const { requests } = backEnd(coachJson(), replies);
+    const first = openCoach(coachJson());
+    await screen.findByTestId('CategoriesList');
+    first.unmount();
+    requests.splice(0);
+    const details = deferred();
+    replies.details = () => details.promise;
+    openCoach(coachJson());
+    expect(await screen.findByText('Préparateur physique depuis douze ans.')).toBeOnTheScreen();
+    expect(categoryLabels()).toEqual(['CARDIO', 'GROSSESSE', 'ABDOS']);
+    await waitFor(() => expect(requests).toHaveLength(1));
+    await act(async () => undefined);
+    expect(requests.some((r) => r.url.endsWith('/categories'))).toBe(false);
+    await act(async () => details.resolve({ status: 200, body: coachJson() }));
+    await waitFor(() => expect(requests.filter((r) => r.url.endsWith('/categories'))).toHaveLength(1));
+  });
+
+  it('shows the failure of the categories under their title and loads them again on demand', async () => {
+    const replies: Replies = { categories: { status: 500, body: {} } };
+    const { requests } = backEnd(coachJson(), replies);
+    const { user } = openCoach(coachJson());
+    const block = await screen.findByTestId('CoachsContainer.categories');
+    expect(await within(block).findByText("Les catégories n'ont pas pu être chargées.")).toBeOnTheScreen();
+    // The rest of the page is there.
+    expect(screen.getByText('Préparateur physique depuis douze ans.')).toBeOnTheScreen();
+    expect(screen.getByTestId('CoachsContainer.coachs')).toBeOnTheScreen();
+    replies.categories = undefined;
+    await user.press(within(block).getByRole('button', { name: 'RÉESSAYER' }));
+    await screen.findByTestId('CategoriesList');
+    expect(categoryLabels()).toEqual(['CARDIO', 'GROSSESSE', 'ABDOS']);
+    expect(requests.filter((r) => /\/coaches\/\d+$/.test(r.url))).toHaveLength(1);
+    expect(requests.filter((r) => r.url.endsWith('/categories'))).toHaveLength(2);
+  });
+
+  it('shows the failure of a category’s videos and loads them again on demand', async () => {
+    const replies: Replies = { videos: { 2: { status: 500, body: {} } } };
     backEnd(coachJson(), replies);
     const { user } = openCoach(coachJson());
-    expect(await screen.findByText("Le coach n'a pas pu être chargé.")).toBeOnTheScreen();
-    replies.details = undefined;
+    await user.press(await screen.findByRole('button', { name: 'CARDIO' }));
+    expect(await screen.findByText("Les vidéos n'ont pas pu être chargées.")).toBeOnTheScreen();
+    expect(selectedLabels()).toEqual(['CARDIO']);
+    replies.videos = { 2: { status: 200, body: [{ id: id(1), level: 2, order: 1 }] } };
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
-    expect(await screen.findByText('Préparateur physique depuis douze ans.')).toBeOnTheScreen();
+    await screen.findByTestId('CoachsContainer.videos');
+    expect(headings()).toEqual(['NIVEAU 2']);
+  });
+
+  it('asks again for the videos of the selected category when it is tapped again', async () => {
+    const { requests } = backEnd(coachJson(), {
+      videos: { 2: { status: 200, body: [{ id: id(1), level: 1, order: 1 }] } },
+    });
+    const { user } = openCoach(coachJson());
+    const cardio = await screen.findByRole('button', { name: 'CARDIO' });
+    await user.press(cardio);
+    await screen.findByTestId('CoachsContainer.videos');
+    await user.press(screen.getByRole('button', { name: 'CARDIO' }));
+    const asked = () => requests.filter((r) => r.url.endsWith('category_id=2'));
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(headings()).toEqual(['NIVEAU 1']);
   });
 });
 
@@ -231,7 +327,8 @@ describe('CoachsContainer for a guest coach', () => {
     const row = await screen.findByTestId('CoachsContainer.guestVideos');
     await user.press(within(row).getAllByTestId('VideoRow')[0]!);
     await waitFor(() => expect(requests.some((r) => r.url.endsWith(`/videos/${id(1)}`))).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(toastTexts()).toEqual(['Erreur de connexion ']));
+    await act(async () => undefined);
     expect(topRoute().name).toBe('CoachsContainer');
   });
 

@@ -110,18 +110,40 @@ describe('DailyAgendaContainer', () => {
     expect(rows()).toHaveLength(0);
   });
 
-  it.each<[string, Reply]>([
-    ['an error answer', { status: 500, body: { error: 'boom' } }],
-    ['a lost connection', 'offline'],
-  ])('after %s says so, keeps the header, and loads again on retry', async (_, failure) => {
+  it.each<[string, Reply, number]>([
+    ['an error answer', { status: 500, body: { error: 'boom' } }, 0],
+    ['a lost connection', 'offline', 0],
+    ['a reply that is not a list', { status: 200, body: { videos: [] } }, 1],
+    ['a reply holding an empty video', { status: 200, body: [{ id: 1, title: 'Cardio-1' }, null] }, 1],
+  ])('after %s says so, keeps the header, and loads again on retry', async (_, failure, crashReports) => {
+    const reports = recordCrashReports();
     backEnd(failure, { status: 200, body: [videoJson(1)] });
     const { user } = openDay('2026-05-12');
     expect(await screen.findByText(DailyAgendaTexts.failed)).toBeOnTheScreen();
+    expect(screen.getByTestId('DailyAgendaContainer.failed')).toBeOnTheScreen();
+    expect(reports).toHaveBeenCalledTimes(crashReports);
     expect(screen.getByTestId('DailyAgendaContainer.date')).toHaveTextContent('mardi 12 Mai');
     expect(rows()).toHaveLength(0);
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     expect(await screen.findAllByTestId('DailyVideoRow')).toHaveLength(1);
     expect(screen.queryByText(DailyAgendaTexts.failed)).toBeNull();
+  });
+
+  it('shows the objective and the level of the current user as they change', async () => {
+    const { requests } = backEnd({ status: 200, body: [videoJson(1)] });
+    openDay('2026-05-12');
+    await screen.findAllByTestId('DailyVideoRow');
+    act(() => {
+      AuthRepository.currentUser = User.fromJson({
+        id: 7,
+        email: 'a@b.fr',
+        sportif_level: 3,
+        objectif: { id: 2, name: 'Prise de muscle', objectif_type: 'long' },
+      });
+    });
+    expect(screen.getByText('Prise de muscle')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Niveau 3 sur 4')).toBeOnTheScreen();
+    expect(requests).toHaveLength(1);
   });
 
   it('asks nothing for a date that is not a day, and reports it', async () => {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { freshIds, renderTabPage, signIn, stackRoutes, topRoute } from '@/components/catalogue/test_stack';
 import { Category } from '@/models/category';
@@ -34,6 +34,9 @@ function backEnd(replies: { favorites?: Reply }) {
     return { status: 404, body: {} };
   });
 }
+
+const favoritesAsked = (requests: RecordedRequest[]) =>
+  requests.filter((r) => r.method === 'GET' && r.url.endsWith('/favorites')).length;
 
 const openFavorites = () =>
   renderTabPage('FavoritesContainer', FavoritesContainer, { categories: CATEGORIES });
@@ -89,13 +92,38 @@ describe('FavoritesContainer', () => {
   });
 
   it('shows a guest video’s own title and keeps an unliked video on the page', async () => {
-    backEnd({ favorites: { status: 200, body: [favorite(id(1), 7, { title: 'Cardio-dansé du soir' })] } });
+    const { requests } = backEnd({
+      favorites: { status: 200, body: [favorite(id(1), 7, { title: 'Cardio-dansé du soir' })] },
+    });
     const { user } = openFavorites();
     await screen.findAllByTestId('VideoRow');
     expect(sections()).toEqual([{ heading: 'Vos guests', tiles: ['NIVEAU 2, Cardio dansé du soir'] }]);
     await user.press(screen.getByTestId('VideoRow.like'));
     expect(screen.getByTestId('VideoRow.like').props.accessibilityLabel).toBe('Ajouter aux favoris');
     expect(screen.getByTestId('VideoRow')).toBeOnTheScreen();
+    // The back end has taken the unlike; the page is not asked again while it is shown.
+    await waitFor(() =>
+      expect(requests.filter((r) => r.url.endsWith(`/videos/${id(1)}/favorite`))).toHaveLength(1),
+    );
+    await act(async () => undefined);
+    expect(favoritesAsked(requests)).toBe(1);
+    expect(screen.getByTestId('VideoRow')).toBeOnTheScreen();
+  });
+
+  it('asks again when opened again, with a video liked meanwhile on another page', async () => {
+    const replies: { favorites?: Reply } = { favorites: { status: 200, body: [favorite(id(1), 1)] } };
+    const { requests } = backEnd(replies);
+    const first = openFavorites();
+    await screen.findAllByTestId('VideoRow');
+    first.unmount();
+    const elsewhere = new Video({ id: id(2), liked: false });
+    AllVideosController.shared.setVideos([elsewhere]);
+    await act(() => AllVideosController.shared.toggleAndSend(id(2)));
+    replies.favorites = { status: 200, body: [favorite(id(1), 1), favorite(id(2), 2)] };
+    openFavorites();
+    await waitFor(() => expect(sections().map((section) => section.heading)).toEqual(['Abdos', 'Yoga']));
+    expect(favoritesAsked(requests)).toBe(2);
+    expect(AllVideosController.shared.likedOf(id(2))).toBe(true);
   });
 
   it('opens the favourite’s video as stored, with its section’s title, without fetching it', async () => {

@@ -1,24 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
-import {
-  groupFavorites,
-  sectionHeading,
-  type FavoriteSection,
-  type ShownFavorite,
-} from '@/components/catalogue/favorite_groups';
-import { EmptyNotice, LoadFailed } from '@/components/catalogue/LoadFailed';
-import { reportLoadFailure } from '@/components/catalogue/load_failure';
+import { groupFavorites, sectionHeading, type ShownFavorite } from '@/components/catalogue/favorite_groups';
 import { usePageOpener } from '@/components/catalogue/page_opener';
 import { VideoRow } from '@/components/catalogue/VideoRow';
-import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { CustomAppBar } from '@/components/CustomAppBar';
+import { QueryStateView } from '@/components/QueryStateView';
 import type { TabStackParamList } from '@/navigation/types';
-import { AllVideosController } from '@/network/blocs/all_videos_controller';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { useFavorites } from '@/network/queries/catalogue';
 
 export const FavoritesTexts = {
   failed: "Vos favoris n'ont pas pu être chargés.",
@@ -29,35 +21,16 @@ const STRIP_HEIGHT = 180;
 
 type Props = NativeStackScreenProps<TabStackParamList, 'FavoritesContainer'>;
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; sections: FavoriteSection[] };
-
 /**
  * The videos the user has liked, in one strip per category. Unliking here keeps the video on the page
  * until it is opened again.
  */
 export function FavoritesContainer({ route, navigation }: Props) {
   const { categories } = route.params;
-  const [repository] = useState(() => new UserRepository());
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const favorites = useFavorites();
   const opener = usePageOpener();
-
-  const fetchFavorites = useCallback(async () => {
-    setLoad({ state: 'loading' });
-    try {
-      const favorites = await repository.favoritesVideos();
-      const videos = favorites.flatMap((f) => (f.favorited ? [f.favorited] : []));
-      for (const video of videos) video.liked = true;
-      AllVideosController.shared.setVideos(videos);
-      setLoad({ state: 'loaded', sections: groupFavorites(favorites, categories) });
-    } catch (error) {
-      reportLoadFailure('favourites', error);
-      setLoad({ state: 'failed' });
-    }
-  }, [categories, repository]);
-
-  useEffect(() => {
-    void fetchFavorites();
-  }, [fetchFavorites]);
+  const { data } = favorites;
+  const sections = useMemo(() => (data ? groupFavorites(data, categories) : []), [data, categories]);
 
   const openVideo = (favorite: ShownFavorite, title: string) =>
     opener.open(() =>
@@ -67,28 +40,26 @@ export function FavoritesContainer({ route, navigation }: Props) {
   return (
     <View style={styles.root} testID="FavoritesContainer">
       <CustomAppBar first="Vos" second="favoris" />
-      {load.state === 'loading' ? (
-        <CustomActivityIndicator dark={false} />
-      ) : load.state === 'failed' ? (
-        <LoadFailed
-          text={FavoritesTexts.failed}
-          onRetry={() => void fetchFavorites()}
-          testID="FavoritesContainer.failed"
-        />
-      ) : load.sections.length === 0 ? (
-        <EmptyNotice text={FavoritesTexts.empty} testID="FavoritesContainer.empty" />
-      ) : (
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {load.sections.map((section) => (
-            <LevelVideosFavHorizontalList
-              key={section.title}
-              favorites={section.favorites}
-              title={section.title}
-              onOpen={openVideo}
-            />
-          ))}
-        </ScrollView>
-      )}
+      <QueryStateView
+        query={favorites}
+        failedText={FavoritesTexts.failed}
+        emptyText={FavoritesTexts.empty}
+        isEmpty={() => sections.length === 0}
+        testID="FavoritesContainer"
+      >
+        {() => (
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {sections.map((section) => (
+              <LevelVideosFavHorizontalList
+                key={section.title}
+                favorites={section.favorites}
+                title={section.title}
+                onOpen={openVideo}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </QueryStateView>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { renderTabPage, signIn, stackRoutes, topRoute } from '@/components/catalogue/test_stack';
 
-import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { VideosContainer } from './VideosContainer';
 
 jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -123,17 +123,43 @@ describe('VideosContainer', () => {
   });
 
   it.each([
-    ['an error answer', { status: 500, body: {} } as Reply],
-    ['a lost connection', 'offline' as Reply],
-  ])('after %s shows the failure and loads again on demand', async (_, failure) => {
+    ['an error answer', { status: 500, body: {} } as Reply, 0],
+    ['a lost connection', 'offline' as Reply, 0],
+    ['a reply that is not a list', { status: 200, body: { categories: CATEGORIES } } as Reply, 1],
+    [
+      'a reply of nameless records',
+      { status: 200, body: [{ id: null, name: null, picture: null }] } as Reply,
+      1,
+    ],
+  ])('after %s shows the failure and loads again on demand', async (_, failure, crashReports) => {
+    const reports = recordCrashReports();
     const replies: { categories?: Reply } = { categories: failure };
-    backEnd(replies);
+    const { requests } = backEnd(replies);
     const { user } = renderTabPage('VideosContainer', VideosContainer);
     expect(await screen.findByText("Les catégories n'ont pas pu être chargées.")).toBeOnTheScreen();
+    expect(screen.getByTestId('VideosContainer.failed')).toBeOnTheScreen();
     expect(screen.queryByTestId('CustomActivityIndicator')).toBeNull();
+    expect(screen.queryByTestId('VideosContainer.category')).toBeNull();
     replies.categories = undefined;
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     expect(await screen.findByRole('button', { name: 'CARDIO' })).toBeOnTheScreen();
+    expect(requests.filter((r) => r.url.endsWith('/categories'))).toHaveLength(2);
+    expect(reports).toHaveBeenCalledTimes(crashReports);
+  });
+
+  it('shows the spinner while "Réessayer" asks again, then the tiles', async () => {
+    let answer!: (reply: Reply) => void;
+    const replies: { categories?: Reply | Promise<Reply> } = { categories: { status: 500, body: {} } };
+    fakeFetch(() => replies.categories ?? { status: 404, body: {} });
+    const { user } = renderTabPage('VideosContainer', VideosContainer);
+    await screen.findByText("Les catégories n'ont pas pu être chargées.");
+    replies.categories = new Promise<Reply>((resolve) => (answer = resolve));
+    await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
+    expect(await screen.findByTestId('CustomActivityIndicator')).toBeOnTheScreen();
+    expect(screen.queryByText("Les catégories n'ont pas pu être chargées.")).toBeNull();
+    await act(async () => answer({ status: 200, body: CATEGORIES }));
+    expect(await screen.findByRole('button', { name: 'YOGA' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('CustomActivityIndicator')).toBeNull();
   });
 
   it('offers the favourites alone when the back end has no category', async () => {

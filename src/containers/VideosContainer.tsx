@@ -1,29 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DecorationsSearchInput } from '@/common/input_decorations';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
 import { montserrat } from '@/common/text_styles';
-import {
-  filterCategories,
-  GUESTS_TITLE,
-  isFavoritesCategory,
-  orderCatalogue,
-} from '@/components/catalogue/catalogue_order';
-import { EmptyNotice, LoadFailed } from '@/components/catalogue/LoadFailed';
-import { reportLoadFailure } from '@/components/catalogue/load_failure';
+import { filterCategories, GUESTS_TITLE, isFavoritesCategory } from '@/components/catalogue/catalogue_order';
 import { useObjectifEndOnFirstShow } from '@/components/catalogue/objectif_end_on_show';
 import { usePageOpener } from '@/components/catalogue/page_opener';
-import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { DecoratedTextField } from '@/components/DecoratedTextField';
+import { EmptyNotice, QueryStateView } from '@/components/QueryStateView';
 import type { Category } from '@/models/category';
 import type { TabStackParamList } from '@/navigation/types';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { useCatalogue } from '@/network/queries/catalogue';
 
 export const VideosTexts = {
   failed: "Les catégories n'ont pas pu être chargées.",
@@ -42,37 +35,18 @@ type Navigation = NativeStackNavigationProp<TabStackParamList>;
 export function VideosContainer() {
   const navigation = useNavigation<Navigation>();
   const opener = usePageOpener();
-  const [repository] = useState(() => new UserRepository());
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [categories, setCategories] = useState<Category[]>([]);
+  const catalogue = useCatalogue();
   const [search, setSearch] = useState('');
+  const categories = catalogue.data;
   // Rebuilt from the full list on every change of the text, and when the list arrives after typing.
-  const shown = useMemo(() => filterCategories(categories, search), [categories, search]);
-
-  const fetchCategories = useCallback(async () => {
-    setLoading(true);
-    setFailed(false);
-    try {
-      const list = orderCatalogue(await repository.videosList());
-      setCategories(list);
-      setLoading(false);
-    } catch (error) {
-      reportLoadFailure('categories', error);
-      setLoading(false);
-      setFailed(true);
-    }
-  }, [repository]);
-
-  useEffect(() => {
-    void fetchCategories();
-  }, [fetchCategories]);
+  const shown = useMemo(() => filterCategories(categories ?? [], search), [categories, search]);
   useObjectifEndOnFirstShow();
 
   const openCategory = (category: Category) =>
     opener.open(() => {
       // The favourites get every category, whatever the search keeps.
-      if (isFavoritesCategory(category)) navigation.push('FavoritesContainer', { categories });
+      if (isFavoritesCategory(category))
+        navigation.push('FavoritesContainer', { categories: categories ?? [] });
       else if (category.title === GUESTS_TITLE) navigation.push('VosGuestContainer', { category });
       else navigation.push('VideosDetailsContainer', { category });
     });
@@ -93,29 +67,27 @@ export function VideosContainer() {
           returnKeyType="search"
         />
       </View>
-      {loading ? (
-        <CustomActivityIndicator dark={false} />
-      ) : failed ? (
-        <LoadFailed
-          text={VideosTexts.failed}
-          onRetry={() => void fetchCategories()}
-          testID="VideosContainer.failed"
-        />
-      ) : (
-        <ScrollView
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          keyboardShouldPersistTaps="handled"
-          testID="VideosContainer.list"
-        >
-          {shown.map((category, index) => (
-            <CategoryTile key={`${category.id ?? 'x'}-${index}`} category={category} onPress={openCategory} />
-          ))}
-          {shown.length === 0 ? (
-            <EmptyNotice text={categories.length === 0 ? VideosTexts.empty : VideosTexts.noMatch} />
-          ) : null}
-        </ScrollView>
-      )}
+      <QueryStateView query={catalogue} failedText={VideosTexts.failed} testID="VideosContainer">
+        {(all) => (
+          <ScrollView
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            keyboardShouldPersistTaps="handled"
+            testID="VideosContainer.list"
+          >
+            {shown.map((category, index) => (
+              <CategoryTile
+                key={`${category.id ?? 'x'}-${index}`}
+                category={category}
+                onPress={openCategory}
+              />
+            ))}
+            {shown.length === 0 ? (
+              <EmptyNotice text={all.length === 0 ? VideosTexts.empty : VideosTexts.noMatch} />
+            ) : null}
+          </ScrollView>
+        )}
+      </QueryStateView>
     </View>
   );
 }

@@ -5,8 +5,9 @@ import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { Category } from '@/models/category';
 import { Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/all_videos_controller';
+import { forgetSessionData } from '@/network/queries/client';
 
-import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { VideosDetailsContainer } from './VideosDetailsContainer';
 
 jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -117,18 +118,41 @@ describe('VideosDetailsContainer', () => {
     expect(requests.filter((r) => r.url.endsWith(`/videos/${id(1)}`))).toHaveLength(1);
   });
 
-  it('opens nothing when the video’s details fail, and lets the next tap try again', async () => {
-    const replies: { details?: Reply } = { details: { status: 500, body: {} } };
-    const { requests } = backEnd([{ id: id(1), order: 1 }], replies);
+  it.each<[string, Reply, string, number]>([
+    ['an error answer', { status: 500, body: {} }, 'Erreur de connexion ', 0],
+    ['a lost connection', 'offline', 'Pas de connexion internet.', 0],
+    ['a reply that is no video', { status: 200, body: [] }, 'Erreur de connexion ', 1],
+  ])(
+    'opens nothing after %s for the video’s details, says so, and lets the next tap try again',
+    async (_, failure, toast, crashReports) => {
+      const reports = recordCrashReports();
+      const replies: { details?: Reply } = { details: failure };
+      const { requests } = backEnd([{ id: id(1), order: 1 }], replies);
+      const { user } = openCategory();
+      const tile = await screen.findByTestId('VideoRow');
+      await user.press(tile);
+      await waitFor(() => expect(toastTexts()).toEqual([toast]));
+      await act(async () => undefined);
+      expect(requests.filter((r) => r.url.endsWith(`/videos/${id(1)}`))).toHaveLength(1);
+      expect(topRoute().name).toBe('VideosDetailsContainer');
+      expect(reports).toHaveBeenCalledTimes(crashReports);
+      replies.details = undefined;
+      await user.press(tile);
+      await waitFor(() => expect(topRoute().name).toBe('VideosPlayerContainer'));
+    },
+  );
+
+  it('says nothing of a video whose details were dropped with the session', async () => {
+    const reports = recordCrashReports();
+    const never = new Promise<Reply>(() => undefined);
+    const { requests } = backEnd([{ id: id(1), order: 1 }], { details: never as unknown as Reply });
     const { user } = openCategory();
-    const tile = await screen.findByTestId('VideoRow');
-    await user.press(tile);
+    await user.press(await screen.findByTestId('VideoRow'));
     await waitFor(() => expect(requests.filter((r) => r.url.endsWith(`/videos/${id(1)}`))).toHaveLength(1));
-    await act(async () => undefined);
+    await act(async () => forgetSessionData());
+    expect(toastTexts()).toEqual([]);
+    expect(reports).not.toHaveBeenCalled();
     expect(topRoute().name).toBe('VideosDetailsContainer');
-    replies.details = undefined;
-    await user.press(tile);
-    await waitFor(() => expect(topRoute().name).toBe('VideosPlayerContainer'));
   });
 
   it('takes the like of a video from the shared list, and a like given here reaches it', async () => {
@@ -165,13 +189,19 @@ describe('VideosDetailsContainer', () => {
   });
 
   it.each([
-    ['an error answer', { status: 500, body: {} } as Reply],
-    ['a lost connection', 'offline' as Reply],
-  ])('after %s shows the failure and loads again on demand', async (_, failure) => {
+    ['an error answer', { status: 500, body: {} } as Reply, 0],
+    ['a lost connection', 'offline' as Reply, 0],
+    ['a reply that is not a list', { status: 200, body: { videos: [] } } as Reply, 1],
+    ['a reply of empty records', { status: 200, body: [{ video: null }] } as Reply, 1],
+  ])('after %s shows the failure and loads again on demand', async (_, failure, crashReports) => {
+    const reports = recordCrashReports();
     const replies: { list?: Reply } = { list: failure };
     backEnd([{ id: id(1), level: 2, order: 1 }], replies);
     const { user } = openCategory();
     expect(await screen.findByText("Les vidéos n'ont pas pu être chargées.")).toBeOnTheScreen();
+    expect(screen.getByTestId('VideosDetailsContainer.failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('VideoRow')).toBeNull();
+    expect(reports).toHaveBeenCalledTimes(crashReports);
     replies.list = undefined;
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     await screen.findAllByTestId('LevelVideosHorizontalList');

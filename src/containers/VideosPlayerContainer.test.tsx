@@ -190,6 +190,31 @@ describe('the play picture', () => {
     expect(reportsOf(requests)).toHaveLength(1);
   });
 
+  it('reports the next viewing even while the report of the last one is still on its way', async () => {
+    let answerFirst: (reply: Reply) => void = () => undefined;
+    const replies: (Reply | Promise<Reply>)[] = [
+      new Promise<Reply>((resolve) => (answerFirst = resolve)),
+      { status: 200, body: { objectif_done: false } },
+    ];
+    const { requests } = fakeFetch((req) => {
+      if (req.url.includes('/create_watched_video')) return replies.shift() ?? { status: 500, body: {} };
+      return { status: 404, body: {} };
+    });
+    const user = renderPage();
+    await answer(user, 'NON');
+    await waitFor(() => expect(routeNames()).toContain('VideoPlayerScreen'));
+    act(() => mainTabBarContext.goBack());
+    await answer(user, 'OUI');
+    await waitFor(() => expect(reportsOf(requests)).toHaveLength(2));
+    expect(reportsOf(requests).map((r) => r.url.split('?')[1])).toEqual([
+      'calc_stats=false',
+      'calc_stats=true',
+    ]);
+    expect(routeNames()).toEqual(['VideosDetailsContainer', 'VideosPlayerContainer', 'VideoPlayerScreen']);
+    await act(async () => answerFirst({ status: 200, body: { objectif_done: false } }));
+    expect(toastTexts()).toEqual([]);
+  });
+
   it('after the player is closed the page asks again and a new answer opens a new player', async () => {
     const { requests } = backEnd();
     const user = renderPage();
@@ -334,7 +359,8 @@ describe('the end-of-programme dialog', () => {
     AuthRepository.currentUser = User.fromJson(json);
     renderPage();
     expect(raiseObjectifEndDialog).not.toHaveBeenCalled();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The page's first frame has gone by once a frame asked for after it has come.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(raiseObjectifEndDialog).toHaveBeenCalledTimes(times);
   });
 });

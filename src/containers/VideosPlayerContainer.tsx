@@ -6,7 +6,6 @@ import { useWatchFlow } from '@/components/video_detail/watch_flow';
 import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { useVideoLike } from '@/network/blocs/all_videos_controller';
 import { AuthRepository } from '@/network/repositories/auth_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
 import type { TabStackParamList } from '@/navigation/types';
 
 type Props = NativeStackScreenProps<TabStackParamList, 'VideosPlayerContainer'>;
@@ -14,7 +13,6 @@ type Props = NativeStackScreenProps<TabStackParamList, 'VideosPlayerContainer'>;
 /** The page of one workout video: its facts, its like, and the play flow that counts the viewing. */
 export function VideosPlayerContainer({ route }: Props) {
   const { video, category } = route.params;
-  const [repository] = useState(() => new UserRepository());
   const [liked, toggleLike] = useVideoLike(video.id, video.liked);
   // Only the user held when the page is first shown decides, not a refresh that lands later.
   const [objectifDone] = useState(() => AuthRepository.currentUser.objectif_done === true);
@@ -30,7 +28,6 @@ export function VideosPlayerContainer({ route }: Props) {
     itemId: video.id,
     videoToPlay,
     playerRoute: 'VideoPlayerScreen',
-    repository,
   });
 
   return (

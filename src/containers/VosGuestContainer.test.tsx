@@ -5,7 +5,7 @@ import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { Category } from '@/models/category';
 import type { Coach } from '@/models/coach';
 
-import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { VosGuestContainer } from './VosGuestContainer';
 
 jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -69,13 +69,23 @@ describe('VosGuestContainer', () => {
   });
 
   it.each([
-    ['an error answer', { status: 500, body: {} } as Reply],
-    ['a lost connection', 'offline' as Reply],
-  ])('after %s shows the failure and loads again on demand', async (_, failure) => {
+    ['an error answer', { status: 500, body: {} } as Reply, 0],
+    ['a lost connection', 'offline' as Reply, 0],
+    ['a reply that is not a list', { status: 200, body: { coaches: GUESTS } } as Reply, 1],
+    [
+      'a reply of nameless coaches',
+      { status: 200, body: [{ id: null, name: null, picture: null }] } as Reply,
+      1,
+    ],
+  ])('after %s shows the failure and loads again on demand', async (_, failure, crashReports) => {
+    const reports = recordCrashReports();
     const replies: { guests?: Reply } = { guests: failure };
     backEnd(replies);
     const { user } = openGuests();
     expect(await screen.findByText("Les coachs invités n'ont pas pu être chargés.")).toBeOnTheScreen();
+    expect(screen.getByTestId('VosGuestContainer.failed')).toBeOnTheScreen();
+    expect(cardNames()).toEqual([]);
+    expect(reports).toHaveBeenCalledTimes(crashReports);
     replies.guests = undefined;
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     expect(await screen.findByText('Yann Le Goff')).toBeOnTheScreen();

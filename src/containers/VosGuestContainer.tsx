@@ -1,20 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
 import { montserrat } from '@/common/text_styles';
-import { EmptyNotice, LoadFailed } from '@/components/catalogue/LoadFailed';
-import { reportLoadFailure } from '@/components/catalogue/load_failure';
 import { useObjectifEndOnFirstShow } from '@/components/catalogue/objectif_end_on_show';
 import { usePageOpener } from '@/components/catalogue/page_opener';
-import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { CustomAppBar } from '@/components/CustomAppBar';
+import { QueryStateView } from '@/components/QueryStateView';
 import type { Coach } from '@/models/coach';
 import type { TabStackParamList } from '@/navigation/types';
-import { CoachRepository } from '@/network/repositories/coach_repository';
+import { useGuestCoaches } from '@/network/queries/catalogue';
 
 export const VosGuestTexts = {
   failed: "Les coachs invités n'ont pas pu être chargés.",
@@ -23,28 +21,11 @@ export const VosGuestTexts = {
 
 type Props = NativeStackScreenProps<TabStackParamList, 'VosGuestContainer'>;
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; coachs: Coach[] };
-
 /** The guest coaches, one card each; a card opens the coach's page. */
 export function VosGuestContainer({ route, navigation }: Props) {
   const { category } = route.params;
-  const [repository] = useState(() => new CoachRepository());
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const guests = useGuestCoaches();
   const opener = usePageOpener();
-
-  const fetchCoacheGuests = useCallback(async () => {
-    setLoad({ state: 'loading' });
-    try {
-      setLoad({ state: 'loaded', coachs: await repository.coachesGuests() });
-    } catch (error) {
-      reportLoadFailure('guest coaches', error);
-      setLoad({ state: 'failed' });
-    }
-  }, [repository]);
-
-  useEffect(() => {
-    void fetchCoacheGuests();
-  }, [fetchCoacheGuests]);
   useObjectifEndOnFirstShow();
 
   const openCoach = (coachs: Coach[], coach: Coach) =>
@@ -54,27 +35,25 @@ export function VosGuestContainer({ route, navigation }: Props) {
     <View style={styles.root} testID="VosGuestContainer">
       <CustomAppBar first="" second={category.title} />
       <View style={styles.body}>
-        {load.state === 'loading' ? (
-          <CustomActivityIndicator dark={false} />
-        ) : load.state === 'failed' ? (
-          <LoadFailed
-            text={VosGuestTexts.failed}
-            onRetry={() => void fetchCoacheGuests()}
-            testID="VosGuestContainer.failed"
-          />
-        ) : load.coachs.length === 0 ? (
-          <EmptyNotice text={VosGuestTexts.empty} testID="VosGuestContainer.empty" />
-        ) : (
-          <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
-            {load.coachs.map((coach, index) => (
-              <GuestCard
-                key={`${coach.id ?? 'x'}-${index}`}
-                coach={coach}
-                onPress={() => openCoach(load.coachs, coach)}
-              />
-            ))}
-          </ScrollView>
-        )}
+        <QueryStateView
+          query={guests}
+          failedText={VosGuestTexts.failed}
+          emptyText={VosGuestTexts.empty}
+          isEmpty={(coachs) => coachs.length === 0}
+          testID="VosGuestContainer"
+        >
+          {(coachs) => (
+            <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+              {coachs.map((coach, index) => (
+                <GuestCard
+                  key={`${coach.id ?? 'x'}-${index}`}
+                  coach={coach}
+                  onPress={() => openCoach(coachs, coach)}
+                />
+              ))}
+            </ScrollView>
+          )}
+        </QueryStateView>
       </View>
     </View>
   );

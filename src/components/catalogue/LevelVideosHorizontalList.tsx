@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { levelLabel } from '@/common/level_label';
@@ -8,7 +8,7 @@ import { StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
 import type { Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { fetchVideoDetails } from '@/network/queries/catalogue';
 
 import { usePageOpener } from './page_opener';
 import { VideoRow } from './VideoRow';
@@ -49,11 +49,10 @@ export function LevelVideosHorizontalList({
 export function VideosList({ videos, categoryTitle }: { videos: readonly Video[]; categoryTitle: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<TabStackParamList>>();
   const opener = usePageOpener();
-  const [repository] = useState(() => new UserRepository());
   const openVideo = (id: number | undefined) => {
     if (id === undefined) return;
     opener.openAfter(
-      () => repository.getVideoDetails(id),
+      () => fetchVideoDetails(id),
       (video) => navigation.push('VideosPlayerContainer', { video, category: categoryTitle }),
     );
   };

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { log } from '@/common/log';
 
+import { sayFailure } from './load_failure';
+
 /** Past this, a push that never took the focus away (the stack refused it) unlocks the screen again. */
 const UNLOCK_AFTER_MS = 1000;
 
@@ -10,8 +12,8 @@ export interface PageOpener {
   /** Runs the push unless one is already under way. */
   open(push: () => void): void;
   /**
-   * Loads what the page needs, then pushes it; nothing is pushed when the load fails or when this
-   * screen has gone meanwhile. Taps during the load are ignored.
+   * Loads what the page needs, then pushes it; nothing is pushed when the load fails (a toast says so)
+   * or when this screen has gone meanwhile. Taps during the load are ignored.
    */
   openAfter<T>(load: () => Promise<T>, push: (loaded: T) => void): void;
 }
@@ -63,8 +65,9 @@ export function usePageOpener(): PageOpener {
             else busy.current = false;
           },
           (error: unknown) => {
-            // The client has toasted the failure; the tile stays where it is.
+            // The tile stays where it is; the user is told why, by the client or here.
             log('page not opened:', error instanceof Error ? error.message : String(error));
+            sayFailure(error);
             busy.current = false;
           },
         );

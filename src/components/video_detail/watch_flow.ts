@@ -2,12 +2,9 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '@/common/log';
-import { showErrorToast } from '@/common/toasts';
-import { isJsonObject, parseJson } from '@/models/json';
+import { saidByClient, sayFailure } from '@/components/catalogue/load_failure';
 import type { Video } from '@/models/video';
-import { DecodingException, FetchDataException, NoResponseException } from '@/network/common/app_exception';
-import { failureText } from '@/network/common/failure_text';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { objectifCompletion, useViewingReport } from '@/network/queries/catalogue';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import { crashReporter } from '@/platform/crashReporter';
 
@@ -18,28 +15,13 @@ export const WatchTexts = {
 
 export type PlayerRoute = 'VideoPlayerScreen' | 'AppearencePlayerScreen';
 
-/**
- * The reply of a viewing report: whether it holds `objectif_done` as the JSON value true. A body that is
- * not a JSON object is a broken reply, and fails like one.
- */
-export function objectifDoneIn(body: string): boolean {
-  const json = parseJson(body);
-  if (!isJsonObject(json)) throw new DecodingException('body', 'expected an object');
-  return json.objectif_done === true;
-}
-
-/** The client has already shown its toast for these failures. */
-const toastShown = (error: unknown) =>
-  error instanceof NoResponseException || error instanceof FetchDataException;
-
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A failure the user is told of: in a toast, unless the client has said it already. */
 function foregroundFailure(what: string, error: unknown): void {
   log(`${what} failed:`, describe(error));
-  if (toastShown(error)) return;
-  crashReporter.captureException(error);
-  showErrorToast(failureText(error));
+  if (!saidByClient(error)) crashReporter.captureException(error);
+  sayFailure(error);
 }
 
 /**
@@ -48,16 +30,18 @@ function foregroundFailure(what: string, error: unknown): void {
  */
 function backgroundFailure(what: string, error: unknown): void {
   log(`${what} failed:`, describe(error));
-  if (!toastShown(error)) crashReporter.captureException(error);
+  if (!saidByClient(error)) crashReporter.captureException(error);
 }
 
 export interface WatchFlowOptions {
   /** The id the viewing is reported under (an appearance shares it with its video). */
   itemId: number | undefined;
-  /** The video to play, or null when there is none to play (a failure has been shown). */
+  /**
+   * The video to play, or null when there is none to play. A load it makes goes through the client's
+   * cache, which logs and reports its failure; the flow tells the user.
+   */
   videoToPlay: () => Promise<Video | null>;
   playerRoute: PlayerRoute;
-  repository: UserRepository;
 }
 
 export interface WatchFlow {
@@ -78,7 +62,7 @@ export interface WatchFlow {
  * The play flow of a detail page: the statistics question, the viewing report, the full-screen player
  * pushed above the tab bar, and the congratulations when the report says the objective is complete.
  */
-export function useWatchFlow({ itemId, videoToPlay, playerRoute, repository }: WatchFlowOptions): WatchFlow {
+export function useWatchFlow({ itemId, videoToPlay, playerRoute }: WatchFlowOptions): WatchFlow {
   const navigation = useNavigation();
   const [asking, setAsking] = useState(false);
   const [goal, setGoal] = useState<{ nextLevel: boolean } | null>(null);
@@ -127,36 +111,22 @@ export function useWatchFlow({ itemId, videoToPlay, playerRoute, repository }: W
   const showGoalEnd = useCallback(async () => {
     let nextLevel: boolean;
     try {
-      await repository.fetchStatistics();
-      const user = await repository.me();
-      nextLevel = user.sportif_level <= 2;
+      ({ nextLevel } = await objectifCompletion());
     } catch (error) {
       backgroundFailure('objective completion', error);
       return;
     }
     if (mounted.current) setGoal({ nextLevel });
-  }, [repository]);
+  }, []);
 
-  const reportViewing = useCallback(
-    async (countStatistics: boolean) => {
-      if (itemId === undefined) {
-        log('viewing not reported: the video has no id');
-        return;
-      }
-      let done: boolean;
-      try {
-        const response = await repository.createWatchedVideo(itemId, countStatistics);
-        if (!response) return;
-        done = objectifDoneIn(response.body);
-      } catch (error) {
-        // Said in a toast, as the client says a refused report: the toast leaves the video playing.
-        foregroundFailure('viewing report', error);
-        return;
-      }
-      if (done && mounted.current) await showGoalEnd();
+  const { mutate: sendReport } = useViewingReport({
+    // No congratulations once the page has been left.
+    onDone: (done) => {
+      if (done && mounted.current) void showGoalEnd();
     },
-    [itemId, repository, showGoalEnd],
-  );
+    // Said in a toast, as the client says a refused report: the toast leaves the video playing.
+    onError: (error) => foregroundFailure('viewing report', error),
+  });
 
   const launchVideo = useCallback(
     async (countStatistics: boolean) => {
@@ -164,17 +134,19 @@ export function useWatchFlow({ itemId, videoToPlay, playerRoute, repository }: W
       try {
         video = await videoToPlay();
       } catch (error) {
-        foregroundFailure('video details', error);
+        // Logged and reported with the load; the user is told here when the client has not said it.
+        sayFailure(error);
         video = null;
       }
       if (!video || !mounted.current || !mainTabBarContext.isReady()) {
         launching.current = false;
         return;
       }
-      void reportViewing(countStatistics);
+      if (itemId === undefined) log('viewing not reported: the video has no id');
+      else sendReport({ id: itemId, countStatistics });
       mainTabBarContext.dispatch(StackActions.push(playerRoute, { video }));
     },
-    [videoToPlay, reportViewing, playerRoute],
+    [videoToPlay, itemId, sendReport, playerRoute],
   );
 
   const play = useCallback(() => {

@@ -1,7 +1,12 @@
 import type { Appearence } from '@/models/video';
-import { UserRepository } from '@/network/repositories/user_repository';
 
-import { SharedLikeList, useSharedLike, useSharedList, type SendLike } from './shared_like_list';
+import {
+  SharedLikeList,
+  sendVideoLike,
+  useSharedLike,
+  useSharedList,
+  type SendLike,
+} from './shared_like_list';
 
 /**
  * The guest appearances on screen, one list for the whole run. No screen fills it today, so the
@@ -10,7 +15,7 @@ import { SharedLikeList, useSharedLike, useSharedList, type SendLike } from './s
 export class AllAppearenceController extends SharedLikeList<Appearence> {
   static readonly shared = new AllAppearenceController();
 
-  constructor(sendLike: SendLike = (id) => new UserRepository().toggleVideoLike(id)) {
+  constructor(sendLike: SendLike = sendVideoLike) {
     super(sendLike);
   }
 

@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Appearence, Video } from '@/models/video';
 import type { ApiResponse } from '@/network/common/api_base_helper';
 import { FetchDataException } from '@/network/common/app_exception';
+import { catalogueKeys } from '@/network/queries/catalogue';
+import { queryClient } from '@/network/queries/client';
 import { fakeFetch, toastTexts } from '../../../jest/helpers';
 
 import { AllAppearenceController } from './all_appearence_controller';
@@ -280,6 +282,8 @@ describe('the shared instance on the wire', () => {
     ['lost connection', 'offline', 'Ajouter aux favoris'],
   ])('posts the like and keeps the heart only when %s', async (_, reply, finalText) => {
     const { requests } = fakeFetch(() => reply);
+    // The favourites as a page that showed them left them.
+    queryClient.setQueryData(catalogueKeys.favorites, []);
     render(<Tile />);
     fireEvent.press(screen.getByText('Ajouter aux favoris'));
     await act(settle);
@@ -289,5 +293,10 @@ describe('the shared instance on the wire', () => {
     expect(screen.getByText(finalText)).toBeTruthy();
     expect(shown.liked).toBe(finalText === 'Retirer des favoris');
     if (reply === 'offline') expect(toastTexts()).toEqual(['Pas de connexion internet.']);
+    // Only a like the back end took changes the favourites: the next page that shows them asks again.
+    expect(queryClient.getQueryState(catalogueKeys.favorites)?.isInvalidated).toBe(
+      finalText === 'Retirer des favoris',
+    );
+    expect(requests).toHaveLength(1);
   });
 });

@@ -1,7 +1,12 @@
 import type { Video } from '@/models/video';
-import { UserRepository } from '@/network/repositories/user_repository';
 
-import { SharedLikeList, useSharedLike, useSharedList, type SendLike } from './shared_like_list';
+import {
+  SharedLikeList,
+  sendVideoLike,
+  useSharedLike,
+  useSharedList,
+  type SendLike,
+} from './shared_like_list';
 
 /**
  * The videos the screens have loaded, one list for the whole run, so that a like given in one list,
@@ -10,7 +15,7 @@ import { SharedLikeList, useSharedLike, useSharedList, type SendLike } from './s
 export class AllVideosController extends SharedLikeList<Video> {
   static readonly shared = new AllVideosController();
 
-  constructor(sendLike: SendLike = (id) => new UserRepository().toggleVideoLike(id)) {
+  constructor(sendLike: SendLike = sendVideoLike) {
     super(sendLike);
   }
 

@@ -2,6 +2,9 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { log } from '@/common/log';
 import type { ApiResponse } from '@/network/common/api_base_helper';
+import { queryClient } from '@/network/queries/client';
+import { queryKeys } from '@/network/queries/keys';
+import { UserRepository } from '@/network/repositories/user_repository';
 
 /** A model that shows a like icon: its `liked` is flipped in place. */
 export interface Likeable {
@@ -14,6 +17,20 @@ export interface Likeable {
  * already shown) and throws on a lost connection.
  */
 export type SendLike = (id: number) => Promise<ApiResponse | null>;
+
+/**
+ * The back end's like toggle (a guest appearance is liked under its own id, on the same endpoint). Once
+ * the back end has taken it, the favourites hold a video more or less: they are marked as changed, so the
+ * next page that opens them asks again, while a page already showing them keeps what it shows (unliking
+ * there leaves the video on the page until it is opened again).
+ */
+export const sendVideoLike: SendLike = async (id) => {
+  const reply = await new UserRepository().toggleVideoLike(id);
+  if (reply !== null) {
+    void queryClient.invalidateQueries({ queryKey: queryKeys.favorites, refetchType: 'none' });
+  }
+  return reply;
+};
 
 /**
  * A process-wide list of the models the screens have loaded, read by every view that shows a like icon.
