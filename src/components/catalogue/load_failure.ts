@@ -4,8 +4,6 @@ import { showErrorToast } from '@/common/toasts';
 import { FetchDataException, NoResponseException } from '@/network/common/app_exception';
 import { failureText } from '@/network/common/failure_text';
 
-export { reportLoadFailure } from '@/network/queries/report';
-
 /** The client has already said these in its toast: a refused request, a lost connection. */
 export const saidByClient = (error: unknown): boolean =>
   error instanceof NoResponseException || error instanceof FetchDataException;

@@ -1,1 +1,0 @@
-export { EmptyNotice, LoadFailed, RETRY_TEXT } from '@/components/QueryStateView';
