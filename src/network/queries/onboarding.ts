@@ -7,7 +7,7 @@ import { UserRepository } from '@/network/repositories/user_repository';
 import { queryClient } from './client';
 import { useAppQuery } from './hooks';
 import { queryKeys } from './keys';
-import { reportLoadFailure } from './report';
+import { reportSaveFailure as reportSave } from './report';
 
 /** The objectives the back end offers, in its order: the cards of the objective step. */
 export const offeredObjectifsKey = queryKeys.objectivesOf('offered');
@@ -105,4 +105,4 @@ export function markUserStale(scope: UserRefreshScope): void {
 export const reportSaveFailure =
   (what: string) =>
   (error: Error): void =>
-    reportLoadFailure(what, error);
+    reportSave(what, error);

@@ -1,20 +1,13 @@
 import { useIsMutating, useMutation } from '@tanstack/react-query';
 
-import { log } from '@/common/log';
 import type { BodyEvolution } from '@/models/body_evolution';
 import type { ImcGraph } from '@/models/imc_graph';
 import type { Objectif } from '@/models/objectif';
 import type { Statistics } from '@/models/statistics';
 import type { StatsRepository } from '@/network/blocs/statistics/stats_bloc';
-import {
-  FetchDataException,
-  NoResponseException,
-  SessionExpiredException,
-} from '@/network/common/app_exception';
 import { ObjectifRepository } from '@/network/repositories/objectif_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 import type { UploadFile } from '@/platform/formFile';
-import { crashReporter } from '@/platform/crashReporter';
 
 import { queryClient } from './client';
 import { useAppQuery } from './hooks';
@@ -106,15 +99,4 @@ export async function deleteEvolutionPhoto(path: string): Promise<void> {
   if (blobId !== 0) await repository.deleteEvolutionPicture(blobId);
 }
 
-/**
- * A save that did not go through. The client has toasted a lost connection, a reply it did not give
- * and an expired sign-in; anything else is a fault of the app's and goes to the crash reports.
- */
-export function reportSaveFailure(what: string, error: unknown): void {
-  log(`${what} failed:`, error instanceof Error ? error.message : String(error));
-  const expected =
-    error instanceof NoResponseException ||
-    error instanceof FetchDataException ||
-    error instanceof SessionExpiredException;
-  if (!expected) crashReporter.captureException(error);
-}
+export { reportSaveFailure } from './report';

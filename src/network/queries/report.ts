@@ -11,7 +11,16 @@ import { crashReporter } from '@/platform/crashReporter';
  * expected; anything else (a reply of the wrong shape among them) goes to the crash reports.
  */
 export function reportLoadFailure(what: string, error: unknown): void {
-  log(`${what} not loaded:`, error instanceof Error ? error.message : String(error));
+  report(`${what} not loaded:`, error);
+}
+
+/** A save that did not go through, sorted the same way. */
+export function reportSaveFailure(what: string, error: unknown): void {
+  report(`${what} failed:`, error);
+}
+
+function report(line: string, error: unknown): void {
+  log(line, error instanceof Error ? error.message : String(error));
   const expected =
     error instanceof NoResponseException ||
     error instanceof FetchDataException ||
