@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
+import { markSessionEnded } from '@/common/session';
 import { freshIds, renderTabPage, signIn, stackRoutes, topRoute } from '@/components/catalogue/test_stack';
 import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { Category } from '@/models/category';
 import { Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/all_videos_controller';
-import { forgetSessionData } from '@/network/queries/client';
 
 import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { VideosDetailsContainer } from './VideosDetailsContainer';
@@ -142,14 +142,19 @@ describe('VideosDetailsContainer', () => {
     },
   );
 
-  it('says nothing of a video whose details were dropped with the session', async () => {
+  it('says nothing of a video whose details were dropped with the session, even when they come later', async () => {
     const reports = recordCrashReports();
-    const never = new Promise<Reply>(() => undefined);
-    const { requests } = backEnd([{ id: id(1), order: 1 }], { details: never as unknown as Reply });
+    let answer: (reply: Reply) => void = () => undefined;
+    const late = new Promise<Reply>((resolve) => {
+      answer = resolve;
+    });
+    const { requests } = backEnd([{ id: id(1), order: 1 }], { details: late as unknown as Reply });
     const { user } = openCategory();
     await user.press(await screen.findByTestId('VideoRow'));
     await waitFor(() => expect(requests.filter((r) => r.url.endsWith(`/videos/${id(1)}`))).toHaveLength(1));
-    await act(async () => forgetSessionData());
+    await act(async () => markSessionEnded());
+    // The answer comes after the end of its session: nobody's, so no toast, no page.
+    await act(async () => answer({ status: 500, body: {} }));
     expect(toastTexts()).toEqual([]);
     expect(reports).not.toHaveBeenCalled();
     expect(topRoute().name).toBe('VideosDetailsContainer');
