@@ -8,7 +8,7 @@ export interface Sound {
   sound: SoundState;
   /** The volume slider: the sound comes back on at the new volume. */
   setFromSlider: (sliderValue: number) => void;
-  /** The mute button: off, or back on at the volume kept before. */
+  /** The mute button: off at 0, or back on at 50. */
   toggle: () => void;
 }
 
