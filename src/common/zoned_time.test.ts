@@ -1,4 +1,4 @@
-import { addCalendarDays, instantOfWallTime, isKnownTimeZone, zonedParts } from './zoned_time';
+import { addCalendarDays, instantOfWallTime, isKnownTimeZone, offsetAt, zonedParts } from './zoned_time';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -91,5 +91,23 @@ describe('calendar days', () => {
     expect(isKnownTimeZone('Europe/Paris')).toBe(true);
     expect(isKnownTimeZone('Mars/Olympus')).toBe(false);
     expect(isKnownTimeZone('')).toBe(false);
+  });
+});
+
+describe('offset of a zone at an instant', () => {
+  it.each([
+    ['2025-01-15T12:00:00Z', 'Europe/Paris', 3600_000],
+    ['2025-07-15T12:00:00Z', 'Europe/Paris', 7200_000],
+    ['2025-01-15T12:00:00Z', 'Pacific/Chatham', (13 * 60 + 45) * 60_000],
+    ['2025-07-15T12:00:00Z', 'America/New_York', -4 * 3600_000],
+    // Paris kept its local mean time, 9 min 21 s ahead of Greenwich, until 1911.
+    ['1900-01-01T00:00:00Z', 'Europe/Paris', 561_000],
+  ])('%s in %s', (instant, zone, expected) => {
+    expect(offsetAt(Date.parse(instant), zone)).toBe(expected);
+  });
+
+  it('refuses a zone the runtime does not know', () => {
+    expect(() => offsetAt(0, 'Mars/Olympus')).toThrow(RangeError);
+    expect(() => zonedParts(0, 'Mars/Olympus')).toThrow(RangeError);
   });
 });

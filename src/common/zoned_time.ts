@@ -1,8 +1,10 @@
 /**
  * Calendar arithmetic in a named time zone (an IANA name such as "Europe/Paris"), independent of the
  * zone the JavaScript runtime itself runs in. Days are calendar days of that zone, so a clock change
- * never skips or doubles one.
+ * never skips or doubles one. The zone data comes from @date-fns/tz; plain calendar dates need no zone and
+ * are counted in UTC.
  */
+import { TZDate, tzOffset } from '@date-fns/tz';
 
 /** A wall-clock date and time: month 1-12, weekday 1 (Monday) to 7 (Sunday). */
 export interface CivilDateTime {
@@ -23,35 +25,21 @@ export interface CivilDate {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function formatter(zone: string): Intl.DateTimeFormat {
-  let f = formatters.get(zone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formatters.set(zone, f);
-  }
-  return f;
+/** The zone's offset from UTC in whole seconds, or NaN for a zone the runtime does not know. */
+function offsetSeconds(instantMs: number, zone: string): number {
+  // tzOffset answers in minutes, with a fraction for the old local-mean-time offsets.
+  return Math.round(tzOffset(zone, new Date(instantMs)) * 60);
+}
+
+function checkedZone(zone: string, offset: number): void {
+  if (Number.isNaN(offset)) throw new RangeError(`Invalid time zone specified: ${zone}`);
 }
 
 /** Whether the runtime's time-zone database knows this zone name. */
 export function isKnownTimeZone(zone: string): boolean {
   if (!zone) return false;
-  try {
-    formatter(zone);
-    return true;
-  } catch {
-    return false;
-  }
+  return !Number.isNaN(offsetSeconds(Date.now(), zone));
 }
 
 /** The zone the JavaScript runtime itself uses, when it names one. */
@@ -71,26 +59,23 @@ export function weekdayOf(date: CivilDate): number {
 
 /** The wall-clock reading of an instant in a zone. */
 export function zonedParts(instantMs: number, zone: string): CivilDateTime {
-  const parts: Record<string, number> = {};
-  for (const p of formatter(zone).formatToParts(new Date(instantMs))) {
-    if (p.type !== 'literal') parts[p.type] = Number(p.value);
-  }
-  const date = { year: parts.year, month: parts.month, day: parts.day };
+  const wall = new TZDate(instantMs, zone);
+  checkedZone(zone, wall.getTime());
+  const date = { year: wall.getFullYear(), month: wall.getMonth() + 1, day: wall.getDate() };
   return {
     ...date,
-    // Some ICU versions write midnight as 24 even with a 23-hour cycle.
-    hour: parts.hour % 24,
-    minute: parts.minute,
-    second: parts.second,
+    hour: wall.getHours(),
+    minute: wall.getMinutes(),
+    second: wall.getSeconds(),
     weekday: weekdayOf(date),
   };
 }
 
 /** The zone's offset from UTC at an instant, in milliseconds (positive east of Greenwich). */
 export function offsetAt(instantMs: number, zone: string): number {
-  const p = zonedParts(instantMs, zone);
-  const wholeSecond = instantMs - (((instantMs % 1000) + 1000) % 1000);
-  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - wholeSecond;
+  const seconds = offsetSeconds(instantMs, zone);
+  checkedZone(zone, seconds);
+  return seconds * 1000;
 }
 
 /** The calendar date `days` days after `date` (negative goes back). */

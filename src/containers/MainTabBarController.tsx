@@ -22,10 +22,8 @@ import { BackHandler, Image, StyleSheet, View, type ImageSourcePropType } from '
 
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
-import { displayAppReview } from '@/common/rate_my_app';
 import { CustomAlert } from '@/components/CustomAlert';
 import { RateMyAppDialogHost } from '@/components/RateMyAppDialog';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { HomeContainer } from '@/containers/HomeContainer';
 import { NutritionContainer } from '@/containers/NutritionContainer';
 import { ProfileContainer, ProfileWithStats } from '@/containers/ProfileContainer';
@@ -36,9 +34,8 @@ import { pushAboveTabBar } from '@/navigation/rootNavigation';
 import type { MainTabParamList, TabRootsParamList, TabStackParamList } from '@/navigation/types';
 import { StatsBlocProvider } from '@/network/blocs/statistics/StatsBlocProvider';
 import { useCurrentUser } from '@/network/queries/current_user';
-import { AuthRepository } from '@/network/repositories/auth_repository';
 
-import { displayAppUpdateDialog, removeState, weightPromptDue } from './main_tab_first_show';
+import { useFirstShowDuties } from './main_tab_first_show';
 import { WEIGHT_PROMPT_TEXTS } from './weight_prompt';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -168,9 +165,6 @@ type TabState = NavigationState | PartialState<NavigationState> | undefined;
 export function MainTabBarController() {
   const navigation = useNavigation();
   const lastTapped = useRef(0);
-  const started = useRef(false);
-  const mounted = useRef(true);
-  const [weightPromptOpen, setWeightPromptOpen] = useState(false);
   const drawsRatingDialog = useDrawsRatingDialog();
 
   // A shell pushed above another (after a weight update) must not be swiped away either.
@@ -193,35 +187,12 @@ export function MainTabBarController() {
     }, []),
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // The end-of-programme test reads the user held now, before the weight prompt fetches it again.
-    const objectifDone = AuthRepository.currentUser.objectif_done === true;
-    void displayAppUpdateDialog();
-    void removeState();
-    requestAnimationFrame(() => {
-      if (!mounted.current) return;
-      void weightPromptDue().then((due) => {
-        if (mounted.current && due) setWeightPromptOpen(true);
-      });
-      void displayAppReview();
-      if (objectifDone) {
-        raiseObjectifEndDialog();
-        void displayAppReview();
-      }
-    });
-  }, []);
+  // Called after the hooks above so that its effects run after theirs: the rating dialog's host has
+  // joined before any duty starts.
+  const { weightPromptOpen, closeWeightPrompt } = useFirstShowDuties();
 
   const openWeightScreen = () => {
-    setWeightPromptOpen(false);
+    closeWeightPrompt();
     pushAboveTabBar({ name: 'SelectWeightContainer', params: { editable: true } });
   };
 
@@ -272,7 +243,7 @@ export function MainTabBarController() {
       </Tab.Navigator>
       <CustomAlert
         visible={weightPromptOpen}
-        onClose={() => setWeightPromptOpen(false)}
+        onClose={closeWeightPrompt}
         laterLink={false}
         title={WEIGHT_PROMPT_TEXTS.title}
         message={WEIGHT_PROMPT_TEXTS.message}

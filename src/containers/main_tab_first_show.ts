@@ -1,6 +1,10 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { LocalNotificationsManager } from '@/common/local_notifications_manager';
 import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
+import { displayAppReview } from '@/common/rate_my_app';
+import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 import { storeUpdate } from '@/platform/storeUpdate';
@@ -52,4 +56,57 @@ export async function weightPromptDue(
     return false;
   }
   return shouldPromptWeight(AuthRepository.currentUser, now(), timeZone());
+}
+
+/**
+ * The end of the programme: its dialog, then the rating prompt asked a second time. Decided on the user
+ * held when the shell first showed, before the weight prompt fetches it again.
+ */
+export function announceObjectifEnd(): void {
+  raiseObjectifEndDialog();
+  void displayAppReview();
+}
+
+export interface FirstShow {
+  /** Whether the weight prompt shows; it opens at most once, when the weight is due. */
+  weightPromptOpen: boolean;
+  closeWeightPrompt: () => void;
+}
+
+/**
+ * What the shell does once, when it first shows: the store update check and the end of the onboarding at
+ * once; after the first frame, the weight prompt when due, the rating prompt, and the end of the programme
+ * when the objective is done. A shell gone before that frame does nothing more.
+ */
+export function useFirstShowDuties(): FirstShow {
+  const [weightPromptOpen, setWeightPromptOpen] = useState(false);
+  const started = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Read now: the weight prompt's fetch replaces the user before the frame's duties look at it.
+    const objectifDone = AuthRepository.currentUser.objectif_done === true;
+    void displayAppUpdateDialog();
+    void removeState();
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      void weightPromptDue().then((due) => {
+        if (mounted.current && due) setWeightPromptOpen(true);
+      });
+      void displayAppReview();
+      if (objectifDone) announceObjectifEnd();
+    });
+  }, []);
+
+  const closeWeightPrompt = useCallback(() => setWeightPromptOpen(false), []);
+  return { weightPromptOpen, closeWeightPrompt };
 }

@@ -1,73 +1,38 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useContext, useSyncExternalStore } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
-import { showPlainToast } from '@/common/toasts';
 
 import { CastDialog } from './CastDialog';
 import { ControlsOverlay } from './ControlsOverlay';
-import {
-  INITIAL_SOUND,
-  playerTimeTexts,
-  playerVolumeOf,
-  positionSlider,
-  type SoundState,
-  soundFromSlider,
-  toggledSound,
-} from './player_math';
-import { PlayerSlider } from './PlayerSlider';
+import { reportPlayerCall } from './player_call';
+import { playerStyles } from './player_styles';
+import { PositionBar } from './PositionBar';
+import { CastTexts, useCasting } from './useCasting';
+import { useControlsTimer } from './useControlsTimer';
+import { useFade } from './useFade';
+import { usePlayerTimes } from './usePlayerTimes';
+import { useRecordingBlink } from './useRecordingBlink';
+import { useSound } from './useSound';
 import type { VlcPlayerController } from './VlcPlayerController';
+import { FloatingMuteButton, VolumeBar } from './VolumeBar';
+
+export { CONTROLS_VISIBLE_MS } from './useControlsTimer';
+export { RESCAN_PAUSE_MS } from './useCasting';
 
 export const PlayerTexts = {
-  noDevice: 'Aucun appareil trouvé !',
+  noDevice: CastTexts.noDevice,
   /** Followed by the id of the renderer being cast to. */
   castingPrefix: 'Lecture sur ',
   recording: 'REC',
 } as const;
 
-export const CONTROLS_VISIBLE_MS = 5000;
-/** The pause between stopping and restarting the renderer scan, so the discoverer starts afresh. */
-export const RESCAN_PAUSE_MS = 1000;
-
 export interface VlcPlayerWithControlsProps {
   controller: VlcPlayerController;
   /** True draws a floating mute button instead of the volume bar. */
   floatingVolume?: boolean;
-}
-
-interface Times {
-  positionText: string;
-  durationText: string;
-  sliderPosition: number;
-  sliderMax: number;
-  validPosition: boolean;
-}
-
-const NO_TIMES: Times = {
-  positionText: '',
-  durationText: '',
-  sliderPosition: 0,
-  sliderMax: 0,
-  validPosition: false,
-};
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function useFade(target: number, durationMs: number): Animated.Value {
-  const opacity = useRef(new Animated.Value(target)).current;
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: target,
-      duration: durationMs,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [opacity, target, durationMs]);
-  return opacity;
 }
 
 /**
@@ -77,185 +42,44 @@ function useFade(target: number, durationMs: number): Animated.Value {
  */
 export function VlcPlayerWithControls({ controller, floatingVolume = false }: VlcPlayerWithControlsProps) {
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const navigation = useContext(NavigationContext);
+  const controls = useControlsTimer();
+  const { times, seek } = usePlayerTimes(controller, value);
+  const { sound, setFromSlider, toggle } = useSound(controller);
+  const cast = useCasting(controller);
 
-  const [showControls, setShowControls] = useState(false);
-  const [casting, setCasting] = useState(false);
-  const [castingTarget, setCastingTarget] = useState('');
-  const [times, setTimes] = useState<Times>(NO_TIMES);
-  const [sound, setSound] = useState<SoundState>(INITIAL_SOUND);
-  const soundRef = useRef(sound);
-  const [recordingOpacity, setRecordingOpacity] = useState(0);
-  const badge = useRef({ lastToggle: Date.now(), opacity: 0 });
-  const [dialogDevices, setDialogDevices] = useState<(readonly [string, string])[] | null>(null);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const bannerOpacity = useFade(cast.castingTarget !== '' ? 1 : 0, 200);
+  const blink = useRecordingBlink(controller);
+  const badgeOpacity = useFade(blink, 1000);
 
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-
-  const listener = useCallback(() => {
-    const v = controller.value;
-    if (!mounted.current || !v.isInitialized) return;
-    const texts = playerTimeTexts(v.position, v.duration);
-    setTimes({ ...texts, ...positionSlider(v.position, v.duration) });
-    const b = badge.current;
-    if (v.isRecording && v.isPlaying) {
-      const now = Date.now();
-      if (now - b.lastToggle >= 1000) {
-        b.lastToggle = now;
-        b.opacity = b.opacity === 0 ? 1 : 0;
-      }
-    } else {
-      b.opacity = 0;
-    }
-    setRecordingOpacity(b.opacity);
-  }, [controller]);
-
-  useEffect(() => {
-    controller.addListener(listener);
-    // A player that is already running (the component redrawn under a new key) shows its times at once.
-    listener();
-    return () => controller.removeListener(listener);
-  }, [controller, listener]);
-
-  const later = (ms: number, action: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) action();
-    }, ms);
-    timers.current.add(timer);
+  const togglePlaying = () => {
+    (controller.value.isPlaying ? controller.pause() : controller.play()).catch(reportPlayerCall);
   };
-
-  const showPlayerControls = () => {
-    setShowControls(true);
-    // Deliberately not restarted by the buttons: the controls go five seconds after the tap.
-    later(CONTROLS_VISIBLE_MS, () => setShowControls(false));
-  };
-
-  const report = (error: unknown) =>
-    log('player call failed:', error instanceof Error ? error.message : error);
-
-  const _togglePlaying = () => {
-    (controller.value.isPlaying ? controller.pause() : controller.play()).catch(report);
-  };
-
-  const _onSliderPositionChanged = (sliderValue: number) => {
-    const seconds = Math.floor(sliderValue);
-    setTimes((t) => ({ ...t, sliderPosition: seconds }));
-    controller.seekTo(seconds * 1000).catch(report);
-  };
-
-  const applySound = (next: SoundState) => {
-    soundRef.current = next;
-    setSound(next);
-    controller.setVolume(playerVolumeOf(next)).catch(report);
-  };
-
-  const _setSoundVolume = (sliderValue: number) => applySound(soundFromSlider(sliderValue));
-
-  const toogleSound = () => applySound(toggledSound(soundRef.current));
-
-  const goIdle = () => {
-    if (!mounted.current) return;
-    setCasting(false);
-    setCastingTarget('');
-  };
-
-  const _getRendererDevices = async () => {
-    let devices: ReadonlyMap<string, string>;
-    try {
-      devices = await controller.getRendererDevices();
-    } catch (error) {
-      report(error);
-      devices = new Map();
-    }
-    if (devices.size === 0) {
-      showPlainToast(PlayerTexts.noDevice);
-      return;
-    }
-    setDialogDevices([...devices.entries()]);
-  };
-
-  const castTo = async (rendererId: string) => {
-    setDialogDevices(null);
-    try {
-      await controller.castToRenderer(rendererId);
-      if (!mounted.current) return;
-      setCasting(true);
-      setCastingTarget(rendererId);
-    } catch (error) {
-      report(error);
-      goIdle();
-    }
-  };
-
-  /** The stop row or a dismissed dialog: the cast ends first, then the scan starts afresh. */
-  const stopCasting = async () => {
-    setDialogDevices(null);
-    try {
-      await controller.stopCasting();
-    } catch (error) {
-      report(error);
-    }
-    try {
-      await controller.stopRendererScanning();
-      await wait(RESCAN_PAUSE_MS);
-      // A screen that has closed meanwhile has stopped the scan for good.
-      if (mounted.current && !controller.isDisposed) await controller.startRendererScanning('');
-    } catch (error) {
-      report(error);
-    }
-    goIdle();
-  };
-
-  const goBack = () => {
-    if (navigation?.canGoBack()) navigation.goBack();
-  };
-
-  const bannerOpacity = useFade(castingTarget !== '' ? 1 : 0, 200);
-  const badgeOpacity = useFade(recordingOpacity, 1000);
-  const floatingOpacity = useFade(floatingVolume ? 1 : 0, 1000);
-
-  const soundIcon = sound.soundOn ? 'volume-up' : 'volume-off';
-  const soundLabel = sound.soundOn ? 'Couper le son' : 'Activer le son';
 
   return (
     <View style={styles.root} testID="player-controls">
       <View style={styles.topRow}>
+        <BackArrow />
         <Pressable
-          onPress={goBack}
-          testID="player-back"
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          style={styles.topButton}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Palette.darkYellow} />
-        </Pressable>
-        <Pressable
-          onPress={() => void _getRendererDevices()}
+          onPress={() => void cast.openDialog()}
           testID="player-cast"
           accessibilityRole="button"
-          accessibilityLabel={casting ? `Diffusion sur ${castingTarget}` : 'Caster sur un appareil'}
-          accessibilityState={{ selected: casting }}
+          accessibilityLabel={cast.casting ? `Diffusion sur ${cast.castingTarget}` : 'Caster sur un appareil'}
+          accessibilityState={{ selected: cast.casting }}
           style={styles.topButton}
         >
-          <MaterialIcons name={casting ? 'cast-connected' : 'cast'} size={30} color={StandardColors.white} />
+          <MaterialIcons
+            name={cast.casting ? 'cast-connected' : 'cast'}
+            size={30}
+            color={StandardColors.white}
+          />
         </Pressable>
       </View>
 
       <View style={styles.videoArea}>
         <Animated.View style={[styles.banner, { opacity: bannerOpacity }]} pointerEvents="none">
-          <View style={styles.greyBox}>
-            <Text style={styles.whiteText} testID="player-cast-banner">
-              {castingTarget !== '' ? `${PlayerTexts.castingPrefix}${castingTarget}` : ''}
+          <View style={playerStyles.greyBox}>
+            <Text style={playerStyles.whiteText} testID="player-cast-banner">
+              {cast.castingTarget !== '' ? `${PlayerTexts.castingPrefix}${cast.castingTarget}` : ''}
             </Text>
           </View>
         </Animated.View>
@@ -265,91 +89,49 @@ export function VlcPlayerWithControls({ controller, floatingVolume = false }: Vl
           testID="player-rec-badge"
         >
           <View style={styles.redDot} />
-          <Text style={styles.whiteText}>{PlayerTexts.recording}</Text>
+          <Text style={playerStyles.whiteText}>{PlayerTexts.recording}</Text>
         </Animated.View>
-        <ControlsOverlay onTapped={showPlayerControls} controller={controller} showControls={showControls} />
-        <Animated.View
-          style={[styles.floatingVolume, { opacity: floatingOpacity }]}
-          pointerEvents={floatingVolume ? 'auto' : 'none'}
-        >
-          <Pressable
-            onPress={toogleSound}
-            style={styles.greyBox}
-            testID="player-floating-volume"
-            accessibilityRole="button"
-            accessibilityLabel={soundLabel}
-          >
-            <MaterialIcons name={soundIcon} size={24} color={StandardColors.white} />
-          </Pressable>
-        </Animated.View>
+        <ControlsOverlay onTapped={controls.show} controller={controller} showControls={controls.shown} />
+        <FloatingMuteButton sound={sound} visible={floatingVolume} onToggle={toggle} />
       </View>
 
-      {showControls ? (
-        <View style={styles.bar} testID="player-position-bar">
-          <Pressable
-            onPress={_togglePlaying}
-            testID="player-play-pause"
-            accessibilityRole="button"
-            accessibilityLabel={value.isPlaying ? 'Pause' : 'Lecture'}
-            style={styles.barButton}
-          >
-            <MaterialIcons
-              name={value.isPlaying ? 'pause-circle-outline' : 'play-circle-outline'}
-              size={30}
-              color={StandardColors.white}
-            />
-          </Pressable>
-          <Text style={styles.whiteText} testID="player-position-text">
-            {times.positionText}
-          </Text>
-          <PlayerSlider
-            value={times.sliderPosition}
-            maximumValue={times.sliderMax}
-            onValueChange={_onSliderPositionChanged}
-            disabled={!times.validPosition}
-            activeColor={Palette.darkYellow}
-            inactiveColor="rgba(255, 255, 255, 0.7)"
-            step={10}
-            testID="player-position-slider"
-            accessibilityLabel="Position de lecture"
-          />
-          <Text style={styles.whiteText} testID="player-duration-text">
-            {times.durationText}
-          </Text>
-        </View>
+      {controls.shown ? (
+        <PositionBar
+          isPlaying={value.isPlaying}
+          times={times}
+          onTogglePlaying={togglePlaying}
+          onSeek={seek}
+        />
       ) : null}
-
-      {showControls && !floatingVolume ? (
-        <View style={[styles.bar, styles.volumeBar]} testID="player-volume-bar">
-          <Pressable
-            onPress={toogleSound}
-            testID="player-sound-toggle"
-            accessibilityRole="button"
-            accessibilityLabel={soundLabel}
-            style={styles.barButton}
-          >
-            <MaterialIcons name={soundIcon} size={24} color={StandardColors.white} />
-          </Pressable>
-          <View style={styles.gap} />
-          <PlayerSlider
-            value={sound.volume}
-            maximumValue={100}
-            onValueChange={_setSoundVolume}
-            activeColor={Palette.darkYellow}
-            inactiveColor="rgba(223, 187, 77, 0.3)"
-            step={10}
-            testID="player-volume-slider"
-            accessibilityLabel="Volume"
-          />
-        </View>
+      {controls.shown && !floatingVolume ? (
+        <VolumeBar sound={sound} onToggle={toggle} onSlide={setFromSlider} />
       ) : null}
 
       <CastDialog
-        devices={dialogDevices}
-        onPick={(id) => void castTo(id)}
-        onStop={() => void stopCasting()}
+        devices={cast.dialogDevices}
+        onPick={(id) => void cast.castTo(id)}
+        onStop={() => void cast.stopCasting()}
       />
     </View>
+  );
+}
+
+/** Back to the page below, when there is one. */
+function BackArrow() {
+  const navigation = useContext(NavigationContext);
+  const goBack = () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+  return (
+    <Pressable
+      onPress={goBack}
+      testID="player-back"
+      accessibilityRole="button"
+      accessibilityLabel="Retour"
+      style={styles.topButton}
+    >
+      <MaterialIcons name="arrow-back" size={24} color={Palette.darkYellow} />
+    </Pressable>
   );
 }
 
@@ -364,24 +146,6 @@ const styles = StyleSheet.create({
   topButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   videoArea: { flex: 1 },
   banner: { position: 'absolute', top: 50, left: 0, right: 0, alignItems: 'center' },
-  greyBox: {
-    backgroundColor: 'rgba(158, 158, 158, 0.2)',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  whiteText: { color: StandardColors.white },
   badge: { position: 'absolute', top: 10, left: 10, flexDirection: 'row', alignItems: 'center' },
   redDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: StandardColors.red, marginRight: 5 },
-  floatingVolume: { position: 'absolute', top: 25, right: 10 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.87)',
-    paddingHorizontal: 8,
-    gap: 8,
-  },
-  volumeBar: { gap: 0 },
-  barButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 10 },
 });

@@ -4,7 +4,6 @@ import type { BodyEvolution } from '@/models/body_evolution';
 import type { ImcGraph } from '@/models/imc_graph';
 import type { Objectif } from '@/models/objectif';
 import type { Statistics } from '@/models/statistics';
-import type { StatsRepository } from '@/network/blocs/statistics/stats_bloc';
 import { ObjectifRepository } from '@/network/repositories/objectif_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 import type { UploadFile } from '@/platform/formFile';
@@ -48,7 +47,7 @@ export function useImcGraph() {
  * request (nothing is fresh enough to skip one), a failure is logged and reported like any other load,
  * and the replies are forgotten with the session. The machine keeps its own states.
  */
-export const statsRequests: StatsRepository = {
+export const statsRequests: Pick<UserRepository, 'fetchStatistics' | 'fetchBodyEvolution'> = {
   fetchStatistics: () =>
     queryClient.fetchQuery<Statistics>({
       queryKey: profileKeys.statistics,

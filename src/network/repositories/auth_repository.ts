@@ -10,6 +10,7 @@ import { DecodingException } from '@/network/common/app_exception';
 import { replyBody, replyJson, requireReply } from '@/network/common/decode_reply';
 import { cookieHeaderReadable } from '@/platform/secureStore';
 
+import { currentUserStore } from './current_user_store';
 import { UserRepository } from './user_repository';
 
 export interface Credentials {
@@ -33,23 +34,18 @@ export const isMissingSignInHeaders = (error: unknown): boolean =>
 
 /** Signs in, registers, signs out and updates the profile, on a client of its own. */
 export class AuthRepository {
-  private static user: User = User.empty();
-  private static readonly userListeners = new Set<() => void>();
-
   /** The current user, replaced whole after every fetch or update; empty until the first fetch. */
   static get currentUser(): User {
-    return AuthRepository.user;
+    return currentUserStore.get();
   }
 
   static set currentUser(user: User) {
-    AuthRepository.user = user;
-    AuthRepository.userListeners.forEach((listener) => listener());
+    currentUserStore.set(user);
   }
 
   /** Calls `listener` whenever the current user is replaced; returns the unsubscribe. */
   static subscribeToCurrentUser(listener: () => void): () => void {
-    AuthRepository.userListeners.add(listener);
-    return () => AuthRepository.userListeners.delete(listener);
+    return currentUserStore.subscribe(listener);
   }
 
   constructor(

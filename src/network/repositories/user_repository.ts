@@ -33,7 +33,7 @@ import {
 import { MissingRecordException } from '@/network/common/missing_record';
 import type { UploadFile } from '@/platform/formFile';
 
-import { AuthRepository } from './auth_repository';
+import { currentUserStore } from './current_user_store';
 
 /** Onboarding steps stored under `lastContainer`. */
 export type OnboardingStep = 'selectGendre' | 'pickObjectif' | 'disponibility' | 'sportLevel';
@@ -61,7 +61,7 @@ export class UserRepository {
     // A sign-out during the write has removed the stored user after it; the user must not come back in
     // memory or through the onboarding step either.
     if (sessionGeneration() !== session) throw new NoResponseException('signed out meanwhile');
-    AuthRepository.currentUser = user;
+    currentUserStore.set(user);
     await this._verify(user);
     return user;
   }
@@ -156,7 +156,7 @@ export class UserRepository {
    * which is fetched first unless the caller already has it.
    */
   async deleteEvolutionPicture(blobId: number, bodyEvolutionId?: number): Promise<ApiResponse | null> {
-    const userId = AuthRepository.currentUser.id;
+    const userId = currentUserStore.get().id;
     if (!userId) throw new MissingRecordException('current user id');
     const recordId = bodyEvolutionId ?? (await this.getBodyEvolutionIdFromBlobId());
     return this.client.delete(DELETE_EVOLUTION_PHOTO(userId, recordId, blobId));
