@@ -75,13 +75,19 @@ export function zonedParts(instantMs: number, zone: string): CivilDateTime {
   for (const p of formatter(zone).formatToParts(new Date(instantMs))) {
     if (p.type !== 'literal') parts[p.type] = Number(p.value);
   }
-  const date = { year: parts.year, month: parts.month, day: parts.day };
+  // The formatter asks for every one of these fields, so each is in its output.
+  const part = (type: Intl.DateTimeFormatPartTypes): number => {
+    const value = parts[type];
+    if (value === undefined) throw new Error(`The ${zone} clock reading has no ${type}`);
+    return value;
+  };
+  const date = { year: part('year'), month: part('month'), day: part('day') };
   return {
     ...date,
     // Some ICU versions write midnight as 24 even with a 23-hour cycle.
-    hour: parts.hour % 24,
-    minute: parts.minute,
-    second: parts.second,
+    hour: part('hour') % 24,
+    minute: part('minute'),
+    second: part('second'),
     weekday: weekdayOf(date),
   };
 }
@@ -115,5 +121,5 @@ export function instantOfWallTime(date: CivilDate, hour: number, minute: number,
     .map((offset) => wall - offset)
     .filter((instant) => offsetAt(instant, zone) === wall - instant)
     .sort((a, b) => a - b);
-  return matches.length > 0 ? matches[0] : wall - before;
+  return matches[0] ?? wall - before;
 }
