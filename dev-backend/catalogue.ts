@@ -556,7 +556,9 @@ function weeksFor(programIndex: number, nextId: () => number): ProgramWeekRow[] 
       const dayNum = (w - 1) * DAYS_PER_WEEK + d;
       const recipes: MealRow[] = (Object.keys(MEALS) as MealRow['meal_type'][]).map((type) => {
         const pool = MEALS[type];
-        const [name, description] = pool[(dayNum + programIndex * 3) % pool.length];
+        const recipe = pool[(dayNum + programIndex * 3) % pool.length];
+        if (!recipe) throw new Error(`No ${type} recipe to serve`);
+        const [name, description] = recipe;
         return { id: nextId(), meal_type: type, name, description };
       });
       days.push({ day_num: dayNum, recipes });

@@ -9,6 +9,13 @@ import { programmeOf } from './programme';
 export type DayCode = 'Mon' | 'Tue' | 'Wed' | 'Thu' | 'Fri' | 'Sat' | 'Sun';
 export const DAY_CODES: readonly DayCode[] = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
+/** The code of a weekday counted from Monday = 0. */
+export function dayCodeAt(mondayFirst: number): DayCode {
+  const code = DAY_CODES[mondayFirst];
+  if (code === undefined) throw new RangeError(`No weekday ${mondayFirst}`);
+  return code;
+}
+
 export interface BodyStateRow {
   id: number;
   age: number;
@@ -196,7 +203,7 @@ function daysAgo(n: number, from: Date): Date {
 
 /** Weekday code of a local date, Monday first. */
 export function dayCodeOf(date: Date): DayCode {
-  return DAY_CODES[(date.getDay() + 6) % 7];
+  return dayCodeAt((date.getDay() + 6) % 7);
 }
 
 function objectifs(): ObjectifRow[] {

@@ -192,7 +192,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    const pathname = request.url.split('?')[0].replace(/\/{2,}/g, '/');
+    const [beforeQuery = ''] = request.url.split('?');
+    const pathname = beforeQuery.replace(/\/{2,}/g, '/');
     const assetArea = /^\/(api|media|uploads|production|__test)(\/|$)/.test(pathname);
     if ((request.method === 'GET' || request.method === 'HEAD') && !assetArea) {
       // Deep links of the web app: the page loads and its navigation takes over.

@@ -18,7 +18,10 @@ async function openHome(
   return tokens;
 }
 
-const workoutName = (title: string) => title.split('-')[0].toUpperCase();
+const workoutName = (title: string) => {
+  const [name = ''] = title.split('-');
+  return name.toUpperCase();
+};
 
 test('the home tab greets the complete user with her day, her coaches, her guests and this week', async ({
   page,

@@ -86,14 +86,17 @@ test('the profile tab shows the header, the body-mass index by month and the pho
   // One bar per month of the reply, labelled from the first month on, then flat bars to seven.
   const entries = Object.entries(imc);
   expect(entries.length).toBeGreaterThan(1);
-  const first = Number(entries[0][0].split('/')[0]);
+  const [firstEntry] = entries;
+  if (!firstEntry) throw new Error('The IMC reply holds no month');
+  const first = Number(firstEntry[0].split('/')[0]);
   const chart = page.getByTestId('ImcGraphRow2');
   for (let i = 0; i < 7; i += 1) {
     const month = MONTH_LABELS[(first - 1 + i) % 12];
-    const value = i < entries.length ? Number(entries[i][1]).toFixed(2) : '0.00';
+    const entry = entries[i];
+    const value = entry ? Number(entry[1]).toFixed(2) : '0.00';
     await expect(chart.getByRole('button', { name: `${month} : ${value}`, exact: true })).toBeVisible();
   }
-  const firstValue = Number(entries[0][1]).toFixed(2);
+  const firstValue = Number(firstEntry[1]).toFixed(2);
   await chart
     .getByRole('button', { name: `${MONTH_LABELS[first - 1]} : ${firstValue}`, exact: true })
     .click();

@@ -37,8 +37,10 @@ export async function tokensOf(
 ): Promise<Tokens> {
   const res = await request.post('/api/v5/auth/sign_in', { data: account });
   expect(res.status()).toBe(200);
-  const h = res.headers();
-  return { uid: h.uid, client: h.client, 'access-token': h['access-token'] };
+  const { uid, client, 'access-token': accessToken } = res.headers();
+  if (!uid || !client || !accessToken)
+    throw new Error('The sign-in reply lacks its uid, client or access-token');
+  return { uid, client, 'access-token': accessToken };
 }
 
 /** Stores sign-in tokens the way the web build keeps them, before the app starts. */

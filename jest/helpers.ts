@@ -18,6 +18,17 @@ export function restoreRecorders(): void {
   recorders.splice(0).forEach((spy) => spy.mockRestore());
 }
 
+/**
+ * The item at `index` of a list the test expects to hold it; fails with the list's length when it is
+ * shorter, instead of a property read on `undefined` further on.
+ */
+export function nth<T>(items: readonly T[], index: number): T {
+  if (!Number.isInteger(index) || index < 0 || index >= items.length) {
+    throw new Error(`Expected an item at index ${index}, the list has ${items.length}`);
+  }
+  return items[index] as T;
+}
+
 export type ShownToast = { type: string; text1?: string; visibilityTime?: number };
 
 /** The toasts shown so far in this test, oldest first. */

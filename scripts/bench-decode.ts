@@ -34,7 +34,10 @@ export function catalogueJson(count = VIDEOS): string {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const lower = sorted[sorted.length % 2 ? mid : mid - 1];
+  const upper = sorted[mid];
+  if (lower === undefined || upper === undefined) throw new Error('No timing to take the median of');
+  return (lower + upper) / 2;
 }
 
 export function benchDecode(runs = 15): { medianMs: number; runs: number } {

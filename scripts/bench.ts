@@ -55,7 +55,12 @@ const details: string[] = [];
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  // The middle value, or the two middle values of an even count.
+  const mid = Math.floor(s.length / 2);
+  const lower = s[s.length % 2 ? mid : mid - 1];
+  const upper = s[mid];
+  if (lower === undefined || upper === undefined) throw new Error('No measurement to take the median of');
+  return (lower + upper) / 2;
 };
 const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;

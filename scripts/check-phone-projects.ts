@@ -42,7 +42,10 @@ const read = (path: string): string | null => (existsSync(path) ? readFileSync(p
 function prebuild(copy: string, tmp: string): void {
   cpSync(ROOT, copy, {
     recursive: true,
-    filter: (source) => !LEFT_OUT.has(relative(ROOT, source).split(/[\\/]/)[0]),
+    filter: (source) => {
+      const [top = ''] = relative(ROOT, source).split(/[\\/]/);
+      return !LEFT_OUT.has(top);
+    },
   });
   symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
   mkdirSync(tmp);

@@ -66,7 +66,7 @@ async function main(): Promise<void> {
     // The asset list is long and says nothing when the export went through.
     console.log(ok ? output.replace(/^(assets|node_modules)\/.*\n/gm, '') : output);
   });
-  const failed = PLATFORMS.filter((_, i) => !runs[i].ok);
+  const failed = PLATFORMS.filter((_, i) => runs[i]?.ok !== true);
   if (failed.length > 0) {
     console.error(`\nThe ${failed.join(' and ')} bundle did not build: see above.`);
     process.exit(1);

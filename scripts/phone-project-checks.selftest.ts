@@ -47,10 +47,10 @@ describe('iOS permission texts', () => {
       'light',
     );
     assert.equal(problems.length, 4, problems.join('\n'));
-    assert.match(problems[0], /^NSCameraUsageDescription is not in French/);
-    assert.match(problems[1], /^NSCameraUsageDescription does not say/);
-    assert.match(problems[2], /^NSPhotoLibraryUsageDescription does not say .*avatar/);
-    assert.match(problems[3], /^NSMicrophoneUsageDescription asks for an access the app does not use/);
+    assert.match(problems[0] ?? '', /^NSCameraUsageDescription is not in French/);
+    assert.match(problems[1] ?? '', /^NSCameraUsageDescription does not say/);
+    assert.match(problems[2] ?? '', /^NSPhotoLibraryUsageDescription does not say .*avatar/);
+    assert.match(problems[3] ?? '', /^NSMicrophoneUsageDescription asks for an access the app does not use/);
   });
 });
 
@@ -70,8 +70,8 @@ describe('Android permissions after the manifest merge', () => {
     const library = await manifest(uses('READ_EXTERNAL_STORAGE'));
     const problems = checkAndroidPermissions(app, [{ name: 'picker', manifest: library }]);
     assert.equal(problems.length, 2, problems.join('\n'));
-    assert.match(problems[0], /READ_EXTERNAL_STORAGE from picker is not limited to Android SDK 32/);
-    assert.match(problems[1], /CAMERA is missing/);
+    assert.match(problems[0] ?? '', /READ_EXTERNAL_STORAGE from picker is not limited to Android SDK 32/);
+    assert.match(problems[1] ?? '', /CAMERA is missing/);
   });
 });
 

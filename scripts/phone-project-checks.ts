@@ -65,6 +65,7 @@ const words = (text: string): string[] =>
 /** Problems of one permission text: English, a plugin's placeholder, or silent about its purpose. */
 export function usageTextProblems(key: string, text: unknown): string[] {
   const wanted = IOS_USAGE_TEXTS[key];
+  if (!wanted) throw new Error(`${key} is not a usage text the app declares`);
   if (typeof text !== 'string' || !text.trim()) return [`${key} (${wanted.access}) is missing or empty`];
   const problems: string[] = [];
   const list = words(text);
@@ -210,7 +211,7 @@ export function pngAlpha(png: Buffer): {
     if (type === 'IHDR') {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
-      colourType = body[9];
+      colourType = body.readUInt8(9);
       if (body[8] !== 8 || body[12] !== 0) throw new Error('only 8-bit, non-interlaced PNG files are read');
     } else if (type === 'IDAT') data.push(body);
     offset += 12 + length;
@@ -221,23 +222,23 @@ export function pngAlpha(png: Buffer): {
   const stride = width * channels;
   const pixels = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
+    const filter = raw.readUInt8(y * (stride + 1));
     const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
     for (let x = 0; x < stride; x++) {
-      const a = x >= channels ? pixels[y * stride + x - channels] : 0;
-      const b = y > 0 ? pixels[(y - 1) * stride + x] : 0;
-      const c = x >= channels && y > 0 ? pixels[(y - 1) * stride + x - channels] : 0;
+      const a = x >= channels ? pixels.readUInt8(y * stride + x - channels) : 0;
+      const b = y > 0 ? pixels.readUInt8((y - 1) * stride + x) : 0;
+      const c = x >= channels && y > 0 ? pixels.readUInt8((y - 1) * stride + x - channels) : 0;
       const p = a + b - c;
       const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
       const predictor = [0, a, b, (a + b) >> 1, pa <= pb && pa <= pc ? a : pb <= pc ? b : c][filter] ?? 0;
-      pixels[y * stride + x] = (line[x] + predictor) & 0xff;
+      pixels[y * stride + x] = (line.readUInt8(x) + predictor) & 0xff;
     }
   }
   const alpha = new Uint8Array(width * height);
   const white: boolean[] = [];
   for (let i = 0; i < width * height; i++) {
     const px = pixels.subarray(i * channels, (i + 1) * channels);
-    alpha[i] = colourType === 4 ? px[1] : colourType === 6 ? px[3] : 255;
+    alpha[i] = colourType === 4 ? px.readUInt8(1) : colourType === 6 ? px.readUInt8(3) : 255;
     white.push((colourType < 4 ? [...px] : [...px.subarray(0, channels - 1)]).every((v) => v >= 0xe0));
   }
   return { width, height, alpha, white };
@@ -263,7 +264,7 @@ export function notificationIconProblems(density: string, png: Buffer | null): s
   }
   const clear = image.alpha.filter((a) => a === 0).length / image.alpha.length;
   if (clear < 0.25) problems.push(`${name} has no transparent ground (${Math.round(clear * 100)}% clear)`);
-  const drawn = [...image.alpha.keys()].filter((i) => image.alpha[i] >= 128);
+  const drawn = [...image.alpha.keys()].filter((i) => (image.alpha[i] ?? 0) >= 128);
   if (drawn.length === 0) problems.push(`${name} is empty`);
   else if (drawn.some((i) => !image.white[i])) problems.push(`${name} is not drawn in white`);
   return problems;

@@ -11,21 +11,36 @@ function gradient(id: string, from: string, to: string): string {
   return `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 }
 
+/** One item of a fixed list of drawing choices; an index past its end is a mistake in this file. */
+function choice<T>(list: readonly T[], index: number): T {
+  const item = list[index];
+  if (item === undefined) throw new RangeError(`No drawing choice ${index} among ${list.length}`);
+  return item;
+}
+
+type Stroke = [x1: number, y1: number, x2: number, y2: number];
+
 /** A figure in a pose: head and a body drawn as thick strokes. */
 function figure(cx: number, cy: number, scale: number, pose: number, color: string): string {
   const s = scale;
-  const arm = [
-    [-40, -30, 40, -30],
-    [-45, -70, 45, -70],
-    [-40, 0, 40, -60],
-    [-35, 20, 35, 20],
-  ][pose % 4];
-  const leg = [
-    [-25, 90, 25, 90],
-    [-45, 85, 45, 85],
-    [-10, 95, 40, 70],
-    [-50, 60, 50, 60],
-  ][pose % 4];
+  const arm = choice<Stroke>(
+    [
+      [-40, -30, 40, -30],
+      [-45, -70, 45, -70],
+      [-40, 0, 40, -60],
+      [-35, 20, 35, 20],
+    ],
+    pose % 4,
+  );
+  const leg = choice<Stroke>(
+    [
+      [-25, 90, 25, 90],
+      [-45, 85, 45, 85],
+      [-10, 95, 40, 70],
+      [-50, 60, 50, 60],
+    ],
+    pose % 4,
+  );
   const p = (x: number, y: number) => `${cx + x * s},${cy + y * s}`;
   return [
     `<circle cx="${cx}" cy="${cy - 70 * s}" r="${18 * s}" fill="${color}"/>`,
@@ -116,7 +131,7 @@ for (let i = 1; i <= 5; i += 1) {
       400,
       600,
       '#3a3a3a',
-      ['#c8a13a', '#4286f4', '#38ef7d', '#dd2476', '#a6c1ee'][i - 1],
+      choice(['#c8a13a', '#4286f4', '#38ef7d', '#dd2476', '#a6c1ee'], i - 1),
       frame + figure(200, 320, 2, i % 4, '#f5ecd9'),
     ),
   );

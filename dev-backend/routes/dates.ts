@@ -1,5 +1,5 @@
 /** Calendar dates as the server handles them: local calendar days written YYYY-MM-DD. */
-import { DAY_CODES, type DayCode } from '../seed';
+import { dayCodeAt, type DayCode } from '../seed';
 
 export interface Day {
   y: number;
@@ -42,7 +42,7 @@ export function addDays(day: Day, n: number): Day {
 }
 
 export function dayCode(day: Day): DayCode {
-  return DAY_CODES[(new Date(Date.UTC(day.y, day.m - 1, day.d)).getUTCDay() + 6) % 7];
+  return dayCodeAt((new Date(Date.UTC(day.y, day.m - 1, day.d)).getUTCDay() + 6) % 7);
 }
 
 /** The local calendar day of a stored ISO moment. */

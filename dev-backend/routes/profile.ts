@@ -187,7 +187,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
       const index = user.photos.findIndex((p) => p.blob_id === Number(blob));
       if (index < 0) throw notFound('Photo introuvable');
       const [removed] = user.photos.splice(index, 1);
-      dropUpload(ctx, removed.blob_path);
+      if (removed) dropUpload(ctx, removed.blob_path);
       return { success: true };
     },
   );

@@ -1,3 +1,5 @@
+import { nth } from '../../jest/helpers';
+
 import { APP_FONTS, loadAppFonts } from './fonts';
 import { MontserratFamilies } from './text_styles';
 
@@ -5,7 +7,7 @@ describe('loadAppFonts', () => {
   it('registers every Montserrat weight under the family name the styles use, and the icon fonts', async () => {
     const load = jest.fn(async (_fonts: Record<string, unknown>) => undefined);
     await expect(loadAppFonts(load)).resolves.toBe(true);
-    const names = Object.keys(load.mock.calls[0][0]);
+    const names = Object.keys(nth(load.mock.calls, 0)[0]);
     expect(names).toEqual(expect.arrayContaining(Object.values(MontserratFamilies)));
     expect(names).toEqual(expect.arrayContaining(['material', 'FontAwesome']));
     expect(Object.keys(APP_FONTS)).toEqual(names);

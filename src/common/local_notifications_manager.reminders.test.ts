@@ -5,6 +5,8 @@ import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { crashReporter } from '@/platform/crashReporter';
 
+import { nth } from '../../jest/helpers';
+
 import {
   FIVE_MINUTES_TEXT,
   LocalNotificationsManager,
@@ -510,7 +512,7 @@ describe('LocalNotificationsManager.initManager', () => {
   it('a user without a first name gets a 20-minute text that begins with ", nous avons"', async () => {
     signIn(['Mon'], '18:30', '');
     await LocalNotificationsManager.initManager();
-    expect(state().scheduled[0].content.body).toBe(twentyMinutesText(''));
+    expect(nth(state().scheduled, 0).content.body).toBe(twentyMinutesText(''));
   });
 
   it('runs one at a time, and the last request wins', async () => {

@@ -68,7 +68,7 @@ export function BirthDatePopUp({
           testID="BirthDatePopUp.month"
           lowestValue={firstMonth + 1}
           upperBound={lastMonth + 2}
-          unit={FRENCH_MONTHS[month]}
+          unit={FRENCH_MONTHS[month] ?? ''}
           initialValue={month + 1}
           onChanged={(m) => choose(year, m - 1, day.getDate())}
         />

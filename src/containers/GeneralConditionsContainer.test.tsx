@@ -4,6 +4,8 @@ import { siteOrigin } from '@/common/settings';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 import { routeMarker, routeNames } from '@/testing/renderInStack';
 
+import { nth } from '../../jest/helpers';
+
 import {
   GeneralConditionsContainer,
   HIDE_SITE_CHROME,
@@ -56,9 +58,9 @@ describe('GeneralConditionsContainer', () => {
     open([SitePages.cgu]);
     act(() => fireEvent(page(), 'loadEnd', { nativeEvent: { url: `${siteOrigin()}/cgu` } }));
     act(() => fireEvent(page(), 'loadEnd', { nativeEvent: { url: `${siteOrigin()}/politics` } }));
-    const injected = webViews()[0].calls.filter(([name]) => name === 'injectJavaScript');
+    const injected = nth(webViews(), 0).calls.filter(([name]) => name === 'injectJavaScript');
     expect(injected).toHaveLength(2);
-    expect(injected[0][1]).toContain(HIDE_SITE_CHROME);
+    expect(nth(injected, 0)[1]).toContain(HIDE_SITE_CHROME);
     expect(HIDE_SITE_CHROME.split('\n')).toEqual([
       'try { document.getElementsByTagName("header")[0].style.setProperty("display", "none", "important"); } catch (e) {}',
       'try { document.getElementsByTagName("footer")[0].style.setProperty("display", "none", "important"); } catch (e) {}',
@@ -82,7 +84,7 @@ describe('GeneralConditionsContainer', () => {
   it('does not run the script for a load that ended off the site', () => {
     open([SitePages.cgu]);
     act(() => fireEvent(page(), 'loadEnd', { nativeEvent: { url: 'https://tracker.example/' } }));
-    expect(webViews()[0].calls.filter(([name]) => name === 'injectJavaScript')).toHaveLength(0);
+    expect(nth(webViews(), 0).calls.filter(([name]) => name === 'injectJavaScript')).toHaveLength(0);
   });
 
   it('the same page opened twice builds two screens, each with its own web view', async () => {

@@ -14,7 +14,7 @@ import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { SAFE_AREA } from '@/testing/renderInStack';
 
-import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, nth, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { HomeContainer, HomeTexts } from './HomeContainer';
 import { askHomeListsEarly, takeHomeLists } from './home_lists';
 
@@ -257,10 +257,10 @@ describe('HomeContainer requests', () => {
   it('sends every request of its first show at once', async () => {
     const held = [hold(), hold(), hold(), hold()];
     const { requests } = backEnd({
-      me: held[0].reply,
-      training: held[1].reply,
-      coaches: held[2].reply,
-      guests: held[3].reply,
+      me: nth(held, 0).reply,
+      training: nth(held, 1).reply,
+      coaches: nth(held, 2).reply,
+      guests: nth(held, 3).reply,
     });
     renderHome();
     await waitFor(() => expect(requests).toHaveLength(4));

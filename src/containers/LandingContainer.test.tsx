@@ -5,6 +5,8 @@ import { crashReporter } from '@/platform/crashReporter';
 import type { LoopingVideoStatus } from '@/platform/loopingVideo';
 import { renderInStack, routeMarker, routeNames } from '@/testing/renderInStack';
 
+import { nth } from '../../jest/helpers';
+
 import { LandingContainer } from './LandingContainer';
 
 /** A player the test drives: it records what the screen asks of it. */
@@ -48,7 +50,7 @@ jest.mock('@/platform/loopingVideo', () => ({
   LoopingVideoView: () => null,
 }));
 
-const player = () => mockPlayers[mockPlayers.length - 1];
+const player = () => nth(mockPlayers, mockPlayers.length - 1);
 const video = () => screen.getByTestId('LandingContainer.video');
 
 function renderLanding() {

@@ -5,7 +5,7 @@ import { appPreferences } from '@/common/preferences';
 import { crashReporter } from '@/platform/crashReporter';
 import { renderInStack, rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 
-import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, nth, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { LoginContainer } from './LoginContainer';
 
 const TOKENS = { uid: 'a@b.fr', client: 'c1', 'access-token': 't1', 'set-cookie': 'sess=1; Path=/' };
@@ -85,8 +85,8 @@ describe('LoginContainer', () => {
     await fillAndSubmit(user, '  A@b.fr', 'secret');
     expect(await screen.findByText('route:MainTabBarController')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['MainTabBarController']);
-    expect(JSON.parse(requests[0].body!)).toEqual({ email: '  A@b.fr', password: 'secret' });
-    expect(requests[1].url).toMatch(/\/users\/me$/);
+    expect(JSON.parse(nth(requests, 0).body!)).toEqual({ email: '  A@b.fr', password: 'secret' });
+    expect(nth(requests, 1).url).toMatch(/\/users\/me$/);
     expect(setUser).toHaveBeenCalledWith({ id: '7', email: 'a@b.fr' });
     expect(toastTexts()).toEqual([]);
     expect(await appPreferences.get('access-token')).toBe('t1');

@@ -2,7 +2,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { renderInStack, routeMarker, routeNames } from '@/testing/renderInStack';
 
-import { fakeFetch, shownToasts, toastTexts } from '../../jest/helpers';
+import { fakeFetch, nth, shownToasts, toastTexts } from '../../jest/helpers';
 import { PasswordResetContainer } from './PasswordResetContainer';
 
 function renderReset() {
@@ -45,9 +45,9 @@ describe('PasswordResetContainer', () => {
     await user.press(screen.getByText('ENVOYER LE CODE'));
     await waitFor(() => expect(toastTexts()).toEqual(['Un mail vous a été envoyé']));
     expect(shownToasts()[0]).toMatchObject({ type: 'success', visibilityTime: 3000 });
-    expect(requests[0].method).toBe('POST');
-    expect(requests[0].url).toMatch(/\/api\/v5\/\/auth\/password$/);
-    expect(JSON.parse(requests[0].body!)).toEqual({ email: ' Lea@b.fr ' });
+    expect(nth(requests, 0).method).toBe('POST');
+    expect(nth(requests, 0).url).toMatch(/\/api\/v5\/\/auth\/password$/);
+    expect(JSON.parse(nth(requests, 0).body!)).toEqual({ email: ' Lea@b.fr ' });
     expect(routeNames()).toEqual(['LandingContainer', 'LoginContainer', 'PasswordResetContainer']);
   });
 

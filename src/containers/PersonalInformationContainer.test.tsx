@@ -7,7 +7,7 @@ import { AuthRepository } from '@/network/repositories/auth_repository';
 import { rootRoutes, routeMarker } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { fakeFetch, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, nth, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { PersonalInformationContainer, personalInformationErrors } from './PersonalInformationContainer';
 import { PersonalInformationListContainer } from './PersonalInformationListContainer';
 
@@ -96,8 +96,8 @@ describe('PersonalInformationContainer', () => {
     await waitFor(() => expect(toastTexts()).toEqual([SAVED]));
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ method: 'PUT', headers: { 'access-token': 't1' } });
-    expect(requests[0].url).toMatch(/\/api\/v5\/auth$/);
-    expect(JSON.parse(requests[0].body!)).toEqual({
+    expect(nth(requests, 0).url).toMatch(/\/api\/v5\/auth$/);
+    expect(JSON.parse(nth(requests, 0).body!)).toEqual({
       email: 'camille@movira.test',
       first_name: 'Camille',
       last_name: 'Martin',

@@ -5,7 +5,7 @@ import { appPreferences } from '@/common/preferences';
 import { crashReporter } from '@/platform/crashReporter';
 import { renderInStack, rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 
-import { fakeFetch, shownToasts, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, nth, shownToasts, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { RegisterContainer } from './RegisterContainer';
 
 const TOKENS = { uid: 'lea@movira.test', client: 'c1', 'access-token': 't1', 'set-cookie': 'sess=1; Path=/' };
@@ -84,10 +84,10 @@ describe('RegisterContainer', () => {
     await create(user);
     expect(await screen.findByText('route:SelectEtatPhysiqueContainer')).toBeOnTheScreen();
     expect(rootRoutes()).toEqual([{ name: 'SelectEtatPhysiqueContainer', params: { editable: false } }]);
-    const body = JSON.parse(requests[0].body!);
+    const body = JSON.parse(nth(requests, 0).body!);
     expect(requests[0]).toMatchObject({ method: 'POST' });
-    expect(requests[0].url).toMatch(/\/api\/v5\/auth$/);
-    expect(requests[0].headers['access-token']).toBeUndefined();
+    expect(nth(requests, 0).url).toMatch(/\/api\/v5\/auth$/);
+    expect(nth(requests, 0).headers['access-token']).toBeUndefined();
     expect(body).toEqual({
       email: 'lea@movira.test',
       email_confirmation: 'lea@movira.test',
@@ -120,7 +120,7 @@ describe('RegisterContainer', () => {
     await tickTerms(user);
     await create(user);
     await screen.findByText('route:SelectEtatPhysiqueContainer');
-    expect(JSON.parse(requests[0].body!).phone_number).toBe('0612345678');
+    expect(JSON.parse(nth(requests, 0).body!).phone_number).toBe('0612345678');
   });
 
   it('an empty form shows every message and sends nothing', async () => {
@@ -173,7 +173,7 @@ describe('RegisterContainer', () => {
     await tickTerms(user);
     await create(user);
     await screen.findByText('route:SelectEtatPhysiqueContainer');
-    expect(JSON.parse(requests[0].body!).password).toBe('123456');
+    expect(JSON.parse(nth(requests, 0).body!).password).toBe('123456');
   });
 
   it('after a failed submission the messages follow the typing', async () => {
@@ -204,7 +204,7 @@ describe('RegisterContainer', () => {
         text1: "Vous devez accepter les conditions générales d'utilisation",
       }),
     ]);
-    expect(shownToasts()[0].visibilityTime).toBe(2000);
+    expect(nth(shownToasts(), 0).visibilityTime).toBe(2000);
     expect(requests).toHaveLength(0);
     expect(routeNames()).toEqual(['LandingContainer', 'RegisterContainer']);
   });
@@ -218,7 +218,7 @@ describe('RegisterContainer', () => {
     await tickTerms(user);
     await create(user);
     await screen.findByText('route:SelectEtatPhysiqueContainer');
-    expect(JSON.parse(requests[0].body!)).toMatchObject({
+    expect(JSON.parse(nth(requests, 0).body!)).toMatchObject({
       email: 'lea@movira.test',
       email_confirmation: 'lea@movira.test',
     });

@@ -15,7 +15,7 @@ import {
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { shownToasts, toastTexts } from '../../jest/helpers';
+import { nth, shownToasts, toastTexts } from '../../jest/helpers';
 import { SelectDaysContainer, initialSelection, selectDaysIntro } from './SelectDaysContainer';
 
 const EDIT_TOAST = 'Modifications établies avec succès.\n Vos changements seront effectifs dès demain';
@@ -221,7 +221,7 @@ describe('SelectDaysContainer', () => {
     for (const label of ['LUNDI', 'MARDI', 'JEUDI']) await user.press(screen.getByText(label));
     await user.press(screen.getByText('CONFIRMER'));
     await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
-    await (create.mock.results[0].value as Promise<string>).catch(() => undefined);
+    await (nth(create.mock.results, 0).value as Promise<string>).catch(() => undefined);
     expect(await screen.findByText('CONFIRMER')).toBeOnTheScreen();
     expect(screen.getByTestId('SelectDaysContainer.submit')).toBeEnabled();
     expect(routeNames()).toEqual(['DaysPerWeekContainer', 'SelectDaysContainer']);

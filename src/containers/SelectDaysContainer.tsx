@@ -34,6 +34,13 @@ export const DAY_LABELS = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'S
 /** The availability's day codes, at the positions of the labels. */
 export const DAY_CODES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
+/** The day code of a chip; every selected position is one of the seven chips. */
+function dayCodeAt(position: number): string {
+  const code = DAY_CODES[position];
+  if (code === undefined) throw new RangeError(`No training day at position ${position}`);
+  return code;
+}
+
 export const SelectDaysTexts = {
   intro: 'Sélectionnez vos jours d’entraînement',
   shortRemark: ", pour l'objectif court max 3 jours par semaine.",
@@ -106,7 +113,7 @@ export function SelectDaysContainer({ navigation, route }: Props) {
   const confirm = () => {
     if (selection.length !== daysCount) return;
     // In the order of the taps, not the week's.
-    save.submit(selection.map((position) => DAY_CODES[position]));
+    save.submit(selection.map(dayCodeAt));
   };
 
   const full = selection.length >= daysCount;

@@ -18,7 +18,7 @@ import {
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { shownToasts, toastTexts } from '../../jest/helpers';
+import { nth, shownToasts, toastTexts } from '../../jest/helpers';
 import { SelectTimeContainer, initialTimeTexts } from './SelectTimeContainer';
 
 const DAYS = ['Fri', 'Mon', 'Wed'];
@@ -238,7 +238,7 @@ describe('SelectTimeContainer in the onboarding', () => {
     const user = renderTime(ONBOARDING);
     await confirm(user);
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-    await (update.mock.results[0].value as Promise<string>).catch(() => undefined);
+    await (nth(update.mock.results, 0).value as Promise<string>).catch(() => undefined);
     await waitFor(() => expect(screen.getByTestId('SelectTimeContainer.submit')).toBeEnabled());
     expect(screen.getByText('CONFIRMER')).toBeOnTheScreen();
     expect(welcome()).toBeNull();

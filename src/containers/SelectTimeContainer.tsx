@@ -39,9 +39,11 @@ export const SelectTimeTexts = {
  * not an hour and a minute joined by ":" starts on 00:00.
  */
 export function initialTimeTexts(user: User): { hour: string; minute: string } {
-  const match = /^(\d{1,2}):(\d{1,2})$/.exec(user.disponibility?.time?.trim() ?? '');
-  if (!match || Number(match[1]) > 23 || Number(match[2]) > 59) return { hour: '00', minute: '00' };
-  return { hour: match[1], minute: match[2] };
+  const [, hour, minute] = /^(\d{1,2}):(\d{1,2})$/.exec(user.disponibility?.time?.trim() ?? '') ?? [];
+  if (hour === undefined || minute === undefined || Number(hour) > 23 || Number(minute) > 59) {
+    return { hour: '00', minute: '00' };
+  }
+  return { hour, minute };
 }
 
 /**

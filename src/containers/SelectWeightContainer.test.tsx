@@ -8,7 +8,7 @@ import { AuthRepository } from '@/network/repositories/auth_repository';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 import { rootRoutes, routeMarker } from '@/testing/renderInStack';
 
-import { fakeFetch, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, nth, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { SelectWeightContainer } from './SelectWeightContainer';
 
 const CAMILLE = {
@@ -68,7 +68,7 @@ describe('SelectWeightContainer', () => {
       ]),
     );
     expect(requests.map(path)).toEqual(['PUT body_states/9', 'GET users/me']);
-    expect(JSON.parse(requests[0].body!)).toEqual({ body_state: { weight: 200 } });
+    expect(JSON.parse(nth(requests, 0).body!)).toEqual({ body_state: { weight: 200 } });
     expect(toastTexts()).toEqual([SAVED]);
   });
 
@@ -98,7 +98,7 @@ describe('SelectWeightContainer', () => {
     await user.press(screen.getByText('CONFIRMER'));
     await waitFor(() => expect(rootRoutes()).toHaveLength(3));
     expect(requests.map(path)).toEqual(['PUT body_states/9', 'PUT body_states/9', 'GET users/me']);
-    expect(JSON.parse(requests[1].body!)).toEqual({ body_state: { weight: 80 } });
+    expect(JSON.parse(nth(requests, 1).body!)).toEqual({ body_state: { weight: 80 } });
     expect(toastTexts()).toEqual([toast, SAVED]);
   });
 

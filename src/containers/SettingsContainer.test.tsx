@@ -14,7 +14,14 @@ import type { TabStackParamList } from '@/navigation/types';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { SAFE_AREA, rootRoutes, routeMarker } from '@/testing/renderInStack';
 
-import { documentFiles, fakeFetch, secureItems, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import {
+  documentFiles,
+  fakeFetch,
+  nth,
+  secureItems,
+  toastTexts,
+  type RecordedRequest,
+} from '../../jest/helpers';
 import { SettingsContainer } from './SettingsContainer';
 
 const notif = jest.requireMock('expo-notifications') as {
@@ -268,7 +275,7 @@ describe('SettingsContainer sign-out', () => {
       method: 'DELETE',
       headers: { uid: TOKENS.uid, client: TOKENS.client, 'access-token': TOKENS['access-token'] },
     });
-    expect(requests[0].url).toMatch(/\/auth\/sign_out$/);
+    expect(nth(requests, 0).url).toMatch(/\/auth\/sign_out$/);
   });
 });
 

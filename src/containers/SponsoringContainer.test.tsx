@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { renderInStack } from '@/testing/renderInStack';
 
-import { fakeFetch, shownToasts, toastTexts } from '../../jest/helpers';
+import { fakeFetch, nth, shownToasts, toastTexts } from '../../jest/helpers';
 import { SponsoringContainer, SponsoringTexts } from './SponsoringContainer';
 
 type Reply = { status: number; body?: unknown } | 'offline';
@@ -51,9 +51,9 @@ describe('SponsoringContainer', () => {
     await waitFor(() => expect(toastTexts()).toEqual(["L'email a été envoyé"]));
     expect(shownToasts()[0]).toMatchObject({ type: 'success', visibilityTime: 3000 });
     expect(requests).toHaveLength(1);
-    expect(requests[0].method).toBe('POST');
-    expect(requests[0].url).toMatch(/\/api\/v5\/users\/refer_friend$/);
-    expect(JSON.parse(requests[0].body!)).toEqual({ promotion: { refered_email: 'ami@movira.test' } });
+    expect(nth(requests, 0).method).toBe('POST');
+    expect(nth(requests, 0).url).toMatch(/\/api\/v5\/users\/refer_friend$/);
+    expect(JSON.parse(nth(requests, 0).body!)).toEqual({ promotion: { refered_email: 'ami@movira.test' } });
     expect(screen.getByText('PARRAINER')).toBeOnTheScreen();
     expect(screen.queryByTestId('SponsoringContainer.email.error')).toBeNull();
   });

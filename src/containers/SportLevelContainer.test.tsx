@@ -16,7 +16,7 @@ import {
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { shownToasts, toastTexts } from '../../jest/helpers';
+import { nth, shownToasts, toastTexts } from '../../jest/helpers';
 import { SportLevelContainer } from './SportLevelContainer';
 
 jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -173,7 +173,7 @@ describe('SportLevelContainer', () => {
     const user = renderLevel(false);
     await user.press(screen.getByText('CONFIRMER'));
     await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
-    await (create.mock.results[0].value as Promise<string>).catch(() => undefined);
+    await (nth(create.mock.results, 0).value as Promise<string>).catch(() => undefined);
     await waitFor(() => expect(screen.getByTestId('SportLevelContainer.submit')).toBeEnabled());
     expect(screen.getByText('CONFIRMER')).toBeOnTheScreen();
     expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);

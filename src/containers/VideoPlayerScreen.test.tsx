@@ -10,6 +10,8 @@ import { mainTabBarContext } from '@/navigation/rootNavigation';
 import { routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
+import { nth } from '../../jest/helpers';
+
 import { AppearencePlayerScreen } from './AppearencePlayerScreen';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
@@ -61,11 +63,11 @@ function open(name: (typeof SCREENS)[number][0], stream = STREAM) {
       { name, params: { video: new Video({ id: 7, vid_api_video: stream }) } },
     ],
   );
-  return players[players.length - 1];
+  return nth(players, players.length - 1);
 }
 
 const locks = () => lockAsync.mock.calls.map(([lock]) => lock);
-const awakeTag = () => activate.mock.calls[0][0];
+const awakeTag = () => nth(activate.mock.calls, 0)[0];
 
 beforeEach(() => {
   players.length = 0;
@@ -165,6 +167,6 @@ it('a second player opened after the first is closed is a new player; the first 
   );
   await waitFor(() => expect(players).toHaveLength(2));
   expect(first.controller.isDisposed).toBe(true);
-  expect(players[1].controller.isDisposed).toBe(false);
-  expect(players[1].engine.media?.address).toBe(STREAM);
+  expect(nth(players, 1).controller.isDisposed).toBe(false);
+  expect(nth(players, 1).engine.media?.address).toBe(STREAM);
 });

@@ -11,7 +11,7 @@ import { AuthRepository } from '@/network/repositories/auth_repository';
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { fakeFetch, nth, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { VideosPlayerContainer } from './VideosPlayerContainer';
 
 jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -159,9 +159,9 @@ describe('the play picture', () => {
     expect(screen.queryByText(QUESTION)).toBeNull();
     const reports = reportsOf(requests);
     expect(reports).toHaveLength(1);
-    expect(reports[0].method).toBe('POST');
-    expect(reports[0].url).toMatch(new RegExp(`/videos/7/create_watched_video\\?calc_stats=${flag}$`));
-    expect(reports[0].body).toBe('{}');
+    expect(nth(reports, 0).method).toBe('POST');
+    expect(nth(reports, 0).url).toMatch(new RegExp(`/videos/7/create_watched_video\\?calc_stats=${flag}$`));
+    expect(nth(reports, 0).body).toBe('{}');
     expect((playerParams() as { video: Video }).video.vid_api_video).toBe(STREAM);
   });
 

@@ -32,7 +32,10 @@ export function deviceTimeZone(): string {
 
 /** The day code of a moment in the calendar of a zone (Monday = weekday 1). */
 export function localDayCode(now: Date, timeZone: string): string {
-  return DAY_CODES[zonedParts(now.getTime(), timeZone).weekday - 1];
+  const { weekday } = zonedParts(now.getTime(), timeZone);
+  const code = DAY_CODES[weekday - 1];
+  if (code === undefined) throw new RangeError(`No day code for weekday ${weekday}`);
+  return code;
 }
 
 /**

@@ -31,7 +31,7 @@ export function parseJsonKeepingOrder(text: string, what = 'body'): unknown {
   };
 
   const skipSpace = () => {
-    while (pos < text.length && WHITESPACE.has(text[pos])) pos++;
+    while (pos < text.length && WHITESPACE.has(text.charAt(pos))) pos++;
   };
 
   const readString = (): string => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { nth } from '../../jest/helpers';
+
 import { SiteWebView } from './siteWebView';
 
 type MockWebView = { props: Record<string, unknown>; calls: unknown[][] };
@@ -70,7 +72,7 @@ describe('SiteWebView on phones', () => {
         nativeEvent: { url: 'https://evil.example/posted' },
       }),
     );
-    expect(webViews()[0].calls).toContainEqual(['stopLoading']);
+    expect(nth(webViews(), 0).calls).toContainEqual(['stopLoading']);
     expect(refused).toEqual(['https://evil.example/posted']);
     // A new view, started on the site's page, takes the place of the one that left.
     expect(webViews()).toHaveLength(2);
@@ -87,7 +89,7 @@ describe('SiteWebView on phones', () => {
     const { refused } = show();
     act(() => fireEvent(screen.getByTestId('page'), 'loadStart', { nativeEvent: { url } }));
     expect(webViews()).toHaveLength(1);
-    expect(webViews()[0].calls).toEqual([]);
+    expect(nth(webViews(), 0).calls).toEqual([]);
     expect(refused).toEqual([]);
   });
 

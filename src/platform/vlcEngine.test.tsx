@@ -5,6 +5,8 @@ import { ControlsOverlay } from '@/components/video_player/ControlsOverlay';
 import { VlcPlayer } from '@/components/video_player/VlcPlayer';
 import { VlcPlayerController } from '@/components/video_player/VlcPlayerController';
 
+import { nth } from '../../jest/helpers';
+
 import { createRendererLayer } from './renderers';
 import { createPlayerEngine } from './vlcEngine';
 
@@ -109,7 +111,7 @@ describe('libVLC player on phones', () => {
     await act(() => controller.stop());
     fire('stopped');
     expect(controller.value.playingState).toBe('stopped');
-    expect(nativeViews()[0].calls.map((c) => c[0])).toEqual(['stop', 'play', 'stop']);
+    expect(nth(nativeViews(), 0).calls.map((c) => c[0])).toEqual(['stop', 'play', 'stop']);
   });
 
   it('reports the error text of the native player', () => {
@@ -139,7 +141,7 @@ describe('libVLC player on phones', () => {
     fire('firstPlay', { length: 60_000 });
     await act(() => controller.seekTo(75_000));
     await act(() => controller.setVolume(30));
-    expect(nativeViews()[0].calls).toEqual([['seek', 60_000, 'time']]);
+    expect(nth(nativeViews(), 0).calls).toEqual([['seek', 60_000, 'time']]);
     expect(screen.getByTestId('libvlc-player-view').props.volume).toBe(30);
   });
 

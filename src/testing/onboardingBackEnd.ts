@@ -64,7 +64,7 @@ export function onboardingBackEnd(
   const holding = new Set<Endpoint>();
 
   const endpointOf = (req: RecordedRequest): Endpoint | null => {
-    const path = req.url.replace(/^.*\/api\/v5\/+/, '/').split('?')[0];
+    const [path = ''] = req.url.replace(/^.*\/api\/v5\/+/, '/').split('?');
     if (path === '/objectifs') return 'objectifs';
     if (/^\/objectifs\/\d+\/choose_objectif$/.test(path)) return 'choose';
     if (path === '/users/me') return 'me';
@@ -79,6 +79,11 @@ export function onboardingBackEnd(
     const failure = fail[endpoint];
     if (failure) return failure;
     const body = req.body ? (JSON.parse(req.body) as Record<string, Record<string, unknown>>) : {};
+    const sentRecord = (name: string): Record<string, unknown> => {
+      const record = body[name];
+      if (!record) throw new Error(`The ${endpoint} request carries no "${name}"`);
+      return record;
+    };
     switch (endpoint) {
       case 'objectifs':
         return { status: 200, body: objectifs };
@@ -91,10 +96,10 @@ export function onboardingBackEnd(
       case 'me':
         return { status: 200, body: user };
       case 'level':
-        user.sportif_level = body.user.sportif_level;
+        user.sportif_level = sentRecord('user').sportif_level;
         return { status: 200, body: { success: true } };
       case 'dispoCreate': {
-        const sent = body.disponibility;
+        const sent = sentRecord('disponibility');
         const before = (user.disponibility ?? { id: 11, days: [], time: null }) as UserJson;
         user.disponibility = {
           id: before.id,

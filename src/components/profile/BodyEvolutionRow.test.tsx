@@ -8,7 +8,7 @@ import { AuthRepository } from '@/network/repositories/auth_repository';
 import { pickPicture } from '@/platform/picturePicker';
 import { renderInStack, routeNames } from '@/testing/renderInStack';
 
-import { fakeFetch, shownToasts, toastTexts, type RecordedRequest } from '../../../jest/helpers';
+import { fakeFetch, nth, shownToasts, toastTexts, type RecordedRequest } from '../../../jest/helpers';
 import {
   BodyEvolutionRow,
   LOADING_TEXT,
@@ -46,7 +46,7 @@ function backEnd(replies: Reply[], upload: Reply = { status: 200, body: WITH_D }
   return fakeFetch((req) => {
     if (req.url.endsWith('/users/body_evolution')) {
       if (req.method === 'PUT') return upload;
-      const reply = replies[Math.min(gets, replies.length - 1)];
+      const reply = nth(replies, Math.min(gets, replies.length - 1));
       gets += 1;
       return reply;
     }
@@ -284,6 +284,6 @@ describe('the carousel', () => {
       'DELETE /api/v5/users/7/body_evolutions/507/delete_photo_attachment',
       'GET /api/v5/users/body_evolution',
     ]);
-    expect(new URL(requests[3].url).searchParams.get('blob_id')).toBe('903');
+    expect(new URL(nth(requests, 3).url).searchParams.get('blob_id')).toBe('903');
   });
 });

@@ -6,7 +6,7 @@ import { Palette, StandardColors } from '@/common/palette';
 import { queryClient } from '@/network/queries/client';
 import { queryKeys } from '@/network/queries/keys';
 
-import { fakeFetch, recordCrashReports } from '../../../jest/helpers';
+import { fakeFetch, nth, recordCrashReports } from '../../../jest/helpers';
 import { IMC_UNAVAILABLE, ImcGraphRow2 } from './ImcGraphRow2';
 
 type Reply = { status: number; body?: unknown } | 'offline';
@@ -15,7 +15,7 @@ function backEnd(...replies: Reply[]) {
   let call = 0;
   return fakeFetch((req) => {
     if (!req.url.endsWith('/users/imc_graph')) return { status: 404, body: {} };
-    const reply = replies[Math.min(call, replies.length - 1)];
+    const reply = nth(replies, Math.min(call, replies.length - 1));
     call += 1;
     return reply;
   });

@@ -30,7 +30,7 @@ export interface BarGroup {
 
 /** The month number (1 to 12) a key starts with, before its first "/"; null for anything else. */
 export function monthOfKey(key: string): number | null {
-  const head = key.split('/')[0];
+  const [head = ''] = key.split('/');
   if (!/^\d{1,2}$/.test(head)) return null;
   const month = Number(head);
   return month >= 1 && month <= 12 ? month : null;
@@ -64,7 +64,7 @@ export function barGroups(graph: ImcGraph): BarGroup[] {
   const last = graph.size - 1;
   return Array.from({ length: BAR_COUNT }, (_, x) => ({
     x,
-    y: x < graph.size ? entryValue(graph.entries[x][1]) : 0,
+    y: entryValue(graph.entries[x]?.[1]),
     color: x === last ? Palette.darkYellow : StandardColors.white,
   }));
 }

@@ -13,14 +13,16 @@ function schemeAndHost(address: string): { scheme: string; host: string } | null
   if (/[\s\\\u0000-\u001f\u007f]/.test(address)) return null;
   const match = ADDRESS.exec(address);
   if (!match) return null;
-  const authority = match[2];
+  const [, scheme, authority] = match;
+  if (scheme === undefined || authority === undefined) return null;
   const at = authority.lastIndexOf('@');
   if (at !== authority.indexOf('@')) return null;
   const hostPort = HOST.exec(authority.slice(at + 1));
   if (!hostPort) return null;
-  const host = hostPort[1].toLowerCase();
+  const host = hostPort[1]?.toLowerCase();
+  if (host === undefined) return null;
   if (host.startsWith('.') || host.endsWith('.') || host.includes('..')) return null;
-  return { scheme: match[1].toLowerCase(), host };
+  return { scheme: scheme.toLowerCase(), host };
 }
 
 /**

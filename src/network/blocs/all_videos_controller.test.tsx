@@ -7,7 +7,7 @@ import type { ApiResponse } from '@/network/common/api_base_helper';
 import { FetchDataException } from '@/network/common/app_exception';
 import { catalogueKeys } from '@/network/queries/catalogue';
 import { queryClient } from '@/network/queries/client';
-import { fakeFetch, toastTexts } from '../../../jest/helpers';
+import { fakeFetch, nth, toastTexts } from '../../../jest/helpers';
 
 import { AllAppearenceController } from './all_appearence_controller';
 import { AllVideosController, useAllVideos, useVideoLike } from './all_videos_controller';
@@ -67,7 +67,7 @@ describe('setVideos', () => {
 
   it.each<[string, (held: Video[]) => Video[]]>([
     ['an empty list', () => []],
-    ['only videos it holds', (held) => [held[1], held[0]]],
+    ['only videos it holds', (held) => [nth(held, 1), nth(held, 0)]],
   ])('keeps the same snapshot and tells no one for %s', (_, again) => {
     const controller = new AllVideosController(likeEndpoint().send);
     const held = [video(1), video(2)];

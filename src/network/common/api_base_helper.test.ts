@@ -2,7 +2,7 @@ import { appPreferences } from '@/common/preferences';
 import { clearSignedInState, sessionGeneration } from '@/common/session';
 import * as rootNavigation from '@/navigation/rootNavigation';
 import { crashReporter } from '@/platform/crashReporter';
-import { fakeFetch, toastTexts } from '../../../jest/helpers';
+import { fakeFetch, nth, toastTexts } from '../../../jest/helpers';
 
 import { ApiBaseHelper } from './api_base_helper';
 import { FetchDataException, SessionExpiredException } from './app_exception';
@@ -23,7 +23,7 @@ describe('request address', () => {
   ])('appends %s to the base unchanged', async (path, url) => {
     const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
     await new ApiBaseHelper(BASE).get(path);
-    expect(requests[0].url).toBe(url);
+    expect(nth(requests, 0).url).toBe(url);
   });
 });
 
@@ -32,7 +32,7 @@ describe('header set', () => {
     await signIn();
     const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
     await new ApiBaseHelper(BASE).get('x');
-    expect(requests[0].headers).toEqual({
+    expect(nth(requests, 0).headers).toEqual({
       uid: 'a@b.fr',
       client: 'c1',
       'access-token': 't1',
@@ -46,15 +46,15 @@ describe('header set', () => {
     await appPreferences.remove('uid');
     const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
     await new ApiBaseHelper(BASE).get('x');
-    expect(requests[0].headers).toEqual({ 'content-type': 'application/json' });
+    expect(nth(requests, 0).headers).toEqual({ 'content-type': 'application/json' });
   });
 
   it('sends no sign-in headers when the request asks for none', async () => {
     await signIn();
     const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
     await new ApiBaseHelper(BASE).post('/auth/sign_in', { email: 'e' }, { needsAuth: false });
-    expect(requests[0].headers).toEqual({ 'content-type': 'application/json' });
-    expect(requests[0].body).toBe('{"email":"e"}');
+    expect(nth(requests, 0).headers).toEqual({ 'content-type': 'application/json' });
+    expect(nth(requests, 0).body).toBe('{"email":"e"}');
   });
 
   it('encodes an absent body as null and an empty map as {}', async () => {
@@ -279,9 +279,9 @@ describe('upload', () => {
       { path: 'avatar' },
     );
     expect(ok).toBe(false);
-    expect(requests[0].method).toBe('PUT');
-    expect(requests[0].headers.uid).toBe('a@b.fr');
-    expect(requests[0].headers['content-type']).toBeUndefined();
+    expect(nth(requests, 0).method).toBe('PUT');
+    expect(nth(requests, 0).headers.uid).toBe('a@b.fr');
+    expect(nth(requests, 0).headers['content-type']).toBeUndefined();
     expect(toastTexts()).toEqual(['Erreur de connexion.']);
   });
 

@@ -20,7 +20,7 @@ import {
   SessionExpiredException,
 } from '@/network/common/app_exception';
 import { MissingRecordException } from '@/network/common/missing_record';
-import { fakeFetch, type RecordedRequest, toastTexts } from '../../../jest/helpers';
+import { fakeFetch, nth, type RecordedRequest, toastTexts } from '../../../jest/helpers';
 
 import { AuthRepository } from './auth_repository';
 import { BodyStateRepository } from './body_state_repository';
@@ -552,7 +552,7 @@ const OPERATIONS: {
 /** Answers the requests with `replies` in order, the last one repeating. */
 function backEnd(replies: (Reply | 'offline')[]) {
   let next = 0;
-  return fakeFetch(() => replies[Math.min(next++, replies.length - 1)]);
+  return fakeFetch(() => nth(replies, Math.min(next++, replies.length - 1)));
 }
 
 const sentOf = (requests: RecordedRequest[]): Sent[] =>
@@ -660,7 +660,7 @@ describe('replies of the wrong shape', () => {
 
   it('keeps the defaults of a record with some of its fields', async () => {
     backEnd([ok([{ id: 4, name: null, picture: null }])]);
-    const [category] = await users(client).videosList();
+    const category = nth(await users(client).videosList(), 0);
     expect([category.id, category.title, category.picture]).toEqual([4, '', '']);
   });
 });

@@ -9,7 +9,7 @@ import {
   NoResponseException,
   RegisterIncompleteException,
 } from '@/network/common/app_exception';
-import { documentFiles, fakeFetch, toastTexts } from '../../../jest/helpers';
+import { documentFiles, fakeFetch, nth, toastTexts } from '../../../jest/helpers';
 
 import { AuthRepository } from './auth_repository';
 import { UserRepository, onboardingStep } from './user_repository';
@@ -96,8 +96,8 @@ describe('sign-in', () => {
       password: 'secret',
     });
     expect(user.first_name).toBe('Léa');
-    expect(requests[1].url).toMatch(/\/api\/v5\/\/users\/me$/);
-    expect(requests[1].headers['access-token']).toBe('t1');
+    expect(nth(requests, 1).url).toMatch(/\/api\/v5\/\/users\/me$/);
+    expect(nth(requests, 1).headers['access-token']).toBe('t1');
     expect(await appPreferences.get('firstName')).toBe('Léa');
   });
 
@@ -137,8 +137,8 @@ describe('sign-out', () => {
     expect(await new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper(BASE)).logout()).toBe(
       result,
     );
-    expect(requests[0].method).toBe('DELETE');
-    expect(requests[0].headers.uid).toBe('a@b.fr');
+    expect(nth(requests, 0).method).toBe('DELETE');
+    expect(nth(requests, 0).headers.uid).toBe('a@b.fr');
     expect(toastTexts()).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ import { BodyEvolution } from '@/models/body_evolution';
 import { Statistics } from '@/models/statistics';
 import { NoResponseException } from '@/network/common/app_exception';
 
+import { nth } from '../../../../jest/helpers';
+
 import { StatsBloc, useStatsBloc, type StatsRepository } from './stats_bloc';
 import { StatsBlocProvider, useStats } from './StatsBlocProvider';
 import { FetchStatistics } from './stats_event';
@@ -65,7 +67,7 @@ describe('StatsBlocProvider', () => {
     );
     expect(created).toHaveLength(1);
     expect(new Set(seen)).toEqual(new Set(created));
-    expect(created[0].getSnapshot().type).toBe('StatsUninitialized');
+    expect(nth(created, 0).getSnapshot().type).toBe('StatsUninitialized');
   });
 
   it('redraws the screen on each state of its machine', async () => {
@@ -77,7 +79,7 @@ describe('StatsBlocProvider', () => {
     );
     expect(await screen.findByText('profil: StatisticsLoading')).toBeTruthy();
 
-    await act(async () => pending[0].resolve(new Statistics({ progress_percentage: 42 })));
+    await act(async () => nth(pending, 0).resolve(new Statistics({ progress_percentage: 42 })));
     expect(screen.getByText('profil: 42 %')).toBeTruthy();
   });
 
@@ -89,7 +91,7 @@ describe('StatsBlocProvider', () => {
       </StatsBlocProvider>,
     );
     await screen.findByText('profil: StatisticsLoading');
-    await act(async () => pending[0].reject(new NoResponseException()));
+    await act(async () => nth(pending, 0).reject(new NoResponseException()));
     expect(screen.getByText('profil: StatsError')).toBeTruthy();
   });
 
@@ -107,7 +109,7 @@ describe('StatsBlocProvider', () => {
       </>,
     );
     await screen.findByText('page: StatisticsLoading');
-    await act(async () => first.pending[0].resolve(new Statistics({ progress_percentage: 7 })));
+    await act(async () => nth(first.pending, 0).resolve(new Statistics({ progress_percentage: 7 })));
     expect(screen.getByText('page: 7 %')).toBeTruthy();
     expect(screen.getByText('rangée: StatisticsLoading')).toBeTruthy();
   });
@@ -128,7 +130,7 @@ describe('StatsBlocProvider', () => {
 
     const listener = jest.fn();
     bloc?.subscribe(listener);
-    await act(async () => pending[0].resolve(new Statistics({ progress_percentage: 42 })));
+    await act(async () => nth(pending, 0).resolve(new Statistics({ progress_percentage: 42 })));
     expect(bloc?.getSnapshot().type).toBe('StatisticsLoading');
     expect(listener).not.toHaveBeenCalled();
   });
@@ -147,7 +149,7 @@ describe('StatsBlocProvider', () => {
     await act(async () => {});
     expect(bloc?.isClosed).toBe(false);
     // The development re-run adds the screen's first event twice; both are answered.
-    await act(async () => pending[0].resolve(new Statistics({ progress_percentage: 8 })));
+    await act(async () => nth(pending, 0).resolve(new Statistics({ progress_percentage: 8 })));
     await act(async () => pending.at(-1)?.resolve(new Statistics({ progress_percentage: 9 })));
     expect(screen.getByText('profil: 9 %')).toBeTruthy();
   });
