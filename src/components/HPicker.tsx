@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLatest } from '@/common/latest';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 
@@ -105,8 +106,7 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
   const positioned = useRef(false);
   // While a tap or an accessibility action slides the wheel, the numbers it passes are not choices.
   const target = useRef<number | null>(null);
-  const callback = useRef(onChanged);
-  callback.current = onChanged;
+  const callback = useLatest(onChanged);
 
   const choose = useCallback(
     (index: number) => {
@@ -115,7 +115,7 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
       selectedRef.current = index;
       setSelected(index);
     },
-    [lowestValue],
+    [lowestValue, callback],
   );
 
   useEffect(() => {
@@ -159,10 +159,9 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
 
   const value = lowestValue + selected;
   const side = Math.max((boxWidth - extent) / 2, 0);
-  const rows: React.ReactNode[] = [];
-  for (let i = 0; i < count; i += 1) {
+  const rows = Array.from({ length: count }, (_, i) => {
     const n = lowestValue + i;
-    rows.push(
+    return (
       <Pressable
         key={n}
         testID={`${testID}.row.${n}`}
@@ -171,9 +170,9 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
         style={[styles.item, { width: extent }, webSnapItem]}
       >
         <PickerRow text={String(n)} marked={i === selected} testID={`${testID}.square.${n}`} />
-      </Pressable>,
+      </Pressable>
     );
-  }
+  });
 
   return (
     <View

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '@/common/latest';
 import { LocalNotificationsManager } from '@/common/local_notifications_manager';
 import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
@@ -18,8 +19,7 @@ export function useReminderSwitch(openTrainingTime: () => void): [boolean, (valu
   // A read that started before a change must not undo it when it lands.
   const changes = useRef(0);
   const alive = useRef(true);
-  const opener = useRef(openTrainingTime);
-  opener.current = openTrainingTime;
+  const opener = useLatest(openTrainingTime);
 
   useEffect(() => {
     alive.current = true;
@@ -44,17 +44,20 @@ export function useReminderSwitch(openTrainingTime: () => void): [boolean, (valu
     }, []),
   );
 
-  const change = useCallback((value: boolean) => {
-    changes.current += 1;
-    setEnabled(value);
-    void (async () => {
-      // Read before the scheduler runs: its run may write this key itself.
-      const timeSaved = (await appPreferences.get('sendSchedulesNotifs')) === true;
-      const rescheduled = LocalNotificationsManager.setNotifsEnabled(value);
-      if (value && !timeSaved && alive.current) opener.current();
-      await rescheduled;
-    })().catch((error: unknown) => log('reminder switch not stored', error));
-  }, []);
+  const change = useCallback(
+    (value: boolean) => {
+      changes.current += 1;
+      setEnabled(value);
+      void (async () => {
+        // Read before the scheduler runs: its run may write this key itself.
+        const timeSaved = (await appPreferences.get('sendSchedulesNotifs')) === true;
+        const rescheduled = LocalNotificationsManager.setNotifsEnabled(value);
+        if (value && !timeSaved && alive.current) opener.current();
+        await rescheduled;
+      })().catch((error: unknown) => log('reminder switch not stored', error));
+    },
+    [opener],
+  );
 
   return [enabled, change];
 }
