@@ -118,11 +118,11 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
     [lowestValue, callback],
   );
 
+  // Only the values of the first show count.
+  const [start] = useState(() => ({ shown: lowestValue + firstIndex, given: Math.round(initialValue) }));
   useEffect(() => {
-    if (firstIndex + lowestValue !== Math.round(initialValue)) callback.current(lowestValue + firstIndex);
-    // Only the values of the first show count.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (start.shown !== start.given) callback.current(start.shown);
+  }, [start, callback]);
 
   const placeAtStart = () => {
     if (positioned.current) return;

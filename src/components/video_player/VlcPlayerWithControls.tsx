@@ -57,7 +57,7 @@ const NO_TIMES: Times = {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function useFade(target: number, durationMs: number): Animated.Value {
-  const opacity = useRef(new Animated.Value(target)).current;
+  const [opacity] = useState(() => new Animated.Value(target));
   useEffect(() => {
     const animation = Animated.timing(opacity, {
       toValue: target,
@@ -86,13 +86,15 @@ export function VlcPlayerWithControls({ controller, floatingVolume = false }: Vl
   const [sound, setSound] = useState<SoundState>(INITIAL_SOUND);
   const soundRef = useRef(sound);
   const [recordingOpacity, setRecordingOpacity] = useState(0);
-  const badge = useRef({ lastToggle: Date.now(), opacity: 0 });
+  // The recording badge blinks once a second from the moment the controls are shown.
+  const badge = useRef({ lastToggle: 0, opacity: 0 });
   const [dialogDevices, setDialogDevices] = useState<(readonly [string, string])[] | null>(null);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
     mounted.current = true;
+    badge.current.lastToggle = Date.now();
     const pending = timers.current;
     return () => {
       mounted.current = false;
