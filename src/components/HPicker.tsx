@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,7 +13,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLatest } from '@/common/latest';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 
@@ -106,7 +105,11 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
   const positioned = useRef(false);
   // While a tap or an accessibility action slides the wheel, the numbers it passes are not choices.
   const target = useRef<number | null>(null);
-  const callback = useLatest(onChanged);
+  // Brought up to date once a drawing is on screen, before its effects and any handler run.
+  const callback = useRef(onChanged);
+  useLayoutEffect(() => {
+    callback.current = onChanged;
+  });
 
   const choose = useCallback(
     (index: number) => {
@@ -115,14 +118,14 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
       selectedRef.current = index;
       setSelected(index);
     },
-    [lowestValue, callback],
+    [lowestValue],
   );
 
   // Only the values of the first show count.
   const [start] = useState(() => ({ shown: lowestValue + firstIndex, given: Math.round(initialValue) }));
   useEffect(() => {
     if (start.shown !== start.given) callback.current(start.shown);
-  }, [start, callback]);
+  }, [start]);
 
   const placeAtStart = () => {
     if (positioned.current) return;

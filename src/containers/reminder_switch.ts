@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useLatest } from '@/common/latest';
 import { LocalNotificationsManager } from '@/common/local_notifications_manager';
 import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
@@ -19,7 +18,10 @@ export function useReminderSwitch(openTrainingTime: () => void): [boolean, (valu
   // A read that started before a change must not undo it when it lands.
   const changes = useRef(0);
   const alive = useRef(true);
-  const opener = useLatest(openTrainingTime);
+  const opener = useRef(openTrainingTime);
+  useLayoutEffect(() => {
+    opener.current = openTrainingTime;
+  });
 
   useEffect(() => {
     alive.current = true;
@@ -44,20 +46,17 @@ export function useReminderSwitch(openTrainingTime: () => void): [boolean, (valu
     }, []),
   );
 
-  const change = useCallback(
-    (value: boolean) => {
-      changes.current += 1;
-      setEnabled(value);
-      void (async () => {
-        // Read before the scheduler runs: its run may write this key itself.
-        const timeSaved = (await appPreferences.get('sendSchedulesNotifs')) === true;
-        const rescheduled = LocalNotificationsManager.setNotifsEnabled(value);
-        if (value && !timeSaved && alive.current) opener.current();
-        await rescheduled;
-      })().catch((error: unknown) => log('reminder switch not stored', error));
-    },
-    [opener],
-  );
+  const change = useCallback((value: boolean) => {
+    changes.current += 1;
+    setEnabled(value);
+    void (async () => {
+      // Read before the scheduler runs: its run may write this key itself.
+      const timeSaved = (await appPreferences.get('sendSchedulesNotifs')) === true;
+      const rescheduled = LocalNotificationsManager.setNotifsEnabled(value);
+      if (value && !timeSaved && alive.current) opener.current();
+      await rescheduled;
+    })().catch((error: unknown) => log('reminder switch not stored', error));
+  }, []);
 
   return [enabled, change];
 }
