@@ -100,5 +100,5 @@ export function instantOfWallTime(date: CivilDate, hour: number, minute: number,
     .map((offset) => wall - offset)
     .filter((instant) => offsetAt(instant, zone) === wall - instant)
     .sort((a, b) => a - b);
-  return matches.length > 0 ? matches[0] : wall - before;
+  return matches[0] ?? wall - before;
 }

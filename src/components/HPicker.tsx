@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -105,8 +105,11 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
   const positioned = useRef(false);
   // While a tap or an accessibility action slides the wheel, the numbers it passes are not choices.
   const target = useRef<number | null>(null);
+  // Brought up to date once a drawing is on screen, before its effects and any handler run.
   const callback = useRef(onChanged);
-  callback.current = onChanged;
+  useLayoutEffect(() => {
+    callback.current = onChanged;
+  });
 
   const choose = useCallback(
     (index: number) => {
@@ -118,11 +121,11 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
     [lowestValue],
   );
 
+  // Only the values of the first show count.
+  const [start] = useState(() => ({ shown: lowestValue + firstIndex, given: Math.round(initialValue) }));
   useEffect(() => {
-    if (firstIndex + lowestValue !== Math.round(initialValue)) callback.current(lowestValue + firstIndex);
-    // Only the values of the first show count.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (start.shown !== start.given) callback.current(start.shown);
+  }, [start]);
 
   const placeAtStart = () => {
     if (positioned.current) return;
@@ -159,10 +162,9 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
 
   const value = lowestValue + selected;
   const side = Math.max((boxWidth - extent) / 2, 0);
-  const rows: React.ReactNode[] = [];
-  for (let i = 0; i < count; i += 1) {
+  const rows = Array.from({ length: count }, (_, i) => {
     const n = lowestValue + i;
-    rows.push(
+    return (
       <Pressable
         key={n}
         testID={`${testID}.row.${n}`}
@@ -171,9 +173,9 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
         style={[styles.item, { width: extent }, webSnapItem]}
       >
         <PickerRow text={String(n)} marked={i === selected} testID={`${testID}.square.${n}`} />
-      </Pressable>,
+      </Pressable>
     );
-  }
+  });
 
   return (
     <View

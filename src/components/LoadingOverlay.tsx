@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
 
 import { FADE_IN_MS, loadingOverlay } from '@/common/loading_overlay';
@@ -11,7 +11,7 @@ import { montserrat } from '@/common/text_styles';
  */
 export function LoadingOverlayHost() {
   const state = useSyncExternalStore(loadingOverlay.subscribe, loadingOverlay.getSnapshot);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!state.visible) {

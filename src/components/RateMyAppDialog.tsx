@@ -22,10 +22,12 @@ interface RateMyAppDialogProps {
 /** The star dialog: title, message, a row of whole stars (none at first) and three buttons. */
 export function RateMyAppDialog({ visible, texts, onClose }: RateMyAppDialogProps) {
   const [stars, setStars] = useState(0);
-
-  useEffect(() => {
+  // Each opening starts with no star: the reset happens in the drawing that opens the dialog.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
     if (visible) setStars(0);
-  }, [visible]);
+  }
 
   const close = (button: RateDialogAnswer['button']) => onClose({ button, stars });
 

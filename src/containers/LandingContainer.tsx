@@ -1,7 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useSyncExternalStore } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useEffectResource } from '@/common/effect_resource';
 import { Palette, StandardColors } from '@/common/palette';
 import { assetHost } from '@/common/settings';
 import { montserrat } from '@/common/text_styles';
@@ -28,31 +29,39 @@ export function introVideoUrl(): string {
  * landing to come back. In a browser it is muted, which is what lets it start without a tap.
  */
 function useIntroVideo(): { player: LoopingVideoPlayer | null; status: LoopingVideoStatus } {
-  const [player, setPlayer] = useState<LoopingVideoPlayer | null>(null);
-  const [status, setStatus] = useState<LoopingVideoStatus>('loading');
   const focused = useRef(false);
 
-  useEffect(() => {
+  // `player` is null when no player could be made.
+  const intro = useEffectResource<{ player: LoopingVideoPlayer | null }>(() => {
     let created: LoopingVideoPlayer;
     try {
       created = createLoopingVideoPlayer(introVideoUrl(), { muted: Platform.OS === 'web' });
     } catch (error) {
       crashReporter.captureException(error);
-      setStatus('failed');
-      return;
+      return { value: { player: null }, release: () => undefined };
     }
     const unsubscribe = created.onStatusChange((next, error) => {
-      setStatus(next);
       if (next === 'ready' && focused.current) created.play();
       if (next === 'failed') crashReporter.captureException(error ?? new Error('intro video failed to load'));
     });
-    setPlayer(created);
-    setStatus(created.status);
-    return () => {
-      unsubscribe();
-      created.release();
+    return {
+      value: { player: created },
+      release: () => {
+        unsubscribe();
+        created.release();
+      },
     };
   }, []);
+  const player = intro?.player ?? null;
+
+  const subscribe = useCallback(
+    (onChange: () => void) => (player ? player.onStatusChange(onChange) : () => undefined),
+    [player],
+  );
+  const status = useSyncExternalStore(subscribe, (): LoopingVideoStatus => {
+    if (!intro) return 'loading';
+    return intro.player ? intro.player.status : 'failed';
+  });
 
   useFocusEffect(
     useCallback(() => {

@@ -10,14 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
-import React, {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { useCallback, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
@@ -121,18 +114,16 @@ export const TABS: readonly TabSpec[] = [
  * screen pushes above another would otherwise draw the same dialog a second time.
  */
 const ratingHosts = (() => {
-  let owners: number[] = [];
-  let next = 0;
+  // In the order the shells were shown.
+  let owners: string[] = [];
   const listeners = new Set<() => void>();
   const emit = () => listeners.forEach((l) => l());
   return {
-    join(): number {
-      next += 1;
-      owners = [...owners, next];
+    join(id: string): void {
+      owners = [...owners, id];
       emit();
-      return next;
     },
-    leave(id: number): void {
+    leave(id: string): void {
       owners = owners.filter((o) => o !== id);
       emit();
     },
@@ -140,19 +131,18 @@ const ratingHosts = (() => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    owner: (): number | undefined => owners[0],
+    owner: (): string | undefined => owners[0],
   };
 })();
 
 function useDrawsRatingDialog(): boolean {
-  const [id, setId] = useState<number | null>(null);
+  const id = useId();
   useEffect(() => {
-    const joined = ratingHosts.join();
-    setId(joined);
-    return () => ratingHosts.leave(joined);
-  }, []);
+    ratingHosts.join(id);
+    return () => ratingHosts.leave(id);
+  }, [id]);
   const owner = useSyncExternalStore(ratingHosts.subscribe, ratingHosts.owner);
-  return id !== null && owner === id;
+  return owner === id;
 }
 
 type TabState = NavigationState | PartialState<NavigationState> | undefined;

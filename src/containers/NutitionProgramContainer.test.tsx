@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { mainTabBarContext } from '@/navigation/rootNavigation';
@@ -24,8 +24,11 @@ const ONBOARDING = { fromHome: false, hideBack: false, showSkip: true };
 let shellSawPlan: string | undefined;
 let shellBuilt = false;
 function ShellMarker() {
-  if (!shellBuilt) shellSawPlan = AuthRepository.currentUser.actif_program?.name;
-  shellBuilt = true;
+  const [plan] = useState(() => AuthRepository.currentUser.actif_program?.name);
+  useEffect(() => {
+    if (!shellBuilt) shellSawPlan = plan;
+    shellBuilt = true;
+  }, [plan]);
   return <Text>route:MainTabBarController</Text>;
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { raiseObjectifEndDialog } from '@/components/objectif_end';
@@ -26,7 +26,10 @@ const START = 'COMMENCER LE PROGRAMME';
 /** The active programme the new shell read when it was built; null while no shell was built. */
 let shellSawPlan: string | undefined | null;
 function ShellMarker() {
-  if (shellSawPlan === null) shellSawPlan = AuthRepository.currentUser.actif_program?.name ?? undefined;
+  const [plan] = useState(() => AuthRepository.currentUser.actif_program?.name);
+  useEffect(() => {
+    if (shellSawPlan === null) shellSawPlan = plan ?? undefined;
+  }, [plan]);
   return <Text>route:MainTabBarController</Text>;
 }
 

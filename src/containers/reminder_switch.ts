@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { LocalNotificationsManager } from '@/common/local_notifications_manager';
 import { log } from '@/common/log';
@@ -19,7 +19,9 @@ export function useReminderSwitch(openTrainingTime: () => void): [boolean, (valu
   const changes = useRef(0);
   const alive = useRef(true);
   const opener = useRef(openTrainingTime);
-  opener.current = openTrainingTime;
+  useLayoutEffect(() => {
+    opener.current = openTrainingTime;
+  });
 
   useEffect(() => {
     alive.current = true;

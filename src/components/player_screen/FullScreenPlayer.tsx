@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useId, useState } from 'react';
+import React, { useId, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useEffectResource } from '@/common/effect_resource';
 import { log } from '@/common/log';
 import { StandardColors } from '@/common/palette';
 import { createVlcPlayerController } from '@/components/video_player/createVlcPlayerController';
@@ -37,10 +38,9 @@ export interface FullScreenPlayerProps {
 export function FullScreenPlayer({ url, testID }: FullScreenPlayerProps) {
   const navigation = useNavigation();
   const wakeTag = `player-${useId()}`;
-  const [controller, setController] = useState<VlcPlayerController | null>(null);
   const [page, setPage] = useState({ width: 0, height: 0 });
 
-  useEffect(() => {
+  const controller = useEffectResource<VlcPlayerController>(() => {
     void allowAllOrientations().catch(report('orientation unlock'));
     const releaseWakeLock = keepScreenAwake(wakeTag);
     log('video stream:', url);
@@ -61,9 +61,7 @@ export function FullScreenPlayer({ url, testID }: FullScreenPlayerProps) {
     player.addOnRendererEventListener((kind, id, name) =>
       log(`OnRendererEventListener ${kind} ${id} ${name}`),
     );
-    setController(player);
-
-    return () => {
+    const release = () => {
       closing = true;
       player.removeListener(checkVideo);
       void lockPortrait().catch(report('portrait lock'));
@@ -73,6 +71,7 @@ export function FullScreenPlayer({ url, testID }: FullScreenPlayerProps) {
       void player.stopRendererScanning().catch(report('stop renderer scan'));
       player.dispose();
     };
+    return { value: player, release };
   }, [url, navigation, wakeTag]);
 
   const onLayout = (event: LayoutChangeEvent) => {

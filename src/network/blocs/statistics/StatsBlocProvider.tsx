@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { StatsBloc } from './stats_bloc';
 
@@ -6,6 +6,15 @@ import { StatsBloc } from './stats_bloc';
 type StatsBlocHolder = () => StatsBloc;
 
 const StatsBlocContext = createContext<StatsBlocHolder | null>(null);
+
+/** One machine, made at the first `get` and closed with the provider. */
+function lazyMachine(create: () => StatsBloc): { get: StatsBlocHolder; close: () => void } {
+  let bloc: StatsBloc | null = null;
+  return {
+    get: () => (bloc ??= create()),
+    close: () => bloc?.close(),
+  };
+}
 
 type Props = {
   children: ReactNode;
@@ -18,12 +27,8 @@ type Props = {
  * for it, and closed when the provider goes away.
  */
 export function StatsBlocProvider({ children, create = () => new StatsBloc() }: Props) {
-  const bloc = useRef<StatsBloc | null>(null);
   // The factory of the first drawing is the one used.
-  const holder = useRef<StatsBlocHolder>(() => {
-    if (!bloc.current) bloc.current = create();
-    return bloc.current;
-  });
+  const [machine] = useState(() => lazyMachine(create));
   const closing = useRef(false);
 
   useEffect(() => {
@@ -33,12 +38,12 @@ export function StatsBlocProvider({ children, create = () => new StatsBloc() }: 
       // (development re-runs, fast refresh) keeps the machine that the screens already hold.
       closing.current = true;
       queueMicrotask(() => {
-        if (closing.current) bloc.current?.close();
+        if (closing.current) machine.close();
       });
     };
-  }, []);
+  }, [machine]);
 
-  return <StatsBlocContext.Provider value={holder.current}>{children}</StatsBlocContext.Provider>;
+  return <StatsBlocContext.Provider value={machine.get}>{children}</StatsBlocContext.Provider>;
 }
 
 /** The nearest provider's machine, created at the first call. */
