@@ -7,6 +7,10 @@ import type { ExpoConfig } from 'expo/config';
  *  EXPO_PUBLIC_SENTRY_DSN   crash-report DSN; empty turns crash reports off.
  *  EXPO_PUBLIC_ASSET_HOST   storage host of the intro video.
  *  EXPO_PUBLIC_SITE_ORIGIN  origin of the product web site (legal pages).
+ *  EXPO_PUBLIC_NUTRITION_ADELI  registration number (ADELI) of the programmes' nutrition professional.
+ *  EXPO_PUBLIC_SUPPORT_EMAIL    support address of the nutrition information page.
+ *                           Both are required by a release build (below); the demo and the tests fill in
+ *                           the local back end's sample values (dev-backend/demo_settings.ts).
  *  SENTRY_ORG, SENTRY_PROJECT  where the native release builds upload their source maps (the token,
  *                           SENTRY_AUTH_TOKEN, is read by the upload itself and never written here).
  */
@@ -30,6 +34,49 @@ function checkOrigin(name: string): void {
 checkOrigin('EXPO_PUBLIC_API_ORIGIN');
 checkOrigin('EXPO_PUBLIC_ASSET_HOST');
 checkOrigin('EXPO_PUBLIC_SITE_ORIGIN');
+
+/*
+ * A release build: a production export. `expo export` makes one unless given --dev, and `expo export:embed`
+ * (what Gradle and Xcode run for a release) with `--dev false`; both read this file before they set
+ * NODE_ENV, so the command line tells. `expo start` and `expo prebuild` are not release builds.
+ */
+export function isReleaseBuild(argv: readonly string[], nodeEnv: string | undefined): boolean {
+  if (nodeEnv === 'production') return true;
+  const args = argv.slice(2);
+  const command = args.find((arg) => !arg.startsWith('-'));
+  const rest = command === undefined ? [] : args.slice(args.indexOf(command) + 1);
+  if (command === 'export') return !rest.includes('--dev');
+  if (command !== 'export:embed') return false;
+  const at = rest.findIndex((arg) => arg === '--dev' || arg.startsWith('--dev='));
+  if (at < 0) return false;
+  const value = rest[at].includes('=') ? rest[at].slice('--dev='.length) : rest[at + 1];
+  return value === 'false';
+}
+
+/*
+ * The nutrition information page shows these two settings after its fixed texts: a release without them
+ * would show "N°ADELI : " or "…à l’adresse email suivante : " with nothing after it. Null when they are set.
+ */
+export function releaseSettingsProblem(read: (name: string) => string): string | null {
+  const missing = ['EXPO_PUBLIC_NUTRITION_ADELI', 'EXPO_PUBLIC_SUPPORT_EMAIL'].filter((name) => !read(name));
+  if (missing.length > 0) {
+    return (
+      `A release build needs ${missing.join(' and ')}, shown on the nutrition information page: set ` +
+      `${missing.length > 1 ? 'them' : 'it'} in the build's environment (the demo fills in the local back ` +
+      "end's sample values: scripts/with-demo-settings.ts)."
+    );
+  }
+  const email = read('EXPO_PUBLIC_SUPPORT_EMAIL');
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    return `EXPO_PUBLIC_SUPPORT_EMAIL is not an e-mail address: ${email}`;
+  }
+  return null;
+}
+
+if (isReleaseBuild(process.argv, process.env.NODE_ENV)) {
+  const problem = releaseSettingsProblem(env);
+  if (problem) throw new Error(problem);
+}
 
 // What the permission dialogs say, in the app's language: each names what the app does with the access.
 const CAMERA_TEXT = "L'appareil photo sert à prendre vos photos d'évolution.";
@@ -66,7 +113,16 @@ const config: ExpoConfig = {
     // The template's overlay permission: the app never draws over other apps.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/icon.png',
+    // The page's language, title and description (public/index.html takes the first two from here).
+    lang: 'fr',
+    name: 'Movira',
+    description:
+      'Movira, votre coach sportif personnel : vos séances en vidéo, vos programmes nutritionnels et le suivi de vos progrès.',
+  },
   plugins: [
     [
       'expo-splash-screen',

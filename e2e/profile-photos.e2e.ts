@@ -175,6 +175,13 @@ test('a new avatar picked in the header shows at once and becomes the account’
   await openProfile(page, tokens);
   const picture = page.getByTestId('TopProfileComponent').locator('img').first();
   await expect(picture).toHaveAttribute('src', /avatar-camille/);
+  // What the "Profil" tab draws (the picture layer may hold two while one fades into the other).
+  const tabPictures = () =>
+    page
+      .getByTestId('MainTabBarController.ProfileTab.icon.avatar')
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+  await expect.poll(tabPictures).toEqual(expect.arrayContaining([expect.stringMatching(/avatar-camille/)]));
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Changer la photo de profil' }).click();
@@ -187,6 +194,14 @@ test('a new avatar picked in the header shows at once and becomes the account’
 
   const after = await me();
   expect(after).not.toBe(before);
+  // The "Profil" tab shows the current user's avatar: the new one, without a new start.
+  const newAvatar = new RegExp(`${after.replace(/[.]/g, '\\.')}$`);
+  await expect
+    .poll(async () => {
+      const sources = await tabPictures();
+      return sources.length > 0 && sources.every((src) => newAvatar.test(src));
+    })
+    .toBe(true);
   await page.reload();
   await expect(page.getByTestId('MainTabBarController')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('MainTabBarController.ProfileTab').click();

@@ -83,6 +83,19 @@ test('a referral of a new address succeeds and a second one of the same address 
   await expect(page.getByText('Vous avez déjà parraîné un utilisateur')).toBeVisible();
 });
 
+test('the nutrition information page names its professional and its support address', async ({
+  page,
+  request,
+}) => {
+  await openSettings(page, request);
+  await page.getByTestId('SettingsContainer.nutrition').click();
+  const about = page.getByTestId('AboutNutrition');
+  await expect(about).toBeVisible();
+  // The demo build's sample settings, the local back end's (dev-backend/demo_settings.ts).
+  await expect(about.getByText('N°ADELI : 000000000', { exact: true })).toBeVisible();
+  await expect(about.getByText(/à l’adresse email suivante : nutrition@movira\.test$/)).toBeVisible();
+});
+
 test('sign-out lands on the landing with empty storage', async ({ page, request }) => {
   await openSettings(page, request);
   await expect.poll(() => reminders(page)).toBeGreaterThan(0);

@@ -73,6 +73,21 @@ test('the page draws the splash itself, before any script has run', async ({ pag
   expect(look).toEqual({ background: 'rgb(66, 66, 66)', logoLoaded: true, logoSide: 72, centred: 0 });
 });
 
+test('the page is a French one named Movira, with a French description', async ({ page }) => {
+  await page.route('**/_expo/static/js/**', () => undefined);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await expect(page).toHaveTitle('Movira');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+    'content',
+    /^Movira, votre coach sportif personnel : .*programmes nutritionnels/,
+  );
+  // Shown only with scripts off, so read from the page's source.
+  expect(await page.locator('noscript').evaluate((element) => element.textContent)).toBe(
+    'Activez JavaScript pour utiliser Movira.',
+  );
+});
+
 test("the app's splash takes over from the page's without a frame that shows neither", async ({ page }) => {
   // Before each frame: is the page's splash there, or the app's with its logo drawn?
   await page.addInitScript(() => {

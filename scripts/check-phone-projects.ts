@@ -14,6 +14,8 @@ import plist from '@expo/plist';
 import { getConfig } from 'expo/config';
 import { IOSConfig } from 'expo/config-plugins';
 
+import { withDemoSettings } from '../dev-backend/demo_settings';
+
 import {
   checkAndroidInterfaceStyle,
   checkAndroidPermissions,
@@ -24,6 +26,10 @@ import {
   readManifest,
   readResourceValues,
 } from './phone-project-checks';
+
+// Should NODE_ENV say production, the app config asks for the release settings (here and in the
+// prebuild): the local back end's sample values stand in for them.
+process.env = withDemoSettings(process.env);
 
 const ROOT = join(__dirname, '..');
 // The copy leaves out git's folder and the folders that git ignores (dependencies, which are linked instead,

@@ -11,6 +11,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { withDemoSettings } from '../dev-backend/demo_settings';
+
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'dist-phone');
 const PLATFORMS = ['android', 'ios'] as const;
@@ -45,7 +47,9 @@ function exportPlatform(platform: string): Promise<{ ok: boolean; output: string
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '-p', platform, '--output-dir', join(OUT, platform), '--source-maps'];
   return new Promise((resolve) => {
-    const child = spawn(expo, args, { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1' } });
+    // A production export is held to the release settings: the local back end's samples stand in.
+    const env = withDemoSettings({ ...process.env, EXPO_OFFLINE: '1' });
+    const child = spawn(expo, args, { cwd: ROOT, env });
     const chunks: Buffer[] = [];
     child.stdout.on('data', (c: Buffer) => chunks.push(c));
     child.stderr.on('data', (c: Buffer) => chunks.push(c));

@@ -25,20 +25,32 @@ export interface PreferenceTypes {
 }
 export type PreferenceKey = keyof PreferenceTypes;
 
-const ALL_KEYS: readonly PreferenceKey[] = [
-  'uid',
-  'client',
-  'access-token',
-  'set-cookie',
-  'firstName',
-  'lastConnection',
-  'lastContainer',
-  'sendSchedulesNotifs',
-  'areNotifsEnabled',
-  'rateEarliestPrompt',
-  'rateLaunches',
-  'rateDone',
-];
+/** The JSON kind that a value of type T reads back as. */
+type KindOf<T> = T extends string ? 'string' : T extends number ? 'number' : 'boolean';
+
+/**
+ * The JSON kind of each preference. Typed over every key of `PreferenceTypes`, so a preference added
+ * there without its line here (or with another kind) does not compile; this table is also the list that `clear` walks.
+ */
+export type PreferenceKinds = { readonly [K in PreferenceKey]: KindOf<PreferenceTypes[K]> };
+
+const PREFERENCE_KINDS: PreferenceKinds = {
+  uid: 'string',
+  client: 'string',
+  'access-token': 'string',
+  'set-cookie': 'string',
+  firstName: 'string',
+  lastConnection: 'number',
+  lastContainer: 'string',
+  sendSchedulesNotifs: 'boolean',
+  areNotifsEnabled: 'boolean',
+  rateEarliestPrompt: 'number',
+  rateLaunches: 'number',
+  rateDone: 'boolean',
+};
+
+/** Every preference key, taken from the table above. */
+export const PREFERENCE_KEYS = Object.keys(PREFERENCE_KINDS) as readonly PreferenceKey[];
 
 const isToken = (key: PreferenceKey): key is TokenKey => (TOKEN_KEYS as readonly string[]).includes(key);
 
@@ -48,23 +60,9 @@ function encode<K extends PreferenceKey>(value: PreferenceTypes[K]): string {
 }
 
 function decode<K extends PreferenceKey>(key: K, text: string): PreferenceTypes[K] | null {
-  const sample: Record<PreferenceKey, 'string' | 'number' | 'boolean'> = {
-    uid: 'string',
-    client: 'string',
-    'access-token': 'string',
-    'set-cookie': 'string',
-    firstName: 'string',
-    lastConnection: 'number',
-    lastContainer: 'string',
-    sendSchedulesNotifs: 'boolean',
-    areNotifsEnabled: 'boolean',
-    rateEarliestPrompt: 'number',
-    rateLaunches: 'number',
-    rateDone: 'boolean',
-  };
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === sample[key] ? (value as PreferenceTypes[K]) : null;
+    return typeof value === PREFERENCE_KINDS[key] ? (value as PreferenceTypes[K]) : null;
   } catch {
     return null;
   }
@@ -94,7 +92,7 @@ export class Preferences {
 
   /** Removes every preference, tokens included. */
   async clear(): Promise<void> {
-    await Promise.all(ALL_KEYS.map((key) => this.remove(key)));
+    await Promise.all(PREFERENCE_KEYS.map((key) => this.remove(key)));
   }
 }
 

@@ -36,14 +36,38 @@ export function expectList(value: unknown, field: string): unknown[] {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+// Dates read from a text with a time-zone designator are UTC times: they are written back in UTC, with
+// the "Z", as they came. A JavaScript date has no such flag of its own, so the UTC ones are kept here.
+const utcDates = new WeakSet<Date>();
+
+/** Marks a date as a UTC time: `toIso8601` writes it in UTC with a "Z". Returns the same date. */
+export function asUtc(date: Date): Date {
+  utcDates.add(date);
+  return date;
+}
+
+/** True for a date read with a time-zone designator (or marked with `asUtc`). */
+export function isUtc(date: Date): boolean {
+  return utcDates.has(date);
+}
+
 /**
- * ISO-8601 text of a local time, e.g. 1990-03-01T00:00:00.000 for local midnight on 1 March 1990.
- * Times are kept and written as local times.
+ * ISO-8601 text of a date: year-month-day, T, hours:minutes:seconds and milliseconds, followed by "Z" for
+ * a UTC time only, e.g. 1990-03-01T00:00:00.000 for local midnight on 1 March 1990 and
+ * 2024-05-01T08:30:00.000Z for a UTC time. A local time is written as the phone's wall time, without zone.
  */
 export function toIso8601(date: Date): string {
+  const utc = isUtc(date);
+  const year = utc ? date.getUTCFullYear() : date.getFullYear();
+  const month = utc ? date.getUTCMonth() : date.getMonth();
+  const day = utc ? date.getUTCDate() : date.getDate();
+  const hours = utc ? date.getUTCHours() : date.getHours();
+  const minutes = utc ? date.getUTCMinutes() : date.getMinutes();
+  const seconds = utc ? date.getUTCSeconds() : date.getSeconds();
+  const ms = utc ? date.getUTCMilliseconds() : date.getMilliseconds();
   return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+    `${pad(year, 4)}-${pad(month + 1)}-${pad(day)}` +
+    `T${pad(hours)}:${pad(minutes)}:${pad(seconds)}.${pad(ms, 3)}${utc ? 'Z' : ''}`
   );
 }
 
@@ -52,7 +76,8 @@ const ISO_RE =
 
 /**
  * Reads an ISO-8601 date or date-time. A date alone is that calendar day at local midnight (never UTC
- * midnight); a time without a designator is a local time. Returns null for a text of another form.
+ * midnight); a time without a designator is a local time; a time with a designator ("Z" or an offset) is
+ * a UTC time (see `isUtc`). Returns null for a text of another form.
  */
 export function parseIso8601(text: string): Date | null {
   const m = ISO_RE.exec(text.trim());
@@ -74,7 +99,7 @@ export function parseIso8601(text: string): Date | null {
       offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
     }
     const utc = Date.UTC(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]);
-    date = new Date(utc - offsetMin * 60_000);
+    date = asUtc(new Date(utc - offsetMin * 60_000));
   }
   return Number.isNaN(date.getTime()) ? null : date;
 }
