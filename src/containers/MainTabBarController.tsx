@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React, {
   useCallback,
   useEffect,
@@ -312,6 +313,7 @@ function ProfileTabIcon(props: TabIconProps) {
     >
       <View style={styles.avatarCircle}>
         <NetworkImage
+          {...decorative}
           source={{ uri: avatar }}
           style={styles.avatar}
           contentFit="cover"
