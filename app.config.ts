@@ -49,7 +49,8 @@ export function isReleaseBuild(argv: readonly string[], nodeEnv: string | undefi
   if (command !== 'export:embed') return false;
   const at = rest.findIndex((arg) => arg === '--dev' || arg.startsWith('--dev='));
   if (at < 0) return false;
-  const value = rest[at].includes('=') ? rest[at].slice('--dev='.length) : rest[at + 1];
+  const flag = rest[at] ?? '';
+  const value = flag.includes('=') ? flag.slice('--dev='.length) : rest[at + 1];
   return value === 'false';
 }
 

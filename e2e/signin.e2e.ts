@@ -41,7 +41,7 @@ test('"SE CONNECTER" reads at 4.5:1 or more over every part of the clip', async 
   const contrasts = await page.getByText('SE CONNECTER', { exact: true }).evaluate(async (text) => {
     const video = document.querySelector('video') as HTMLVideoElement;
     video.pause();
-    const luminance = ([r, g, b]: number[]) => {
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
       const lin = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
       return 0.2126 * lin(r / 255) + 0.7152 * lin(g / 255) + 0.0722 * lin(b / 255);
     };
@@ -71,7 +71,7 @@ test('"SE CONNECTER" reads at 4.5:1 or more over every part of the clip', async 
       const { data } = context.getImageData(x0, y0, x1 - x0, y1 - y0);
       let lightest = 0;
       for (let i = 0; i < data.length; i += 4) {
-        lightest = Math.max(lightest, luminance([data[i], data[i + 1], data[i + 2]]));
+        lightest = Math.max(lightest, luminance([data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0]));
       }
       found.push((Math.max(yellow, lightest) + 0.05) / (Math.min(yellow, lightest) + 0.05));
     }

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -81,7 +82,13 @@ export function CategoryRow({ title, picture, selected, onPress }: CategoryRowPr
     >
       <View style={styles.picture}>
         {uri ? (
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
+          <Image
+            {...decorative}
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="disk"
+          />
         ) : null}
         <View style={styles.veil} />
         <Text style={[styles.title, { fontSize: categoryTitleSize(label) }]}>{label}</Text>

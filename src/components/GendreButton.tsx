@@ -31,6 +31,7 @@ export function GendreButton({ label, picture, selected, onTap, width = 120, tes
         accessibilityRole="radio"
         accessibilityLabel={label}
         accessibilityState={{ selected, checked: selected }}
+        aria-checked={selected}
         onPress={onTap}
         style={styles.press}
       >

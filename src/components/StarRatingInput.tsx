@@ -62,6 +62,10 @@ export function StarRatingInput({ rating, count = 4, onChange, testID }: StarRat
       accessibilityRole="adjustable"
       accessibilityLabel="Niveau sportif"
       accessibilityValue={{ min: 0, max: count, now: rating, text: `${rating} sur ${count}` }}
+      aria-valuemin={0}
+      aria-valuemax={count}
+      aria-valuenow={rating}
+      aria-valuetext={`${rating} sur ${count}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'increment') onChange(clamp(rating + 1, 0, count));

@@ -143,6 +143,8 @@ export function CustomNumberPicker({
     <View style={styles.window} testID={testID}>
       <ScrollView
         ref={list}
+        // Reachable from the keyboard on the web, so the wheel can be scrolled without a pointer.
+        focusable
         style={styles.list}
         contentOffset={{ x: 0, y: value * ITEM_HEIGHT }}
         onLayout={() => list.current?.scrollTo({ y: current.current * ITEM_HEIGHT, animated: false })}

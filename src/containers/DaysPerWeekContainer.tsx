@@ -84,6 +84,7 @@ export function DaysPerWeekButton({
       accessibilityRole="radio"
       accessibilityLabel={`${label} ${DaysPerWeekTexts.perWeek}`}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
       testID={`DaysPerWeekButton.${label}`}
       style={({ pressed }) => [

@@ -73,7 +73,7 @@ export function GeneralConditionsContainer({ navigation, route }: Props) {
             <MaterialIcons
               name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
               size={24}
-              color={StandardColors.white}
+              color={StandardColors.black}
             />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
@@ -110,6 +110,7 @@ const styles = StyleSheet.create({
   },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: StandardColors.white, fontSize: 20, fontWeight: '500', paddingRight: 16 },
+  // Dark on the grey bar: white on it would be too faint to read.
+  title: { flex: 1, color: StandardColors.black, fontSize: 20, fontWeight: '500', paddingRight: 16 },
   page: { flex: 1 },
 });

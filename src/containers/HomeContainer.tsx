@@ -174,7 +174,10 @@ export function HomeContainer({ navigation }: Props) {
             accessibilityLabel="Votre agenda"
             onPress={() => open(() => navigation.push('AgendaContainer'))}
           >
-            <VerticalAgenda weekday={weekdayNumber(now)} now={now} />
+            {/* The button says where it leads; the week drawn on it is only its face. */}
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              <VerticalAgenda weekday={weekdayNumber(now)} now={now} />
+            </View>
           </Pressable>
         </View>
       </ScrollView>

@@ -167,6 +167,7 @@ export function LoginContainer() {
               testID="LoginContainer.rememberMe"
               accessibilityRole="checkbox"
               accessibilityState={{ checked: rememberMe }}
+              aria-checked={rememberMe}
               onPress={() => setRememberMe((ticked) => !ticked)}
               style={styles.remember}
             >

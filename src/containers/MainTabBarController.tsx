@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React, { useCallback, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
@@ -273,6 +274,7 @@ function ProfileTabIcon(props: TabIconProps) {
     >
       <View style={styles.avatarCircle}>
         <NetworkImage
+          {...decorative}
           source={{ uri: avatar }}
           style={styles.avatar}
           contentFit="cover"

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -69,6 +70,7 @@ export function NutritionDetailsContainer({ navigation, route }: Props) {
     <View style={styles.root} testID="NutritionDetailsContainer">
       {pictureUri !== null ? (
         <Image
+          {...decorative}
           source={{ uri: pictureUri, width: PICTURE_WIDTH }}
           contentFit="cover"
           cachePolicy="memory-disk"

@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React, { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -137,7 +138,13 @@ export function ObjectifDetailsContainer({ navigation, route }: Props) {
   return (
     <View style={styles.root} testID="ObjectifDetailsContainer">
       {uri ? (
-        <NetworkImage source={{ uri }} contentFit="cover" cachePolicy="memory-disk" style={styles.layer} />
+        <NetworkImage
+          {...decorative}
+          source={{ uri }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          style={styles.layer}
+        />
       ) : null}
       <View style={[styles.layer, styles.veil]} />
       <CustomAppBar first={editable ? 'modifiEz votre ' : 'Choisissez votre'} second="OBJECTIF" />

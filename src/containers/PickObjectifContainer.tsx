@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -96,7 +97,13 @@ function ObjectifCard({ objectif, onPress }: { objectif: Objectif; onPress: () =
       testID={`PickObjectifContainer.card.${objectif.id}`}
     >
       {uri ? (
-        <NetworkImage source={{ uri }} contentFit="cover" cachePolicy="memory-disk" style={styles.layer} />
+        <NetworkImage
+          {...decorative}
+          source={{ uri }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          style={styles.layer}
+        />
       ) : null}
       <Image source={CARD_VEIL} resizeMode="cover" style={styles.layer} />
       <View style={[styles.layer, styles.veil]} />

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -230,7 +231,9 @@ function ObjectifTile({ objectif, onPress }: { objectif: Objectif; onPress: () =
   const title = objectif.title.toUpperCase();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.tile}>
-      {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+      {uri ? (
+        <Image {...decorative} source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <Text style={styles.tileTitle}>{title}</Text>
     </Pressable>

@@ -199,6 +199,7 @@ export function RegisterContainer() {
                 accessibilityRole="checkbox"
                 accessibilityLabel="J'accepte les conditions générales de Movira"
                 accessibilityState={{ checked: termsAccepted }}
+                aria-checked={termsAccepted}
                 hitSlop={8}
                 onPress={() => setTermsAccepted((ticked) => !ticked)}
                 style={[styles.checkbox, termsAccepted ? styles.checkboxTicked : null]}

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -104,9 +105,20 @@ function CategoryTile({ category, onPress }: { category: Category; onPress: (c: 
       style={styles.tile}
     >
       {isFavoritesCategory(category) ? (
-        <Image source={FAVORITES_PICTURE} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          {...decorative}
+          source={FAVORITES_PICTURE}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
       ) : uri ? (
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />
+        <Image
+          {...decorative}
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+        />
       ) : null}
       <View style={styles.veil} />
       <Text style={styles.tileTitle}>{label}</Text>

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -123,7 +124,15 @@ export function DailyVideoRow({
 function CoachPhoto({ path }: { path: string }) {
   const uri = pictureUrl(path);
   if (!uri) return null;
-  return <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" />;
+  return (
+    <Image
+      {...decorative}
+      source={{ uri }}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      cachePolicy="disk"
+    />
+  );
 }
 
 /** The heart at the top right: filled when liked. */

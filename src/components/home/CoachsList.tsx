@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -52,7 +53,13 @@ export function CoachItem({ coach, onPress }: { coach: Coach; onPress?: () => vo
     >
       <View style={styles.circle}>
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" cachePolicy="disk" />
+          <Image
+            {...decorative}
+            source={{ uri: picture }}
+            style={styles.picture}
+            contentFit="cover"
+            cachePolicy="disk"
+          />
         ) : null}
       </View>
       <Text style={styles.name}>{coach.name}</Text>

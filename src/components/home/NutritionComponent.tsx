@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -43,6 +44,7 @@ export function NutritionComponent({
   const layers = (
     <>
       <Image
+        {...decorative}
         testID={
           shopping
             ? 'NutritionComponent.shopping'

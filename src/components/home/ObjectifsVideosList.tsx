@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -63,30 +64,35 @@ export function ObjectifVideoRow({ video, height, onPress }: ObjectifVideoRowPro
   const [liked, toggleLike] = useVideoLike(video.id, false);
   const photo = pictureUrl(video.coach_photo);
   const name = workoutName(video.title);
+  // The heart stands beside the card's own button, not inside it: a control within a control is one that
+  // assistive technology cannot reach.
   return (
-    <Pressable
-      testID="ObjectifVideoRow"
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, ${levelLabel(video.level, video.trimester)}`}
-      onPress={onPress}
-      style={[styles.card, { height }]}
-    >
-      {photo ? (
-        <Image
-          source={{ uri: photo }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="disk"
-        />
-      ) : null}
-      <View style={styles.veil} />
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={styles.line}>{levelLabel(video.level, video.trimester)}</Text>
-        <Text style={styles.line}>{courseLabel(video.order)}</Text>
-      </View>
+    <View style={[styles.card, { height }]}>
+      <Pressable
+        testID="ObjectifVideoRow"
+        accessibilityRole="button"
+        accessibilityLabel={`${name} ${levelLabel(video.level, video.trimester)} ${courseLabel(video.order)}`}
+        onPress={onPress}
+        style={styles.open}
+      >
+        {photo ? (
+          <Image
+            {...decorative}
+            source={{ uri: photo }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="disk"
+          />
+        ) : null}
+        <View style={styles.veil} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.line}>{levelLabel(video.level, video.trimester)}</Text>
+          <Text style={styles.line}>{courseLabel(video.order)}</Text>
+        </View>
+      </Pressable>
       <Pressable
         testID="ObjectifVideoRow.like"
         accessibilityRole="button"
@@ -97,7 +103,7 @@ export function ObjectifVideoRow({ video, height, onPress }: ObjectifVideoRowPro
       >
         <MaterialIcons name={liked ? 'favorite' : 'favorite-border'} size={26} color={Palette.darkYellow} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -112,6 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: StandardColors.black,
     justifyContent: 'center',
   },
+  open: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   texts: { alignItems: 'center', paddingHorizontal: 36, gap: 4 },
   name: { color: Palette.darkYellow, fontSize: 18, textAlign: 'center', ...montserrat(700) },

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -84,6 +85,7 @@ export function TopComponent() {
       >
         {source ? (
           <Image
+            {...decorative}
             testID="TopComponent.picture"
             source={source}
             style={styles.picture}
@@ -92,6 +94,7 @@ export function TopComponent() {
           />
         ) : (
           <Image
+            {...decorative}
             testID="TopComponent.camera"
             source={CAMERA}
             style={styles.camera}

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +17,7 @@ export function NutritionPlanPicture({ plan }: { plan: NutritionPlan }) {
   if (uri === null) return null;
   return (
     <Image
+      {...decorative}
       source={{ uri, width: PLAN_PICTURE_WIDTH }}
       contentFit="cover"
       cachePolicy="memory-disk"

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -147,6 +148,7 @@ function Thumbnail({ path, index, onPress }: { path: string; index: number; onPr
     >
       {uri ? (
         <Image
+          {...decorative}
           testID={`BodyEvolutionRow.picture-${index}`}
           source={{ uri }}
           style={StyleSheet.absoluteFill}
@@ -178,6 +180,7 @@ function CameraTile({
       style={[styles.cameraTile, { width: size, height: size }]}
     >
       <Image
+        {...decorative}
         source={CAMERA}
         style={{ height: pictureHeight, width: pictureHeight * 1.2 }}
         contentFit="contain"

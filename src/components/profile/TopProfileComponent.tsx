@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -83,6 +84,7 @@ export function TopProfileComponent() {
         <View style={styles.circle}>
           {source ? (
             <Image
+              {...decorative}
               testID="TopProfileComponent.picture"
               source={source}
               style={styles.picture}
@@ -91,6 +93,7 @@ export function TopProfileComponent() {
             />
           ) : (
             <Image
+              {...decorative}
               testID="TopProfileComponent.camera"
               source={CAMERA}
               style={styles.camera}

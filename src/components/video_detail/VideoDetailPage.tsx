@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as CachedImage } from 'expo-image';
+import { decorative } from '@/common/accessibility';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -96,6 +97,7 @@ export function VideoDetailPage({ item, category, liked, onLike, flow, testID }:
         <View style={[styles.pictureBox, { height: scale.height * 0.4 }]}>
           {picture ? (
             <CachedImage
+              {...decorative}
               source={{ uri: picture }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"

@@ -1,0 +1,297 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { expectNoSeriousAxeFindings, type AxeCheckOptions } from './axe';
+import { SEED, resetBackend, storeTokens, tokensOf } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** The next Wednesday at 10:00: a day the complete user's Sunday weight prompt stays away. */
+function nextWednesday(): Date {
+  const d = new Date();
+  d.setHours(10, 0, 0, 0);
+  do d.setDate(d.getDate() + 1);
+  while (d.getDay() !== 3);
+  return d;
+}
+
+/** The screen of that name that stands on top (the pages below stay in the document on the web). */
+const onTop = (page: Page, testId: string): Locator => page.getByTestId(testId).locator('visible=true');
+
+async function signedIn(page: Page, account: { email: string; password: string }, first: string) {
+  await storeTokens(page, await tokensOf(page.request, account));
+  await page.clock.install({ time: nextWednesday() });
+  await page.goto('/');
+  await expect(page.getByTestId(first)).toBeVisible({ timeout: 20_000 });
+}
+
+const home = (page: Page) => signedIn(page, SEED.complete, 'HomeContainer');
+
+async function tab(page: Page, name: string, screen: string) {
+  await home(page);
+  await page.getByTestId(`MainTabBarController.${name}`).click();
+  await expect(onTop(page, screen)).toBeVisible();
+}
+
+async function settingsRow(page: Page, row: string, screen: string) {
+  await tab(page, 'SettingsTab', 'SettingsContainer');
+  await page.getByTestId(`SettingsContainer.${row}`).click();
+  await expect(onTop(page, screen)).toBeVisible();
+}
+
+async function videoPage(page: Page) {
+  await home(page);
+  await page.getByTestId('ObjectifVideoRow').first().click();
+  await expect(page.getByTestId('VideosPlayerContainer')).toBeVisible();
+}
+
+async function objectiveDetails(page: Page) {
+  await signedIn(page, SEED.noObjective, 'PickObjectifContainer');
+  await page.getByText('PERTE DE POIDS').click();
+  await expect(page.getByTestId('ObjectifDetailsContainer')).toBeVisible();
+}
+
+async function days(page: Page) {
+  await signedIn(page, SEED.noAvailability, 'DaysPerWeekContainer');
+  await page.getByText('VALIDER').click();
+  await expect(page.getByTestId('SelectDaysContainer')).toBeVisible();
+}
+
+async function time(page: Page) {
+  await days(page);
+  for (const label of ['LUNDI', 'MERCREDI', 'VENDREDI']) await page.getByText(label, { exact: true }).click();
+  await page.getByTestId('SelectDaysContainer.submit').click();
+  await expect(page.getByTestId('SelectTimeContainer')).toBeVisible();
+}
+
+/**
+ * White on the dark yellow is the product's own pair, fixed for the primary button, the chosen chips and
+ * the chosen days (their labels are drawn white on that fill): kept as it is, and out of the contrast rule.
+ */
+const PINNED: AxeCheckOptions = { pinnedPairs: [['#ffffff', '#dfbb4d']] };
+
+type Screen = {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** What shows once the screen's data has come: the check waits for it. */
+  ready: (page: Page) => Locator;
+  options?: AxeCheckOptions;
+  /** What axe-core still finds there and the app does not mend yet: the check is expected to fail. */
+  knownGap?: string;
+};
+
+const screens: Screen[] = [
+  {
+    name: 'the landing',
+    open: async (page) => {
+      await page.goto('/');
+    },
+    ready: (page) => page.getByTestId('LandingContainer'),
+  },
+  {
+    name: 'the sign-in',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByText('SE CONNECTER').click();
+    },
+    ready: (page) => page.getByTestId('LoginContainer'),
+  },
+  {
+    name: 'the registration',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByText('CRÉER UN COMPTE').click();
+    },
+    ready: (page) => page.getByTestId('RegisterContainer'),
+  },
+  {
+    name: 'the physical state step',
+    open: (page) => signedIn(page, SEED.noBodyState, 'SelectEtatPhysiqueContainer'),
+    ready: (page) => page.getByTestId('SelectEtatPhysiqueContainer'),
+    knownGap: 'the measure rows: their names do not hold their visible text (the arrow icon)',
+  },
+  {
+    name: 'the objective step',
+    open: (page) => signedIn(page, SEED.noObjective, 'PickObjectifContainer'),
+    ready: (page) => page.getByText('PERTE DE POIDS'),
+  },
+  {
+    name: 'the objective details',
+    open: objectiveDetails,
+    ready: (page) => page.getByText('CHOISIR'),
+  },
+  {
+    name: 'the sport level step',
+    open: async (page) => {
+      await objectiveDetails(page);
+      await page.getByText('CHOISIR').click();
+    },
+    ready: (page) => page.getByTestId('SportLevelContainer'),
+  },
+  {
+    name: 'the days per week step',
+    open: (page) => signedIn(page, SEED.noAvailability, 'DaysPerWeekContainer'),
+    ready: (page) => page.getByTestId('DaysPerWeekContainer'),
+  },
+  { name: 'the training days step', open: days, ready: (page) => page.getByTestId('SelectDaysContainer') },
+  { name: 'the training time step', open: time, ready: (page) => page.getByTestId('SelectTimeContainer') },
+  {
+    name: 'the welcome dialog',
+    open: async (page) => {
+      await time(page);
+      await page.getByText('IGNORER').click();
+    },
+    ready: (page) => page.getByText('BIENVENUE DANS LA TEAM MOVIRA'),
+    knownGap: 'the dialog has no accessible name',
+  },
+  {
+    name: 'the nutrition programme step',
+    open: async (page) => {
+      await time(page);
+      await page.getByText('IGNORER').click();
+      await page.getByText('COMMENCER', { exact: true }).click();
+    },
+    ready: (page) => page.getByTestId('NutitionProgramContainer'),
+  },
+  {
+    name: 'the home tab',
+    open: home,
+    ready: (page) => page.getByTestId('ObjectifVideoRow').first(),
+    knownGap: 'the workout cards and the agenda button: their names do not hold their visible text',
+  },
+  {
+    name: 'the videos tab',
+    open: (page) => tab(page, 'VideosTab', 'VideosContainer'),
+    ready: (page) => page.getByTestId('VideosContainer.list'),
+  },
+  {
+    name: 'the profile tab',
+    open: (page) => tab(page, 'ProfileTab', 'ProfileContainer'),
+    ready: (page) => page.getByTestId('ProfileContainer.objectifs'),
+  },
+  {
+    name: 'the nutrition tab',
+    open: (page) => tab(page, 'NutritionTab', 'NutritionContainer'),
+    ready: (page) => onTop(page, 'NutritionContainer').getByTestId('RecipeView'),
+  },
+  {
+    name: 'the settings tab',
+    open: (page) => tab(page, 'SettingsTab', 'SettingsContainer'),
+    ready: (page) => page.getByTestId('SettingsContainer.notifsSwitch'),
+  },
+  {
+    name: 'the video page',
+    open: videoPage,
+    ready: (page) => page.getByTestId('VideosPlayerContainer.play'),
+  },
+  {
+    name: 'the player',
+    open: async (page) => {
+      await videoPage(page);
+      await page.getByTestId('VideosPlayerContainer.play').click();
+      await page.getByRole('button', { name: 'NON' }).click();
+    },
+    ready: (page) => page.getByTestId('VideoPlayerScreen'),
+  },
+  {
+    name: 'the daily recipe',
+    open: async (page) => {
+      await home(page);
+      await page.getByRole('button', { name: 'RECETTE DU JOUR' }).click();
+    },
+    ready: (page) => onTop(page, 'DailyRecipeContainer').getByTestId('RecipeView'),
+  },
+  {
+    name: 'the full programme',
+    open: async (page) => {
+      await tab(page, 'NutritionTab', 'NutritionContainer');
+      await onTop(page, 'NutritionContainer')
+        .getByRole('button', { name: 'VOTRE PROGRAMME COMPLET' })
+        .click();
+    },
+    ready: (page) => onTop(page, 'SelectNutritionDaysContainer').getByRole('button', { name: 'SEMAINE 1' }),
+  },
+  {
+    name: 'the shopping list',
+    open: async (page) => {
+      await tab(page, 'NutritionTab', 'NutritionContainer');
+      await onTop(page, 'NutritionContainer')
+        .getByRole('button', { name: 'VOTRE PROGRAMME COMPLET' })
+        .click();
+      await onTop(page, 'SelectNutritionDaysContainer')
+        .getByRole('button', { name: 'LISTE DES COURSES' })
+        .click();
+    },
+    ready: (page) => onTop(page, 'ShoppingListContainer').getByRole('checkbox').first(),
+  },
+  {
+    name: 'the nutrition programme details',
+    open: async (page) => {
+      await tab(page, 'NutritionTab', 'NutritionContainer');
+      await onTop(page, 'NutritionContainer').getByTestId('PlanCard.2').click();
+    },
+    ready: (page) => onTop(page, 'NutritionDetailsContainer').getByTestId('NutritionDetailsContainer.start'),
+  },
+  {
+    name: 'the notifications settings',
+    open: (page) => settingsRow(page, 'notifications', 'NotificationsContainer'),
+    ready: (page) => onTop(page, 'NotificationsContainer'),
+  },
+  {
+    name: 'the personal information list',
+    open: (page) => settingsRow(page, 'personalInformation', 'PersonalInformationListContainer'),
+    ready: (page) => onTop(page, 'PersonalInformationListContainer'),
+  },
+  {
+    name: 'the personal information form',
+    open: async (page) => {
+      await settingsRow(page, 'personalInformation', 'PersonalInformationListContainer');
+      await page.getByTestId('PersonalInformationListContainer.general').click();
+    },
+    ready: (page) => page.getByTestId('PersonalInformationContainer.first_name'),
+  },
+  {
+    name: 'the referral',
+    open: (page) => settingsRow(page, 'sponsoring', 'SponsoringContainer'),
+    ready: (page) => onTop(page, 'SponsoringContainer'),
+  },
+  {
+    name: 'the agenda',
+    open: (page) => settingsRow(page, 'agenda', 'AgendaContainer'),
+    ready: (page) => onTop(page, 'AgendaContainer'),
+  },
+  {
+    name: 'the about nutrition page',
+    open: (page) => settingsRow(page, 'nutrition', 'AboutNutrition'),
+    ready: (page) => onTop(page, 'AboutNutrition'),
+  },
+  {
+    name: 'the terms page',
+    open: (page) => settingsRow(page, 'help', 'GeneralConditionsContainer'),
+    ready: (page) => onTop(page, 'GeneralConditionsContainer'),
+    // The frame holds the site's own page, not the app's.
+    options: { exclude: ['iframe'] },
+  },
+];
+
+/** How opaque the element shows, through every ancestor: below 1 while a screen or a dialog fades in. */
+const shownOpacity = (element: Locator) =>
+  element.evaluate((el) => {
+    let opacity = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return opacity;
+  });
+
+for (const screen of screens) {
+  test(`${screen.name}: nothing critical or serious for assistive technology`, async ({ page }) => {
+    test.fail(screen.knownGap !== undefined, screen.knownGap);
+    await screen.open(page);
+    await expect(screen.ready(page)).toBeVisible({ timeout: 20_000 });
+    // Colours are measured once the screen has finished fading in.
+    await expect.poll(() => shownOpacity(screen.ready(page))).toBe(1);
+    // A dialog that has just been closed leaves once its fade is over.
+    await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+    await expectNoSeriousAxeFindings(page, { ...PINNED, ...screen.options });
+  });
+}
