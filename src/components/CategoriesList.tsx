@@ -107,8 +107,11 @@ const styles = StyleSheet.create({
   },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black, opacity: 0.5 },
   title: {
+    // As wide as the tile, so a word longer than a line breaks inside it rather than running out.
+    alignSelf: 'stretch',
     padding: TITLE_INSET,
     fontSize: CATEGORY_TITLE_SIZE,
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
     color: StandardColors.white,
     textAlign: 'center',
     ...montserrat(700),

@@ -221,6 +221,11 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
         now: value,
         text: `${value} ${unit}`,
       }}
+      // The web build reads the value from these (a slider without them has no value to announce).
+      aria-valuemin={lowestValue}
+      aria-valuemax={lowestValue + lastIndex}
+      aria-valuenow={value}
+      aria-valuetext={`${value} ${unit}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
     >
