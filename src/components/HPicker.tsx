@@ -50,7 +50,7 @@ export interface HPickerProps {
   onChanged: (value: number) => void;
   /**
    * Root test id (default "HPicker"); the scroll view is `<testID>.wheel`, the badge `<testID>.badge`,
-   * each number `<testID>.row.<value>`.
+   * each number `<testID>.row.<value>`, drawn on the cylinder by `<testID>.place.<value>`.
    */
   testID?: string;
 }
@@ -198,7 +198,7 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
         onPress={() => slideTo(i)}
         style={[styles.item, { width: extent }, webSnapItem]}
       >
-        <Animated.View style={placements[i]}>
+        <Animated.View style={placements[i]} testID={`${testID}.place.${n}`}>
           <PickerRow text={String(n)} marked={i === selected} testID={`${testID}.square.${n}`} />
         </Animated.View>
       </Pressable>,
