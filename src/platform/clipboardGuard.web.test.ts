@@ -3,7 +3,9 @@
  */
 
 // Jest runs the phone variants; the web one is loaded by its file name.
-const { guardClipboard } = require('./clipboardGuard.ts') as typeof import('./clipboardGuard');
+const { guardClipboard } = require('./clipboardGuard.ts') as {
+  guardClipboard: (target: unknown) => () => void;
+};
 
 const fire = (target: EventTarget, type: string) => {
   const event = new Event(type, { cancelable: true, bubbles: true });

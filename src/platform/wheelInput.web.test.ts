@@ -3,7 +3,10 @@
  */
 
 // Jest runs the phone variants; the web one is loaded by its file name.
-const { attachWheelInput, PIXELS_PER_STEP } = require('./wheelInput.ts') as typeof import('./wheelInput');
+const { attachWheelInput, PIXELS_PER_STEP } = require('./wheelInput.ts') as {
+  attachWheelInput: (target: unknown, onStep: (step: 1 | -1) => void) => () => void;
+  PIXELS_PER_STEP: number;
+};
 
 function picker() {
   const element = document.createElement('div');
