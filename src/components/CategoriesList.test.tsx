@@ -1,9 +1,10 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Category } from '@/models/category';
 
-import { CategoriesList, categoryTitleSize } from './CategoriesList';
+import { CategoriesList } from './CategoriesList';
 
 describe('CategoriesList', () => {
   const categories = [new Category(1, 'Cardio', ''), new Category(2, 'Yoga', '')];
@@ -29,13 +30,18 @@ describe('CategoriesList', () => {
   });
 });
 
-describe('categoryTitleSize', () => {
-  it.each([
-    ['CARDIO', 17],
-    ['ABDOS ET FESSIERS', 14],
-    ['RENFORCEMENT MUSCULAIRE', 9],
-    ['', 17],
-  ])('draws %j at %i', (label, size) => {
-    expect(categoryTitleSize(label)).toBe(size);
-  });
+describe('CategoryRow title', () => {
+  // A title is never shrunk to fit its longest word: that word goes on to the next line instead.
+  it.each([['Cardio'], ['Abdos et fessiers'], ['Renforcement musculaire'], ['Mobilité et étirements']])(
+    'draws %j in capitals at 17, on as many lines as it needs',
+    (title) => {
+      render(
+        <CategoriesList categories={[new Category(1, title, '')]} selectedId={-1} onTap={() => undefined} />,
+      );
+      const text = screen.getByText(title.toUpperCase());
+      const style = StyleSheet.flatten(text.props.style);
+      expect(style.fontSize).toBe(17);
+      expect(text.props.numberOfLines ?? 0).toBe(0);
+    },
+  );
 });

@@ -50,22 +50,9 @@ export interface CategoryRowProps {
 }
 
 const PICTURE_HEIGHT = Platform.OS === 'android' ? 117 : 120;
-const TITLE_SIZE = 17;
+/** Every title is drawn at this size; a word longer than the tile goes on to the next line. */
+export const CATEGORY_TITLE_SIZE = 17;
 const TITLE_INSET = 8;
-/** Room for a line of the title: the picture's width less the insets. */
-const TITLE_LINE = 100 - 2 * TITLE_INSET;
-/** A capital of Montserrat Bold is about this wide, in ems, on average over a word. */
-const CAPITAL_EM = 0.75;
-
-/**
- * The title's size: 17 unless its longest word would not fit on one line of the tile, in which case
- * the size that lets it fit (a word is never cut in the middle).
- */
-export function categoryTitleSize(label: string): number {
-  const longest = Math.max(0, ...label.split(/\s+/).map((word) => word.length));
-  if (longest === 0) return TITLE_SIZE;
-  return Math.min(TITLE_SIZE, Math.floor(TITLE_LINE / (longest * CAPITAL_EM)));
-}
 
 /** One category of the strip: its picture under a veil and its title in capitals. */
 export function CategoryRow({ title, picture, selected, onPress }: CategoryRowProps) {
@@ -91,7 +78,7 @@ export function CategoryRow({ title, picture, selected, onPress }: CategoryRowPr
           />
         ) : null}
         <View style={styles.veil} />
-        <Text style={[styles.title, { fontSize: categoryTitleSize(label) }]}>{label}</Text>
+        <Text style={styles.title}>{label}</Text>
       </View>
       {/* Drawn over the picture, which is wider than the space inside a 2-wide border. */}
       {selected ? <View testID="CategoryRow.selected" style={styles.selected} pointerEvents="none" /> : null}
@@ -127,7 +114,11 @@ const styles = StyleSheet.create({
   },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black, opacity: 0.5 },
   title: {
+    // As wide as the tile, so a word longer than a line breaks inside it rather than running out.
+    alignSelf: 'stretch',
     padding: TITLE_INSET,
+    fontSize: CATEGORY_TITLE_SIZE,
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
     color: StandardColors.white,
     textAlign: 'center',
     ...montserrat(700),

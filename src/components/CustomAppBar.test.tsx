@@ -3,12 +3,12 @@ import { createNavigationContainerRef, NavigationContainer, StackActions } from 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderInStack, routeMarker, routeNames, SAFE_AREA } from '@/testing/renderInStack';
 
-import { CustomAppBar, type CustomAppBarProps } from './CustomAppBar';
+import { APP_BAR_HEIGHT, CustomAppBar, type CustomAppBarProps } from './CustomAppBar';
 
 /** The bar on a page pushed above the landing (or alone on the stack). */
 function renderBar(props: CustomAppBarProps, { alone = false } = {}) {
@@ -33,6 +33,14 @@ describe('CustomAppBar', () => {
   it('with an empty first word keeps both spaces before the second', () => {
     renderBar({ first: '', second: 'Agenda' });
     expect(screen.getByRole('header')).toHaveTextContent('/  AGENDA', { normalizer: (text) => text });
+  });
+
+  it('lets a long title go on to a second line, both lines within the bar’s 56', () => {
+    renderBar({ first: 'OBJECTIF', second: 'Femme enceinte' });
+    const title = screen.getByRole('header');
+    expect(title.props.numberOfLines ?? 0).toBe(0);
+    const { lineHeight } = StyleSheet.flatten(title.props.style);
+    expect(2 * (lineHeight as number)).toBeLessThanOrEqual(APP_BAR_HEIGHT);
   });
 
   it('with both words empty shows no title', () => {

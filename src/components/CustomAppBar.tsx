@@ -53,7 +53,7 @@ export function CustomAppBar({ first, second, hideBack = false, onBack }: Custom
           </Pressable>
         ) : null}
         {hasTitle ? (
-          <View style={styles.title}>
+          <View style={styles.title} testID="CustomAppBar.title">
             <TopTitleAppBarCustomComponent first={first} second={second} />
           </View>
         ) : null}
@@ -64,7 +64,9 @@ export function CustomAppBar({ first, second, hideBack = false, onBack }: Custom
 
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: 'transparent' },
-  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // At least the bar's height: a title on two lines still fits in it, a longer one makes it grow.
+  row: { minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1 },
+  // Clear of the screen's right edge, as the back arrow's box keeps it clear of the left one.
+  title: { flex: 1, paddingRight: 16 },
 });

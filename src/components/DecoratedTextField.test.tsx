@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { DecorationsInput, DecorationsSearchInput, type InputDecoration } from '@/common/input_decorations';
 import { Palette } from '@/common/palette';
 
-import { DecoratedTextField } from './DecoratedTextField';
+import { DecoratedTextField, FLOATING_LABEL_ROOM } from './DecoratedTextField';
 
 function Field({ decoration, errorText }: { decoration: InputDecoration; errorText?: string }) {
   const [value, setValue] = useState('');
@@ -54,5 +55,42 @@ describe('DecoratedTextField', () => {
     await userEvent.setup().type(screen.getByLabelText('Rechercher'), 'yoga');
     expect(screen.queryByText('Rechercher')).toBeNull();
     expect(box()).toHaveStyle({ borderColor: Palette.darkYellow, borderWidth: 1.5, borderRadius: 8 });
+  });
+
+  it('keeps a labelled field’s text below the label floating on its outline, from the first letter on', async () => {
+    render(<Field decoration={DecorationsInput.customInputDecoration('Prénom')} />);
+    // The decoration asks for no room above the text; the label that floats needs some.
+    expect(DecorationsInput.customInputDecoration('Prénom').contentPadding?.top).toBe(0);
+    const area = () => StyleSheet.flatten(screen.getByTestId('field.area').props.style);
+    const floated = () => StyleSheet.flatten(screen.getByText('Prénom').props.style);
+    expect(area().paddingTop).toBe(FLOATING_LABEL_ROOM);
+    await userEvent.setup().type(screen.getByLabelText('Prénom'), 'Zoé');
+    // The floating label reaches from `top` into the box over its font size and a little.
+    const labelBottom = (floated().top as number) + (floated().fontSize as number);
+    expect(area().paddingTop).toBeGreaterThanOrEqual(labelBottom);
+    expect(area().paddingBottom).toBe(30);
+    expect(StyleSheet.flatten(box().props.style).minHeight).toBe(FLOATING_LABEL_ROOM + 22 + 30);
+  });
+
+  it('leaves an unlabelled field at the insets of its decoration', () => {
+    render(<Field decoration={DecorationsSearchInput.customInputDecoration()} />);
+    expect(StyleSheet.flatten(screen.getByTestId('field.area').props.style).paddingTop).toBe(0);
+  });
+
+  it.each([
+    [true, true],
+    [false, undefined],
+  ])('with noClipboard %p hides the copy-and-paste menu: %p', (noClipboard, hidden) => {
+    render(
+      <DecoratedTextField
+        decoration={DecorationsInput.customInputDecoration('Confirmation')}
+        value=""
+        onChangeText={() => undefined}
+        noClipboard={noClipboard}
+        testID="field"
+      />,
+    );
+    expect(screen.getByTestId('field').props.contextMenuHidden).toBe(hidden);
+    expect(screen.getByTestId('field').props.selectTextOnFocus).toBe(hidden ? false : undefined);
   });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -14,6 +14,7 @@ import {
 import type { FieldBorder, FieldIcon, InputDecoration, Insets } from '@/common/input_decorations';
 import { StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
+import { guardClipboard } from '@/platform/clipboardGuard';
 
 /** The toolkit's insets of an outlined field that names none. */
 const DEFAULT_PADDING: Insets = { left: 12, top: 16, right: 12, bottom: 16 };
@@ -22,6 +23,11 @@ const ICON_BOX = 48;
 const LABEL_SIZE = 16;
 const FLOATING_LABEL_SIZE = 12;
 const ERROR_COLOR = '#D32F2F';
+/**
+ * The floating label straddles the top outline and reaches this far into the box; a labelled field keeps
+ * its text (and its resting label) below it, so a filled field's letters never run under the label.
+ */
+export const FLOATING_LABEL_ROOM = FLOATING_LABEL_SIZE / 2 + 6;
 
 export interface DecoratedTextFieldProps extends Omit<
   TextInputProps,
@@ -37,6 +43,8 @@ export interface DecoratedTextFieldProps extends Omit<
   suffix?: React.ReactNode;
   /** Behind the floating label where it crosses the outline; the screen's colour when the field is unfilled. */
   labelBackground?: string;
+  /** The text can be neither selected nor copied, cut or pasted (no context menu, no drop either). */
+  noClipboard?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -52,6 +60,7 @@ export function DecoratedTextField({
   textColor = StandardColors.white,
   suffix,
   labelBackground,
+  noClipboard = false,
   style,
   onFocus,
   onBlur,
@@ -59,6 +68,8 @@ export function DecoratedTextField({
   ...inputProps
 }: DecoratedTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  useEffect(() => (noClipboard ? guardClipboard(input.current) : undefined), [noClipboard]);
   const border: FieldBorder = errorText
     ? decoration.border
     : focused
@@ -69,6 +80,7 @@ export function DecoratedTextField({
   const floating = focused || value.length > 0;
   const start = decoration.prefixIcon ? ICON_BOX : padding.left;
   const label = decoration.label;
+  const top = label ? Math.max(padding.top, FLOATING_LABEL_ROOM) : padding.top;
 
   return (
     <View style={style}>
@@ -81,18 +93,19 @@ export function DecoratedTextField({
             borderColor: border.color,
             borderWidth: border.width,
             borderRadius: border.radius,
-            minHeight: padding.top + LINE_HEIGHT + padding.bottom,
+            minHeight: top + LINE_HEIGHT + padding.bottom,
           },
         ]}
       >
         {decoration.prefixIcon ? <Icon icon={decoration.prefixIcon} /> : null}
         <View
+          testID={inputProps.testID ? `${inputProps.testID}.area` : undefined}
           style={[
             styles.inputArea,
             {
               paddingLeft: start,
               paddingRight: padding.right,
-              paddingTop: padding.top,
+              paddingTop: top,
               paddingBottom: padding.bottom,
             },
             decoration.prefixIcon ? { paddingLeft: 0 } : null,
@@ -114,6 +127,8 @@ export function DecoratedTextField({
           ) : null}
           <TextInput
             {...inputProps}
+            ref={input}
+            {...(noClipboard ? NO_CLIPBOARD_PROPS : null)}
             accessibilityLabel={accessibilityLabel ?? label ?? decoration.hint}
             value={value}
             onChangeText={onChangeText}
@@ -148,6 +163,8 @@ export function DecoratedTextField({
     </View>
   );
 }
+
+const NO_CLIPBOARD_PROPS = { contextMenuHidden: true, selectTextOnFocus: false } as const;
 
 function Icon({ icon }: { icon: FieldIcon }) {
   return (

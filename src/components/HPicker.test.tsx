@@ -161,3 +161,48 @@ describe('HPickerStart', () => {
     expect(onChanged).toHaveBeenLastCalledWith(21);
   });
 });
+
+describe('the numbers on the wheel', () => {
+  /** How the number's square is drawn: the transform of the view that places it on the cylinder. */
+  const drawing = (value: number, testID = 'HPicker') => {
+    const placed = screen.getByTestId(`${testID}.place.${value}`);
+    const style = StyleSheet.flatten(placed.props.style) as {
+      opacity: number;
+      transform: Record<string, number>[];
+    };
+    const t = Object.assign({}, ...style.transform) as Record<string, number>;
+    return { opacity: style.opacity, shift: t.translateX!, along: t.scaleX!, across: t.scaleY! };
+  };
+
+  it('magnifies the centred number 1.3 times and draws the others smaller the further they stand', () => {
+    render(<HPicker {...HEIGHT} onChanged={() => undefined} />);
+    layOut();
+    const centre = drawing(180);
+    expect(centre).toEqual({ opacity: 1, shift: 0, along: 1.3, across: 1.3 });
+    const [near, far] = [drawing(182), drawing(183)];
+    expect(near.across).toBeLessThan(1);
+    expect(far.across).toBeLessThan(near.across);
+    // Pulled towards the centre, on both sides alike.
+    expect(near.shift).toBeLessThan(0);
+    expect(drawing(178).shift).toBeCloseTo(-near.shift, 6);
+  });
+
+  it('turns the magnifier and the cylinder with the wheel', () => {
+    render(<HPicker {...HEIGHT} onChanged={() => undefined} />);
+    layOut();
+    scrollTo(40 * 55);
+    expect(drawing(190)).toEqual({ opacity: 1, shift: 0, along: 1.3, across: 1.3 });
+    expect(drawing(180).across).toBeLessThan(1);
+  });
+
+  it('bends the pregnancy wheel more: its diameter is 1.4 viewports, the height wheel’s 3', () => {
+    render(<HPickerStart {...HEIGHT} initialValue={20} onChanged={() => undefined} />);
+    layOut('HPickerStart');
+    const pregnancy = drawing(23, 'HPickerStart').shift;
+    screen.unmount();
+    render(<HPicker {...HEIGHT} onChanged={() => undefined} />);
+    layOut();
+    // Three numbers from the centre on each: 120 units on the pregnancy wheel, 165 on the height wheel.
+    expect(Math.abs(pregnancy) / 120).toBeGreaterThan(Math.abs(drawing(183).shift) / 165);
+  });
+});

@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   Platform,
   Pressable,
   ScrollView,
@@ -15,6 +16,9 @@ import {
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
+import { attachWheelInput } from '@/platform/wheelInput';
+
+import { placeOnWheel, sampleOffsets, wheelShape, type WheelShape } from './wheel_geometry';
 
 /**
  * Props shared by `HPicker` and `HPickerStart`.
@@ -46,7 +50,7 @@ export interface HPickerProps {
   onChanged: (value: number) => void;
   /**
    * Root test id (default "HPicker"); the scroll view is `<testID>.wheel`, the badge `<testID>.badge`,
-   * each number `<testID>.row.<value>`.
+   * each number `<testID>.row.<value>`, drawn on the cylinder by `<testID>.place.<value>`.
    */
   testID?: string;
 }
@@ -58,6 +62,8 @@ interface WheelLook {
   unit: string;
   itemWidth: number;
   height: number;
+  /** Diameter of the cylinder the numbers stand on, in viewport widths. */
+  diameterRatio: number;
 }
 
 /** The badge and the spacing of the numbers: digits of the upper bound × 15, plus 20 (65 for 250). */
@@ -79,18 +85,26 @@ export function HPicker(props: HPickerProps) {
     unit: props.unit,
     itemWidth: itemWidthFor(props.upperBound),
     height: scale.h(150),
+    diameterRatio: 3,
   };
   return <Wheel {...props} look={look} />;
 }
 
 /** The pregnancy weeks, 1 to 45 "SA"; the bounds and unit given are not used. */
 export function HPickerStart(props: HPickerProps) {
-  const look: WheelLook = { lowestValue: 1, upperBound: 46, unit: 'SA', itemWidth: 50, height: 100 };
+  const look: WheelLook = {
+    lowestValue: 1,
+    upperBound: 46,
+    unit: 'SA',
+    itemWidth: 50,
+    height: 100,
+    diameterRatio: 1.4,
+  };
   return <Wheel {...props} testID={props.testID ?? 'HPickerStart'} look={look} />;
 }
 
 function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerProps & { look: WheelLook }) {
-  const { lowestValue, upperBound, unit, itemWidth, height } = look;
+  const { lowestValue, upperBound, unit, itemWidth, height, diameterRatio } = look;
   const count = Math.max(upperBound - lowestValue, 1);
   const extent = itemWidth - 10;
   const lastIndex = count - 1;
@@ -98,6 +112,9 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
 
   const frame = useScaler();
   const scroller = useRef<ScrollView>(null);
+  const root = useRef<View>(null);
+  // The strip's offset, which places every number on the wheel's cylinder.
+  const [scrollX] = useState(() => new Animated.Value(firstIndex * extent));
   const [boxWidth, setBoxWidth] = useState(frame.width);
   const [selected, setSelected] = useState(firstIndex);
   const selectedRef = useRef(firstIndex);
@@ -139,6 +156,8 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The wheel's bend and magnifier follow the offset as it scrolls.
+    scrollX.setValue(e.nativeEvent.contentOffset.x);
     if (!positioned.current) return;
     const index = clamp(Math.round(e.nativeEvent.contentOffset.x / extent), 0, lastIndex);
     if (target.current !== null) {
@@ -155,6 +174,12 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
     scroller.current?.scrollTo({ x: next * extent, y: 0, animated: true });
   };
 
+  const slide = useRef(slideTo);
+  useLayoutEffect(() => {
+    slide.current = slideTo;
+  });
+  useEffect(() => attachWheelInput(root.current, (step) => slide.current(selectedRef.current + step)), []);
+
   const onAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'increment') slideTo(selectedRef.current + 1);
     if (e.nativeEvent.actionName === 'decrement') slideTo(selectedRef.current - 1);
@@ -162,6 +187,13 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
 
   const value = lowestValue + selected;
   const side = Math.max((boxWidth - extent) / 2, 0);
+  // Built again only when the wheel's size changes, not at every number chosen.
+  const placements = useMemo(() => {
+    const shape = wheelShape(boxWidth, diameterRatio, extent);
+    return Array.from({ length: count }, (_, i) =>
+      wheelStyle(scrollX, i * extent, shape, boxWidth / 2 + extent),
+    );
+  }, [boxWidth, diameterRatio, extent, count, scrollX]);
   const rows = Array.from({ length: count }, (_, i) => {
     const n = lowestValue + i;
     return (
@@ -172,14 +204,18 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
         onPress={() => slideTo(i)}
         style={[styles.item, { width: extent }, webSnapItem]}
       >
-        <PickerRow text={String(n)} marked={i === selected} testID={`${testID}.square.${n}`} />
+        <Animated.View style={placements[i]} testID={`${testID}.place.${n}`}>
+          <PickerRow text={String(n)} marked={i === selected} testID={`${testID}.square.${n}`} />
+        </Animated.View>
       </Pressable>
     );
   });
 
   return (
     <View
+      ref={root}
       testID={testID}
+      focusable={Platform.OS === 'web'}
       style={[styles.box, { height }]}
       onLayout={onLayout}
       accessible
@@ -191,6 +227,11 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
         now: value,
         text: `${value} ${unit}`,
       }}
+      // The web build reads the value from these (a slider without them has no value to announce).
+      aria-valuemin={lowestValue}
+      aria-valuemax={lowestValue + lastIndex}
+      aria-valuenow={value}
+      aria-valuetext={`${value} ${unit}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
     >
@@ -220,6 +261,30 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
       </View>
     </View>
   );
+}
+
+/**
+ * The drawing of the number that stands at `place` on the strip, for every offset of the strip: sampled
+ * on the cylinder and joined by lines between the samples. Past `reach` from the centre it is out of view.
+ */
+function wheelStyle(scrollX: Animated.Value, place: number, shape: WheelShape, reach: number) {
+  const offsets = sampleOffsets(reach, shape.itemExtent);
+  // The strip's offset grows as the number's offset from the centre shrinks.
+  const inputRange = offsets.map((d) => place - d).reverse();
+  const at = (pick: (d: number) => number) => ({
+    inputRange,
+    outputRange: offsets.map(pick).reverse(),
+    extrapolate: 'clamp' as const,
+  });
+  const placed = (d: number) => placeOnWheel(d, shape);
+  return {
+    opacity: scrollX.interpolate(at((d) => (placed(d).visible ? 1 : 0))),
+    transform: [
+      { translateX: scrollX.interpolate(at((d) => placed(d).shift)) },
+      { scaleX: scrollX.interpolate(at((d) => placed(d).scaleAlong)) },
+      { scaleY: scrollX.interpolate(at((d) => placed(d).scaleAcross)) },
+    ],
+  };
 }
 
 /** One number of the wheel: a 45 × 45 square, yellow with rounded corners when marked. */

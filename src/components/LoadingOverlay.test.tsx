@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { Utils, loadingOverlay } from '@/common/loading_overlay';
 
@@ -48,5 +48,25 @@ describe('LoadingOverlayHost', () => {
     act(() => Utils.hideLoader());
     act(() => Utils.showLoader());
     expect(loadingOverlay.getSnapshot().fade).toBe(true);
+  });
+
+  it('opens a modal window of its own, above any dialog, with the box centred in the app’s column', () => {
+    render(<LoadingOverlayHost />);
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    act(() => Utils.showLoader());
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props).toMatchObject({ visible: true, transparent: true, animationType: 'none' });
+    // The back button of Android does not close it: only its caller does.
+    modal.props.onRequestClose();
+    expect(screen.getByText('Chargement...')).toBeOnTheScreen();
+    // The whole window takes the touches; the box sits in the middle of the app's column.
+    expect(screen.getByTestId('LoadingOverlay')).toHaveProp('pointerEvents', 'auto');
+    expect(screen.getByTestId('LoadingOverlay').props.onStartShouldSetResponder()).toBe(true);
+    expect(screen.getByTestId('LoadingOverlay.column')).toHaveStyle({
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(screen.getByTestId('LoadingOverlay.box')).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 });

@@ -1,13 +1,24 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Modal,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { FADE_IN_MS, loadingOverlay } from '@/common/loading_overlay';
 import { Palette, StandardColors } from '@/common/palette';
+import { appFrame } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
 
 /**
- * Draws the global loading overlay over everything below it. Mounted once, as the last child of the app's
- * root view. The screen below stays visible (no mask) but receives no touch while the overlay shows.
+ * Draws the global loading overlay over everything, dialogs included. Mounted once, at the root of the
+ * app. It is a modal window of its own, opened when it shows: a dialog open below it (the confirmation
+ * of an account deletion) neither covers it nor receives a touch. The screen below stays visible (no
+ * mask) but receives no touch while the overlay shows; the box stands at the centre of the app's column.
  */
 export function LoadingOverlayHost() {
   const state = useSyncExternalStore(loadingOverlay.subscribe, loadingOverlay.getSnapshot);
@@ -28,27 +39,40 @@ export function LoadingOverlayHost() {
     return () => fade.stop();
   }, [state.visible, state.fade, state.generation, opacity]);
 
+  const window = useWindowDimensions();
   if (!state.visible) return null;
+  const column = appFrame(window);
   return (
-    // The full-screen layer takes every touch, so the screen below cannot be used while loading.
-    <Animated.View
-      key={state.generation}
-      testID="LoadingOverlay"
-      style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
-      pointerEvents="auto"
-      onStartShouldSetResponder={() => true}
-      accessibilityViewIsModal
-    >
-      <Animated.View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={state.status}>
-        <ActivityIndicator size="large" color={Palette.darkYellow} />
-        <Text style={styles.status}>{state.status}</Text>
+    // No dismissal: the back button of Android does not close it either; the caller hides it.
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
+      {/* The full-window layer takes every touch, so nothing below can be used while loading. */}
+      <Animated.View
+        key={state.generation}
+        testID="LoadingOverlay"
+        style={[styles.layer, { opacity }]}
+        pointerEvents="auto"
+        onStartShouldSetResponder={() => true}
+        accessibilityViewIsModal
+      >
+        <View style={[styles.column, { width: column.width }]} testID="LoadingOverlay.column">
+          <View
+            style={styles.box}
+            testID="LoadingOverlay.box"
+            accessibilityRole="progressbar"
+            accessibilityLabel={state.status}
+          >
+            <ActivityIndicator size="large" color={Palette.darkYellow} />
+            <Text style={styles.status}>{state.status}</Text>
+          </View>
+        </View>
       </Animated.View>
-    </Animated.View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent', zIndex: 1000 },
+  layer: { flex: 1, alignItems: 'center', backgroundColor: 'transparent' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     minWidth: 120,
     paddingHorizontal: 20,

@@ -11,7 +11,7 @@ import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { QueryStateView, type QueryState, RETRY_TEXT } from '@/components/QueryStateView';
 import { SubmitButton } from '@/components/SubmitButton';
 import { CoachsList } from '@/components/home/CoachsList';
-import { NutritionComponent } from '@/components/home/NutritionComponent';
+import { NUTRITION_CARD_HEIGHT, NutritionComponent } from '@/components/home/NutritionComponent';
 import { ObjectifsVideosList } from '@/components/home/ObjectifsVideosList';
 import { TopComponent } from '@/components/home/TopComponent';
 import { VerticalAgenda } from '@/components/home/VerticalAgenda';
@@ -196,16 +196,11 @@ function NutritionRow({ active, onCatalogue, onRecipes, onShopping }: NutritionR
     >
       {active ? (
         <>
-          <NutritionComponent title="Recette du jour" onTap={onRecipes} maxHeight={CARD_ROW_HEIGHT} />
-          <NutritionComponent
-            title="LISTE DES courses"
-            shoppingPicture
-            onTap={onShopping}
-            maxHeight={CARD_ROW_HEIGHT}
-          />
+          <NutritionComponent title="Recette du jour" onTap={onRecipes} />
+          <NutritionComponent title="LISTE DES courses" shoppingPicture onTap={onShopping} />
         </>
       ) : (
-        <NutritionComponent callToAction onTap={onCatalogue} maxHeight={CARD_ROW_HEIGHT} />
+        <NutritionComponent callToAction onTap={onCatalogue} />
       )}
     </ScrollView>
   );
@@ -271,15 +266,16 @@ function BlockState<T>({
 }
 
 const SECTION_TITLE_HEIGHT = 17;
-/** The nutrition block is 160 high: what its title and gap leave goes to the cards. */
-const CARD_ROW_HEIGHT = 160 - SECTION_TITLE_HEIGHT - 9;
+const SECTION_TITLE_GAP = 9;
+/** The nutrition block holds its title, the gap under it and the cards at their full 300 × 180. */
+export const NUTRITION_BLOCK_HEIGHT = SECTION_TITLE_HEIGHT + SECTION_TITLE_GAP + NUTRITION_CARD_HEIGHT;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.backgroundColor },
   content: { paddingBottom: 16 },
   top: { paddingHorizontal: 20, paddingVertical: 10 },
   today: { height: 160 },
-  nutrition: { height: 160 },
+  nutrition: { height: NUTRITION_BLOCK_HEIGHT },
   coachs: { height: 150 },
   gap: { height: 10 },
   fill: { flex: 1 },
@@ -288,7 +284,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: SECTION_TITLE_HEIGHT,
     paddingLeft: 16,
-    marginBottom: 9,
+    marginBottom: SECTION_TITLE_GAP,
     ...montserrat(500),
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, paddingHorizontal: 16 },

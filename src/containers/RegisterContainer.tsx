@@ -47,7 +47,7 @@ const LOOKS = {
 };
 
 /** Fields whose text can be neither selected nor copied nor pasted. */
-const NO_SELECTION = { contextMenuHidden: true, selectTextOnFocus: false } as const;
+const NO_SELECTION = { noClipboard: true } as const;
 
 const crashScope = (user: User) => crashReporter.setUser({ id: String(user.id), email: user.email });
 

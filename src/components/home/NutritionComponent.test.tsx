@@ -111,3 +111,14 @@ describe('NutritionComponent taps', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('NutritionComponent size', () => {
+  it.each<[string, Partial<NutritionComponentProps>]>([
+    ['the invitation', { callToAction: true }],
+    ['the plain card', { title: 'Recette du jour' }],
+    ['the shopping card', { title: 'LISTE DES courses', shoppingPicture: true }],
+  ])('%s is 300 × 180', (_, props) => {
+    render(<NutritionComponent onTap={() => undefined} {...props} />);
+    expect(screen.getByTestId('NutritionComponent')).toHaveStyle({ width: 300, height: 180 });
+  });
+});

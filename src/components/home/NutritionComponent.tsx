@@ -23,8 +23,6 @@ export interface NutritionComponentProps {
   shoppingPicture?: boolean;
   /** The invitation to discover the programmes; only its button answers a tap. */
   callToAction?: boolean;
-  /** Caps the card's height when its row is lower than the picture. */
-  maxHeight?: number;
 }
 
 /** A picture card of the home tab's nutrition row. */
@@ -33,13 +31,12 @@ export function NutritionComponent({
   title = '',
   shoppingPicture = false,
   callToAction = false,
-  maxHeight = NUTRITION_CARD_HEIGHT,
 }: NutritionComponentProps) {
   // The programme's picture of the current user, drawn again when the user is replaced.
   const programImage = pictureUrl(useCurrentUser().actif_program_image);
   const shopping = !callToAction && shoppingPicture;
   const source = shopping ? SHOPPING : programImage ? { uri: programImage, width: 300 } : DAILY_RECIPE;
-  const size = { width: NUTRITION_CARD_WIDTH, height: Math.min(NUTRITION_CARD_HEIGHT, maxHeight) };
+  const size = { width: NUTRITION_CARD_WIDTH, height: NUTRITION_CARD_HEIGHT };
 
   const layers = (
     <>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { processColor } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { queryClient } from '@/network/queries/client';
@@ -141,5 +141,48 @@ describe('ImcGraphRow2', () => {
       .press(screen.getByRole('button', { name: 'Réessayer de charger l’indice de masse corporelle' }));
     expect(await screen.findByTestId('BarChartSample1')).toBeOnTheScreen();
     expect(reports).toHaveBeenCalledTimes(reported);
+  });
+});
+
+describe('BarChartSample1 grid and animation', () => {
+  const bars = () => screen.getByTestId('BarChartSample1.bars');
+  const scaleOf = () =>
+    (Object.assign({}, ...(StyleSheet.flatten(bars().props.style).transform ?? [])) as { scaleY: number })
+      .scaleY;
+
+  beforeEach(async () => {
+    backEnd({ status: 200, body: THREE });
+    render(<ImcGraphRow2 />);
+    await screen.findByTestId('BarChartSample1');
+  });
+
+  it('draws a vertical line every 3 bars, through bars 0, 3 and 6, in the chart’s dashed blue grey', () => {
+    layOut();
+    const lines = screen.getAllByTestId('ImcVerticalGrid');
+    const through = lines.map((l) => Number(l.props.x1));
+    const centres = [0, 3, 6].map((x) => Number(screen.getByTestId(`ImcBar-${x}`).props.x) + 15 / 2);
+    expect(through).toEqual(centres);
+    for (const line of lines) {
+      expect(line.props.x2).toBe(line.props.x1);
+      expect(Number(line.props.strokeWidth)).toBe(0.4);
+      expect(line.props.strokeDasharray).toEqual(expect.arrayContaining(['8', '4']));
+    }
+  });
+
+  it('raises the bars from the axis to their values in 250 ms, at an even pace', () => {
+    jest.useFakeTimers();
+    try {
+      layOut();
+      expect(scaleOf()).toBe(0);
+      act(() => jest.advanceTimersByTime(125));
+      expect(scaleOf()).toBeGreaterThan(0.3);
+      expect(scaleOf()).toBeLessThan(0.7);
+      act(() => jest.advanceTimersByTime(200));
+      expect(scaleOf()).toBe(1);
+      // The bars keep their heights: only the layer that holds them grows.
+      expect(barHeight(1)).toBeCloseTo(98, 6);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

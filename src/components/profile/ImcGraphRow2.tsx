@@ -1,5 +1,5 @@
-import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { Palette, StandardColors } from '@/common/palette';
@@ -10,6 +10,8 @@ import type { ImcGraph } from '@/models/imc_graph';
 import { useImcGraph } from '@/network/queries/profile';
 
 import {
+  CHART_ANIMATION_MS,
+  DEFAULT_GRID_LINE,
   MONTH_LABELS,
   axisRange,
   barGroups,
@@ -17,6 +19,7 @@ import {
   leftTitles,
   rotatedLabels,
   tooltipText,
+  verticalGridPositions,
   type BarGroup,
 } from './imc_chart';
 
@@ -81,7 +84,10 @@ export function chartLayout(groups: readonly BarGroup[], size: Size) {
     return { ...g, left, top, height: Math.abs(yOf(g.y) - zero), centre: left + BAR_WIDTH / 2 };
   });
   const titles = leftTitles(range).map((value) => ({ value, y: yOf(value) }));
-  return { range, plotLeft, plotWidth, plotHeight, bars, titles };
+  const verticals = verticalGridPositions(groups.length).map(
+    (x) => plotLeft + gap * (x + 1) + BAR_WIDTH * (x + 0.5),
+  );
+  return { range, plotLeft, plotWidth, plotHeight, bars, titles, zero, verticals };
 }
 
 /** The chart inside the card: seven bars by month, the last entry in yellow, a tooltip on touch. */
@@ -91,13 +97,34 @@ export function BarChartSample1({ labels, values }: { labels: string[]; values: 
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [touched, setTouched] = useState<number | null>(null);
   const layout = useMemo(() => chartLayout(groups, size), [groups, size]);
+  // The bars rise from the axis to their values once the chart has its size.
+  const [growth] = useState(() => new Animated.Value(0));
+  const sized = size.width > 0 && size.height > 0;
+  useEffect(() => {
+    if (!sized) return;
+    const rise = Animated.timing(growth, {
+      toValue: 1,
+      duration: CHART_ANIMATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    rise.start();
+    return () => rise.stop();
+  }, [sized, growth]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
   };
 
-  const { plotLeft, plotHeight, bars, titles } = layout;
+  const { plotLeft, plotHeight, bars, titles, zero, verticals } = layout;
+  // Scaled about the zero line: the layer is scaled about its middle, then moved back onto the axis.
+  const rising = {
+    transform: [
+      { translateY: growth.interpolate({ inputRange: [0, 1], outputRange: [zero - size.height / 2, 0] }) },
+      { scaleY: growth },
+    ],
+  };
   const shown = touched === null ? null : bars[touched];
   return (
     <View style={styles.chartArea} testID="BarChartSample1">
@@ -114,17 +141,40 @@ export function BarChartSample1({ labels, values }: { labels: string[]; values: 
               strokeWidth={1}
             />
           ))}
-          {bars.map((b) => (
-            <Rect
-              key={`bar-${b.x}`}
-              testID={`ImcBar-${b.x}`}
-              x={b.left}
-              y={b.top}
-              width={BAR_WIDTH}
-              height={b.height}
-              fill={b.color}
+          {verticals.map((x, i) => (
+            <Line
+              key={`vgrid-${i}`}
+              testID="ImcVerticalGrid"
+              x1={x}
+              x2={x}
+              y1={0}
+              y2={plotHeight}
+              stroke={DEFAULT_GRID_LINE.color}
+              strokeWidth={DEFAULT_GRID_LINE.width}
+              strokeDasharray={DEFAULT_GRID_LINE.dashArray.join(' ')}
             />
           ))}
+        </Svg>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, rising]}
+          testID="BarChartSample1.bars"
+          pointerEvents="none"
+        >
+          <Svg width={size.width} height={size.height}>
+            {bars.map((b) => (
+              <Rect
+                key={`bar-${b.x}`}
+                testID={`ImcBar-${b.x}`}
+                x={b.left}
+                y={b.top}
+                width={BAR_WIDTH}
+                height={b.height}
+                fill={b.color}
+              />
+            ))}
+          </Svg>
+        </Animated.View>
+        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
           <Line
             x1={plotLeft}
             x2={plotLeft}

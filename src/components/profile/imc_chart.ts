@@ -97,3 +97,19 @@ export function heightOf(value: number, range: { minY: number; maxY: number }, p
 
 /** The tooltip text of a bar: its value with exactly two decimals. */
 export const tooltipText = (value: number): string => value.toFixed(2);
+
+/** The vertical grid: a line every this many bar positions, from the first bar. */
+export const VERTICAL_GRID_INTERVAL = 3;
+
+/** The chart's default grid line: blue grey, 0.4 wide, dashes of 8 with gaps of 4. */
+export const DEFAULT_GRID_LINE = { color: '#607D8B', width: 0.4, dashArray: [8, 4] } as const;
+
+/** The bar positions that carry a vertical grid line: 0, 3, 6 for the seven bars. */
+export function verticalGridPositions(count: number = BAR_COUNT): number[] {
+  const positions: number[] = [];
+  for (let x = 0; x < count; x += VERTICAL_GRID_INTERVAL) positions.push(x);
+  return positions;
+}
+
+/** How long the bars take to reach their values, on a linear curve. */
+export const CHART_ANIMATION_MS = 250;
