@@ -46,6 +46,12 @@ async function videoPage(page: Page) {
   await expect(page.getByTestId('VideosPlayerContainer')).toBeVisible();
 }
 
+async function category(page: Page, title: string, screen: string) {
+  await tab(page, 'VideosTab', 'VideosContainer');
+  await onTop(page, 'VideosContainer').getByRole('button', { name: title }).click();
+  await expect(onTop(page, screen)).toBeVisible();
+}
+
 async function objectiveDetails(page: Page) {
   await signedIn(page, SEED.noObjective, 'PickObjectifContainer');
   await page.getByText('PERTE DE POIDS').click();
@@ -77,8 +83,6 @@ type Screen = {
   /** What shows once the screen's data has come: the check waits for it. */
   ready: (page: Page) => Locator;
   options?: AxeCheckOptions;
-  /** What axe-core still finds there and the app does not mend yet: the check is expected to fail. */
-  knownGap?: string;
 };
 
 const screens: Screen[] = [
@@ -109,7 +113,6 @@ const screens: Screen[] = [
     name: 'the physical state step',
     open: (page) => signedIn(page, SEED.noBodyState, 'SelectEtatPhysiqueContainer'),
     ready: (page) => page.getByTestId('SelectEtatPhysiqueContainer'),
-    knownGap: 'the measure rows: their names do not hold their visible text (the arrow icon)',
   },
   {
     name: 'the objective step',
@@ -143,7 +146,6 @@ const screens: Screen[] = [
       await page.getByText('IGNORER').click();
     },
     ready: (page) => page.getByText('BIENVENUE DANS LA TEAM MOVIRA'),
-    knownGap: 'the dialog has no accessible name',
   },
   {
     name: 'the nutrition programme step',
@@ -158,7 +160,6 @@ const screens: Screen[] = [
     name: 'the home tab',
     open: home,
     ready: (page) => page.getByTestId('ObjectifVideoRow').first(),
-    knownGap: 'the workout cards and the agenda button: their names do not hold their visible text',
   },
   {
     name: 'the videos tab',
@@ -193,6 +194,39 @@ const screens: Screen[] = [
       await page.getByRole('button', { name: 'NON' }).click();
     },
     ready: (page) => page.getByTestId('VideoPlayerScreen'),
+  },
+  {
+    name: 'the category videos page',
+    open: (page) => category(page, 'CARDIO', 'VideosDetailsContainer'),
+    ready: (page) => onTop(page, 'VideosDetailsContainer').getByTestId('VideoRow').first(),
+  },
+  {
+    name: 'the coach page',
+    open: async (page) => {
+      await home(page);
+      await page.getByTestId('HomeContainer').getByTestId('CoachItem').first().click();
+      // The coach's videos show once one of the coach's categories is chosen.
+      await onTop(page, 'CoachsContainer').getByTestId('CategoryRow').first().click();
+    },
+    ready: (page) => onTop(page, 'CoachsContainer').getByTestId('VideoRow').first(),
+  },
+  {
+    name: 'the guest coaches page',
+    open: (page) => category(page, 'VOS GUESTS', 'VosGuestContainer'),
+    ready: (page) => onTop(page, 'VosGuestContainer').getByTestId('VosGuestContainer.coach').first(),
+  },
+  {
+    name: "a guest coach's page",
+    open: async (page) => {
+      await category(page, 'VOS GUESTS', 'VosGuestContainer');
+      await onTop(page, 'VosGuestContainer').getByTestId('VosGuestContainer.coach').first().click();
+      await expect(onTop(page, 'CoachsContainer')).toBeVisible();
+    },
+    ready: (page) =>
+      onTop(page, 'CoachsContainer')
+        .getByTestId('CoachsContainer.appearences')
+        .getByTestId('VideoRow')
+        .first(),
   },
   {
     name: 'the daily recipe',
@@ -285,7 +319,6 @@ const shownOpacity = (element: Locator) =>
 
 for (const screen of screens) {
   test(`${screen.name}: nothing critical or serious for assistive technology`, async ({ page }) => {
-    test.fail(screen.knownGap !== undefined, screen.knownGap);
     await screen.open(page);
     await expect(screen.ready(page)).toBeVisible({ timeout: 20_000 });
     // Colours are measured once the screen has finished fading in.

@@ -10,3 +10,12 @@ export const decorative =
   Platform.OS === 'web'
     ? ({ accessible: false, accessibilityLabel: '', 'aria-hidden': true } as const)
     : ({ accessible: false, importantForAccessibility: 'no' } as const);
+
+/**
+ * The name of a control whose visible texts already say all of it (a row's label and value, a card's
+ * lines). On phones the label is given, so the screen reader reads the control as that one phrase. On the
+ * web the browser names the control from those same texts: a label there would only repeat them, and
+ * checkers compare it with the texts run together ("Taille150"), so it is left out.
+ */
+export const namedByContent = (label: string) =>
+  Platform.OS === 'web' ? ({} as const) : ({ accessibilityLabel: label } as const);

@@ -54,7 +54,14 @@ export function CustomAlert({
   const { width } = useScaler();
   const answerWidth = width * 0.2;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The dialog is announced by its title, or by its message when it has none.
+      aria-label={title.length > 0 ? title : message}
+    >
       {/* The dimmed outside area absorbs taps and leaves the dialog open. */}
       <DialogCard testID={testID} backdropTestID={`${testID}.backdrop`} onClose={onClose} style={styles.card}>
         <View style={styles.content}>

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { namedByContent } from '@/common/accessibility';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
@@ -167,14 +168,15 @@ export function HomeContainer({ navigation }: Props) {
         />
 
         <View style={styles.agenda}>
-          <Text style={[styles.sectionTitle, styles.agendaTitle]}>Votre agenda</Text>
+          {/* The title belongs to the button, so the button is named by what it shows; the week drawn
+              under it is only its face. */}
           <Pressable
             testID="HomeContainer.agenda"
             accessibilityRole="button"
-            accessibilityLabel="Votre agenda"
+            {...namedByContent('Votre agenda')}
             onPress={() => open(() => navigation.push('AgendaContainer'))}
           >
-            {/* The button says where it leads; the week drawn on it is only its face. */}
+            <Text style={[styles.sectionTitle, styles.agendaTitle]}>Votre agenda</Text>
             <View aria-hidden importantForAccessibility="no-hide-descendants">
               <VerticalAgenda weekday={weekdayNumber(now)} now={now} />
             </View>

@@ -11,6 +11,7 @@ import {
   formatBirthdate,
   localDay,
 } from '@/common/birth_date';
+import { decorative, namedByContent } from '@/common/accessibility';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
@@ -231,7 +232,7 @@ function MeasureRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
+      {...namedByContent(`${label} ${value}`)}
       onPress={onPress}
       style={styles.row}
     >
@@ -239,7 +240,7 @@ function MeasureRow({
         <Text style={styles.rowLabel}>{label}</Text>
         <View style={styles.rowValue}>
           <Text style={styles.rowValueText}>{value}</Text>
-          <MaterialIcons name="keyboard-arrow-down" size={26} color={StandardColors.white} />
+          <MaterialIcons {...decorative} name="keyboard-arrow-down" size={26} color={StandardColors.white} />
         </View>
       </View>
       <View style={styles.divider} />

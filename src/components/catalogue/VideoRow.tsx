@@ -53,22 +53,26 @@ export function VideoRow({
   const [liked, toggleLike] = useVideoLike(id, initialLiked);
   const second = categoryTitle === GUESTS_TITLE ? guestTitle(title) : courseLabel(order);
   const levelLine = level === undefined ? null : levelLabel(level, trimester);
+  // The heart stands beside the tile's own button, not inside it: a control within a control is one that
+  // assistive technology cannot reach.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={[levelLine, spoken(second)].filter(Boolean).join(', ')}
-      onPress={onPress}
-      style={[styles.rowTile, { height }]}
-    >
-      <CoachPhoto path={coachPhoto} />
-      <View style={[styles.veil, styles.rowVeil]} />
-      <View style={styles.rowTexts}>
-        {levelLine ? <Text style={styles.rowLevel}>{levelLine}</Text> : null}
-        <Text style={styles.rowSecond}>{second}</Text>
-      </View>
+    <View style={[styles.rowTile, { height }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={[levelLine, spoken(second)].filter(Boolean).join(', ')}
+        onPress={onPress}
+        style={styles.open}
+      >
+        <CoachPhoto path={coachPhoto} />
+        <View style={[styles.veil, styles.rowVeil]} />
+        <View style={styles.rowTexts}>
+          {levelLine ? <Text style={styles.rowLevel}>{levelLine}</Text> : null}
+          <Text style={styles.rowSecond}>{second}</Text>
+        </View>
+      </Pressable>
       <LikeButton liked={liked} onPress={toggleLike} testID={`${testID}.like`} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -102,22 +106,24 @@ export function DailyVideoRow({
   const name = workoutName(title);
   const levelLine = levelLabel(level, trimester);
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, ${levelLine}`}
-      onPress={onPress}
-      style={[styles.dailyTile, { width }]}
-    >
-      <CoachPhoto path={coachPhoto} />
-      <View style={[styles.veil, styles.dailyVeil]} />
-      <View style={styles.dailyTexts}>
-        <Text style={styles.dailyName}>{name}</Text>
-        <Text style={styles.dailyLine}>{levelLine}</Text>
-        <Text style={styles.dailyLine}>{courseLabel(order)}</Text>
-      </View>
+    <View style={[styles.dailyTile, { width }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${levelLine}`}
+        onPress={onPress}
+        style={styles.open}
+      >
+        <CoachPhoto path={coachPhoto} />
+        <View style={[styles.veil, styles.dailyVeil]} />
+        <View style={styles.dailyTexts}>
+          <Text style={styles.dailyName}>{name}</Text>
+          <Text style={styles.dailyLine}>{levelLine}</Text>
+          <Text style={styles.dailyLine}>{courseLabel(order)}</Text>
+        </View>
+      </Pressable>
       <LikeButton liked={liked} onPress={toggleLike} testID={`${testID}.like`} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -171,6 +177,7 @@ const styles = StyleSheet.create({
     backgroundColor: StandardColors.black,
     justifyContent: 'center',
   },
+  open: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black },
   rowVeil: { opacity: 0.3 },
   dailyVeil: { opacity: 0.6 },

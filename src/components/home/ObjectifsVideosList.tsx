@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { decorative } from '@/common/accessibility';
+import { decorative, namedByContent } from '@/common/accessibility';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -71,7 +71,7 @@ export function ObjectifVideoRow({ video, height, onPress }: ObjectifVideoRowPro
       <Pressable
         testID="ObjectifVideoRow"
         accessibilityRole="button"
-        accessibilityLabel={`${name} ${levelLabel(video.level, video.trimester)} ${courseLabel(video.order)}`}
+        {...namedByContent(`${name} ${levelLabel(video.level, video.trimester)} ${courseLabel(video.order)}`)}
         onPress={onPress}
         style={styles.open}
       >
