@@ -22,15 +22,28 @@ export function markSessionEnded(): void {
   forgetSessionData();
 }
 
+/** A request whose session ended while it was under way: nothing of it is the user's any more. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('the session ended while the request was under way');
+    this.name = 'SessionEndedError';
+  }
+}
+
 let expiryHandler: (() => void) | null = null;
+/** The session in which the back end refused the sign-in before any handler was set (under the splash). */
+let expiredIn: number | null = null;
 
 /**
  * What the app does when the back end says the stored sign-in is no longer valid (a 401 outside the
  * "auth" paths). Set once the first page shows: during the start-up the session check says it itself.
- * Returns the unset.
+ * A refusal seen under the splash by another request of the same session (the home's lists, asked for
+ * early) is acted on as soon as the handler is set. Returns the unset.
  */
 export function onSessionExpired(handler: () => void): () => void {
   expiryHandler = handler;
+  if (expiredIn === generation) sessionExpired();
+  expiredIn = null;
   return () => {
     if (expiryHandler === handler) expiryHandler = null;
   };
@@ -38,11 +51,15 @@ export function onSessionExpired(handler: () => void): () => void {
 
 /**
  * Ends the session because the back end refused its sign-in, at once: every other reply of this session
- * is dropped from here on, so the handler runs once. False when no handler is set (the start-up).
+ * is dropped from here on, so the handler runs once. False when no handler is set yet (the start-up),
+ * which then remembers it for when one is.
  */
 export function sessionExpired(): boolean {
   const handler = expiryHandler;
-  if (!handler) return false;
+  if (!handler) {
+    expiredIn = generation;
+    return false;
+  }
   markSessionEnded();
   handler();
   return true;

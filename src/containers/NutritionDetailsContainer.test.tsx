@@ -14,7 +14,7 @@ import {
 } from '@/testing/nutritionBackEnd';
 import { rootRoutes, routeMarker } from '@/testing/renderInStack';
 
-import { toastTexts } from '../../jest/helpers';
+import { recordCrashReports, toastTexts } from '../../jest/helpers';
 import { NutritionContainer } from './NutritionContainer';
 import { NutritionDetailsContainer } from './NutritionDetailsContainer';
 
@@ -140,6 +140,18 @@ describe('NutritionDetailsContainer activation', () => {
     expect(routeNames()).toEqual(['NutritionContainer', 'NutritionDetailsContainer']);
     expect(backEnd.of('me')).toHaveLength(0);
     expect(AuthRepository.currentUser.actif_program).toBeUndefined();
+  });
+
+  it('stays, and says so, when the start was answered but the user comes back without the programme', async () => {
+    const reports = recordCrashReports();
+    const backEnd = nutritionBackEnd({}, { replies: { activate: '<html>portail</html>' } });
+    const user = renderDetails();
+    await user.press(screen.getByRole('button', { name: START }));
+    await waitFor(() => expect(toastTexts()).toEqual(['Erreur de connexion.']));
+    await waitFor(() => expect(screen.getByRole('button', { name: START })).toBeEnabled());
+    expect(routeNames()).toEqual(['NutritionContainer', 'NutritionDetailsContainer']);
+    expect(backEnd.of('me')).toHaveLength(1);
+    expect(reports).toHaveBeenCalledTimes(0);
   });
 
   it('stays when the user cannot be fetched again, and a second press finishes the job', async () => {

@@ -18,6 +18,7 @@ import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { SubmitButton } from '@/components/SubmitButton';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
+import { sayFailure } from '@/components/catalogue/load_failure';
 import { useActivatePlan } from '@/network/queries/nutrition';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 
@@ -47,7 +48,11 @@ export function NutritionDetailsContainer({ navigation, route }: Props) {
   // fresh user rebuild the app.
   const activation = useActivatePlan({
     onSuccess: () => resetRoot({ name: 'MainTabBarController' }),
-    onError: (error) => log('nutrition programme not started:', error.message),
+    onError: (error) => {
+      log('nutrition programme not started:', error.message);
+      // The client has toasted a refused or lost request; what it could not tell is said here.
+      sayFailure(error, 'put');
+    },
   });
 
   useEffect(() => {

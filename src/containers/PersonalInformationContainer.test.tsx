@@ -7,7 +7,7 @@ import { AuthRepository } from '@/network/repositories/auth_repository';
 import { rootRoutes, routeMarker } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { fakeFetch, nth, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { recordCrashReports, fakeFetch, nth, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { PersonalInformationContainer, personalInformationErrors } from './PersonalInformationContainer';
 import { PersonalInformationListContainer } from './PersonalInformationListContainer';
 
@@ -187,6 +187,24 @@ describe('PersonalInformationContainer', () => {
     expect(await screen.findByText('CONFIRMER')).toBeOnTheScreen();
     expect(AuthRepository.currentUser.first_name).toBe('Camille');
     expect(await appPreferences.get('access-token')).toBe('t1');
+  });
+
+  it.each<[string, Reply]>([
+    ['a reply that is not JSON', { status: 200, body: '<html>portail</html>' }],
+    ['a reply of the wrong shape', { status: 200, body: [] }],
+  ])('after %s: says so in the client’s words and keeps what was typed', async (_, reply) => {
+    const reports = recordCrashReports();
+    await signedIn();
+    fakeFetch(() => reply);
+    const user = renderForm();
+    await user.clear(field('Prénom'));
+    await user.type(field('Prénom'), 'Camila');
+    await user.press(submit());
+    await waitFor(() => expect(toastTexts()).toEqual(['Erreur de connexion.']));
+    expect(await screen.findByText('CONFIRMER')).toBeOnTheScreen();
+    expect(field('Prénom')).toHaveDisplayValue('Camila');
+    expect(AuthRepository.currentUser.first_name).toBe('Camille');
+    expect(reports).toHaveBeenCalledTimes(1);
   });
 
   it('sends one update for two taps in one frame, and takes a new tap once it has answered', async () => {

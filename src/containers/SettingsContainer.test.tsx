@@ -8,6 +8,8 @@ import { loadingOverlay } from '@/common/loading_overlay';
 import { LocalJsonStore } from '@/common/local_json_store';
 import { LocalNotificationsManager } from '@/common/local_notifications_manager';
 import { appPreferences } from '@/common/preferences';
+import { onSessionExpired } from '@/common/session';
+import { expireSession } from '@/containers/account_session';
 import { User } from '@/models/user';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
@@ -341,4 +343,21 @@ describe('SettingsContainer account deletion', () => {
       expect(rootRoutes()).toEqual([{ name: 'SettingsContainer' }]);
     },
   );
+
+  it('says only "Session expirée" and shows the landing when the back end refuses the sign-in', async () => {
+    await signedIn();
+    const unset = onSessionExpired(expireSession);
+    try {
+      fakeFetch((req: RecordedRequest) =>
+        req.method === 'POST' ? { status: 401, body: { errors: ['expired'] } } : { status: 200 },
+      );
+      await confirmDeletion();
+      expect(await screen.findByText('route:LandingContainer')).toBeOnTheScreen();
+      await waitFor(() => expect(loadingOverlay.getSnapshot().visible).toBe(false));
+      expect(toastTexts()).toEqual(['Session expirée']);
+      expect(await appPreferences.get('access-token')).toBeNull();
+    } finally {
+      unset();
+    }
+  });
 });

@@ -8,6 +8,7 @@ import type { MaterialIconName } from '@/common/input_decorations';
 import { Utils } from '@/common/loading_overlay';
 import { LocalJsonStore } from '@/common/local_json_store';
 import { log } from '@/common/log';
+import { SessionEndedError, sessionGeneration } from '@/common/session';
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
 import { showPlainToast } from '@/common/toasts';
@@ -82,8 +83,12 @@ export function SettingsContainer({ navigation }: Props) {
   const deletion = useSubmit(
     async () => {
       Utils.showLoader();
-      // No reply: the back end did not take the request, and the client has toasted why.
-      if ((await new UserRepository().deleteAccount()) === null) throw new NoResponseException();
+      const sentIn = sessionGeneration();
+      // No reply: the back end did not take the request, and the client has toasted why; or the back end
+      // refused the sign-in and the session has ended, which has been said ("Session expirée").
+      if ((await new UserRepository().deleteAccount()) === null) {
+        throw sessionGeneration() === sentIn ? new NoResponseException() : new SessionEndedError();
+      }
     },
     {
       onSuccess: async () => {
@@ -94,7 +99,7 @@ export function SettingsContainer({ navigation }: Props) {
       },
       onError: (error) => {
         log(`account deletion failed: ${String(error)}`);
-        showPlainToast(SettingsTexts.deleteFailed, true);
+        if (!(error instanceof SessionEndedError)) showPlainToast(SettingsTexts.deleteFailed, true);
       },
       onSettled: () => Utils.hideLoader(),
     },

@@ -25,6 +25,7 @@ describe('SplashScreen', () => {
     // The test window is 1334 high: 100 × 1334 ÷ 1170.
     expect(screen.getByLabelText('Movira')).toHaveStyle({ width: 100 * (1334 / 1170) });
     expect(screen.queryByText('Réessayer')).toBeNull();
+    expect(screen.queryByText('Votre compte n’a pas pu être chargé.')).toBeNull();
   });
 
   it('keeps the native launch screen up until its logo has loaded, then takes it away', () => {
@@ -52,6 +53,8 @@ describe('SplashScreen', () => {
       .mockResolvedValueOnce({ name: 'MainTabBarController' });
     const { startup, shown } = renderSplash(decide);
     await act(() => startup.run());
+    // Said in words, for a failure the client has no toast of its own for (a reply it cannot read).
+    expect(screen.getByText('Votre compte n’a pas pu être chargé.')).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByText('Réessayer'));
     expect(decide).toHaveBeenCalledTimes(2);
     expect(shown).toEqual([{ name: 'MainTabBarController' }]);

@@ -9,6 +9,12 @@ import { useStartup } from '@/startupContext';
 
 const LOGO = require('../../assets/logo.png');
 
+export const SplashTexts = {
+  /** Said whatever the failure: the client's toast, when there is one, has said why. */
+  failed: 'Votre compte n’a pas pu être chargé.',
+  retry: 'Réessayer',
+} as const;
+
 /**
  * The first page of every run: the logo on the grey background until the first-page decision replaces it.
  * When that decision failed (no connection, an unreadable reply), a retry runs it again.
@@ -34,8 +40,9 @@ export function SplashScreen() {
       />
       {phase === 'failed' ? (
         <View style={styles.retryPlace}>
+          <Text style={styles.failedText}>{SplashTexts.failed}</Text>
           <Pressable accessibilityRole="button" onPress={() => void startup.run()} style={styles.retry}>
-            <Text style={styles.retryText}>Réessayer</Text>
+            <Text style={styles.retryText}>{SplashTexts.retry}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -46,7 +53,14 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.backgroundColor },
   // Below the logo without moving it off the centre.
-  retryPlace: { position: 'absolute', left: 0, right: 0, bottom: '20%', alignItems: 'center' },
+  retryPlace: { position: 'absolute', left: 0, right: 0, bottom: '20%', alignItems: 'center', gap: 12 },
+  failedText: {
+    paddingHorizontal: 24,
+    color: StandardColors.white,
+    fontSize: 15,
+    textAlign: 'center',
+    ...montserrat(400),
+  },
   retry: {
     minWidth: 200,
     height: 40,

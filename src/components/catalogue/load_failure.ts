@@ -2,7 +2,7 @@ import { isCancelledError } from '@tanstack/react-query';
 
 import { showErrorToast } from '@/common/toasts';
 import { FetchDataException, NoResponseException } from '@/network/common/app_exception';
-import { failureText } from '@/network/common/failure_text';
+import { failureText, type Verb } from '@/network/common/failure_text';
 
 /** The client has already said these in its toast: a refused request, a lost connection. */
 export const saidByClient = (error: unknown): boolean =>
@@ -13,7 +13,7 @@ export const saidByClient = (error: unknown): boolean =>
  * among others), in the words the client would have used. A load dropped with its session is no failure
  * of the user's: nothing is said.
  */
-export function sayFailure(error: unknown): void {
+export function sayFailure(error: unknown, verb: Verb = 'get'): void {
   if (saidByClient(error) || isCancelledError(error)) return;
-  showErrorToast(failureText(error));
+  showErrorToast(failureText(error, verb));
 }

@@ -77,6 +77,8 @@ const call = (api: ApiBaseHelper, verb: Verb, path: string) =>
         : api.delete(path);
 
 describe('status by verb', () => {
+  // Each request carries a sign-in, as in the signed-in app.
+  beforeEach(signIn);
   const F = 'Erreur de connexion ';
   const REFUSED = 'Votre demande a été refusée.';
   it.each<[Verb, number, string, unknown, string | null]>([
@@ -168,6 +170,7 @@ describe('post texts', () => {
 });
 
 describe('the back end\'s own words after "Erreur de connexion "', () => {
+  beforeEach(signIn);
   const F = 'Erreur de connexion ';
   it.each<[string, unknown, string]>([
     [

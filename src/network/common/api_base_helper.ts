@@ -87,7 +87,7 @@ export class ApiBaseHelper {
       const form = new FormData();
       appendFile(form, path, await toFormPart(file), file);
       const response = await this.fetchWithTimeout(url, { method: 'PUT', headers, body: form });
-      await this._returnResponse(response, url, sentIn);
+      await this._returnResponse(response, url, sentIn, 'access-token' in headers);
       return true;
     } catch (error) {
       if (error instanceof ReplyAfterSessionEnd) return false;
@@ -148,6 +148,7 @@ export class ApiBaseHelper {
     response: Response,
     url: string,
     sentIn: number = sessionGeneration(),
+    signedIn = true,
   ): Promise<ApiResponse> {
     const body = await response.text();
     const status = response.status;
@@ -164,6 +165,9 @@ export class ApiBaseHelper {
         throw new BadRequestException(body);
       case 401:
         if (pathOf(url).includes('auth')) throw new AuthPathRefused(pathOf(url));
+        // Sent with no sign-in at all (a screen still finishing after a sign-out): there is no session to
+        // end, and nothing to say.
+        if (!signedIn) throw new ReplyAfterSessionEnd(status);
         // In the signed-in app the session ends here, once, as at start-up: "Session expirée" and the
         // landing. This reply, like every later one of the session, is then nobody's.
         if (sessionExpired()) throw new ReplyAfterSessionEnd(status);
@@ -197,7 +201,7 @@ export class ApiBaseHelper {
       const init: RequestInit = { method: verb.toUpperCase(), headers };
       if (verb === 'post' || verb === 'put') init.body = JSON.stringify(body ?? null);
       const response = await this.fetchWithTimeout(url, init);
-      return await this._returnResponse(response, url, sentIn);
+      return await this._returnResponse(response, url, sentIn, !needsAuth || 'access-token' in headers);
     } catch (error) {
       return this.handleFailure(verb, error);
     }

@@ -166,7 +166,12 @@ describe('the end of a session', () => {
     let reset: jest.SpyInstance;
     beforeEach(async () => {
       reset = jest.spyOn(rootNavigation, 'resetRoot').mockImplementation(() => undefined);
+      // Each case in a session of its own.
+      markSessionEnded();
       await appPreferences.set('uid', 'a@b.fr');
+      await appPreferences.set('client', 'c1');
+      await appPreferences.set('access-token', 't1');
+      await appPreferences.set('set-cookie', 's=1');
       AuthRepository.currentUser = User.fromJson({ id: 1, email: 'a@b.fr' }, 'user');
     });
     afterEach(() => reset.mockRestore());
@@ -175,6 +180,33 @@ describe('the end of a session', () => {
       fakeFetch(() => ({ status: 401, body: '{"errors":["expired"]}' }));
       await expect(new ApiBaseHelper(BASE).get('users/me')).rejects.toBeInstanceOf(SessionExpiredException);
       expect(reset).not.toHaveBeenCalled();
+    });
+
+    it('under the splash, is acted on once the first page shows', async () => {
+      fakeFetch(() => ({ status: 401, body: '{"errors":["expired"]}' }));
+      // The home's lists, asked for under the splash after the user came back.
+      expect(await new ApiBaseHelper(BASE).get('coaches').catch(() => 'failed')).toBe('failed');
+      expect(reset).not.toHaveBeenCalled();
+      const unset = onSessionExpired(expireSession);
+      try {
+        await waitFor(() => expect(reset).toHaveBeenCalledWith({ name: 'LandingContainer' }));
+        expect(toastTexts()).toEqual(['Session expirée']);
+      } finally {
+        unset();
+      }
+    });
+
+    it('says nothing for a request sent with no sign-in (a screen finishing after a sign-out)', async () => {
+      const unset = onSessionExpired(expireSession);
+      try {
+        await appPreferences.clear();
+        fakeFetch(() => ({ status: 401, body: '{"errors":["no session"]}' }));
+        expect(await new ApiBaseHelper(BASE).post('users/refer_friend', {})).toBeNull();
+        expect(toastTexts()).toEqual([]);
+        expect(reset).not.toHaveBeenCalled();
+      } finally {
+        unset();
+      }
     });
 
     it('in the signed-in app, ends the session once for replies that come together', async () => {

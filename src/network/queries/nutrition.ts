@@ -4,7 +4,7 @@ import type { BuyList } from '@/models/buy_list';
 import type { NutritionPlan } from '@/models/nutrition_plan';
 import type { Recipe } from '@/models/recipe';
 import type { User } from '@/models/user';
-import { RegisterIncompleteException } from '@/network/common/app_exception';
+import { DecodingException, RegisterIncompleteException } from '@/network/common/app_exception';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { NutritionRepository } from '@/network/repositories/nutrition_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
@@ -126,7 +126,17 @@ export function useActivatePlan(options: Pick<SubmitOptions<number, void>, 'onSu
   return useSubmit<number, void>(
     async (planId) => {
       await new NutritionRepository().activatePlan(planId);
-      await refreshCurrentUser();
+      const user = await refreshCurrentUser();
+      // The start's reply says nothing the app reads; the user fetched after it says whether the back end
+      // took it. A reply that only looked like a success (a page from the network in its place) does not
+      // open a shell that shows no programme.
+      const active = user.actif_program;
+      if (active === undefined || (active.id !== undefined && active.id !== planId)) {
+        throw new DecodingException(
+          'actif_program',
+          `programme ${planId} is not the active one after its start`,
+        );
+      }
     },
     {
       ...options,
