@@ -255,6 +255,21 @@ describe('RegisterContainer', () => {
     expect(routeNames()).toEqual(['LandingContainer', 'RegisterContainer']);
   });
 
+  it.each<[string, unknown]>([
+    ['a body of the wrong shape', []],
+    ['a body whose fields are all null', { status: null, data: null }],
+  ])('an account created with %s goes on with its sign-in to the physical-state step', async (_, body) => {
+    const { requests } = backEnd({ status: 200, body, headers: TOKENS });
+    const user = renderRegister();
+    await fill(user, FORM);
+    await tickTerms(user);
+    await create(user);
+    expect(await screen.findByText('route:SelectEtatPhysiqueContainer')).toBeOnTheScreen();
+    expect(requests.filter((r) => r.url.endsWith('/auth'))).toHaveLength(1);
+    expect(await appPreferences.get('access-token')).toBe(TOKENS['access-token']);
+    expect(toastTexts()).toEqual([]);
+  });
+
   it('a reply without sign-in headers is reported and said, not taken for a success', async () => {
     const capture = jest.spyOn(crashReporter, 'captureException').mockImplementation(() => undefined);
     backEnd({ status: 200, body: { status: 'success', data: newUser } });

@@ -60,10 +60,22 @@ export class AuthRepository {
   /** Creates the account (terms accepted), stores its tokens and fetches the user. */
   async register(form: Record<string, unknown>): Promise<User> {
     const response = await this.client.post('auth', { ...form, accept_terms: true }, { needsAuth: false });
-    const json = replyJson(response);
-    const user = User.fromJson(isJsonObject(json) ? json.data : json, 'body.data');
+    const headers = requireReply(response).headers;
+    let user: User;
+    try {
+      const json = replyJson(response);
+      user = User.fromJson(isJsonObject(json) ? json.data : json, 'body.data');
+    } catch (error) {
+      // The account exists once the back end has given its sign-in: a body that cannot be read does not
+      // leave the user with an account they cannot reach (a second try would find the e-mail taken). The
+      // user is fetched below; the first name comes from the form meanwhile.
+      if (!headers['access-token'] || !headers.uid || !headers.client) throw error;
+      log('registration reply unreadable; going on with its sign-in');
+      const firstName = typeof form.first_name === 'string' ? form.first_name : undefined;
+      user = User.empty().with({ first_name: firstName });
+    }
     AuthRepository.currentUser = user;
-    await this._persistToken(requireReply(response).headers, user);
+    await this._persistToken(headers, user);
     return this.users().me();
   }
 
