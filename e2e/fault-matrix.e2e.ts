@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { App, FAULTS, InjectedFault, ORIGIN, forbiddenIn, type Fault, type Verb } from './fault_kit';
+import { App, FAST, FAULTS, InjectedFault, ORIGIN, forbiddenIn, type Fault, type Verb } from './fault_kit';
 import { CaseRun, SCREENS, onTop, typedValue, type Screen } from './fault_screens';
 
 /*
@@ -122,12 +122,18 @@ async function arrive(run: CaseRun, screen: Screen): Promise<void> {
   } else {
     run.account = base.account ?? null;
   }
+  // A toast left by the last case would lie over the buttons at the bottom of the screen.
+  await run.app.quietToasts();
   await screen.prepare?.(run);
 }
 
 async function waitForHit(injected: InjectedFault): Promise<void> {
   await expect
-    .poll(() => injected.hits, { message: 'the screen sent none of its requests', timeout: 15_000 })
+    .poll(() => injected.hits, {
+      message: 'the screen sent none of its requests',
+      timeout: 15_000,
+      intervals: FAST,
+    })
     .toBeGreaterThan(0);
 }
 
@@ -135,7 +141,7 @@ async function waitForHit(injected: InjectedFault): Promise<void> {
 async function toastCame(run: CaseRun, ...starts: string[]): Promise<boolean> {
   const came = (toasts: string[]) => toasts.some((t) => starts.some((start) => t.startsWith(start)));
   return expect
-    .poll(async () => came(await run.toasts()), { timeout: 5_000 })
+    .poll(async () => came(await run.toasts()), { timeout: 5_000, intervals: FAST })
     .toBe(true)
     .then(
       () => true,
@@ -200,7 +206,7 @@ async function judge(
     (await run.toasts()).length > 0 ||
     (await screen.shown(run));
   const somethingCame = await expect
-    .poll(settled, { timeout: 15_000 })
+    .poll(settled, { timeout: 12_000, intervals: FAST })
     .toBe(true)
     .then(
       () => true,
@@ -259,7 +265,7 @@ function topScreen(page: Page): Promise<string> {
     let node = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
     for (; node; node = node.parentElement) {
       const id = node.getAttribute('data-testid');
-      if (id && /^[A-Z]\w+$/.test(id) && id !== 'AppFrame') return id;
+      if (id && /^[A-Z]\w+(Container|Screen|Semaine|Pictures)$/.test(id)) return id;
     }
     return 'nothing';
   });
@@ -293,6 +299,10 @@ async function recover(run: CaseRun, screen: Screen, outcome: Outcome, problems:
       run.since = await run.app.markNow();
       await screen.trigger(run);
     } else {
+      if (!(await run.page.getByTestId(screen.root).first().isVisible())) {
+        problems.push('no second try: the screen is gone');
+        return false;
+      }
       what = screen.failedTexts
         ? '"Réessayer" did not bring the screen back'
         : 'a second try did not succeed';
@@ -305,13 +315,13 @@ async function recover(run: CaseRun, screen: Screen, outcome: Outcome, problems:
     return false;
   }
   const back = await expect
-    .poll(() => screen.shown(run), { timeout: 20_000 })
+    .poll(() => screen.shown(run), { timeout: 15_000, intervals: FAST })
     .toBe(true)
     .then(
       () => true,
       () => false,
     );
-  if (!back) problems.push(what);
+  if (!back) problems.push(`${what} (toasts: ${JSON.stringify(await run.toasts())})`);
   for (const error of run.app.errorsSince(run.since)) problems.push(`uncaught error: ${error}`);
   return back;
 }

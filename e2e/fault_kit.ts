@@ -15,6 +15,9 @@ export const ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 8091}`;
 
 export const PASSWORD = 'Movira2024!';
 
+/** Poll intervals of the matrix: a case reacts within a few frames of what it waits for. */
+export const FAST = [50, 100, 200];
+
 export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** One request of a screen, by method and path under /api/v5 (doubled slashes folded, query kept). */
@@ -362,7 +365,7 @@ export class App {
       });
     if (!(await lit())) return;
     await this.page.clock.fastForward(3_500);
-    await expect.poll(lit, { message: 'the last toast goes' }).toBe(false);
+    await expect.poll(lit, { message: 'the last toast goes', intervals: FAST }).toBe(false);
   }
 
   async toastsSince(mark: Mark): Promise<string[]> {

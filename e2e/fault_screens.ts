@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
+  FAST,
   freshAccount,
   newAddress,
   signInTokens,
@@ -148,7 +149,7 @@ export async function onTop(page: Page, testId: string): Promise<boolean> {
 }
 
 async function waitOnTop(page: Page, testId: string): Promise<void> {
-  await expect.poll(() => onTop(page, testId), { message: `${testId} on top` }).toBe(true);
+  await expect.poll(() => onTop(page, testId), { message: `${testId} on top`, intervals: FAST }).toBe(true);
 }
 
 const visible = (locator: Locator) => locator.first().isVisible();
