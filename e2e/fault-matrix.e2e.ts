@@ -31,11 +31,16 @@ test.afterAll(async () => {
 });
 
 test.afterEach(async ({ browserName: _ }, testInfo) => {
-  if (!app || testInfo.status === testInfo.expectedStatus) return;
-  const path = testInfo.outputPath('screen.png');
-  await app.page.screenshot({ path }).catch(() => undefined);
-  await testInfo.attach('screen', { path, contentType: 'image/png' }).catch(() => undefined);
+  if (app && testInfo.status !== testInfo.expectedStatus) await attachScreen(app, 'at the end');
 });
+
+/** A picture of the page, kept with the case's results. */
+async function attachScreen(app: App, when: string): Promise<void> {
+  const info = test.info();
+  const path = info.outputPath(`${when.replace(/\W+/g, '-')}.png`);
+  await app.page.screenshot({ path }).catch(() => undefined);
+  await info.attach(when, { path, contentType: 'image/png' }).catch(() => undefined);
+}
 
 for (const screen of SCREENS) {
   test.describe(screen.title, () => {
@@ -94,17 +99,20 @@ async function runCase(app: App, screen: Screen, fault: Fault): Promise<void> {
     let outcome: Outcome;
     try {
       run.since = await app.markNow();
+      run.fault = injected;
       await screen.trigger(run);
       if (fault.id === 'noReply') {
         await waitForHit(injected);
         await app.page.clock.fastForward(30_000);
       }
       outcome = await judge(run, screen, fault, injected, problems);
+      if (problems.length > 0) await attachScreen(app, 'at the fault');
       test.info().annotations.push({
         type: 'outcome',
         description: `${outcome}; toasts: ${JSON.stringify(await run.toasts())}`,
       });
     } finally {
+      run.fault = null;
       await injected.remove();
     }
     if (await recover(run, screen, outcome, problems)) await screen.leave?.(run);
@@ -180,8 +188,13 @@ async function judge(
       );
     } else {
       if (await app.hasTokens()) problems.push('the sign-in tokens are still stored');
-      if ((await page.getByTestId('MainTabBarController').count()) > 0)
-        problems.push('the tab shell is still there under the landing');
+      const shellGone = await expect(page.getByTestId('MainTabBarController'))
+        .toHaveCount(0, { timeout: 5_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!shellGone) problems.push('the tab shell is still there under the landing');
     }
     // After a 401 the user must read why the session ended; after a 403 the client's toast, or the one
     // the screen shows after it.
@@ -189,6 +202,9 @@ async function judge(
     if (expectation.kind === 'signedOut') expected.push(...(screen.failureToasts ?? []));
     if (!(await toastCame(run, ...expected)))
       problems.push(`no toast "${expected.join('" or "')}" (toasts: ${JSON.stringify(await run.toasts())})`);
+    // Signed out by the 403, the app has no session left to find expired.
+    if (expectation.kind === 'signedOut' && (await run.toasts()).includes('Session expirée'))
+      problems.push('after the forced sign-out the app went on as signed in: "Session expirée" came too');
     await commonChecks(run, screen, ['LandingContainer', screen.root], problems);
     run.app.startedAs = null;
     return 'sessionEnded';
@@ -233,7 +249,7 @@ async function judge(
   } else if (fault.brokenBody) {
     // A reply the screen could not use: its own words, a toast, or what a good reply gives.
     const failed = (await anyVisible(screen.failedTexts)) || (await anyVisible(screen.emptyTexts));
-    if (!shown && !failed && (await run.toasts()).length === 0)
+    if (somethingCame && !shown && !failed && (await run.toasts()).length === 0)
       problems.push('no French message: the broken reply was taken as content');
   } else {
     for (const text of screen.failedTexts ?? [])

@@ -111,6 +111,8 @@ async function backEndReply(route: Route) {
  */
 export class InjectedFault {
   hits = 0;
+  /** Requests the fault has answered (a held request counts once it is held). */
+  answered = 0;
   readonly arrived: Promise<void>;
   private markArrived!: () => void;
   private readonly held: Route[] = [];
@@ -122,6 +124,7 @@ export class InjectedFault {
     this.hits += 1;
     this.markArrived();
     await this.answer(route);
+    this.answered += 1;
   };
 
   private constructor(
@@ -275,6 +278,16 @@ function nextWednesday(): Date {
   return d;
 }
 
+/**
+ * Lets the page draw two more frames: what the app does with a reply it has just received (the steps of a
+ * promise chain, a state update and its effects) has run by then.
+ */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /** Spinners of the app: the shared one, the screens' own, the global loading overlay. */
 const SPINNERS =
   '[data-testid="CustomActivityIndicator"], [data-testid$=".loading"], [data-testid="LoadingOverlay"], [data-testid="player-spinner"]';
@@ -324,15 +337,27 @@ export class App {
   /**
    * Starts the app again with these tokens in its storage (or none) and passes the splash; then waits for
    * the first page, unless none is given (a case that judges what comes). `as` names the sign-in for
-   * `startedAs`.
+   * `startedAs`. `underSplash` runs while the splash is up: what the app asks for then is answered
+   * before the splash's time is over, as it is on a phone.
    */
-  async restart(tokens: Tokens | null, firstPage: string | null, as: string): Promise<void> {
+  async restart(
+    tokens: Tokens | null,
+    firstPage: string | null,
+    as: string,
+    underSplash?: () => Promise<void>,
+  ): Promise<void> {
     const storage: Record<string, string> = {};
     for (const [key, value] of Object.entries(tokens ?? {})) storage[`secure:${key}`] = JSON.stringify(value);
     await this.page.evaluate((s) => sessionStorage.setItem('__matrixStorage', s), JSON.stringify(storage));
     this.startedAs = null;
     await this.page.reload();
-    await this.page.getByTestId('SplashScreen').waitFor();
+    // The splash, or the landing that a forced sign-out under the splash puts in its place.
+    await this.page
+      .getByTestId('SplashScreen')
+      .or(this.page.getByTestId('LandingContainer'))
+      .first()
+      .waitFor();
+    await underSplash?.();
     await this.page.clock.fastForward(5_000);
     if (firstPage !== null)
       await expect(this.page.getByTestId(firstPage).first()).toBeVisible({ timeout: 15_000 });

@@ -3,11 +3,13 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import {
   FAST,
   freshAccount,
+  nextFrames,
   newAddress,
   signInTokens,
   type Account,
   type App,
   type Endpoint,
+  type InjectedFault,
   type Mark,
   type Stage,
 } from './fault_kit';
@@ -18,6 +20,8 @@ export class CaseRun {
   /** Where the case's own toasts and errors start: set just before its action. */
   since: Mark = { toasts: 0, errors: 0 };
   account: Account | null = null;
+  /** The fault on the screen's requests while the case's action runs; null for the next try. */
+  fault: InjectedFault | null = null;
   /** The like shown before the tap, the video's id... whatever a screen's steps hand each other. */
   readonly notes: Record<string, unknown> = {};
 
@@ -124,8 +128,6 @@ export interface Screen {
   failureToasts?: readonly string[];
   /** Fields the user typed in, which must still hold their text after a failure. */
   typed?: readonly { testId: string; value: string }[];
-  /** The first page of the app is the screen: its requests go out while the app starts. */
-  loadsAtStart?: boolean;
   prepare?(run: CaseRun): Promise<void>;
   trigger(run: CaseRun): Promise<void>;
   /** Whether the screen shows what a well-answered request gives; asked again and again, never waits. */
@@ -289,7 +291,6 @@ const objectivesList: Screen = {
   endpoints: [api(/^\/objectifs$/)],
   root: 'PickObjectifContainer',
   failedTexts: ["Les objectifs n'ont pas pu être chargés."],
-  loadsAtStart: true,
   async prepare(run) {
     run.account = await freshAccount(run.api, 'bodyState');
     run.notes.tokens = await signInTokens(run.api, run.account);
@@ -369,6 +370,36 @@ const trainingTime: Screen = {
 
 // ----- the tabs' first pages: each case starts the app again, as only a new shell loads them again -----
 
+/**
+ * The app started again with the case's tokens; the screen's requests, sent while the splash is up, are
+ * answered (or held) before the splash's time is over.
+ */
+async function startWithRepliesUnderSplash(run: CaseRun, endpoints: number, as: string): Promise<void> {
+  await run.app.restart(run.notes.tokens as Tokens, null, as, async () => {
+    const fault = run.fault;
+    if (!fault) return;
+    await expect
+      .poll(() => fault.answered, { message: 'the requests sent under the splash', intervals: FAST })
+      .toBeGreaterThanOrEqual(endpoints);
+    await nextFrames(run.page);
+  });
+}
+
+/** The session restore of a signed-in start: the user fetched under the splash decides the first page. */
+const startUp: Screen = {
+  title: 'start-up: the session restore',
+  base: { key: null, home: 'HomeContainer', start: async () => undefined },
+  endpoints: [api(/^\/users\/me$/)],
+  root: 'SplashScreen',
+  async prepare(run) {
+    run.account = SEED.complete;
+    run.notes.tokens = await signInTokens(run.api, SEED.complete);
+  },
+  trigger: (run) => startWithRepliesUnderSplash(run, 1, 'complete'),
+  shown: (run) => visible(run.page.getByTestId('HomeContainer')),
+  retry: (run) => run.page.getByTestId('SplashScreen').getByRole('button', { name: 'Réessayer' }).click(),
+};
+
 /** The complete user's home tab, its lists asked for while the app starts. */
 const home: Screen = {
   title: 'home tab',
@@ -381,12 +412,11 @@ const home: Screen = {
     'Vos guests n’ont pas pu être chargés.',
   ],
   emptyTexts: ['Vous n’avez pas d’objectif aujourd’hui.'],
-  loadsAtStart: true,
   async prepare(run) {
     run.account = SEED.complete;
     run.notes.tokens = await signInTokens(run.api, SEED.complete);
   },
-  trigger: (run) => run.app.restart(run.notes.tokens as Tokens, null, 'complete'),
+  trigger: (run) => startWithRepliesUnderSplash(run, 3, 'complete'),
   async shown(run) {
     const home = run.page.getByTestId('HomeContainer');
     const [today, coaches, guests] = await Promise.all([
@@ -933,6 +963,7 @@ export const SCREENS: readonly Screen[] = [
   sportLevel,
   trainingDays,
   trainingTime,
+  startUp,
   home,
   catalogue,
   profile,
