@@ -12,8 +12,9 @@ import { CaseRun, SCREENS, onTop, typedValue, type Screen } from './fault_screen
  * session ended) must bring the screen as it should be.
  *
  * One page serves the whole run: the app is signed in once per group of screens and driven from screen to
- * screen; it is started again only where a case needs a new start (a tab's first page, a new account, the
- * session that the case ended). After a failed case Playwright starts a new worker, and with it a new page.
+ * screen; it is started again only where a case needs a new start (the start itself, a tab's first page,
+ * a new account, a session that the case ended). After a failed case Playwright starts a new worker, and
+ * with it a new page.
  */
 
 let app: App | undefined;
@@ -149,7 +150,7 @@ async function waitForHit(injected: InjectedFault): Promise<void> {
 async function toastCame(run: CaseRun, ...starts: string[]): Promise<boolean> {
   const came = (toasts: string[]) => toasts.some((t) => starts.some((start) => t.startsWith(start)));
   return expect
-    .poll(async () => came(await run.toasts()), { timeout: 5_000, intervals: FAST })
+    .poll(async () => came(await run.toasts()), { timeout: 4_000, intervals: FAST })
     .toBe(true)
     .then(
       () => true,
@@ -178,7 +179,7 @@ async function judge(
   const verb = screen.endpoints[0].method;
 
   if (expectation.kind === 'sessionExpired' || expectation.kind === 'signedOut') {
-    const ended = await shows(app.landing(), 15_000);
+    const ended = await shows(app.landing(), 10_000);
     if (injected.hits === 0) problems.push('the screen sent none of its requests');
     if (!ended) {
       problems.push(
@@ -222,7 +223,7 @@ async function judge(
     (await run.toasts()).length > 0 ||
     (await screen.shown(run));
   const somethingCame = await expect
-    .poll(settled, { timeout: 12_000, intervals: FAST })
+    .poll(settled, { timeout: 8_000, intervals: FAST })
     .toBe(true)
     .then(
       () => true,
@@ -331,7 +332,7 @@ async function recover(run: CaseRun, screen: Screen, outcome: Outcome, problems:
     return false;
   }
   const back = await expect
-    .poll(() => screen.shown(run), { timeout: 15_000, intervals: FAST })
+    .poll(() => screen.shown(run), { timeout: 10_000, intervals: FAST })
     .toBe(true)
     .then(
       () => true,

@@ -99,6 +99,8 @@ const SIGNED_OUT: Base = {
   home: 'LandingContainer',
   start: (run) => run.app.restart(null, 'LandingContainer', 'signed out'),
 };
+/** For a screen whose action is the app's start itself: nothing to bring the app to first. */
+const STARTS_ITSELF: Base = { key: null, home: 'SplashScreen', start: async () => undefined };
 const COMPLETE = seedBase('complete', SEED.complete);
 const REST = seedBase('rest', SEED.rest);
 const PREGNANCY = seedBase('pregnancy', SEED.pregnancy);
@@ -287,7 +289,7 @@ const physicalState: Screen = {
 
 const objectivesList: Screen = {
   title: 'objective step: the objectives',
-  base: { key: null, home: 'PickObjectifContainer', start: async () => undefined },
+  base: STARTS_ITSELF,
   endpoints: [api(/^\/objectifs$/)],
   root: 'PickObjectifContainer',
   failedTexts: ["Les objectifs n'ont pas pu être chargés."],
@@ -388,7 +390,7 @@ async function startWithRepliesUnderSplash(run: CaseRun, endpoints: number, as: 
 /** The session restore of a signed-in start: the user fetched under the splash decides the first page. */
 const startUp: Screen = {
   title: 'start-up: the session restore',
-  base: { key: null, home: 'HomeContainer', start: async () => undefined },
+  base: STARTS_ITSELF,
   endpoints: [api(/^\/users\/me$/)],
   root: 'SplashScreen',
   async prepare(run) {
@@ -403,7 +405,7 @@ const startUp: Screen = {
 /** The complete user's home tab, its lists asked for while the app starts. */
 const home: Screen = {
   title: 'home tab',
-  base: { key: null, home: 'HomeContainer', start: async () => undefined },
+  base: STARTS_ITSELF,
   endpoints: [api(/^\/users\/my_training_v2$/), api(/^\/coaches$/), api(/^\/coaches\/guest_coaches$/)],
   root: 'HomeContainer',
   failedTexts: [
