@@ -1,0 +1,501 @@
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
+
+import type { Tokens } from './support';
+
+/** The local back end the end-to-end run starts (see playwright.config.ts). */
+export const ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 8091}`;
+
+export const PASSWORD = 'Movira2024!';
+
+/** Poll intervals of the matrix: a case reacts within a few frames of what it waits for. */
+export const FAST = [50, 100, 200];
+
+export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** One request of a screen, by method and path under /api/v5 (doubled slashes folded, query kept). */
+export interface Endpoint {
+  method: Verb;
+  path: RegExp;
+}
+
+export type FaultId =
+  | 'offline'
+  | 'status422'
+  | 'status500'
+  | 'notJson'
+  | 'wrongShape'
+  | 'allNull'
+  | 'noReply'
+  | 'status401'
+  | 'status403';
+
+export interface Fault {
+  id: FaultId;
+  title: string;
+  /** A 200 whose body is broken: a screen that does not need the body may carry on as if all went well. */
+  brokenBody: boolean;
+}
+
+/** The faults, in the order a screen goes through them: those that end the session come last. */
+export const FAULTS: readonly Fault[] = [
+  { id: 'offline', title: 'connection refused', brokenBody: false },
+  { id: 'status422', title: '422', brokenBody: false },
+  { id: 'status500', title: '500', brokenBody: false },
+  { id: 'notJson', title: '200 that is not JSON', brokenBody: true },
+  { id: 'wrongShape', title: '200 of the wrong shape', brokenBody: true },
+  { id: 'allNull', title: '200 whose fields are all null', brokenBody: true },
+  { id: 'noReply', title: 'no reply (the client gives up after 30 s)', brokenBody: false },
+  { id: 'status401', title: '401', brokenBody: false },
+  { id: 'status403', title: '403', brokenBody: false },
+];
+
+/** The bodies the local back end sends with these statuses (it has no 403 of its own: same shape). */
+const STATUS_BODIES = {
+  status401: { status: 401, json: { errors: ['You need to sign in or sign up before continuing.'] } },
+  status403: { status: 403, json: { errors: ['Accès refusé'] } },
+  status422: { status: 422, json: { status: 'error', errors: { base: ['is invalid'] } } },
+  status500: { status: 500, json: { errors: ['Erreur interne du serveur'] } },
+} as const;
+
+/** What a proxy in front of the back end answers when the back end is down. */
+const NOT_JSON = '<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>';
+
+/** The path of a request under /api/v5, with its query, as the endpoints are written. */
+export function apiPathOf(url: string): string | null {
+  const parsed = new URL(url);
+  const path = parsed.pathname.replace(/\/{2,}/g, '/');
+  if (!path.startsWith('/api/v5/')) return null;
+  return path.slice('/api/v5'.length) + parsed.search;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function nulled(value: unknown): unknown {
+  const blank = (o: Record<string, unknown>) => Object.fromEntries(Object.keys(o).map((k) => [k, null]));
+  if (Array.isArray(value)) return value.map((item) => (isObject(item) ? blank(item) : null));
+  if (isObject(value)) return blank(value);
+  return null;
+}
+
+/** A list where an object is expected, one element where a list is. */
+function reshaped(value: unknown): unknown {
+  if (Array.isArray(value)) return value[0] ?? { id: 1 };
+  if (isObject(value)) return [value];
+  return [];
+}
+
+/** The back end's own reply to the request, and its body read as JSON (null when it is not). */
+async function backEndReply(route: Route) {
+  const reply = await route.fetch();
+  let body: unknown = null;
+  try {
+    body = JSON.parse(await reply.text());
+  } catch {
+    // not JSON: stays null
+  }
+  return { reply, body };
+}
+
+/**
+ * A fault put on some requests of the page with Playwright's routing. Requests of other methods or paths
+ * go on to the back end. `arrived` resolves at the first request the fault answered.
+ */
+export class InjectedFault {
+  hits = 0;
+  /** Requests the fault has answered (a held request counts once it is held). */
+  answered = 0;
+  readonly arrived: Promise<void>;
+  private markArrived!: () => void;
+  private readonly held: Route[] = [];
+  private readonly matcher = (url: URL) => this.endpointOf(url.toString(), null) !== undefined;
+  private readonly handler = async (route: Route) => {
+    const request = route.request();
+    const endpoint = this.endpointOf(request.url(), request.method());
+    if (!endpoint) return route.fallback();
+    this.hits += 1;
+    this.markArrived();
+    await this.answer(route);
+    this.answered += 1;
+  };
+
+  private constructor(
+    private readonly page: Page,
+    readonly fault: Fault,
+    private readonly endpoints: readonly Endpoint[],
+  ) {
+    this.arrived = new Promise((resolve) => {
+      this.markArrived = resolve;
+    });
+  }
+
+  static async on(page: Page, fault: Fault, endpoints: readonly Endpoint[]): Promise<InjectedFault> {
+    const injected = new InjectedFault(page, fault, endpoints);
+    await page.route(injected.matcher, injected.handler);
+    return injected;
+  }
+
+  /** Takes the fault away: the requests held without a reply are dropped, the next ones reach the back end. */
+  async remove(): Promise<void> {
+    await this.page.unroute(this.matcher, this.handler);
+    for (const route of this.held.splice(0)) await route.abort().catch(() => undefined);
+  }
+
+  private endpointOf(url: string, method: string | null): Endpoint | undefined {
+    const path = apiPathOf(url);
+    if (path === null) return undefined;
+    return this.endpoints.find((e) => (method === null || e.method === method) && e.path.test(path));
+  }
+
+  private async answer(route: Route): Promise<void> {
+    switch (this.fault.id) {
+      case 'offline':
+        return route.abort('connectionrefused');
+      case 'status401':
+      case 'status403':
+      case 'status422':
+      case 'status500':
+        return route.fulfill(STATUS_BODIES[this.fault.id]);
+      case 'notJson':
+        // A page from something between the app and the back end: the request goes no further.
+        return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: NOT_JSON });
+      case 'wrongShape': {
+        // The back end did the work (its headers, sign-in tokens among them, are kept); its body is off.
+        const { reply, body } = await backEndReply(route);
+        return route.fulfill({ response: reply, status: 200, json: reshaped(body) });
+      }
+      case 'allNull': {
+        const { reply, body } = await backEndReply(route);
+        return route.fulfill({ response: reply, status: 200, json: nulled(body) });
+      }
+      case 'noReply':
+        // Never answered: the REST client gives up on its own after 30 seconds.
+        this.held.push(route);
+        return;
+    }
+  }
+}
+
+/**
+ * Texts no user of the app should ever read: exception prefixes, status lines, reply bodies, values a
+ * program prints, and the English of the back end, of a proxy or of the browser.
+ */
+const FORBIDDEN: readonly [RegExp, string][] = [
+  [
+    /\b(Invalid (Data|Input|Request)|Unauthori[sz]ed|SessionExpired|Error During Communication|No Response|Transport):/,
+    'an exception prefix',
+  ],
+  [/error server/i, 'a status line'],
+  [/[{[]\s*"[^"\n]*"\s*[:,\]]/, 'a JSON body'],
+  [/<\/?[a-z][a-z0-9]*(\s[^>]*)?>/i, 'HTML'],
+  [/\bnull\b/, '"null"'],
+  [/\bundefined\b/, '"undefined"'],
+  [/\[object Object\]/, '"[object Object]"'],
+  [/\bNaN\b/, '"NaN"'],
+  [
+    /\b(Error|TypeError|SyntaxError|Unexpected token|Bad Gateway|Internal Server Error|Failed to fetch|Network request failed|is invalid|You need to sign in)\b/,
+    'English',
+  ],
+];
+
+/** Each forbidden text found, named, with the text it was found in. */
+export function forbiddenIn(texts: readonly string[]): string[] {
+  const found: string[] = [];
+  for (const text of texts) {
+    for (const [pattern, what] of FORBIDDEN) {
+      if (pattern.test(text)) found.push(`${what} in ${JSON.stringify(text.slice(0, 160))}`);
+    }
+  }
+  return found;
+}
+
+/**
+ * Runs before every document of the page, before the app's own code:
+ * - storage handed over by `App.restart` replaces the page's storage (tokens of a sign-in, or nothing);
+ * - every toast the app shows is written down, so a case can read the toasts it caused, even one that a
+ *   later toast replaced. A toast counts when it comes into sight or changes its text while in sight.
+ */
+function pageInit(): void {
+  if (window.top !== window) return;
+  const pending = sessionStorage.getItem('__matrixStorage');
+  if (pending !== null) {
+    sessionStorage.removeItem('__matrixStorage');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(JSON.parse(pending) as Record<string, string>))
+      localStorage.setItem(key, value);
+  }
+  // Kept in the tab's session storage, so the toasts of a case that starts the app again stay readable.
+  const log = JSON.parse(sessionStorage.getItem('__matrixToasts') ?? '[]') as string[];
+  (window as unknown as { __toastLog: string[] }).__toastLog = log;
+  // A new text counts at once, even one that the next toast replaces before it has faded in; the same
+  // text counts again when the toast comes back after it had faded out.
+  let lastText = '';
+  let showing = false;
+  let bright = false;
+  const look = () => {
+    const toast = document.querySelector<HTMLElement>('[data-testid="toast"]');
+    if (!toast) return;
+    const text = toast.innerText.trim();
+    let opacity = 1;
+    for (let node: HTMLElement | null = toast; node; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
+    if (text !== '' && (text !== lastText || (!showing && opacity > 0.1))) {
+      log.push(text);
+      sessionStorage.setItem('__matrixToasts', JSON.stringify(log));
+      lastText = text;
+      showing = true;
+      bright = false;
+    }
+    if (opacity > 0.1) bright = true;
+    if (showing && bright && opacity < 0.05) {
+      showing = false;
+      bright = false;
+    }
+  };
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
+}
+
+/** The next Wednesday at 10:00: a day the complete user's weight prompt (her last training day) stays away. */
+function nextWednesday(): Date {
+  const d = new Date();
+  d.setHours(10, 0, 0, 0);
+  do d.setDate(d.getDate() + 1);
+  while (d.getDay() !== 3);
+  return d;
+}
+
+/**
+ * Lets the page draw two more frames: what the app does with a reply it has just received (the steps of a
+ * promise chain, a state update and its effects) has run by then.
+ */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** Spinners of the app: the shared one, the screens' own, the global loading overlay. */
+const SPINNERS =
+  '[data-testid="CustomActivityIndicator"], [data-testid$=".loading"], [data-testid="LoadingOverlay"], [data-testid="player-spinner"]';
+
+export interface Account {
+  email: string;
+  password: string;
+}
+
+/**
+ * The app in one browser page, kept for a whole run of cases. The page's clock is Playwright's: the
+ * splash's 5 seconds and the REST client's 30-second limit are passed with `fastForward`, the rest of the
+ * time flows as usual.
+ */
+export class App {
+  /** Names the sign-in the page was last started with (see `restart`); null after a session ended. */
+  startedAs: string | null = null;
+  private readonly errors: string[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly api: APIRequestContext,
+  ) {}
+
+  static async open(browser: Browser, api: APIRequestContext): Promise<App> {
+    const context = await browser.newContext({
+      baseURL: ORIGIN,
+      viewport: { width: 390, height: 844 },
+      locale: 'fr-FR',
+    });
+    await context.clock.install({ time: nextWednesday() });
+    await context.addInitScript(pageInit);
+    const page = await context.newPage();
+    // A step that cannot be made fails the case in seconds, not at the end of the test's time.
+    page.setDefaultTimeout(10_000);
+    const app = new App(context, page, api);
+    page.on('pageerror', (error) => app.errors.push(error.message));
+    await page.goto('/');
+    return app;
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+
+  /**
+   * Starts the app again with these tokens in its storage (or none) and passes the splash; then waits for
+   * the first page, unless none is given (a case that judges what comes). `as` names the sign-in for
+   * `startedAs`. `underSplash` runs while the splash is up: what the app asks for then is answered
+   * before the splash's time is over, as it is on a phone.
+   */
+  async restart(
+    tokens: Tokens | null,
+    firstPage: string | null,
+    as: string,
+    underSplash?: () => Promise<void>,
+  ): Promise<void> {
+    const storage: Record<string, string> = {};
+    for (const [key, value] of Object.entries(tokens ?? {})) storage[`secure:${key}`] = JSON.stringify(value);
+    await this.page.evaluate((s) => sessionStorage.setItem('__matrixStorage', s), JSON.stringify(storage));
+    this.startedAs = null;
+    await this.page.reload();
+    // The splash, or the landing that a forced sign-out under the splash puts in its place.
+    await this.page
+      .getByTestId('SplashScreen')
+      .or(this.page.getByTestId('LandingContainer'))
+      .first()
+      .waitFor();
+    await underSplash?.();
+    await this.page.clock.fastForward(5_000);
+    if (firstPage !== null)
+      await expect(this.page.getByTestId(firstPage).first()).toBeVisible({ timeout: 15_000 });
+    this.startedAs = as;
+  }
+
+  /** Signs in through the API and starts the app with the tokens. */
+  async startSignedIn(account: Account, firstPage: string, as = account.email): Promise<void> {
+    await this.restart(await signInTokens(this.api, account), firstPage, as);
+  }
+
+  /** Where the case's own toasts and errors start. */
+  async markNow(): Promise<Mark> {
+    return { toasts: (await this.toastLog()).length, errors: this.errors.length };
+  }
+
+  /**
+   * Lets a toast still on show go (its time is passed with the clock), so that the next toast, even with
+   * the same text, is the next case's.
+   */
+  async quietToasts(): Promise<void> {
+    const lit = () =>
+      this.page.evaluate(() => {
+        const toast = document.querySelector<HTMLElement>('[data-testid="toast"]');
+        if (!toast || toast.innerText.trim() === '') return false;
+        let opacity = 1;
+        for (let node: HTMLElement | null = toast; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return opacity > 0.05;
+      });
+    if (!(await lit())) return;
+    await this.page.clock.fastForward(3_500);
+    await expect.poll(lit, { message: 'the last toast goes', intervals: FAST }).toBe(false);
+  }
+
+  async toastsSince(mark: Mark): Promise<string[]> {
+    return (await this.toastLog()).slice(mark.toasts);
+  }
+
+  errorsSince(mark: Mark): string[] {
+    return this.errors.slice(mark.errors);
+  }
+
+  /** The text the user reads in these screens and in any dialog over them. */
+  async textOf(testIds: readonly string[]): Promise<string[]> {
+    return this.page.evaluate((ids) => {
+      const selector = [
+        ...ids.map((id) => `[data-testid="${id}"]`),
+        '[role="dialog"]',
+        '[aria-modal="true"]',
+      ].join(', ');
+      const nodes = Array.from(document.querySelectorAll<HTMLElement>(selector));
+      return nodes.map((n) => n.innerText.trim()).filter((t) => t !== '');
+    }, testIds);
+  }
+
+  spinnersIn(root: Locator): Locator {
+    return root.locator(SPINNERS).or(this.page.getByTestId('LoadingOverlay'));
+  }
+
+  errorBoundary(): Locator {
+    return this.page.getByText('Une erreur est survenue.', { exact: true });
+  }
+
+  landing(): Locator {
+    return this.page.getByTestId('LandingContainer');
+  }
+
+  /** Whether the page still holds sign-in tokens. */
+  async hasTokens(): Promise<boolean> {
+    return this.page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('secure:')));
+  }
+
+  private async toastLog(): Promise<string[]> {
+    return this.page.evaluate(() => [...(window as unknown as { __toastLog: string[] }).__toastLog]);
+  }
+}
+
+export interface Mark {
+  toasts: number;
+  errors: number;
+}
+
+/** The sign-in headers of a sign-in through the API. */
+export async function signInTokens(api: APIRequestContext, account: Account): Promise<Tokens> {
+  const res = await api.post('/api/v5/auth/sign_in', { data: account });
+  expect(res.status(), `sign-in of ${account.email}`).toBe(200);
+  const h = res.headers();
+  return { uid: h.uid, client: h.client, 'access-token': h['access-token'] };
+}
+
+let accounts = 0;
+
+/** An address no account has yet. */
+export function newAddress(what: string): string {
+  accounts += 1;
+  return `${what}.${Date.now()}.${accounts}.${Math.floor(Math.random() * 1e6)}@movira.test`;
+}
+
+/** How far a new account has gone through the questionnaire. */
+export type Stage = 'registered' | 'bodyState' | 'objective' | 'complete';
+
+/**
+ * A new account, taken through the questionnaire by the API up to `stage`: a body state, then the long
+ * objective "Perte de poids", then three training days at 18:30. No nutrition programme.
+ */
+export async function freshAccount(api: APIRequestContext, stage: Stage): Promise<Account> {
+  const email = newAddress('matrice');
+  const registered = await api.post('/api/v5/auth', {
+    data: {
+      email,
+      email_confirmation: email,
+      password: PASSWORD,
+      password_confirmation: PASSWORD,
+      first_name: 'Zoé',
+      last_name: 'Matrice',
+      phone_number: '0612345678',
+      accept_terms: true,
+    },
+  });
+  expect(registered.status(), 'registration through the API').toBe(200);
+  const h = registered.headers();
+  const headers = { uid: h.uid, client: h.client, 'access-token': h['access-token'] };
+  const steps: [string, unknown][] = [];
+  if (stage !== 'registered')
+    steps.push([
+      '/api/v5/body_states',
+      { body_state: { gender: 'femme', height: 165, weight: 60, birthdate: '1990-03-01' } },
+    ]);
+  if (stage === 'objective' || stage === 'complete') steps.push(['/api/v5/objectifs/1/choose_objectif', {}]);
+  if (stage === 'complete')
+    steps.push([
+      '/api/v5/disponibilities',
+      { disponibility: { days: ['Mon', 'Wed', 'Fri'], time: '18:30', ignore_time: false } },
+    ]);
+  for (const [path, data] of steps) {
+    const res = await api.post(path, { data, headers });
+    expect(res.status(), `POST ${path} through the API`).toBe(200);
+  }
+  return { email, password: PASSWORD };
+}

@@ -1,0 +1,998 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import {
+  FAST,
+  freshAccount,
+  nextFrames,
+  newAddress,
+  signInTokens,
+  type Account,
+  type App,
+  type Endpoint,
+  type InjectedFault,
+  type Mark,
+  type Stage,
+} from './fault_kit';
+import { SEED, type Tokens } from './support';
+
+/** What one case knows while it runs: the app, and what its preparation found for the later steps. */
+export class CaseRun {
+  /** Where the case's own toasts and errors start: set just before its action. */
+  since: Mark = { toasts: 0, errors: 0 };
+  account: Account | null = null;
+  /** The fault on the screen's requests while the case's action runs; null for the next try. */
+  fault: InjectedFault | null = null;
+  /** The like shown before the tap, the video's id... whatever a screen's steps hand each other. */
+  readonly notes: Record<string, unknown> = {};
+
+  constructor(readonly app: App) {}
+
+  get page(): Page {
+    return this.app.page;
+  }
+
+  get api(): APIRequestContext {
+    return this.app.api;
+  }
+
+  async toasts(): Promise<string[]> {
+    return this.app.toastsSince(this.since);
+  }
+
+  /** A signed-in GET of the back end, as the case's account, to compare the screen with. */
+  async apiGet<T>(path: string, account: Account = this.account ?? SEED.complete): Promise<T> {
+    const tokens = await tokensOf(this.api, account);
+    const res = await this.api.get(`/api/v5${path}`, { headers: tokens });
+    expect(res.ok(), `GET ${path} through the API`).toBeTruthy();
+    return (await res.json()) as T;
+  }
+}
+
+const tokenCache = new Map<string, Tokens>();
+
+/** One API sign-in per account and run: its tokens serve every comparison. */
+async function tokensOf(api: APIRequestContext, account: Account): Promise<Tokens> {
+  let tokens = tokenCache.get(account.email);
+  if (!tokens) {
+    tokens = await signInTokens(api, account);
+    tokenCache.set(account.email, tokens);
+  }
+  return tokens;
+}
+
+/** Where a group of cases starts: who is signed in, and the page shown there. */
+export interface Base {
+  /** Names the start; null when every case starts afresh (a new account each time). */
+  key: string | null;
+  home: string;
+  /** The seed account signed in there. */
+  account?: Account;
+  start(run: CaseRun): Promise<void>;
+}
+
+function seedBase(key: string, account: Account, home = 'HomeContainer'): Base {
+  return {
+    key,
+    home,
+    account,
+    async start(run) {
+      run.account = account;
+      await run.app.startSignedIn(account, home, key);
+    },
+  };
+}
+
+/** A new account taken to `stage` by the API for each case, then the app started on its first page. */
+function freshBase(stage: Stage, home: string): Base {
+  return {
+    key: null,
+    home,
+    async start(run) {
+      run.account = await freshAccount(run.api, stage);
+      await run.app.startSignedIn(run.account, home, `fresh ${stage}`);
+    },
+  };
+}
+
+const SIGNED_OUT: Base = {
+  key: 'signed out',
+  home: 'LandingContainer',
+  start: (run) => run.app.restart(null, 'LandingContainer', 'signed out'),
+};
+/** For a screen whose action is the app's start itself: nothing to bring the app to first. */
+const STARTS_ITSELF: Base = { key: null, home: 'SplashScreen', start: async () => undefined };
+const COMPLETE = seedBase('complete', SEED.complete);
+const REST = seedBase('rest', SEED.rest);
+const PREGNANCY = seedBase('pregnancy', SEED.pregnancy);
+
+/**
+ * One screen of the app that loads or sends, as the matrix drives it. The runner brings the app to `base`,
+ * runs `prepare` (no fault yet), puts the fault on `endpoints`, runs `trigger`, and judges what the user
+ * sees; then it takes the fault away and checks that the user's second try (`retry`) gets the screen to
+ * `shown`, and `leave`s it.
+ */
+export interface Screen {
+  title: string;
+  base: Base;
+  endpoints: readonly Endpoint[];
+  /** The screen's test id: its text is read for forbidden words and its spinners must stop. */
+  root: string;
+  /** The screen's own French words for what did not load: each must show after a failed load. */
+  failedTexts?: readonly string[];
+  /** The screen's notices for "nothing to show", acceptable after a reply it could not read. */
+  emptyTexts?: readonly string[];
+  /** What a 401 shows when the path is one of the sign-in paths: the request was refused, the session goes on. */
+  refusedText?: string;
+  /**
+   * The screen's own toast for a send that failed, shown after (and so in place of) the REST client's:
+   * the French words the user then reads.
+   */
+  failureToasts?: readonly string[];
+  /** Fields the user typed in, which must still hold their text after a failure. */
+  typed?: readonly { testId: string; value: string }[];
+  prepare?(run: CaseRun): Promise<void>;
+  trigger(run: CaseRun): Promise<void>;
+  /** Whether the screen shows what a well-answered request gives; asked again and again, never waits. */
+  shown(run: CaseRun): Promise<boolean>;
+  /** The user's next try; pressing "Réessayer" on the screen when not given. */
+  retry?(run: CaseRun): Promise<void>;
+  /** Back to the base after the screen was shown. */
+  leave?(run: CaseRun): Promise<void>;
+  /** Puts back, through the API, what a successful send changed on the back end. */
+  undo?(run: CaseRun): Promise<void>;
+}
+
+// ----- small steps -----
+
+/** Whether the screen with this test id is the page drawn in the middle of the window. */
+export async function onTop(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return hit?.closest(`[data-testid="${id}"]`) != null;
+  }, testId);
+}
+
+async function waitOnTop(page: Page, testId: string): Promise<void> {
+  await expect.poll(() => onTop(page, testId), { message: `${testId} on top`, intervals: FAST }).toBe(true);
+}
+
+const visible = (locator: Locator) => locator.first().isVisible();
+
+const count = (locator: Locator) => locator.count();
+
+const tab = (page: Page, name: string) => page.getByTestId(`MainTabBarController.${name}`).click();
+
+async function back(page: Page, root: string): Promise<void> {
+  await page.getByTestId(root).last().getByTestId('CustomAppBar.back').first().click();
+}
+
+/** Back to the home tab's first page from wherever the shell is. */
+async function homeTab(page: Page): Promise<void> {
+  await tab(page, 'HomeTab');
+  if (!(await onTop(page, 'HomeContainer'))) await tab(page, 'HomeTab');
+  await waitOnTop(page, 'HomeContainer');
+}
+
+const toastSeen = async (run: CaseRun, start: string) =>
+  (await run.toasts()).some((t) => t.startsWith(start));
+
+const onVideosTab = async (run: CaseRun) => {
+  await tab(run.page, 'VideosTab');
+  await waitOnTop(run.page, 'VideosContainer');
+  await expect(run.page.getByTestId('VideosContainer.list')).toBeVisible();
+};
+
+const leaveToHome = (root: string) => async (run: CaseRun) => {
+  await back(run.page, root);
+  await homeTab(run.page);
+};
+
+const leaveVideosPage = (root: string) => async (run: CaseRun) => {
+  await back(run.page, root);
+  await waitOnTop(run.page, 'VideosContainer');
+  await homeTab(run.page);
+};
+
+const api = (path: RegExp): Endpoint => ({ method: 'GET', path });
+
+// ----- the signed-out screens -----
+
+const signIn: Screen = {
+  title: 'sign-in',
+  base: SIGNED_OUT,
+  endpoints: [{ method: 'POST', path: /^\/auth\/sign_in$/ }],
+  root: 'LoginContainer',
+  refusedText: 'Identifiants incorrects',
+  failureToasts: ['Identifiants incorrects'],
+  typed: [
+    { testId: 'LoginContainer.email', value: SEED.complete.email },
+    { testId: 'LoginContainer.password', value: SEED.complete.password },
+  ],
+  async prepare(run) {
+    await run.page.getByTestId('LandingContainer.login').click();
+    await run.page.getByTestId('LoginContainer.email').fill(SEED.complete.email);
+    await run.page.getByTestId('LoginContainer.password').fill(SEED.complete.password);
+  },
+  trigger: (run) => run.page.getByTestId('LoginContainer.submit').click(),
+  shown: (run) => visible(run.page.getByTestId('HomeContainer')),
+  async leave(run) {
+    run.app.startedAs = null;
+  },
+};
+
+const registrationFields = (email: string) => [
+  { testId: 'RegisterContainer.firstName', value: 'Léa' },
+  { testId: 'RegisterContainer.lastName', value: 'Durand' },
+  { testId: 'RegisterContainer.email', value: email },
+  { testId: 'RegisterContainer.emailConfirmation', value: email },
+  { testId: 'RegisterContainer.phone', value: '0612345678' },
+  { testId: 'RegisterContainer.password', value: 'Movira2024!' },
+  { testId: 'RegisterContainer.passwordConfirmation', value: 'Movira2024!' },
+];
+
+/** The address typed in the registration form is new for every case; the form's other fields are fixed. */
+const REGISTRATION_EMAIL = 'registration email';
+
+const registration: Screen = {
+  title: 'registration',
+  base: SIGNED_OUT,
+  endpoints: [{ method: 'POST', path: /^\/auth$/ }],
+  root: 'RegisterContainer',
+  refusedText: 'Votre demande a été refusée.',
+  typed: registrationFields(REGISTRATION_EMAIL),
+  async prepare(run) {
+    const email = newAddress('inscription');
+    run.notes[REGISTRATION_EMAIL] = email;
+    await run.page.getByTestId('LandingContainer.register').click();
+    for (const { testId, value } of registrationFields(email)) await run.page.getByTestId(testId).fill(value);
+    await run.page.getByTestId('RegisterContainer.terms').click();
+  },
+  trigger: (run) => run.page.getByTestId('RegisterContainer.submit').click(),
+  shown: (run) => visible(run.page.getByTestId('SelectEtatPhysiqueContainer')),
+  async leave(run) {
+    run.app.startedAs = null;
+  },
+};
+
+const passwordReset: Screen = {
+  title: 'password reset',
+  base: SIGNED_OUT,
+  endpoints: [{ method: 'POST', path: /^\/auth\/password$/ }],
+  root: 'PasswordResetContainer',
+  refusedText: 'Votre demande a été refusée.',
+  typed: [{ testId: 'PasswordResetContainer.email', value: SEED.complete.email }],
+  async prepare(run) {
+    await run.page.getByTestId('LandingContainer.login').click();
+    await run.page.getByTestId('LoginContainer.forgotPassword').click();
+    await run.page.getByTestId('PasswordResetContainer.email').fill(SEED.complete.email);
+  },
+  trigger: (run) => run.page.getByTestId('PasswordResetContainer.submit').click(),
+  shown: (run) => toastSeen(run, 'Un mail vous a été envoyé'),
+  async leave(run) {
+    await back(run.page, 'PasswordResetContainer');
+    await back(run.page, 'LoginContainer');
+    await waitOnTop(run.page, 'LandingContainer');
+  },
+};
+
+// ----- the questionnaire, each case on an account of its own -----
+
+const physicalState: Screen = {
+  title: 'physical-state step',
+  base: freshBase('registered', 'SelectEtatPhysiqueContainer'),
+  endpoints: [{ method: 'POST', path: /^\/body_states$/ }],
+  root: 'SelectEtatPhysiqueContainer',
+  trigger: (run) => run.page.getByTestId('SelectEtatPhysiqueContainer.submit').click(),
+  shown: (run) => visible(run.page.getByTestId('PickObjectifContainer')),
+  retry: (run) => run.page.getByTestId('SelectEtatPhysiqueContainer.submit').click(),
+};
+
+const objectivesList: Screen = {
+  title: 'objective step: the objectives',
+  base: STARTS_ITSELF,
+  endpoints: [api(/^\/objectifs$/)],
+  root: 'PickObjectifContainer',
+  failedTexts: ["Les objectifs n'ont pas pu être chargés."],
+  async prepare(run) {
+    run.account = await freshAccount(run.api, 'bodyState');
+    run.notes.tokens = await signInTokens(run.api, run.account);
+  },
+  // The objectives are the first page of this account: they load while the app starts.
+  trigger: (run) => run.app.restart(run.notes.tokens as Tokens, null, 'fresh bodyState'),
+  shown: async (run) => (await count(run.page.locator('[data-testid^="PickObjectifContainer.card."]'))) === 5,
+};
+
+/** The objectives' first page, then "Perte de poids" opened. */
+async function openWeightLoss(run: CaseRun): Promise<void> {
+  await run.page.getByRole('button', { name: 'PERTE DE POIDS', exact: true }).click();
+  await expect(run.page.getByTestId('ObjectifDetailsContainer')).toBeVisible();
+}
+
+const objectiveChoice: Screen = {
+  title: 'objective step: the choice',
+  base: freshBase('bodyState', 'PickObjectifContainer'),
+  endpoints: [{ method: 'POST', path: /^\/objectifs\/\d+\/choose_objectif$/ }],
+  root: 'ObjectifDetailsContainer',
+  prepare: openWeightLoss,
+  trigger: (run) => run.page.getByTestId('ObjectifDetailsContainer.choose').click(),
+  shown: (run) => visible(run.page.getByTestId('SportLevelContainer')),
+  retry: (run) => run.page.getByTestId('ObjectifDetailsContainer.choose').click(),
+};
+
+const sportLevel: Screen = {
+  title: 'sport-level step',
+  base: freshBase('bodyState', 'PickObjectifContainer'),
+  endpoints: [{ method: 'PUT', path: /^\/users\/sportif_level$/ }],
+  root: 'SportLevelContainer',
+  async prepare(run) {
+    await openWeightLoss(run);
+    await run.page.getByTestId('ObjectifDetailsContainer.choose').click();
+    await expect(run.page.getByTestId('SportLevelContainer')).toBeVisible();
+    // The third star: each star is 45 wide with 15 between them.
+    const stars = (await run.page.getByTestId('SportLevelContainer.stars').boundingBox())!;
+    await run.page.mouse.click(stars.x + 2 * 60 + 20, stars.y + stars.height / 2);
+  },
+  trigger: (run) => run.page.getByTestId('SportLevelContainer.submit').click(),
+  shown: (run) => visible(run.page.getByTestId('DaysPerWeekContainer')),
+  retry: (run) => run.page.getByTestId('SportLevelContainer.submit').click(),
+};
+
+/** From the days per week (three, as a new account starts) to the days chosen, not yet sent. */
+async function chooseThreeDays(run: CaseRun): Promise<void> {
+  await run.page.getByTestId('DaysPerWeekContainer.submit').click();
+  await expect(run.page.getByTestId('SelectDaysContainer')).toBeVisible();
+  for (const day of ['LUNDI', 'MERCREDI', 'VENDREDI']) await run.page.getByText(day, { exact: true }).click();
+}
+
+const trainingDays: Screen = {
+  title: 'training-days step',
+  base: freshBase('objective', 'DaysPerWeekContainer'),
+  endpoints: [{ method: 'POST', path: /^\/disponibilities$/ }],
+  root: 'SelectDaysContainer',
+  prepare: chooseThreeDays,
+  trigger: (run) => run.page.getByTestId('SelectDaysContainer.submit').click(),
+  shown: (run) => visible(run.page.getByTestId('SelectTimeContainer')),
+  retry: (run) => run.page.getByTestId('SelectDaysContainer.submit').click(),
+};
+
+const trainingTime: Screen = {
+  title: 'training-time step',
+  base: freshBase('objective', 'DaysPerWeekContainer'),
+  endpoints: [{ method: 'PUT', path: /^\/disponibilities\/\d+$/ }],
+  root: 'SelectTimeContainer',
+  async prepare(run) {
+    await chooseThreeDays(run);
+    await run.page.getByTestId('SelectDaysContainer.submit').click();
+    await expect(run.page.getByTestId('SelectTimeContainer')).toBeVisible();
+  },
+  trigger: (run) => run.page.getByTestId('SelectTimeContainer.submit').click(),
+  shown: (run) => visible(run.page.getByText('BIENVENUE DANS LA TEAM MOVIRA')),
+  retry: (run) => run.page.getByTestId('SelectTimeContainer.submit').click(),
+};
+
+// ----- the tabs' first pages: each case starts the app again, as only a new shell loads them again -----
+
+/**
+ * The app started again with the case's tokens; the screen's requests, sent while the splash is up, are
+ * answered (or held) before the splash's time is over.
+ */
+async function startWithRepliesUnderSplash(run: CaseRun, endpoints: number, as: string): Promise<void> {
+  await run.app.restart(run.notes.tokens as Tokens, null, as, async () => {
+    const fault = run.fault;
+    if (!fault) return;
+    await expect
+      .poll(() => fault.answered, { message: 'the requests sent under the splash', intervals: FAST })
+      .toBeGreaterThanOrEqual(endpoints);
+    await nextFrames(run.page);
+  });
+}
+
+/** The session restore of a signed-in start: the user fetched under the splash decides the first page. */
+const startUp: Screen = {
+  title: 'start-up: the session restore',
+  base: STARTS_ITSELF,
+  endpoints: [api(/^\/users\/me$/)],
+  root: 'SplashScreen',
+  async prepare(run) {
+    run.account = SEED.complete;
+    run.notes.tokens = await signInTokens(run.api, SEED.complete);
+  },
+  trigger: (run) => startWithRepliesUnderSplash(run, 1, 'complete'),
+  shown: (run) => visible(run.page.getByTestId('HomeContainer')),
+  retry: (run) => run.page.getByTestId('SplashScreen').getByRole('button', { name: 'Réessayer' }).click(),
+};
+
+/** The complete user's home tab, its lists asked for while the app starts. */
+const home: Screen = {
+  title: 'home tab',
+  base: STARTS_ITSELF,
+  endpoints: [api(/^\/users\/my_training_v2$/), api(/^\/coaches$/), api(/^\/coaches\/guest_coaches$/)],
+  root: 'HomeContainer',
+  failedTexts: [
+    'Vos séances du jour n’ont pas pu être chargées.',
+    'Vos coachs n’ont pas pu être chargés.',
+    'Vos guests n’ont pas pu être chargés.',
+  ],
+  emptyTexts: ['Vous n’avez pas d’objectif aujourd’hui.'],
+  async prepare(run) {
+    run.account = SEED.complete;
+    run.notes.tokens = await signInTokens(run.api, SEED.complete);
+  },
+  trigger: (run) => startWithRepliesUnderSplash(run, 3, 'complete'),
+  async shown(run) {
+    const home = run.page.getByTestId('HomeContainer');
+    const [today, coaches, guests] = await Promise.all([
+      run.apiGet<unknown[]>('/users/my_training_v2'),
+      run.apiGet<unknown[]>('/coaches'),
+      run.apiGet<unknown[]>('/coaches/guest_coaches'),
+    ]);
+    return (
+      (await visible(home.getByText('Bonjour Camille'))) &&
+      (await count(home.getByTestId('ObjectifVideoRow'))) === today.length &&
+      (await count(home.getByTestId('HomeContainer.Vos coachs').getByTestId('CoachItem'))) ===
+        coaches.length &&
+      (await count(home.getByTestId('HomeContainer.Vos guests').getByTestId('CoachItem'))) === guests.length
+    );
+  },
+};
+
+/** A tab's first page, opened on a shell just started: its load is the first one. */
+function tabFirstPage(tabName: string, screen: Omit<Screen, 'base' | 'prepare' | 'trigger'>): Screen {
+  return {
+    ...screen,
+    base: { key: null, home: 'HomeContainer', start: (run) => COMPLETE.start(run) },
+    trigger: (run) => tab(run.page, tabName),
+  };
+}
+
+const catalogue = tabFirstPage('VideosTab', {
+  title: 'video catalogue',
+  endpoints: [api(/^\/categories$/)],
+  root: 'VideosContainer',
+  failedTexts: ["Les catégories n'ont pas pu être chargées."],
+  emptyTexts: ['Aucune catégorie pour le moment.'],
+  async shown(run) {
+    const categories = await run.apiGet<unknown[]>('/categories');
+    // The categories, then the favourites' tile.
+    return (
+      (await count(run.page.getByTestId('VideosContainer').getByTestId('VideosContainer.category'))) ===
+      categories.length + 1
+    );
+  },
+});
+
+const profile = tabFirstPage('ProfileTab', {
+  title: 'profile tab: progress and objectives',
+  endpoints: [api(/^\/users\/statistics$/), api(/^\/objectifs$/)],
+  root: 'ProfileContainer',
+  failedTexts: ['Statistiques indisponibles.', 'Objectifs indisponibles.'],
+  async shown(run) {
+    const profile = run.page.getByTestId('ProfileContainer');
+    return (
+      (await visible(profile.getByRole('progressbar', { name: 'Mon évolution' }))) &&
+      (await visible(profile.getByRole('button', { name: 'REMISE EN FORME' })))
+    );
+  },
+  async retry(run) {
+    const profile = run.page.getByTestId('ProfileContainer');
+    // One "Réessayer" for each part that did not load.
+    for (let i = 0; i < 2; i += 1) {
+      const retry = profile.getByRole('button', { name: 'Réessayer', exact: true });
+      if ((await retry.count()) === 0) return;
+      await retry.first().click();
+    }
+  },
+});
+
+const bodyMassIndex = tabFirstPage('ProfileTab', {
+  title: 'profile tab: body-mass index',
+  endpoints: [api(/^\/users\/imc_graph$/)],
+  root: 'ProfileContainer',
+  failedTexts: ['Indice de masse corporelle indisponible.'],
+  shown: async (run) =>
+    (await count(run.page.getByTestId('ImcGraphRow2').getByRole('button', { name: / : \d+\.\d\d$/ }))) === 7,
+  retry: (run) =>
+    run.page.getByRole('button', { name: 'Réessayer de charger l’indice de masse corporelle' }).click(),
+});
+
+const photos = tabFirstPage('ProfileTab', {
+  title: 'profile tab: body-evolution photos',
+  endpoints: [api(/^\/users\/body_evolution$/)],
+  root: 'ProfileContainer',
+  failedTexts: ['Photos indisponibles.'],
+  async shown(run) {
+    const body = await run.apiGet<{ photos: Record<string, unknown[]> }>('/users/body_evolution');
+    const total = Object.values(body.photos).flat().length;
+    return (
+      (await count(
+        run.page.getByTestId('BodyEvolutionRow').locator('[data-testid^="BodyEvolutionRow.photo-"]'),
+      )) === total
+    );
+  },
+  retry: (run) => run.page.getByRole('button', { name: 'Réessayer de charger les photos' }).click(),
+});
+
+const nutritionHub = tabFirstPage('NutritionTab', {
+  title: 'nutrition tab',
+  endpoints: [api(/^\/nutritions$/), api(/^\/users\/recipes_v2$/)],
+  root: 'NutritionContainer',
+  failedTexts: ["Les programmes n'ont pas pu être chargés.", "Les repas du jour n'ont pas pu être chargés."],
+  emptyTexts: ['Aucun autre programme pour le moment.', "Aucun repas prévu aujourd'hui."],
+  async shown(run) {
+    const hub = run.page.getByTestId('NutritionContainer');
+    const today = await run.apiGet<{ recipes: { meal_type: string; name: string }[] }>('/users/recipes_v2');
+    const breakfast = today.recipes.find((r) => r.meal_type === 'petit_dejeuner')!;
+    return (
+      (await visible(hub.getByTestId('PlanCard.2'))) &&
+      (await visible(hub.getByTestId('RecipeView').getByText(breakfast.name.toUpperCase())))
+    );
+  },
+  async retry(run) {
+    const hub = run.page.getByTestId('NutritionContainer');
+    for (let i = 0; i < 2; i += 1) {
+      const retry = hub.getByRole('button', { name: 'RÉESSAYER', exact: true });
+      if ((await retry.count()) === 0) return;
+      await retry.first().click();
+    }
+  },
+});
+
+// ----- the complete user's pages, opened inside the shell -----
+
+const categoryVideos: Screen = {
+  title: 'category videos',
+  base: COMPLETE,
+  endpoints: [api(/^\/categories\/\d+\/category_videos$/)],
+  root: 'VideosDetailsContainer',
+  failedTexts: ["Les vidéos n'ont pas pu être chargées."],
+  emptyTexts: ['Aucune vidéo dans cette catégorie pour le moment.'],
+  prepare: onVideosTab,
+  trigger: (run) => run.page.getByRole('button', { name: 'CARDIO', exact: true }).click(),
+  async shown(run) {
+    const videos = await run.apiGet<unknown[]>('/categories/1/category_videos');
+    const page = run.page.getByTestId('VideosDetailsContainer');
+    return (
+      (await count(page.getByTestId('LevelVideosHorizontalList'))) === 3 &&
+      (await count(page.getByTestId('VideoRow'))) === videos.length
+    );
+  },
+  leave: leaveVideosPage('VideosDetailsContainer'),
+};
+
+const favourites: Screen = {
+  title: 'favourites',
+  base: COMPLETE,
+  endpoints: [api(/^\/favorites$/)],
+  root: 'FavoritesContainer',
+  failedTexts: ["Vos favoris n'ont pas pu être chargés."],
+  emptyTexts: ["Vous n'avez pas encore de favoris."],
+  prepare: onVideosTab,
+  trigger: (run) => run.page.getByRole('button', { name: 'VOS FAVORIS', exact: true }).click(),
+  async shown(run) {
+    const favorites = await run.apiGet<unknown[]>('/favorites');
+    return (
+      (await count(run.page.getByTestId('FavoritesContainer').getByTestId('VideoRow'))) === favorites.length
+    );
+  },
+  leave: leaveVideosPage('FavoritesContainer'),
+};
+
+const guestCoaches: Screen = {
+  title: 'guest coaches',
+  base: COMPLETE,
+  endpoints: [api(/^\/coaches\/guest_coaches$/)],
+  root: 'VosGuestContainer',
+  failedTexts: ["Les coachs invités n'ont pas pu être chargés."],
+  emptyTexts: ['Aucun coach invité pour le moment.'],
+  prepare: onVideosTab,
+  trigger: (run) => run.page.getByRole('button', { name: 'VOS GUESTS', exact: true }).click(),
+  async shown(run) {
+    const guests = await run.apiGet<{ name: string }[]>('/coaches/guest_coaches');
+    const cards = run.page.getByTestId('VosGuestContainer').getByTestId('VosGuestContainer.coach');
+    return (await count(cards)) === guests.length && (await visible(cards.getByText(guests[0].name)));
+  },
+  leave: leaveVideosPage('VosGuestContainer'),
+};
+
+const coachPage: Screen = {
+  title: 'coach page',
+  base: COMPLETE,
+  endpoints: [api(/^\/coaches\/\d+$/), api(/^\/categories$/)],
+  root: 'CoachsContainer',
+  failedTexts: ["Le coach n'a pas pu être chargé."],
+  trigger: (run) => run.page.getByTestId('HomeContainer.Vos coachs').getByTestId('CoachItem').first().click(),
+  async shown(run) {
+    const [first] = await run.apiGet<{ id: number }[]>('/coaches');
+    const coach = await run.apiGet<{ description: string; categories: unknown[] }>(`/coaches/${first.id}`);
+    const page = run.page.getByTestId('CoachsContainer');
+    return (
+      (await visible(page.getByText(coach.description))) &&
+      (await count(page.getByTestId('CoachsContainer.categories').getByTestId('CategoryRow'))) ===
+        coach.categories.length
+    );
+  },
+  leave: leaveToHome('CoachsContainer'),
+};
+
+/** The first guest's page, then their first appearance: its play button fetches the video to play. */
+const appearancePage: Screen = {
+  title: 'guest appearance: the video to play',
+  base: COMPLETE,
+  endpoints: [api(/^\/videos\/\d+$/)],
+  root: 'AppearencePlayerContainer',
+  async prepare(run) {
+    await onVideosTab(run);
+    await run.page.getByRole('button', { name: 'VOS GUESTS', exact: true }).click();
+    await run.page.getByTestId('VosGuestContainer.coach').first().click();
+    await run.page.getByTestId('CoachsContainer.appearences').getByTestId('VideoRow').first().click();
+    await expect(run.page.getByTestId('AppearencePlayerContainer')).toBeVisible();
+  },
+  async trigger(run) {
+    await run.page.getByTestId('AppearencePlayerContainer.play').click();
+    await run.page.getByRole('button', { name: 'NON', exact: true }).click();
+  },
+  shown: (run) => visible(run.page.getByTestId('AppearencePlayerScreen')),
+  retry: (run) => appearancePage.trigger(run),
+  async leave(run) {
+    await run.page.getByTestId('player-back').click();
+    await expect(run.page.getByTestId('AppearencePlayerScreen')).toHaveCount(0);
+    await back(run.page, 'AppearencePlayerContainer');
+    await back(run.page, 'CoachsContainer');
+    await leaveVideosPage('VosGuestContainer')(run);
+  },
+};
+
+/** The first of today's videos, from the home tab. */
+async function openTodayVideo(run: CaseRun): Promise<void> {
+  await run.page.getByTestId('HomeContainer').getByTestId('ObjectifVideoRow').first().click();
+  await expect(run.page.getByTestId('VideosPlayerContainer')).toBeVisible();
+}
+
+const LIKED_BEFORE = 'like before the tap';
+const VIDEO_LIKED = 'video liked on the back end before the case';
+
+const videoLike: Screen = {
+  title: 'video page: the like',
+  base: COMPLETE,
+  endpoints: [{ method: 'POST', path: /^\/videos\/\d+\/favorite$/ }],
+  root: 'VideosPlayerContainer',
+  async prepare(run) {
+    const [video] = await run.apiGet<{ id: number; liked: boolean }[]>('/users/my_training_v2');
+    run.notes[VIDEO_LIKED] = { id: video.id, liked: video.liked };
+    await openTodayVideo(run);
+    run.notes[LIKED_BEFORE] = await run.page
+      .getByTestId('VideosPlayerContainer.like')
+      .getAttribute('aria-label');
+  },
+  trigger: (run) => run.page.getByTestId('VideosPlayerContainer.like').click(),
+  // The tap's flip stays: the app took the back end's answer.
+  shown: async (run) =>
+    (await run.page.getByTestId('VideosPlayerContainer.like').getAttribute('aria-label')) !==
+    run.notes[LIKED_BEFORE],
+  retry: (run) => run.page.getByTestId('VideosPlayerContainer.like').click(),
+  leave: leaveToHome('VideosPlayerContainer'),
+  async undo(run) {
+    const before = run.notes[VIDEO_LIKED] as { id: number; liked: boolean } | undefined;
+    if (!before) return;
+    const now = await run.apiGet<{ liked: boolean }>(`/videos/${before.id}`);
+    if (now.liked === before.liked) return;
+    const tokens = await tokensOf(run.api, SEED.complete);
+    expect((await run.api.post(`/api/v5/videos/${before.id}/favorite`, { headers: tokens })).ok()).toBe(true);
+  },
+};
+
+/** A yoga video: not in the complete user's programme, so its viewings leave her progress alone. */
+const viewingReport: Screen = {
+  title: 'video page: the viewing report',
+  base: COMPLETE,
+  endpoints: [{ method: 'POST', path: /^\/videos\/\d+\/create_watched_video\?calc_stats=false$/ }],
+  root: 'VideoPlayerScreen',
+  async prepare(run) {
+    await onVideosTab(run);
+    await run.page.getByRole('button', { name: 'YOGA', exact: true }).click();
+    await run.page.getByTestId('VideosDetailsContainer').getByTestId('VideoRow').first().click();
+    await expect(run.page.getByTestId('VideosPlayerContainer')).toBeVisible();
+  },
+  async trigger(run) {
+    await run.page.getByTestId('VideosPlayerContainer.play').click();
+    await run.page.getByRole('button', { name: 'NON', exact: true }).click();
+  },
+  // The player plays, and no word of a failure came with it.
+  shown: async (run) =>
+    (await visible(run.page.getByTestId('VideoPlayerScreen'))) && (await run.toasts()).length === 0,
+  async retry(run) {
+    await run.page.getByTestId('player-back').click();
+    await expect(run.page.getByTestId('VideoPlayerScreen')).toHaveCount(0);
+    run.since = await run.app.markNow();
+    await viewingReport.trigger(run);
+  },
+  async leave(run) {
+    await run.page.getByTestId('player-back').click();
+    await expect(run.page.getByTestId('VideoPlayerScreen')).toHaveCount(0);
+    await back(run.page, 'VideosPlayerContainer');
+    await leaveVideosPage('VideosDetailsContainer')(run);
+  },
+};
+
+/** The days of the page's month that the back end lists as training days. */
+async function markedDaysThisMonth(run: CaseRun): Promise<number> {
+  const prefix = await run.page.evaluate(() => {
+    const now = new Date();
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-`;
+  });
+  const dates = await run.apiGet<string[]>('/users/agenda');
+  return new Set(dates.filter((d) => d.startsWith(prefix))).size;
+}
+
+const agenda: Screen = {
+  title: 'agenda',
+  base: COMPLETE,
+  endpoints: [api(/^\/users\/agenda$/)],
+  root: 'AgendaContainer',
+  failedTexts: ["Votre agenda n'a pas pu être chargé."],
+  trigger: (run) => run.page.getByTestId('HomeContainer.agenda').click(),
+  shown: async (run) =>
+    (await count(run.page.getByTestId('AgendaContainer').getByTestId('AgendaDay.mark'))) ===
+    (await markedDaysThisMonth(run)),
+  leave: leaveToHome('AgendaContainer'),
+};
+
+const agendaDay: Screen = {
+  title: 'agenda: a day',
+  base: COMPLETE,
+  endpoints: [api(/^\/users\/my_training_v2\?date=/)],
+  root: 'DailyAgendaContainer',
+  failedTexts: ["Les séances de ce jour n'ont pas pu être chargées."],
+  async prepare(run) {
+    await run.page.getByTestId('HomeContainer.agenda').click();
+    await expect(run.page.getByTestId('AgendaContainer').getByTestId('AgendaDay.mark').first()).toBeVisible();
+  },
+  trigger: (run) =>
+    run.page
+      .getByTestId('AgendaContainer')
+      .getByTestId('AgendaDay')
+      .filter({ has: run.page.getByTestId('AgendaDay.mark') })
+      .first()
+      .click(),
+  shown: async (run) =>
+    (await count(run.page.getByTestId('DailyAgendaContainer').getByTestId('DailyVideoRow'))) > 0 &&
+    (await visible(run.page.getByTestId('DailyAgendaContainer.date'))),
+  async leave(run) {
+    await back(run.page, 'DailyAgendaContainer');
+    await leaveToHome('AgendaContainer')(run);
+  },
+};
+
+type Meal = { meal_type: string; name: string };
+
+const todaysRecipes: Screen = {
+  title: 'recipes of the day',
+  base: COMPLETE,
+  endpoints: [api(/^\/users\/recipes_v2$/)],
+  root: 'DailyRecipeContainer',
+  failedTexts: ["Les recettes de ce jour n'ont pas pu être chargées."],
+  emptyTexts: ['Aucune recette prévue ce jour-là.'],
+  trigger: (run) => run.page.getByRole('button', { name: 'RECETTE DU JOUR', exact: true }).click(),
+  async shown(run) {
+    const today = await run.apiGet<{ recipes: Meal[] }>('/users/recipes_v2');
+    const breakfast = today.recipes.find((m) => m.meal_type === 'petit_dejeuner')!;
+    return visible(
+      run.page
+        .getByTestId('DailyRecipeContainer')
+        .getByTestId('RecipeView')
+        .getByText(breakfast.name.toUpperCase()),
+    );
+  },
+  leave: leaveToHome('DailyRecipeContainer'),
+};
+
+const shoppingList: Screen = {
+  title: 'shopping list',
+  base: COMPLETE,
+  endpoints: [api(/^\/users\/buylists$/)],
+  root: 'ShoppingListContainer',
+  failedTexts: ["La liste des courses n'a pas pu être chargée."],
+  emptyTexts: ['Aucune course prévue cette semaine.'],
+  trigger: (run) => run.page.getByRole('button', { name: 'LISTE DES COURSES', exact: true }).click(),
+  async shown(run) {
+    const week = await run.apiGet<{ buylist: { buys: string }[] }>('/users/buylists');
+    const items = week.buylist.reduce((n, g) => n + g.buys.split('\n').length, 0);
+    return (await count(run.page.getByTestId('ShoppingListContainer').getByRole('checkbox'))) === items;
+  },
+  leave: leaveToHome('ShoppingListContainer'),
+};
+
+const FIRST_NAME_TYPED = 'Camilla';
+
+const personalInformation: Screen = {
+  title: 'personal information',
+  base: COMPLETE,
+  endpoints: [{ method: 'PUT', path: /^\/auth$/ }],
+  root: 'PersonalInformationContainer',
+  refusedText: 'Votre demande a été refusée.',
+  typed: [{ testId: 'PersonalInformationContainer.first_name', value: FIRST_NAME_TYPED }],
+  async prepare(run) {
+    await tab(run.page, 'SettingsTab');
+    await run.page.getByTestId('SettingsContainer.personalInformation').click();
+    await run.page.getByTestId('PersonalInformationListContainer.general').click();
+    await run.page.getByTestId('PersonalInformationContainer.first_name').fill(FIRST_NAME_TYPED);
+  },
+  trigger: (run) => run.page.getByTestId('PersonalInformationContainer.submit').click(),
+  shown: (run) => toastSeen(run, 'Modifications établies avec succès.'),
+  retry: (run) => run.page.getByTestId('PersonalInformationContainer.submit').click(),
+  async leave(run) {
+    await back(run.page, 'PersonalInformationContainer');
+    await back(run.page, 'PersonalInformationListContainer');
+    await waitOnTop(run.page, 'SettingsContainer');
+    await homeTab(run.page);
+  },
+  async undo(run) {
+    const tokens = await tokensOf(run.api, SEED.complete);
+    const res = await run.api.put('/api/v5/auth', { data: { first_name: 'Camille' }, headers: tokens });
+    expect(res.ok(), 'first name put back').toBe(true);
+    // The reply carries a new access token for that sign-in.
+    tokenCache.set(SEED.complete.email, { ...tokens, 'access-token': res.headers()['access-token'] });
+  },
+};
+
+const REFERRED = 'referred address';
+
+const referral: Screen = {
+  title: 'referral',
+  base: COMPLETE,
+  endpoints: [{ method: 'POST', path: /^\/users\/refer_friend$/ }],
+  root: 'SponsoringContainer',
+  typed: [{ testId: 'SponsoringContainer.email', value: REFERRED }],
+  async prepare(run) {
+    run.notes[REFERRED] = newAddress('amie');
+    await tab(run.page, 'SettingsTab');
+    await run.page.getByTestId('SettingsContainer.sponsoring').click();
+    await run.page.getByTestId('SponsoringContainer.email').fill(run.notes[REFERRED] as string);
+  },
+  trigger: (run) => run.page.getByTestId('SponsoringContainer.submit').click(),
+  shown: (run) => toastSeen(run, "L'email a été envoyé"),
+  retry: (run) => run.page.getByTestId('SponsoringContainer.submit').click(),
+  async leave(run) {
+    await back(run.page, 'SponsoringContainer');
+    await waitOnTop(run.page, 'SettingsContainer');
+    await homeTab(run.page);
+  },
+};
+
+// ----- nutrition programmes -----
+
+const programmeCatalogue: Screen = {
+  title: 'nutrition programmes catalogue',
+  base: REST,
+  endpoints: [api(/^\/nutritions$/)],
+  root: 'NutitionProgramContainer',
+  failedTexts: ["Les programmes n'ont pas pu être chargés."],
+  emptyTexts: ['Aucun programme nutritionnel pour le moment.'],
+  trigger: (run) => run.page.getByRole('button', { name: 'ACTIVER', exact: true }).click(),
+  async shown(run) {
+    const plans = await run.apiGet<{ name: string }[]>('/nutritions', SEED.rest);
+    const page = run.page.getByTestId('NutitionProgramContainer');
+    for (const plan of plans)
+      if (!(await visible(page.getByRole('button', { name: plan.name.toUpperCase(), exact: true }))))
+        return false;
+    return true;
+  },
+  leave: leaveToHome('NutitionProgramContainer'),
+};
+
+const programmeStart: Screen = {
+  title: 'nutrition programme: its start',
+  base: freshBase('complete', 'HomeContainer'),
+  endpoints: [{ method: 'PUT', path: /^\/nutritions\/\d+\/activate_nutrition_program$/ }],
+  root: 'NutritionDetailsContainer',
+  async prepare(run) {
+    await run.page.getByRole('button', { name: 'ACTIVER', exact: true }).click();
+    await run.page
+      .getByTestId('NutitionProgramContainer')
+      .getByRole('button', { name: 'ÉNERGIE SPORTIVE', exact: true })
+      .click();
+    await expect(run.page.getByTestId('NutritionDetailsContainer')).toBeVisible();
+  },
+  trigger: (run) => run.page.getByTestId('NutritionDetailsContainer.start').click(),
+  // A new shell, whose home shows the programme's cards.
+  shown: async (run) =>
+    (await onTop(run.page, 'HomeContainer')) &&
+    (await visible(run.page.getByRole('button', { name: 'RECETTE DU JOUR', exact: true }))),
+  retry: (run) => run.page.getByTestId('NutritionDetailsContainer.start').click(),
+};
+
+// ----- the pregnant user's week, from the agenda -----
+
+const pregnancyWeek: Screen = {
+  title: 'pregnancy week',
+  base: PREGNANCY,
+  endpoints: [{ method: 'POST', path: /^\/users\/update_pregnancy_week\?week_index=\d+$/ }],
+  root: 'FemmeEnceinteSemaine',
+  async prepare(run) {
+    await run.page.getByTestId('HomeContainer.agenda').click();
+    await run.page.getByRole('button', { name: 'MODIFIER VOTRE SEMAINE AMÉNORRHÉE' }).click();
+    await expect(run.page.getByTestId('FemmeEnceinteSemaine')).toBeVisible();
+  },
+  trigger: (run) => run.page.getByTestId('FemmeEnceinteSemaine.submit').click(),
+  // A new shell on its home tab, after the success toast.
+  shown: async (run) =>
+    (await toastSeen(run, 'Le changement de la semaine aménhorée a bien été pris en compte.')) &&
+    (await onTop(run.page, 'HomeContainer')),
+  retry: (run) => run.page.getByTestId('FemmeEnceinteSemaine.submit').click(),
+  async undo(run) {
+    const tokens = await tokensOf(run.api, SEED.pregnancy);
+    const res = await run.api.post('/api/v5/users/update_pregnancy_week?week_index=20', { headers: tokens });
+    expect(res.ok(), 'pregnancy week put back').toBe(true);
+  },
+};
+
+// ----- the account's deletion, each case on an account of its own -----
+
+const accountDeletion: Screen = {
+  title: 'settings: account deletion',
+  base: freshBase('complete', 'HomeContainer'),
+  endpoints: [{ method: 'POST', path: /^\/users\/delete_account_request$/ }],
+  root: 'SettingsContainer',
+  failureToasts: ['Erreur, veuillez réessayer ultérieurement'],
+  async prepare(run) {
+    await tab(run.page, 'SettingsTab');
+    await run.page.getByTestId('SettingsContainer.deleteAccount').click();
+    await expect(run.page.getByTestId('SettingsContainer.deleteDialog')).toBeVisible();
+  },
+  trigger: (run) =>
+    run.page.getByTestId('SettingsContainer.deleteDialog').getByRole('button', { name: 'OUI' }).click(),
+  shown: async (run) =>
+    (await toastSeen(run, 'Votre demande de suppression a bien été prise en compte.')) &&
+    (await visible(run.page.getByTestId('LandingContainer'))),
+  async retry(run) {
+    const dialog = run.page.getByTestId('SettingsContainer.deleteDialog');
+    if (!(await dialog.isVisible())) await run.page.getByTestId('SettingsContainer.deleteAccount').click();
+    await dialog.getByRole('button', { name: 'OUI' }).click();
+  },
+  async leave(run) {
+    run.app.startedAs = null;
+  },
+};
+
+/** Every screen of the matrix, grouped so that one sign-in serves a run of cases. */
+export const SCREENS: readonly Screen[] = [
+  signIn,
+  registration,
+  passwordReset,
+  physicalState,
+  objectivesList,
+  objectiveChoice,
+  sportLevel,
+  trainingDays,
+  trainingTime,
+  startUp,
+  home,
+  catalogue,
+  profile,
+  bodyMassIndex,
+  photos,
+  nutritionHub,
+  categoryVideos,
+  favourites,
+  guestCoaches,
+  coachPage,
+  appearancePage,
+  videoLike,
+  viewingReport,
+  agenda,
+  agendaDay,
+  todaysRecipes,
+  shoppingList,
+  personalInformation,
+  referral,
+  programmeCatalogue,
+  programmeStart,
+  pregnancyWeek,
+  accountDeletion,
+];
+
+/** A typed field's value: fixed, or (for a value made per case) read from the case's notes. */
+export function typedValue(run: CaseRun, value: string): string {
+  const noted = run.notes[value];
+  return typeof noted === 'string' ? noted : value;
+}
