@@ -176,7 +176,7 @@ async function judge(
   const { app, page } = run;
   const root = page.getByTestId(screen.root);
   const expectation = expectationOf(screen, fault);
-  const verb = screen.endpoints[0].method;
+  const verb = screen.endpoints[0]?.method ?? 'GET';
 
   if (expectation.kind === 'sessionExpired' || expectation.kind === 'signedOut') {
     const ended = await shows(app.landing(), 10_000);

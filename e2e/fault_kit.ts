@@ -441,12 +441,25 @@ export interface Mark {
   errors: number;
 }
 
+/** A header the test needs from a reply: a clear failure when the back end left it out. */
+export function headerOf(headers: Record<string, string>, name: string): string {
+  const value = headers[name];
+  if (value === undefined) throw new Error(`the reply came without its ${name} header`);
+  return value;
+}
+
 /** The sign-in headers of a sign-in through the API. */
 export async function signInTokens(api: APIRequestContext, account: Account): Promise<Tokens> {
   const res = await api.post('/api/v5/auth/sign_in', { data: account });
   expect(res.status(), `sign-in of ${account.email}`).toBe(200);
   const h = res.headers();
-  return { uid: h.uid, client: h.client, 'access-token': h['access-token'] };
+  const header = (name: string): string => {
+    const value = h[name];
+    if (value === undefined)
+      throw new Error(`the sign-in of ${account.email} came without its ${name} header`);
+    return value;
+  };
+  return { uid: header('uid'), client: header('client'), 'access-token': header('access-token') };
 }
 
 let accounts = 0;
@@ -480,7 +493,11 @@ export async function freshAccount(api: APIRequestContext, stage: Stage): Promis
   });
   expect(registered.status(), 'registration through the API').toBe(200);
   const h = registered.headers();
-  const headers = { uid: h.uid, client: h.client, 'access-token': h['access-token'] };
+  const headers = {
+    uid: headerOf(h, 'uid'),
+    client: headerOf(h, 'client'),
+    'access-token': headerOf(h, 'access-token'),
+  };
   const steps: [string, unknown][] = [];
   if (stage !== 'registered')
     steps.push([

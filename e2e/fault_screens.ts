@@ -3,6 +3,7 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import {
   FAST,
   freshAccount,
+  headerOf,
   nextFrames,
   newAddress,
   signInTokens,
@@ -589,7 +590,12 @@ const guestCoaches: Screen = {
   async shown(run) {
     const guests = await run.apiGet<{ name: string }[]>('/coaches/guest_coaches');
     const cards = run.page.getByTestId('VosGuestContainer').getByTestId('VosGuestContainer.coach');
-    return (await count(cards)) === guests.length && (await visible(cards.getByText(guests[0].name)));
+    const [guest] = guests;
+    return (
+      guest !== undefined &&
+      (await count(cards)) === guests.length &&
+      (await visible(cards.getByText(guest.name)))
+    );
   },
   leave: leaveVideosPage('VosGuestContainer'),
 };
@@ -603,6 +609,7 @@ const coachPage: Screen = {
   trigger: (run) => run.page.getByTestId('HomeContainer.Vos coachs').getByTestId('CoachItem').first().click(),
   async shown(run) {
     const [first] = await run.apiGet<{ id: number }[]>('/coaches');
+    if (first === undefined) return false;
     const coach = await run.apiGet<{ description: string; categories: unknown[] }>(`/coaches/${first.id}`);
     const page = run.page.getByTestId('CoachsContainer');
     return (
@@ -658,6 +665,7 @@ const videoLike: Screen = {
   root: 'VideosPlayerContainer',
   async prepare(run) {
     const [video] = await run.apiGet<{ id: number; liked: boolean }[]>('/users/my_training_v2');
+    if (video === undefined) throw new Error('the seed account has no video today');
     run.notes[VIDEO_LIKED] = { id: video.id, liked: video.liked };
     await openTodayVideo(run);
     run.notes[LIKED_BEFORE] = await run.page
@@ -831,7 +839,10 @@ const personalInformation: Screen = {
     const res = await run.api.put('/api/v5/auth', { data: { first_name: 'Camille' }, headers: tokens });
     expect(res.ok(), 'first name put back').toBe(true);
     // The reply carries a new access token for that sign-in.
-    tokenCache.set(SEED.complete.email, { ...tokens, 'access-token': res.headers()['access-token'] });
+    tokenCache.set(SEED.complete.email, {
+      ...tokens,
+      'access-token': headerOf(res.headers(), 'access-token'),
+    });
   },
 };
 
