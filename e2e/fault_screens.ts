@@ -394,6 +394,7 @@ const startUp: Screen = {
   base: STARTS_ITSELF,
   endpoints: [api(/^\/users\/me$/)],
   root: 'SplashScreen',
+  failedTexts: ['Votre compte n’a pas pu être chargé.'],
   async prepare(run) {
     run.account = SEED.complete;
     run.notes.tokens = await signInTokens(run.api, SEED.complete);
