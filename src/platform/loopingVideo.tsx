@@ -1,8 +1,9 @@
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import {
   nextStatus,
+  type ExpoPlayerStatus,
   type LoopingVideoOptions,
   type LoopingVideoPlayer,
   type LoopingVideoStatus,
@@ -11,73 +12,86 @@ import {
 
 export type { LoopingVideoPlayer, LoopingVideoStatus } from './loopingVideoTypes';
 
-interface WebEntry {
-  player: VideoPlayer;
-  /** The `<video>` element of the mounted view, read when playing. */
-  element: () => HTMLVideoElement | null;
-  setView: (view: { nativeRef?: { current: HTMLVideoElement | null } } | null) => void;
-}
-
-const entries = new WeakMap<LoopingVideoPlayer, WebEntry>();
+const elements = new WeakMap<LoopingVideoPlayer, HTMLVideoElement>();
 
 /**
- * Web variant: expo-video's HTML `<video>` player. Play and pause go to the element itself so that the
- * promise of `play()` is caught: a pause that interrupts a starting play rejects it, which is no error.
+ * Web variant: the browser's own `<video>` element, muted (autoplay rules), looping, inline, with no
+ * controls. Play and pause go to the element, so that the promise of `play()` is caught: a pause that
+ * interrupts a starting play rejects it, which is no error.
  */
 export function createLoopingVideoPlayer(uri: string, { muted }: LoopingVideoOptions): LoopingVideoPlayer {
-  const player = createVideoPlayer({ uri });
-  player.loop = true;
-  player.muted = muted;
-  let view: { nativeRef?: { current: HTMLVideoElement | null } } | null = null;
-  let status: LoopingVideoStatus = nextStatus('loading', player.status);
+  const video = document.createElement('video');
+  video.loop = true;
+  video.muted = muted;
+  video.defaultMuted = muted;
+  video.playsInline = true;
+  video.setAttribute('playsinline', '');
+  video.preload = 'auto';
+  video.controls = false;
+  video.disablePictureInPicture = true;
+  Object.assign(video.style, { width: '100%', height: '100%', pointerEvents: 'none', display: 'block' });
+  video.src = uri;
+
+  let status: LoopingVideoStatus = 'loading';
   let released = false;
-  const element = () => view?.nativeRef?.current ?? null;
-  const facade: LoopingVideoPlayer = {
+  const listeners = new Set<(status: LoopingVideoStatus, error?: Error) => void>();
+  const report = (event: ExpoPlayerStatus, error?: Error) => {
+    if (released) return;
+    const next = nextStatus(status, event);
+    if (next === status && error === undefined) return;
+    status = next;
+    listeners.forEach((listener) => listener(status, error));
+  };
+  video.addEventListener('canplay', () => report('readyToPlay'));
+  video.addEventListener('waiting', () => report('loading'));
+  video.addEventListener('error', () =>
+    report(
+      'error',
+      new Error(video.error?.message || `the video cannot be played (code ${video.error?.code ?? '?'})`),
+    ),
+  );
+
+  const player: LoopingVideoPlayer = {
     get status() {
       return status;
     },
     onStatusChange(listener) {
-      const subscription = player.addListener('statusChange', (event) => {
-        status = nextStatus(status, event.status);
-        listener(status, event.error ? new Error(event.error.message) : undefined);
-      });
-      return () => subscription.remove();
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     play: () => {
-      const video = element();
-      if (released || !video) return;
-      // Autoplay rules need the element itself muted, not only the player's flag.
-      video.muted = player.muted;
+      if (released) return;
+      video.muted = muted;
       video.play().catch(() => undefined);
     },
-    pause: () => element()?.pause(),
+    pause: () => video.pause(),
     release: () => {
       if (released) return;
       released = true;
-      const video = element();
-      video?.pause();
-      video?.removeAttribute('src');
-      video?.load();
-      player.release();
+      listeners.clear();
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+      video.remove();
     },
   };
-  entries.set(facade, { player, element, setView: (v) => (view = v) });
-  return facade;
+  elements.set(player, video);
+  return player;
 }
 
+/** The player's `<video>` element placed in a view of the screen's layout. */
 export function LoopingVideoView({ player, cover = true, style }: LoopingVideoViewProps) {
-  const entry = entries.get(player);
-  if (!entry) return null;
-  return (
-    <VideoView
-      ref={(handle) => entry.setView(handle as never)}
-      player={entry.player}
-      style={style}
-      contentFit={cover ? 'cover' : 'contain'}
-      nativeControls={false}
-      allowsPictureInPicture={false}
-      playsInline
-      pointerEvents="none"
-    />
-  );
+  const host = useRef<View>(null);
+  useEffect(() => {
+    const video = elements.get(player);
+    // On the web a view's ref is its DOM element.
+    const box = host.current as unknown as HTMLElement | null;
+    if (!video || !box) return undefined;
+    video.style.objectFit = cover ? 'cover' : 'contain';
+    box.appendChild(video);
+    return () => {
+      if (video.parentNode === box) box.removeChild(video);
+    };
+  }, [player, cover]);
+  return <View ref={host} style={style} pointerEvents="none" />;
 }

@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import type { UploadFile } from './formFile';
 import { fitInside, jpegName, type PictureSource, type PicturePickOptions } from './picturePickerTypes';
 
@@ -24,14 +22,24 @@ export async function pickPicture(options: PicturePickOptions): Promise<UploadFi
   if (!options.fit) return { uri, name, type: file.type || 'image/jpeg' };
 
   const quality = options.quality ?? 1;
-  const size = await naturalSize(uri);
-  const context = ImageManipulator.manipulate(uri);
-  const fitted = fitInside(size.width, size.height, options.fit);
-  if (fitted) context.resize(fitted);
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
-  URL.revokeObjectURL(uri);
-  return { uri: saved.uri, name: jpegName(name), type: 'image/jpeg' };
+  try {
+    const image = await loadedImage(uri);
+    const width = image.naturalWidth;
+    const height = image.naturalHeight;
+    const fitted = fitInside(width, height, options.fit) ?? { width, height };
+    // The browser's own canvas resizes and encodes it: a JPEG at the asked quality.
+    const canvas = document.createElement('canvas');
+    canvas.width = fitted.width;
+    canvas.height = fitted.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas to resize the picture in');
+    context.drawImage(image, 0, 0, fitted.width, fitted.height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+    if (!blob) throw new Error('the picture could not be encoded');
+    return { uri: URL.createObjectURL(blob), name: jpegName(name), type: 'image/jpeg' };
+  } finally {
+    URL.revokeObjectURL(uri);
+  }
 }
 
 function chooseFile(source: PictureSource): Promise<File | null> {
@@ -61,12 +69,11 @@ function chooseFile(source: PictureSource): Promise<File | null> {
   });
 }
 
-function naturalSize(uri: string): Promise<{ width: number; height: number }> {
-  return new Promise((resolve) => {
+function loadedImage(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
     const image = new Image();
-    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
-    // An unreadable picture is left to the manipulator, which fails on it with its own error.
-    image.onerror = () => resolve({ width: 0, height: 0 });
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('the picture cannot be read'));
     image.src = uri;
   });
 }
