@@ -1,23 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectNoSeriousAxeFindings, type AxeCheckOptions } from './axe';
-import { SEED, resetBackend, storeTokens, tokensOf } from './support';
+import { SEED, nextWednesday, onTop, resetBackend, storeTokens, tokensOf } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** The next Wednesday at 10:00: a day the complete user's Sunday weight prompt stays away. */
-function nextWednesday(): Date {
-  const d = new Date();
-  d.setHours(10, 0, 0, 0);
-  do d.setDate(d.getDate() + 1);
-  while (d.getDay() !== 3);
-  return d;
-}
-
-/** The screen of that name that stands on top (the pages below stay in the document on the web). */
-const onTop = (page: Page, testId: string): Locator => page.getByTestId(testId).locator('visible=true');
 
 async function signedIn(page: Page, account: { email: string; password: string }, first: string) {
   await storeTokens(page, await tokensOf(page.request, account));

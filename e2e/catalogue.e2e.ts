@@ -1,19 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { SEED, resetBackend, storeTokens, tokensOf } from './support';
+import { SEED, nextWednesday, resetBackend, storeTokens, tokensOf } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** The next Wednesday at 10:00: a day the complete user's Sunday weight prompt stays away. */
-function nextWednesday(): Date {
-  const d = new Date();
-  d.setHours(10, 0, 0, 0);
-  do d.setDate(d.getDate() + 1);
-  while (d.getDay() !== 3);
-  return d;
-}
 
 async function openVideosTab(page: Page) {
   await storeTokens(page, await tokensOf(page.request, SEED.complete));

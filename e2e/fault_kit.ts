@@ -8,7 +8,9 @@ import {
   type Route,
 } from '@playwright/test';
 
-import type { Tokens } from './support';
+import { nextFrames, nextWednesday, type Tokens } from './support';
+
+export { nextFrames };
 
 /** The local back end the end-to-end run starts (see playwright.config.ts). */
 export const ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 8091}`;
@@ -267,25 +269,6 @@ function pageInit(): void {
     attributes: true,
     attributeFilter: ['style'],
   });
-}
-
-/** The next Wednesday at 10:00: a day the complete user's weight prompt (her last training day) stays away. */
-function nextWednesday(): Date {
-  const d = new Date();
-  d.setHours(10, 0, 0, 0);
-  do d.setDate(d.getDate() + 1);
-  while (d.getDay() !== 3);
-  return d;
-}
-
-/**
- * Lets the page draw two more frames: what the app does with a reply it has just received (the steps of a
- * promise chain, a state update and its effects) has run by then.
- */
-export async function nextFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
 }
 
 /** Spinners of the app: the shared one, the screens' own, the global loading overlay. */

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { apiGet, SEED, resetBackend, storeTokens, tokensOf, type Tokens } from './support';
+import { apiGet, onTop, SEED, resetBackend, storeTokens, tokensOf, type Tokens } from './support';
 
 type Meal = { meal_type: string; name: string; description: string };
 type Group = { name: string; buys: string };
@@ -15,9 +15,6 @@ async function openShell(page: Page, tokens: Tokens) {
   await page.goto('/');
   await expect(page.getByTestId('HomeContainer')).toBeVisible({ timeout: 20_000 });
 }
-
-/** The screen of that name that stands on top (the pages below stay in the document on the web). */
-const onTop = (page: Page, testId: string): Locator => page.getByTestId(testId).locator('visible=true');
 
 const goBack = (screen: Locator) => screen.getByRole('button', { name: 'Retour' }).click();
 

@@ -1,13 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { SEED, apiGet, resetBackend, storeTokens, tokensOf } from './support';
+import { SEED, apiGet, onTop, resetBackend, storeTokens, tokensOf } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** The screen of that name that stands on top (the pages below stay in the document on the web). */
-const onTop = (page: Page, testId: string): Locator => page.getByTestId(testId).locator('visible=true');
 
 async function signedIn(page: Page, request: Parameters<typeof tokensOf>[0], account: typeof SEED.complete) {
   const tokens = await tokensOf(request, account);

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Seed accounts of the local back end. */
 export const SEED = {
@@ -23,6 +23,19 @@ export async function nextFrames(page: Page): Promise<void> {
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 }
+
+/** The next Wednesday at 10:00: a day the complete user's weight prompt (her last training day) stays away. */
+export function nextWednesday(): Date {
+  const d = new Date();
+  d.setHours(10, 0, 0, 0);
+  do d.setDate(d.getDate() + 1);
+  while (d.getDay() !== 3);
+  return d;
+}
+
+/** The screen of that name that stands on top (the pages below stay in the document on the web). */
+export const onTop = (page: Page, testId: string): Locator =>
+  page.getByTestId(testId).locator('visible=true');
 
 /** Puts the seed back as it was, so every test starts from the same data. */
 export async function resetBackend(request: APIRequestContext): Promise<void> {

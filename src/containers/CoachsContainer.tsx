@@ -8,7 +8,7 @@ import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
 import { montserrat } from '@/common/text_styles';
 import { GUESTS_TITLE } from '@/components/catalogue/catalogue_order';
-import { LevelVideosHorizontalList } from '@/components/catalogue/LevelVideosHorizontalList';
+import { LevelGroups } from '@/components/catalogue/LevelGroups';
 import { usePageOpener } from '@/components/catalogue/page_opener';
 import { byOrder, type VideoGroup } from '@/components/catalogue/video_groups';
 import { VideoRow } from '@/components/catalogue/VideoRow';
@@ -185,17 +185,7 @@ function CategoryVideos({
     <QueryStateView query={query} failedText={CoachsTexts.videosFailed}>
       {(groups) => (
         <View style={styles.groups} testID="CoachsContainer.videos">
-          {groups.map((group, index) => (
-            <React.Fragment key={group.key}>
-              {index > 0 ? <View style={styles.divider} /> : null}
-              <LevelVideosHorizontalList
-                videos={group.videos}
-                groupKey={group.key}
-                trimester={group.videos[0]!.trimester}
-                categoryTitle={categoryTitle}
-              />
-            </React.Fragment>
-          ))}
+          <LevelGroups groups={groups} categoryTitle={categoryTitle} />
         </View>
       )}
     </QueryStateView>
@@ -259,7 +249,6 @@ const styles = StyleSheet.create({
   blockTitle: { paddingHorizontal: 16, color: StandardColors.white, fontSize: 14, ...montserrat(500) },
   blockGap: { height: 9 },
   groups: { paddingHorizontal: 16 },
-  divider: { height: 12 },
   guestList: { height: GUEST_ROW_HEIGHT, flexGrow: 0 },
   guestRow: { paddingHorizontal: 16 },
   gap: { width: 20 },

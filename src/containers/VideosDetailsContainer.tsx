@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/common/palette';
-import { LevelVideosHorizontalList } from '@/components/catalogue/LevelVideosHorizontalList';
+import { LevelGroups } from '@/components/catalogue/LevelGroups';
 import { useObjectifEndOnFirstShow } from '@/components/catalogue/objectif_end_on_show';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
@@ -35,17 +35,7 @@ export function VideosDetailsContainer({ route }: Props) {
       >
         {(groups) => (
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {groups.map((group, index) => (
-              <React.Fragment key={group.key}>
-                {index > 0 ? <View style={styles.divider} /> : null}
-                <LevelVideosHorizontalList
-                  videos={group.videos}
-                  groupKey={group.key}
-                  trimester={group.videos[0]!.trimester}
-                  categoryTitle={category.title}
-                />
-              </React.Fragment>
-            ))}
+            <LevelGroups groups={groups} categoryTitle={category.title} />
           </ScrollView>
         )}
       </QueryStateView>
@@ -57,5 +47,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   list: { flex: 1 },
   listContent: { padding: 16 },
-  divider: { height: 12 },
 });
