@@ -132,7 +132,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  scheme: 'movira',
   ios: {
     bundleIdentifier: 'fr.movira.app',
     supportsTablet: false,
@@ -141,6 +140,34 @@ const config: ExpoConfig = {
       UISupportedInterfaceOrientations: [
         'UIInterfaceOrientationPortrait',
         'UIInterfaceOrientationPortraitUpsideDown',
+      ],
+    },
+    // The reasons for the APIs that the App Store asks apps to explain, as the app and its libraries use
+    // them; the app tracks no one. (What the app collects is declared in the store's privacy form.)
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyAccessedAPITypes: [
+        // Preferences the app and its libraries keep for themselves.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        // Dates of files in the app's own container (the image cache, the document file, picked pictures' copies).
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+        // Time elapsed between events (animations, the player, the crash reporter), never sent as such.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+        // Whether there is room to write a file (caches, picked pictures); never shown nor sent.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+        },
       ],
     },
   },
@@ -165,6 +192,14 @@ const config: ExpoConfig = {
       'Movira, votre coach sportif personnel : vos séances en vidéo, vos programmes nutritionnels et le suivi de vos progrès.',
   },
   plugins: [
+    // The app's own. Expo applies the changes of the plugins listed first last, so these have the last
+    // word over what the libraries write (the notifications plugin's push entitlement).
+    './plugins/network-security.js',
+    './plugins/backup-rules.js',
+    './plugins/no-push-entitlement.js',
+    './plugins/no-url-schemes.js',
+    './plugins/release-signing.js',
+    './plugins/third-party-notices.js',
     [
       'expo-splash-screen',
       // The app's splash takes over from this one when its logo has drawn: the M fills half the width of
@@ -173,8 +208,9 @@ const config: ExpoConfig = {
       { image: './assets/splash-icon.png', imageWidth: 144, backgroundColor: '#424242' },
     ],
     'expo-font',
-    // Tokens are kept without biometric protection, so no Face ID text.
-    ['expo-secure-store', { faceIDPermission: false }],
+    // Tokens are kept without biometric protection, so no Face ID text; the backup rules are the app's own
+    // (plugins/backup-rules.ts), which leave out the secure store as this plugin's did.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
     'expo-localization',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     // Android draws a notification's small icon from its alpha alone, tinted with the colour.
