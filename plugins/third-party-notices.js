@@ -46,6 +46,7 @@ function productionPackages(root) {
       if (!found || seen.has(found)) continue;
       const own = readJson(join(found, 'package.json'));
       seen.set(found, {
+        dir: found,
         name: own.name ?? name,
         version: own.version ?? '',
         license: licenceOf(own),
