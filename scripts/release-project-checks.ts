@@ -80,7 +80,8 @@ export async function checkCleartext(
     );
   } else {
     const hosts = await cleartextHosts(mainXml[configName]);
-    if (hosts.length > 0) problems.push(`the release allows cleartext to ${hosts.join(', ')}`);
+    const named = hosts.map((h) => (h === '*' ? 'every host' : h));
+    if (hosts.length > 0) problems.push(`the release allows cleartext to ${named.join(', ')}`);
   }
   for (const [variant, files] of Object.entries(variants)) {
     const own = files.manifest ? await applicationAttributes(files.manifest) : {};
