@@ -12,6 +12,8 @@ import type { ExpoConfig } from 'expo/config';
  *  EXPO_PUBLIC_SUPPORT_EMAIL    support address of the nutrition information page.
  *                           Both are required by a release build (below); the demo and the tests fill in
  *                           the local back end's sample values (dev-backend/demo_settings.ts).
+ *  MOVIRA_UPLOAD_*          the Android upload key of release builds, read by Gradle itself
+ *                           (plugins/release-signing.js).
  *  SENTRY_ORG, SENTRY_PROJECT  where the native release builds upload their source maps (the token,
  *                           SENTRY_AUTH_TOKEN, is read by the upload itself and never written here).
  */

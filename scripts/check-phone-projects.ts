@@ -74,6 +74,8 @@ const LEFT_OUT = new Set([
     .map((line) => line.trim().replace(/^\/|\/$/g, '')),
 ]);
 
+const expoBin = join(ROOT, 'node_modules', '.bin', 'expo');
+
 const read = (path: string): string | null => (existsSync(path) ? readFileSync(path, 'utf8') : null);
 
 /** Copies the project into `copy` and runs the prebuild there; `tmp` takes what Expo leaves in temp. */
@@ -87,8 +89,7 @@ function prebuild(copy: string, tmp: string): void {
   });
   symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
   mkdirSync(tmp);
-  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
-  const run = spawnSync(expo, ['prebuild', '--no-install', '--platform', 'all'], {
+  const run = spawnSync(expoBin, ['prebuild', '--no-install', '--platform', 'all'], {
     cwd: copy,
     stdio: 'inherit',
     // The template is unpacked into the temporary folder and left there, so that folder is ours.
@@ -96,8 +97,6 @@ function prebuild(copy: string, tmp: string): void {
   });
   if (run.status !== 0) throw new Error(`expo prebuild failed (exit ${run.status ?? run.signal})`);
 }
-
-const expoBin = join(ROOT, 'node_modules', '.bin', 'expo');
 
 /** Reads the app config as an Android release build does, with origins of each kind. */
 function releaseConfigRuns(copy: string): ReleaseConfigRun[] {
@@ -121,10 +120,10 @@ function releaseConfigRuns(copy: string): ReleaseConfigRun[] {
 function requiredReasonApis(): Record<string, string[]> {
   const used: Record<string, string[]> = {};
   const skip = new Set(['node_modules', 'android', '__tests__', 'example', 'e2e']);
-  const scan = (dir: string, name: string, found: Set<string>) => {
+  const scan = (dir: string, found: Set<string>) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       if (entry.isDirectory()) {
-        if (!skip.has(entry.name)) scan(join(dir, entry.name), name, found);
+        if (!skip.has(entry.name)) scan(join(dir, entry.name), found);
       } else if (['.m', '.mm', '.swift', '.c', '.cc', '.cpp', '.h'].includes(extname(entry.name))) {
         const source = readFileSync(join(dir, entry.name), 'utf8');
         for (const [category, symbols] of Object.entries(REQUIRED_REASON_SYMBOLS)) {
@@ -135,7 +134,7 @@ function requiredReasonApis(): Record<string, string[]> {
   };
   for (const pkg of notices.productionPackages(ROOT)) {
     const found = new Set<string>();
-    scan(pkg.dir, pkg.name, found);
+    scan(pkg.dir, found);
     for (const category of found) used[category] = [...(used[category] ?? []), pkg.name];
   }
   return used;
