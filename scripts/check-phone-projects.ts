@@ -106,11 +106,19 @@ function releaseConfigRuns(copy: string): ReleaseConfigRun[] {
     ['https', { ...DEMO_PHONE_ORIGINS }],
   ];
   return kinds.map(([origins, values]) => {
-    // NODE_ENV=production is how an EAS or Gradle release reads the config; `expo config` stops at it.
+    // A release build reads the config in production mode. `expo config` sets NODE_ENV from the mode it is
+    // handed in __EXPO_CONFIG_MODE (as EAS does), development otherwise, before it reads app.config.ts.
     const run = spawnSync(expoBin, ['config', '--json'], {
       cwd: copy,
       encoding: 'utf8',
-      env: { ...process.env, ...values, NODE_ENV: 'production', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1' },
+      env: {
+        ...process.env,
+        ...values,
+        NODE_ENV: 'production',
+        __EXPO_CONFIG_MODE: 'production',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_GIT_STATUS: '1',
+      },
     });
     return { origins, status: run.status, output: `${run.stderr}\n${run.stdout}` };
   });
