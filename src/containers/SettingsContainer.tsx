@@ -23,7 +23,7 @@ import { useSubmit } from '@/network/queries/hooks';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 
-import { endLocalSession } from './account_session';
+import { endLocalSession, signOut as signOutHere } from './account_session';
 import { useReminderSwitch } from './reminder_switch';
 
 type Props = NativeStackScreenProps<TabStackParamList, 'SettingsContainer'>;
@@ -62,19 +62,10 @@ export function SettingsContainer({ navigation }: Props) {
   const launchURL = (pagePath: string, title: string) =>
     navigation.push('GeneralConditionsContainer', { pagePath, title });
 
-  const signOut = useSubmit(
-    async () => {
-      try {
-        // Its own client, so the request carries the tokens stored now. Whatever the back end answers,
-        // even nothing at all, the phone signs out.
-        await new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper()).logout();
-      } catch (error) {
-        log(`Logout error: ${String(error)}`);
-      }
-      await endLocalSession();
-    },
-    {
-      onSuccess: () => resetRoot({ name: 'LandingContainer' }),
+  const signOut = useSubmit(signOutHere, {
+      onSuccess: (done) => {
+        if (done) resetRoot({ name: 'LandingContainer' });
+      },
       // The local state could not be cleared: the dialog stays for another try.
       onError: (error) => log(`Logout error: ${String(error)}`),
     },

@@ -8,6 +8,8 @@ export const secureStore = {
   getItem: (key: string): Promise<string | null> => SecureStore.getItemAsync(toKey(key)),
   setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(toKey(key), value),
   removeItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(toKey(key)),
+  /** One app, one page: nothing else writes the tokens. */
+  subscribeToOtherPages: (_listener: () => void): (() => void) => () => undefined,
 };
 
 export const cookieHeaderReadable = true;

@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { appPreferences } from '@/common/preferences';
-import { markSessionEnded, onSessionExpired } from '@/common/session';
-import { expireSession } from '@/containers/account_session';
+import { markSessionEnded, onSessionEnd } from '@/common/session';
+import { endLocalSession, expireSession } from '@/containers/account_session';
 import { User } from '@/models/user';
 import * as rootNavigation from '@/navigation/rootNavigation';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
@@ -187,7 +187,7 @@ describe('the end of a session', () => {
       // The home's lists, asked for under the splash after the user came back.
       expect(await new ApiBaseHelper(BASE).get('coaches').catch(() => 'failed')).toBe('failed');
       expect(reset).not.toHaveBeenCalled();
-      const unset = onSessionExpired(expireSession);
+      const unset = onSessionEnd({ expired: expireSession, end: endLocalSession, changed: expireSession });
       try {
         await waitFor(() => expect(reset).toHaveBeenCalledWith({ name: 'LandingContainer' }));
         expect(toastTexts()).toEqual(['Session expirée']);
@@ -197,7 +197,7 @@ describe('the end of a session', () => {
     });
 
     it('says nothing for a request sent with no sign-in (a screen finishing after a sign-out)', async () => {
-      const unset = onSessionExpired(expireSession);
+      const unset = onSessionEnd({ expired: expireSession, end: endLocalSession, changed: expireSession });
       try {
         await appPreferences.clear();
         fakeFetch(() => ({ status: 401, body: '{"errors":["no session"]}' }));
@@ -210,7 +210,7 @@ describe('the end of a session', () => {
     });
 
     it('in the signed-in app, ends the session once for replies that come together', async () => {
-      const unset = onSessionExpired(expireSession);
+      const unset = onSessionEnd({ expired: expireSession, end: endLocalSession, changed: expireSession });
       try {
         fakeFetch(() => ({ status: 401, body: '{"errors":["expired"]}' }));
         const client = new ApiBaseHelper(BASE);
