@@ -279,14 +279,19 @@ function signInChanged(change: SignInChange): void {
 export async function clearSignedInState(): Promise<void> {
   const ended = endedSignIn();
   markSessionEnded();
-  const stored = await storedSignIn();
-  const ours = ended === 'unknown' || (ended !== null && stored.kind === 'signedIn' && sameSignIn(stored.signIn, ended));
-  if (stored.kind === 'signedIn' && !ours) {
-    log('the stored sign-in is another one: left as it is');
-  } else {
-    await Promise.all([appPreferences.clear(), LocalJsonStore.named('movira').removeItem('currentUser')]);
+  try {
+    const stored = await storedSignIn();
+    const ours =
+      ended === 'unknown' ||
+      (ended !== null && stored.kind === 'signedIn' && sameSignIn(stored.signIn, ended));
+    if (stored.kind === 'signedIn' && !ours) {
+      log('the stored sign-in is another one: left as it is');
+    } else {
+      await Promise.all([appPreferences.clear(), LocalJsonStore.named('movira').removeItem('currentUser')]);
+    }
+  } finally {
+    page = { kind: 'signedOut' };
   }
-  page = { kind: 'signedOut' };
 }
 
 /** Removes the sign-in tokens alone: the store held none the app could use. */

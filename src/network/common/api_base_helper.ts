@@ -51,7 +51,8 @@ export class ApiBaseHelper {
 
   constructor(baseUrl = `${apiOrigin()}/api/v5/`) {
     this.baseUrl = baseUrl;
-    void this._initiateHeaders();
+    // No header set is built ahead: each request builds its own, after comparing the stored sign-in with
+    // the page's, which must not happen merely because a client was created.
   }
 
   get(path: string): Promise<ApiResponse | null> {
@@ -168,7 +169,11 @@ export class ApiBaseHelper {
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    if (sentWith) await refreshSignIn(sentWith, headers);
+    if (sentWith) {
+      await refreshSignIn(sentWith, headers);
+      // Another reply may have ended the session while the tokens were being written.
+      if (sessionGeneration() !== sentIn) throw new ReplyAfterSessionEnd(status);
+    }
     if (status >= 200 && status < 300) return { status, headers, body };
     switch (status) {
       case 400:

@@ -166,8 +166,6 @@ describe('the end of a session', () => {
     let reset: jest.SpyInstance;
     beforeEach(async () => {
       reset = jest.spyOn(rootNavigation, 'resetRoot').mockImplementation(() => undefined);
-      // Each case in a session of its own.
-      markSessionEnded();
       await appPreferences.set('uid', 'a@b.fr');
       await appPreferences.set('client', 'c1');
       await appPreferences.set('access-token', 't1');
@@ -196,14 +194,14 @@ describe('the end of a session', () => {
       }
     });
 
-    it('says nothing for a request sent with no sign-in (a screen finishing after a sign-out)', async () => {
+    it('ends the session for a request sent with no sign-in too: no page is left stuck on it', async () => {
       const unset = onSessionEnd({ expired: expireSession, end: endLocalSession, changed: expireSession });
       try {
         await appPreferences.clear();
         fakeFetch(() => ({ status: 401, body: '{"errors":["no session"]}' }));
-        expect(await new ApiBaseHelper(BASE).post('users/refer_friend', {})).toBeNull();
-        expect(toastTexts()).toEqual([]);
-        expect(reset).not.toHaveBeenCalled();
+        expect(await new ApiBaseHelper(BASE).get('users/me')).toBeNull();
+        await waitFor(() => expect(reset).toHaveBeenCalledWith({ name: 'LandingContainer' }));
+        expect(toastTexts()).toEqual(['Session expirée']);
       } finally {
         unset();
       }

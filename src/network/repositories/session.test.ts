@@ -220,25 +220,29 @@ describe('profile update', () => {
     expect(AuthRepository.currentUser).toBe(user);
   });
 
-  it("takes new tokens without dropping the phone's own choices", async () => {
-    await appPreferences.set('uid', 'old');
+  const signedIn = async () => {
+    for (const [key, value] of Object.entries(TOKENS)) await appPreferences.set(key as keyof typeof TOKENS, value);
+  };
+
+  it("takes the reply's new tokens (a new e-mail, a new access token) without dropping the phone's own choices", async () => {
+    await signedIn();
     await appPreferences.set('areNotifsEnabled', false);
     await appPreferences.set('rateLaunches', 4);
-    fakeFetch(() => ({ status: 200, body: { data: { id: 7, first_name: 'Noé' } }, headers: TOKENS }));
+    const renewed = { uid: 'n@b.fr', client: 'c1', 'access-token': 't2', 'set-cookie': 'sess=2' };
+    fakeFetch(() => ({ status: 200, body: { data: { id: 7, first_name: 'Noé' } }, headers: renewed }));
     await repo().updateUserInfo(fields);
-    const values = await Promise.all(
-      (['uid', 'firstName', 'areNotifsEnabled', 'rateLaunches'] as const).map((k) => appPreferences.get(k)),
-    );
-    expect(values).toEqual(['a@b.fr', 'Noé', false, 4]);
+    const keys = ['uid', 'access-token', 'set-cookie', 'firstName', 'areNotifsEnabled', 'rateLaunches'] as const;
+    const values = await Promise.all(keys.map((k) => appPreferences.get(k)));
+    expect(values).toEqual(['n@b.fr', 't2', 'sess=2', 'Noé', false, 4]);
   });
 
   it('keeps the stored cookie when the new tokens come without one', async () => {
-    await appPreferences.set('set-cookie', 'sess=old');
-    const { 'set-cookie': _cookie, ...noCookie } = TOKENS;
+    await signedIn();
+    const { 'set-cookie': _cookie, ...noCookie } = { ...TOKENS, 'access-token': 't2' };
     fakeFetch(() => ({ status: 200, body: { data: { id: 7 } }, headers: noCookie }));
     await repo().updateUserInfo(fields);
-    expect(await appPreferences.get('access-token')).toBe('t1');
-    expect(await appPreferences.get('set-cookie')).toBe('sess=old');
+    expect(await appPreferences.get('access-token')).toBe('t2');
+    expect(await appPreferences.get('set-cookie')).toBe(TOKENS['set-cookie']);
   });
 
   it('keeps the stored tokens when the reply carries none', async () => {
