@@ -171,7 +171,12 @@ export async function refreshSignIn(sentWith: SignIn, headers: Record<string, st
   const stored = await storedSignIn();
   if (stored.kind !== 'signedIn' || !sameSignIn(stored.signIn, sentWith)) return;
   if (uid === stored.signIn.uid && accessToken === stored.signIn.accessToken && cookie === undefined) return;
-  const refreshed: SignIn = { uid, client: sentWith.client, accessToken, cookie: cookie ?? stored.signIn.cookie };
+  const refreshed: SignIn = {
+    uid,
+    client: sentWith.client,
+    accessToken,
+    cookie: cookie ?? stored.signIn.cookie,
+  };
   // The page takes it first: a request built meanwhile reads the new values as the same sign-in.
   page = { kind: 'signedIn', signIn: refreshed };
   await appPreferences.set('access-token', accessToken);

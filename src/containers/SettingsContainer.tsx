@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MaterialIconName } from '@/common/input_decorations';
 import { Utils } from '@/common/loading_overlay';
-import { LocalJsonStore } from '@/common/local_json_store';
 import { log } from '@/common/log';
 import { SessionEndedError, sessionGeneration } from '@/common/session';
 import { Palette, StandardColors } from '@/common/palette';
@@ -17,10 +16,8 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { MenuButton } from '@/components/MenuButton';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
-import { ApiBaseHelper } from '@/network/common/api_base_helper';
 import { NoResponseException } from '@/network/common/app_exception';
 import { useSubmit } from '@/network/queries/hooks';
-import { AuthRepository } from '@/network/repositories/auth_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 
 import { endLocalSession, signOut as signOutHere } from './account_session';
@@ -63,13 +60,12 @@ export function SettingsContainer({ navigation }: Props) {
     navigation.push('GeneralConditionsContainer', { pagePath, title });
 
   const signOut = useSubmit(signOutHere, {
-      onSuccess: (done) => {
-        if (done) resetRoot({ name: 'LandingContainer' });
-      },
-      // The local state could not be cleared: the dialog stays for another try.
-      onError: (error) => log(`Logout error: ${String(error)}`),
+    onSuccess: (done) => {
+      if (done) resetRoot({ name: 'LandingContainer' });
     },
-  );
+    // The local state could not be cleared: the dialog stays for another try.
+    onError: (error) => log(`Logout error: ${String(error)}`),
+  });
 
   const deletion = useSubmit(
     async () => {

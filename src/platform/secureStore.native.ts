@@ -9,7 +9,10 @@ export const secureStore = {
   setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(toKey(key), value),
   removeItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(toKey(key)),
   /** One app, one page: nothing else writes the tokens. */
-  subscribeToOtherPages: (_listener: () => void): (() => void) => () => undefined,
+  subscribeToOtherPages:
+    (_listener: () => void): (() => void) =>
+    () =>
+      undefined,
 };
 
 export const cookieHeaderReadable = true;

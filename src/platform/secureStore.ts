@@ -27,7 +27,8 @@ export const secureStore = {
    * `storage` event, which a page never gets for its own writes. Returns the unsubscribe.
    */
   subscribeToOtherPages(listener: () => void): () => void {
-    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function')
+      return () => undefined;
     const onStorage = (event: StorageEvent) => {
       // A null key is the whole storage cleared.
       if (event.key === null || event.key.startsWith(PREFIX)) listener();

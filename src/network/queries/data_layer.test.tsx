@@ -162,6 +162,25 @@ describe('the end of a session', () => {
     expect(queryClient.getQueryData(['coaches', 'list'])).toBeUndefined();
   });
 
+  it('a screen still mounted when its session ends, drawn again, asks for nothing', async () => {
+    const asked = jest.fn(async () => ['coach']);
+    function Home() {
+      const coaches = useAppQuery({ queryKey: ['coaches', 'home'], queryFn: asked });
+      // Drawn again whenever the current user changes, as the home's greeting is.
+      const user = useCurrentUser();
+      return <Text>{`${user.first_name ?? ''} ${coaches.data?.join() ?? '…'}`}</Text>;
+    }
+    render(<Home />);
+    expect(await screen.findByText(/coach/)).toBeTruthy();
+    await act(async () => {
+      markSessionEnded();
+      AuthRepository.currentUser = User.empty();
+    });
+    await act(() => queryClient.invalidateQueries());
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryData(['coaches', 'home'])).toBeUndefined();
+  });
+
   describe('a refused sign-in (401) outside the "auth" paths', () => {
     let reset: jest.SpyInstance;
     beforeEach(async () => {
