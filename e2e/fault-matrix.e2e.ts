@@ -1,6 +1,16 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { App, FAST, FAULTS, InjectedFault, ORIGIN, forbiddenIn, type Fault, type Verb } from './fault_kit';
+import {
+  App,
+  FAST,
+  FAULTS,
+  InjectedFault,
+  ORIGIN,
+  forbiddenIn,
+  recordRequests,
+  type Fault,
+  type Verb,
+} from './fault_kit';
 import {
   CaseRun,
   SCREENS,
@@ -145,6 +155,7 @@ async function runCase(app: App, screen: Screen, fault: Fault): Promise<void> {
     try {
       run.since = await app.markNow();
       run.fault = injected;
+      run.requests = screen.endsSession ? recordRequests(app.page) : null;
       await screen.trigger(run);
       if (fault.id === 'noReply') {
         await waitForHit(injected);
@@ -235,6 +246,15 @@ async function judge(
     if (await app.hasTokens()) problems.push('the sign-in tokens are still stored');
     if (!(await holds(expect(page.getByTestId('MainTabBarController')).toHaveCount(0, { timeout: 5_000 }))))
       problems.push('the tab shell is still there under the landing');
+    // Nothing goes out for the ended session: no list of the screens left behind is asked for again.
+    run.requests?.stop();
+    const after = (run.requests?.sent ?? []).filter(
+      (r) => r.token !== undefined && !r.path.endsWith('/sign_out'),
+    );
+    if (after.length > 0)
+      problems.push(
+        `requests went out with the ended session's tokens: ${JSON.stringify(after.map((r) => r.path))}`,
+      );
     await commonChecks(run, screen, ['LandingContainer', screen.root], problems);
     run.app.startedAs = null;
     return 'sessionEnded';

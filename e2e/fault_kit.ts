@@ -5,6 +5,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Request,
   type Route,
 } from '@playwright/test';
 
@@ -184,6 +185,21 @@ export class InjectedFault {
         return;
     }
   }
+}
+
+/** The API requests a page sends from now on, with the access token each carried. */
+export function recordRequests(page: Page): {
+  sent: { method: string; path: string; token?: string }[];
+  stop(): void;
+} {
+  const sent: { method: string; path: string; token?: string }[] = [];
+  const listener = (request: Request) => {
+    const path = new URL(request.url()).pathname.replace(/\/{2,}/g, '/');
+    if (path.startsWith('/api/v5/'))
+      sent.push({ method: request.method(), path: path.slice(7), token: request.headers()['access-token'] });
+  };
+  page.on('request', listener);
+  return { sent, stop: () => page.off('request', listener) };
 }
 
 /**

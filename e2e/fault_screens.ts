@@ -13,6 +13,7 @@ import {
   type InjectedFault,
   type Mark,
   type Stage,
+  recordRequests,
 } from './fault_kit';
 import { SEED, type Tokens } from './support';
 
@@ -23,6 +24,8 @@ export class CaseRun {
   account: Account | null = null;
   /** The fault on the screen's requests while the case's action runs; null for the next try. */
   fault: InjectedFault | null = null;
+  /** The requests the page sent since the action, where the case records them. */
+  requests: ReturnType<typeof recordRequests> | null = null;
   /** The like shown before the tap, the video's id... whatever a screen's steps hand each other. */
   readonly notes: Record<string, unknown> = {};
 
@@ -1080,21 +1083,6 @@ const holds = (check: Promise<unknown>) =>
     () => true,
     () => false,
   );
-
-/** The API requests a page sends from now on, with the access token each carried. */
-function recordRequests(page: Page): {
-  sent: { method: string; path: string; token?: string }[];
-  stop(): void;
-} {
-  const sent: { method: string; path: string; token?: string }[] = [];
-  const listener = (request: import('@playwright/test').Request) => {
-    const path = new URL(request.url()).pathname.replace(/\/{2,}/g, '/');
-    if (path.startsWith('/api/v5/'))
-      sent.push({ method: request.method(), path: path.slice(7), token: request.headers()['access-token'] });
-  };
-  page.on('request', listener);
-  return { sent, stop: () => page.off('request', listener) };
-}
 
 /** The liked flag of a video as the back end holds it for an account. */
 const likedOnBackEnd = async (run: CaseRun, account: Account, id: number) =>
