@@ -1,11 +1,30 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { App, FAST, FAULTS, InjectedFault, ORIGIN, forbiddenIn, type Fault, type Verb } from './fault_kit';
-import { CaseRun, SCREENS, onTop, typedValue, type Screen } from './fault_screens';
+import {
+  App,
+  FAST,
+  FAULTS,
+  InjectedFault,
+  ORIGIN,
+  forbiddenIn,
+  recordRequests,
+  type Fault,
+  type Verb,
+} from './fault_kit';
+import {
+  CaseRun,
+  SCREENS,
+  SESSION_CASES,
+  onTop,
+  typedValue,
+  type Screen,
+  type SessionCase,
+} from './fault_screens';
 
 /*
- * Every screen that loads or sends, against every fault a request can meet: one case per screen and
- * fault. A case puts the fault on the screen's own requests, lets the user open the screen or press its
+ * One table of cases. Every screen that loads or sends, against every fault a request can meet: one case
+ * per screen and fault; then the session's own cases (two tabs sharing one storage, edited tokens, a full
+ * storage), each a row of its own. A case puts the fault on the screen's own requests, lets the user open the screen or press its
  * button, and judges what the user then sees: a French message (the screen's own words, the client's
  * toast), nothing a program prints, no spinner left turning, no crash, no typed text lost. Then the fault
  * goes away and the user's second try ("Réessayer", the button again, or signing in again after the
@@ -43,15 +62,50 @@ async function attachScreen(app: App, when: string): Promise<void> {
   await info.attach(when, { path, contentType: 'image/png' }).catch(() => undefined);
 }
 
-for (const screen of SCREENS) {
-  test.describe(screen.title, () => {
-    for (const fault of FAULTS) {
-      test(fault.title, async () => {
+/** A row of the table: its group, its title and what it runs. */
+interface Row {
+  group: string;
+  title: string;
+  run(app: App): Promise<void>;
+}
+
+const TABLE: readonly Row[] = [
+  ...SCREENS.flatMap((screen) =>
+    FAULTS.map((fault) => ({
+      group: screen.title,
+      title: fault.title,
+      run: (app: App) => runCase(app, screen, fault),
+    })),
+  ),
+  ...SESSION_CASES.map((c) => ({
+    group: c.group,
+    title: c.title,
+    run: (app: App) => runSessionCase(app, c),
+  })),
+];
+
+for (const group of [...new Set(TABLE.map((row) => row.group))]) {
+  test.describe(group, () => {
+    for (const row of TABLE.filter((r) => r.group === group)) {
+      test(row.title, async () => {
         test.setTimeout(120_000);
-        await runCase(app!, screen, fault);
+        await row.run(app!);
       });
     }
   });
+}
+
+/** A session case: its own steps write down the problems; then what the user reads and what crashed. */
+async function runSessionCase(app: App, sessionCase: SessionCase): Promise<void> {
+  const run = new CaseRun(app);
+  const problems: string[] = [];
+  await sessionCase.run(run, problems);
+  const texts = [...(await run.toasts()), ...(await app.textOf(sessionCase.readIn))];
+  for (const found of forbiddenIn(texts)) problems.push(`shows ${found}`);
+  if (await app.errorBoundary().isVisible()) problems.push('the error boundary is shown');
+  for (const error of app.errorsSince(run.since)) problems.push(`uncaught error: ${error}`);
+  if (problems.length > 0) await attachScreen(app, 'at the end of the case');
+  expect(problems, `${sessionCase.group}, ${sessionCase.title}`).toEqual([]);
 }
 
 /** What the user must be shown for a fault. */
@@ -101,6 +155,7 @@ async function runCase(app: App, screen: Screen, fault: Fault): Promise<void> {
     try {
       run.since = await app.markNow();
       run.fault = injected;
+      run.requests = screen.endsSession ? recordRequests(app.page) : null;
       await screen.trigger(run);
       if (fault.id === 'noReply') {
         await waitForHit(injected);
@@ -158,6 +213,12 @@ async function toastCame(run: CaseRun, ...starts: string[]): Promise<boolean> {
     );
 }
 
+const holds = (check: Promise<unknown>) =>
+  check.then(
+    () => true,
+    () => false,
+  );
+
 const shows = (locator: Locator, timeout = 5_000) =>
   expect(locator.first())
     .toBeVisible({ timeout })
@@ -177,6 +238,27 @@ async function judge(
   const root = page.getByTestId(screen.root);
   const expectation = expectationOf(screen, fault);
   const verb = screen.endpoints[0]?.method ?? 'GET';
+
+  if (screen.endsSession) {
+    // Whatever the back end answered, the phone is signed out: the landing alone, no token kept.
+    if (!(await shows(app.landing(), 10_000))) problems.push('no landing: the phone is still signed in');
+    if (injected.hits === 0) problems.push('the screen sent none of its requests');
+    if (await app.hasTokens()) problems.push('the sign-in tokens are still stored');
+    if (!(await holds(expect(page.getByTestId('MainTabBarController')).toHaveCount(0, { timeout: 5_000 }))))
+      problems.push('the tab shell is still there under the landing');
+    // Nothing goes out for the ended session: no list of the screens left behind is asked for again.
+    run.requests?.stop();
+    const after = (run.requests?.sent ?? []).filter(
+      (r) => r.token !== undefined && !r.path.endsWith('/sign_out'),
+    );
+    if (after.length > 0)
+      problems.push(
+        `requests went out with the ended session's tokens: ${JSON.stringify(after.map((r) => r.path))}`,
+      );
+    await commonChecks(run, screen, ['LandingContainer', screen.root], problems);
+    run.app.startedAs = null;
+    return 'sessionEnded';
+  }
 
   if (expectation.kind === 'sessionExpired' || expectation.kind === 'signedOut') {
     const ended = await shows(app.landing(), 10_000);

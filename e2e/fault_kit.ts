@@ -5,6 +5,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Request,
   type Route,
 } from '@playwright/test';
 
@@ -186,6 +187,21 @@ export class InjectedFault {
   }
 }
 
+/** The API requests a page sends from now on, with the access token each carried. */
+export function recordRequests(page: Page): {
+  sent: { method: string; path: string; token?: string }[];
+  stop(): void;
+} {
+  const sent: { method: string; path: string; token?: string }[] = [];
+  const listener = (request: Request) => {
+    const path = new URL(request.url()).pathname.replace(/\/{2,}/g, '/');
+    if (path.startsWith('/api/v5/'))
+      sent.push({ method: request.method(), path: path.slice(7), token: request.headers()['access-token'] });
+  };
+  page.on('request', listener);
+  return { sent, stop: () => page.off('request', listener) };
+}
+
 /**
  * Texts no user of the app should ever read: exception prefixes, status lines, reply bodies, values a
  * program prints, and the English of the back end, of a proxy or of the browser.
@@ -234,6 +250,17 @@ function pageInit(): void {
     for (const [key, value] of Object.entries(JSON.parse(pending) as Record<string, string>))
       localStorage.setItem(key, value);
   }
+  // A tab that must not hear the other tabs' writes (the case judges what its next action does).
+  if (sessionStorage.getItem('__matrixDeaf') !== null)
+    window.addEventListener('storage', (event) => event.stopImmediatePropagation(), true);
+  // A full storage: the keys listed in `__matrixFullKeys` cannot be written, as a browser refuses them.
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    const full = (window as unknown as { __matrixFullKeys?: string[] }).__matrixFullKeys ?? [];
+    if (this === window.localStorage && full.includes(key))
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    setItem.call(this, key, value);
+  };
   // Kept in the tab's session storage, so the toasts of a case that starts the app again stay readable.
   const log = JSON.parse(sessionStorage.getItem('__matrixToasts') ?? '[]') as string[];
   (window as unknown as { __toastLog: string[] }).__toastLog = log;
@@ -288,6 +315,8 @@ export interface Account {
 export class App {
   /** Names the sign-in the page was last started with (see `restart`); null after a session ended. */
   startedAs: string | null = null;
+  /** The tokens the page was last started with. */
+  tokens: Tokens | null = null;
   private readonly errors: string[] = [];
 
   private constructor(
@@ -331,6 +360,17 @@ export class App {
   ): Promise<void> {
     const storage: Record<string, string> = {};
     for (const [key, value] of Object.entries(tokens ?? {})) storage[`secure:${key}`] = JSON.stringify(value);
+    this.tokens = tokens;
+    await this.restartWithStorage(storage, firstPage, as, underSplash);
+  }
+
+  /** As `restart`, with the storage's own texts (which may be anything an edit leaves). */
+  async restartWithStorage(
+    storage: Record<string, string>,
+    firstPage: string | null,
+    as: string,
+    underSplash?: () => Promise<void>,
+  ): Promise<void> {
     await this.page.evaluate((s) => sessionStorage.setItem('__matrixStorage', s), JSON.stringify(storage));
     this.startedAs = null;
     await this.page.reload();
@@ -345,6 +385,21 @@ export class App {
     if (firstPage !== null)
       await expect(this.page.getByTestId(firstPage).first()).toBeVisible({ timeout: 15_000 });
     this.startedAs = as;
+  }
+
+  /**
+   * Another tab of the same browser, with the same storage and cookies, the app started in it up to
+   * `firstPage`. Its errors count as the page's own.
+   */
+  async openSecondPage(firstPage: string): Promise<Page> {
+    const page = await this.context.newPage();
+    page.setDefaultTimeout(10_000);
+    page.on('pageerror', (error) => this.errors.push(`(second tab) ${error.message}`));
+    await page.goto('/');
+    await page.getByTestId('SplashScreen').or(page.getByTestId('LandingContainer')).first().waitFor();
+    await page.clock.fastForward(5_000);
+    await expect(page.getByTestId(firstPage).first()).toBeVisible({ timeout: 15_000 });
+    return page;
   }
 
   /** Signs in through the API and starts the app with the tokens. */

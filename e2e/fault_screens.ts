@@ -13,6 +13,7 @@ import {
   type InjectedFault,
   type Mark,
   type Stage,
+  recordRequests,
 } from './fault_kit';
 import { SEED, type Tokens } from './support';
 
@@ -23,6 +24,8 @@ export class CaseRun {
   account: Account | null = null;
   /** The fault on the screen's requests while the case's action runs; null for the next try. */
   fault: InjectedFault | null = null;
+  /** The requests the page sent since the action, where the case records them. */
+  requests: ReturnType<typeof recordRequests> | null = null;
   /** The like shown before the tap, the video's id... whatever a screen's steps hand each other. */
   readonly notes: Record<string, unknown> = {};
 
@@ -129,6 +132,11 @@ export interface Screen {
    * the French words the user then reads.
    */
   failureToasts?: readonly string[];
+  /**
+   * The screen ends the session on the phone whatever the back end answers (the sign-out): after every
+   * fault the landing, with no token left.
+   */
+  endsSession?: boolean;
   /** Fields the user typed in, which must still hold their text after a failure. */
   typed?: readonly { testId: string; value: string }[];
   prepare?(run: CaseRun): Promise<void>;
@@ -966,6 +974,37 @@ const accountDeletion: Screen = {
   },
 };
 
+// ----- the sign-out -----
+
+/** Whether the back end still takes these tokens. */
+async function backEndTakes(run: CaseRun, tokens: Tokens | null): Promise<boolean> {
+  if (!tokens) return false;
+  return (await run.api.get('/api/v5/users/me', { headers: tokens })).ok();
+}
+
+const signOut: Screen = {
+  title: 'settings: sign-out',
+  base: COMPLETE,
+  endpoints: [{ method: 'DELETE', path: /^\/auth\/sign_out$/ }],
+  root: 'SettingsContainer',
+  endsSession: true,
+  async prepare(run) {
+    run.notes.tokens = run.app.tokens;
+    await tab(run.page, 'SettingsTab');
+    await run.page.getByTestId('SettingsContainer.signOut').click();
+    await expect(run.page.getByText('Êtes-vous sûr(e) de vouloir vous déconnecter ?')).toBeVisible();
+  },
+  trigger: (run) => run.page.getByText('OUI', { exact: true }).click(),
+  // The landing alone, no token kept, and the back end has closed the session too.
+  shown: async (run) =>
+    (await onTop(run.page, 'LandingContainer')) &&
+    !(await run.app.hasTokens()) &&
+    !(await backEndTakes(run, run.notes.tokens as Tokens | null)),
+  async leave(run) {
+    run.app.startedAs = null;
+  },
+};
+
 /** Every screen of the matrix, grouped so that one sign-in serves a run of cases. */
 export const SCREENS: readonly Screen[] = [
   signIn,
@@ -1001,6 +1040,7 @@ export const SCREENS: readonly Screen[] = [
   programmeStart,
   pregnancyWeek,
   accountDeletion,
+  signOut,
 ];
 
 /** A typed field's value: fixed, or (for a value made per case) read from the case's notes. */
@@ -1008,3 +1048,296 @@ export function typedValue(run: CaseRun, value: string): string {
   const noted = run.notes[value];
   return typeof noted === 'string' ? noted : value;
 }
+
+// ----- the session itself: two tabs, edited tokens, a full storage -----
+
+/**
+ * A case of the session's own life, outside any one screen's requests. It brings the app where it needs
+ * it, acts, and writes down each problem: a failure shown as success, a screen that disagrees with the
+ * back end, nothing said, or no way on.
+ */
+export interface SessionCase {
+  group: string;
+  title: string;
+  /** The screens whose text is read for forbidden words at the end. */
+  readIn: readonly string[];
+  run(run: CaseRun, problems: string[]): Promise<void>;
+}
+
+async function signInThroughScreens(page: Page, account: Account): Promise<void> {
+  await page.getByTestId('LandingContainer.login').click();
+  await page.getByTestId('LoginContainer.email').fill(account.email);
+  await page.getByTestId('LoginContainer.password').fill(account.password);
+  await page.getByTestId('LoginContainer.submit').click();
+}
+
+async function signOutThroughScreens(page: Page): Promise<void> {
+  await tab(page, 'SettingsTab');
+  await page.getByTestId('SettingsContainer.signOut').click();
+  await page.getByText('OUI', { exact: true }).click();
+  await expect(page.getByTestId('LandingContainer')).toBeVisible();
+}
+
+const holds = (check: Promise<unknown>) =>
+  check.then(
+    () => true,
+    () => false,
+  );
+
+/** The liked flag of a video as the back end holds it for an account. */
+const likedOnBackEnd = async (run: CaseRun, account: Account, id: number) =>
+  (await run.apiGet<{ liked: boolean }>(`/videos/${id}`, account)).liked;
+
+/** Requests that would have landed a user's screen in another account: a like of the video page. */
+const likeRequests = (sent: readonly { method: string; path: string }[]) =>
+  sent.filter((r) => r.method === 'POST' && /^\/videos\/\d+\/favorite$/.test(r.path));
+
+type TwoTabChange = 'signedOut' | 'otherUser';
+
+/**
+ * The complete user's video page in this tab; another tab of the browser signs out, then (for
+ * 'otherUser') signs in as the resting user. This tab either acts next (a like, with the other tab's
+ * writes unheard) or hears the writes and acts on them by itself.
+ */
+function twoTabs(change: TwoTabChange, noticed: 'next action' | 'storage event'): SessionCase {
+  const other = SEED.rest;
+  return {
+    group: 'two tabs, one storage',
+    title:
+      (change === 'signedOut' ? 'signed out in the other tab' : 'another user signed in in the other tab') +
+      `, seen on ${noticed === 'next action' ? 'the next action' : 'the storage event'}`,
+    readIn: ['LandingContainer', 'HomeContainer', 'VideosPlayerContainer'],
+    async run(run, problems) {
+      const { app, page } = run;
+      const deaf = noticed === 'next action';
+      await page.evaluate((on) => {
+        if (on) sessionStorage.setItem('__matrixDeaf', '1');
+        else sessionStorage.removeItem('__matrixDeaf');
+      }, deaf);
+      run.account = SEED.complete;
+      try {
+        await app.startSignedIn(SEED.complete, 'HomeContainer', 'complete');
+        const [video] = await run.apiGet<{ id: number }[]>('/users/my_training_v2');
+        if (!video) throw new Error('the seed account has no video today');
+        const likedBefore = await likedOnBackEnd(run, SEED.complete, video.id);
+        const otherLikedBefore = await likedOnBackEnd(run, other, video.id);
+        await openTodayVideo(run);
+        await app.quietToasts();
+        run.since = await app.markNow();
+        const requests = recordRequests(page);
+
+        const tab2 = await app.openSecondPage('HomeContainer');
+        try {
+          await signOutThroughScreens(tab2);
+          if (change === 'otherUser') {
+            await signInThroughScreens(tab2, other);
+            await expect(tab2.getByTestId('HomeContainer')).toBeVisible();
+          }
+        } finally {
+          await tab2.close();
+        }
+        if (deaf) await page.getByTestId('VideosPlayerContainer.like').click();
+
+        if (change === 'signedOut') {
+          if (!(await holds(expect(app.landing()).toBeVisible({ timeout: 10_000 }))))
+            problems.push('this tab kept its signed-in screens after the sign-out in the other tab');
+          const toasts = await run.toasts();
+          if (!toasts.includes('Session expirée'))
+            problems.push(`nothing said: no "Session expirée" (toasts: ${JSON.stringify(toasts)})`);
+          if (await app.hasTokens()) problems.push('tokens are stored after the sign-out');
+        } else {
+          const home = page.getByTestId('HomeContainer');
+          if (!(await holds(expect(home.getByText('Bonjour Thomas')).toBeVisible({ timeout: 10_000 }))))
+            problems.push('this tab does not show the home of the user signed in in the other tab');
+          if (await holds(expect(page.getByText('Bonjour Camille')).toBeVisible({ timeout: 100 })))
+            problems.push('the first user’s screens are still on show');
+        }
+        requests.stop();
+        const likes = likeRequests(requests.sent);
+        if (likes.length > 0) problems.push(`the like went out after the change: ${JSON.stringify(likes)}`);
+        if ((await likedOnBackEnd(run, SEED.complete, video.id)) !== likedBefore)
+          problems.push('the first user’s like changed on the back end');
+        if ((await likedOnBackEnd(run, other, video.id)) !== otherLikedBefore)
+          problems.push('the like landed in the other user’s account');
+
+        // A way on: this tab signs in as the first user again and gets her home.
+        if (change === 'otherUser') await signOutThroughScreens(page);
+        await signInThroughScreens(page, SEED.complete);
+        if (!(await holds(expect(page.getByText('Bonjour Camille')).toBeVisible({ timeout: 10_000 }))))
+          problems.push('signing in again in this tab did not bring the home back');
+      } finally {
+        app.startedAs = null;
+        if (deaf) await page.evaluate(() => sessionStorage.removeItem('__matrixDeaf'));
+      }
+    },
+  };
+}
+
+/** Stored tokens as an edit can leave them, by storage key; every other key of a sign-in is well formed. */
+const EDITED: readonly [string, (good: Record<string, string>) => Record<string, string>][] = [
+  ['the uid alone', (good) => ({ 'secure:uid': good['secure:uid']! })],
+  ['no client', ({ 'secure:client': _c, ...rest }) => rest],
+  ['a uid that is not JSON', (good) => ({ ...good, 'secure:uid': 'camille@movira.test' })],
+  ['a client that is a number', (good) => ({ ...good, 'secure:client': '42' })],
+  [
+    'an access token of 1 MB',
+    (good) => ({ ...good, 'secure:access-token': JSON.stringify('x'.repeat(1 << 20)) }),
+  ],
+];
+
+function storedTokenTexts(tokens: Tokens): Record<string, string> {
+  return Object.fromEntries(Object.entries(tokens).map(([k, v]) => [`secure:${k}`, JSON.stringify(v)]));
+}
+
+/** The app started on tokens an edit broke: signed out, the tokens gone, nothing asked with them. */
+function editedAtStart(
+  label: string,
+  edit: (good: Record<string, string>) => Record<string, string>,
+): SessionCase {
+  return {
+    group: 'edited tokens',
+    title: `${label}, at start-up`,
+    readIn: ['SplashScreen', 'LandingContainer'],
+    async run(run, problems) {
+      const { app, page } = run;
+      const storage = edit(storedTokenTexts(await signInTokens(run.api, SEED.complete)));
+      run.since = await app.markNow();
+      const requests = recordRequests(page);
+      try {
+        await app.restartWithStorage(storage, null, 'edited');
+        if (!(await holds(expect(app.landing()).toBeVisible({ timeout: 10_000 }))))
+          problems.push(
+            `no landing after the splash (splash says: ${JSON.stringify(await app.textOf(['SplashScreen']))})`,
+          );
+        if (await app.hasTokens()) problems.push('the broken tokens are still stored');
+        const me = requests.sent.filter((r) => r.path === '/users/me');
+        if (me.length > 0) problems.push('the user was asked for with broken tokens');
+        // No dead end: the next start is signed out too, and signing in works.
+        await app.restartWithStorage(
+          await page.evaluate(() => ({ ...localStorage })),
+          'LandingContainer',
+          'edited',
+        );
+        await signInThroughScreens(page, SEED.complete);
+        if (!(await holds(expect(page.getByText('Bonjour Camille')).toBeVisible({ timeout: 10_000 }))))
+          problems.push('signing in after the edit did not bring the home');
+      } finally {
+        requests.stop();
+        app.startedAs = null;
+      }
+    },
+  };
+}
+
+/** Tokens broken while the app runs: the next action ends the session, says so and clears them. */
+const editedWhileRunning: SessionCase = {
+  group: 'edited tokens',
+  title: 'an access token that is not JSON, while the app runs',
+  readIn: ['LandingContainer', 'HomeContainer'],
+  async run(run, problems) {
+    const { app, page } = run;
+    try {
+      await app.startSignedIn(SEED.complete, 'HomeContainer', 'complete');
+      await app.quietToasts();
+      run.since = await app.markNow();
+      const requests = recordRequests(page);
+      await page.evaluate(() => localStorage.setItem('secure:access-token', '{not json'));
+      // The next action; the app may have met the broken tokens on a request of its own before it.
+      await page
+        .getByTestId('HomeContainer.agenda')
+        .click({ timeout: 2_000 })
+        .catch(() => undefined);
+      if (!(await holds(expect(app.landing()).toBeVisible({ timeout: 10_000 }))))
+        problems.push('no landing after the tokens broke');
+      if (!(await run.toasts()).includes('Session expirée'))
+        problems.push('nothing said: no "Session expirée"');
+      if (await app.hasTokens()) problems.push('the broken tokens are still stored');
+      requests.stop();
+      const agenda = requests.sent.filter((r) => r.path === '/users/agenda');
+      if (agenda.length > 0) problems.push('the agenda was asked for with broken tokens');
+    } finally {
+      app.startedAs = null;
+    }
+  },
+};
+
+const STORAGE_REFUSED =
+  'Le stockage de votre téléphone a refusé d’enregistrer votre connexion. Libérez de l’espace, puis réessayez.';
+
+/** A storage that refuses the access token: the sign-in keeps nothing and says why; with room, it works. */
+function storageFull(flow: 'sign-in' | 'registration'): SessionCase {
+  return {
+    group: 'storage full',
+    title: `during the ${flow}`,
+    readIn: ['LoginContainer', 'RegisterContainer', 'LandingContainer'],
+    async run(run, problems) {
+      const { app, page } = run;
+      const root = flow === 'sign-in' ? 'LoginContainer' : 'RegisterContainer';
+      try {
+        await app.restart(null, 'LandingContainer', 'signed out');
+        const email = flow === 'sign-in' ? SEED.complete.email : newAddress('plein');
+        const typed =
+          flow === 'sign-in'
+            ? [
+                { testId: 'LoginContainer.email', value: email },
+                { testId: 'LoginContainer.password', value: SEED.complete.password },
+              ]
+            : registrationFields(email);
+        await page
+          .getByTestId(flow === 'sign-in' ? 'LandingContainer.login' : 'LandingContainer.register')
+          .click();
+        for (const { testId, value } of typed) await page.getByTestId(testId).fill(value);
+        if (flow === 'registration') await page.getByTestId('RegisterContainer.terms').click();
+        await app.quietToasts();
+        run.since = await app.markNow();
+        await page.evaluate(() => {
+          (window as unknown as { __matrixFullKeys: string[] }).__matrixFullKeys = ['secure:access-token'];
+        });
+        await page.getByTestId(`${root}.submit`).click();
+        const said = await holds(
+          expect.poll(() => run.toasts(), { timeout: 10_000, intervals: FAST }).toContain(STORAGE_REFUSED),
+        );
+        if (!said) problems.push(`the refusal is not said (toasts: ${JSON.stringify(await run.toasts())})`);
+        if (await app.hasTokens()) problems.push('part of the sign-in is still stored');
+        if (!(await onTop(page, root))) problems.push(`the ${flow} screen is gone`);
+        for (const { testId, value } of typed)
+          if (!(await holds(expect(page.getByTestId(testId)).toHaveValue(value, { timeout: 2_000 }))))
+            problems.push(`${testId} lost what was typed`);
+        // With room again: the same credentials open the app (a registered account signs in).
+        await page.evaluate(() => {
+          (window as unknown as { __matrixFullKeys: string[] }).__matrixFullKeys = [];
+        });
+        if (flow === 'sign-in') await page.getByTestId('LoginContainer.submit').click();
+        else {
+          await back(page, 'RegisterContainer');
+          await signInThroughScreens(page, { email, password: PASSWORD_OF_FORM });
+        }
+        const next =
+          flow === 'sign-in'
+            ? page.getByText('Bonjour Camille')
+            : page.getByTestId('SelectEtatPhysiqueContainer');
+        if (!(await holds(expect(next).toBeVisible({ timeout: 10_000 }))))
+          problems.push('with room in the storage, the same credentials do not open the app');
+      } finally {
+        await page.evaluate(() => {
+          (window as unknown as { __matrixFullKeys: string[] }).__matrixFullKeys = [];
+        });
+        app.startedAs = null;
+      }
+    },
+  };
+}
+
+const PASSWORD_OF_FORM = 'Movira2024!';
+
+/** The session's own cases, by class. */
+export const SESSION_CASES: readonly SessionCase[] = [
+  twoTabs('signedOut', 'next action'),
+  twoTabs('signedOut', 'storage event'),
+  twoTabs('otherUser', 'next action'),
+  twoTabs('otherUser', 'storage event'),
+  ...EDITED.map(([label, edit]) => editedAtStart(label, edit)),
+  editedWhileRunning,
+  storageFull('sign-in'),
+  storageFull('registration'),
+];

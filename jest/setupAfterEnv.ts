@@ -39,6 +39,8 @@ watchConsole();
 }
 
 beforeEach(async () => {
+  // Every test is a page that has not looked at its sign-in yet.
+  (require('@/common/session') as typeof import('@/common/session')).resetSessionForTests();
   await AsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
   (jest.requireMock('expo-secure-store') as { __accessible: Map<string, string> }).__accessible.clear();

@@ -15,6 +15,9 @@ export const RequestToastTexts = {
   sessionExpired: 'Session expirée',
   /** A 401 on an "auth" path other than the sign-in's. */
   refused: 'Votre demande a été refusée.',
+  /** The sign-in could not be kept on the phone (its storage is full or locked). */
+  storageRefused:
+    'Le stockage de votre téléphone a refusé d’enregistrer votre connexion. Libérez de l’espace, puis réessayez.',
 } as const;
 
 const LONG_MS = 3000;

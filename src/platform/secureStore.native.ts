@@ -18,6 +18,11 @@ export const secureStore = {
   setItem: (key: string, value: string): Promise<void> =>
     SecureStore.setItemAsync(toKey(key), value, OPTIONS),
   removeItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(toKey(key), OPTIONS),
+  /** One app, one page: nothing else writes the tokens. */
+  subscribeToOtherPages:
+    (_listener: () => void): (() => void) =>
+    () =>
+      undefined,
 };
 
 export const cookieHeaderReadable = true;

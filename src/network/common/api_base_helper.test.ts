@@ -295,3 +295,60 @@ describe('upload', () => {
     ).toBe(true);
   });
 });
+
+describe('sign-in headers of a reply', () => {
+  const FILE = { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' };
+  /** A back end that gives a new access token with each reply and takes only the latest two. */
+  function rotatingBackEnd() {
+    let issued = 1;
+    return fakeFetch((req) => {
+      const token = req.headers['access-token'];
+      if (token !== `t${issued}` && token !== `t${issued - 1}`) return { status: 401, body: {} };
+      issued += 1;
+      return {
+        status: 200,
+        body: { data: {} },
+        headers: { uid: 'a@b.fr', client: 'c1', 'access-token': `t${issued}` },
+      };
+    });
+  }
+
+  it('two avatar uploads, then any request: each is sent with the token the last reply gave', async () => {
+    await signIn();
+    const { requests } = rotatingBackEnd();
+    const api = new ApiBaseHelper(BASE);
+    expect(await api.asyncFileUpload('auth', FILE, { path: 'avatar' })).toBe(true);
+    expect(await api.asyncFileUpload('auth', FILE, { path: 'avatar' })).toBe(true);
+    expect(await api.get('favorites')).not.toBeNull();
+    expect(requests.map((r) => r.headers['access-token'])).toEqual(['t1', 't2', 't3']);
+    expect(await appPreferences.get('access-token')).toBe('t4');
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('a reply for a sign-in the store no longer holds writes nothing', async () => {
+    await signIn();
+    const api = new ApiBaseHelper(BASE);
+    let answer!: () => void;
+    fakeFetch(
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({
+              status: 200,
+              body: {},
+              headers: { uid: 'a@b.fr', client: 'c1', 'access-token': 't2' },
+            });
+        }),
+    );
+    const sent = api.put('auth', {});
+    await waitForRequest(() => answer);
+    await appPreferences.set('client', 'c9');
+    answer();
+    await sent;
+    expect(await appPreferences.get('access-token')).toBe('t1');
+  });
+});
+
+async function waitForRequest(answer: () => unknown): Promise<void> {
+  while (answer() === undefined) await new Promise((resolve) => setImmediate(resolve));
+}

@@ -1,12 +1,17 @@
 import { log } from '@/common/log';
-import { appPreferences } from '@/common/preferences';
-import { clearSignedInState, sessionExpired, sessionGeneration } from '@/common/session';
+import {
+  endSessionHere,
+  refreshSignIn,
+  sessionExpired,
+  sessionGeneration,
+  signInForRequest,
+  type SignIn,
+} from '@/common/session';
 import { apiOrigin } from '@/common/settings';
 import { RequestToastTexts as T, showErrorToast } from '@/common/toasts';
 import { resetRoot } from '@/navigation/rootNavigation';
 import { crashReporter } from '@/platform/crashReporter';
 import { appendFile, toFormPart, type UploadFile } from '@/platform/formFile';
-import { cookieHeaderReadable } from '@/platform/secureStore';
 
 import {
   BadRequestException,
@@ -46,7 +51,8 @@ export class ApiBaseHelper {
 
   constructor(baseUrl = `${apiOrigin()}/api/v5/`) {
     this.baseUrl = baseUrl;
-    void this._initiateHeaders();
+    // No header set is built ahead: each request builds its own, after comparing the stored sign-in with
+    // the page's, which must not happen merely because a client was created.
   }
 
   get(path: string): Promise<ApiResponse | null> {
@@ -81,13 +87,14 @@ export class ApiBaseHelper {
     const url = this.baseUrl + endpoint;
     const sentIn = sessionGeneration();
     try {
-      const headers = { ...(await this._initiateHeaders()) };
+      const built = await this.buildHeaders(true);
+      const headers = { ...built.headers };
       // The multipart content type, with its boundary, is set by the form itself.
       delete headers['content-type'];
       const form = new FormData();
       appendFile(form, path, await toFormPart(file), file);
       const response = await this.fetchWithTimeout(url, { method: 'PUT', headers, body: form });
-      await this._returnResponse(response, url, sentIn, 'access-token' in headers);
+      await this._returnResponse(response, url, sentIn, built.sentWith);
       return true;
     } catch (error) {
       if (error instanceof ReplyAfterSessionEnd) return false;
@@ -102,7 +109,7 @@ export class ApiBaseHelper {
    */
   async logout(): Promise<void> {
     try {
-      await clearSignedInState();
+      await endSessionHere();
     } finally {
       // The back end has refused this sign-in: the landing comes up even if the phone's stores failed.
       resetRoot({ name: 'LandingContainer' });
@@ -114,60 +121,65 @@ export class ApiBaseHelper {
    * never see each other's half-built sets.
    */
   async _initiateHeaders({ needsAuth = true }: { needsAuth?: boolean } = {}): Promise<HeaderSet> {
+    return (await this.buildHeaders(needsAuth)).headers;
+  }
+
+  /**
+   * The header set, and the sign-in it carries. The stored sign-in is compared with the page's own first:
+   * a request of a session that is over, or whose sign-in was replaced under the page, is not sent.
+   */
+  private async buildHeaders(needsAuth: boolean): Promise<{ headers: HeaderSet; sentWith: SignIn | null }> {
     const headers: HeaderSet = {};
+    let sentWith: SignIn | null = null;
     if (needsAuth) {
-      const [uid, client, accessToken, cookie] = await Promise.all([
-        appPreferences.get('uid'),
-        appPreferences.get('client'),
-        appPreferences.get('access-token'),
-        appPreferences.get('set-cookie'),
-      ]);
-      // In a browser the session cookie travels by itself and is never readable, so it is optional there.
-      const cookieOk = cookie !== null || !cookieHeaderReadable;
-      if (uid === null || client === null || accessToken === null || !cookieOk) {
+      const verdict = await signInForRequest();
+      if (verdict.kind === 'drop') throw new ReplyAfterSessionEnd(0);
+      sentWith = verdict.signIn;
+      if (!sentWith) {
         log('sign-in headers missing: request sent without them');
       } else {
-        headers.uid = uid;
-        headers.client = client;
-        headers['access-token'] = accessToken;
-        if (cookie !== null) headers.Cookie = cookie;
+        headers.uid = sentWith.uid;
+        headers.client = sentWith.client;
+        headers['access-token'] = sentWith.accessToken;
+        if (sentWith.cookie !== null) headers.Cookie = sentWith.cookie;
       }
     }
     headers['content-type'] = 'application/json';
     this.headers = headers;
-    return headers;
+    return { headers, sentWith };
   }
 
   /**
    * The status check: 2xx passes; the table's statuses become typed failures. A reply that comes back
    * after the session it was sent in has ended (a sign-out, a forced sign-out, a new sign-in) is nobody's:
    * it is dropped before anything reads it, so it can neither write the old user back nor toast over the
-   * landing.
+   * landing. Every reply read here that carries the sign-in headers refreshes the stored sign-in it was
+   * sent with (uploads included): the back end may give a new access token with any reply.
    */
   async _returnResponse(
     response: Response,
     url: string,
     sentIn: number = sessionGeneration(),
-    signedIn = true,
+    sentWith: SignIn | null = null,
   ): Promise<ApiResponse> {
     const body = await response.text();
     const status = response.status;
     if (sessionGeneration() !== sentIn) throw new ReplyAfterSessionEnd(status);
-    if (status >= 200 && status < 300) {
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
-      });
-      return { status, headers, body };
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    if (sentWith) {
+      await refreshSignIn(sentWith, headers);
+      // Another reply may have ended the session while the tokens were being written.
+      if (sessionGeneration() !== sentIn) throw new ReplyAfterSessionEnd(status);
     }
+    if (status >= 200 && status < 300) return { status, headers, body };
     switch (status) {
       case 400:
         throw new BadRequestException(body);
       case 401:
         if (pathOf(url).includes('auth')) throw new AuthPathRefused(pathOf(url));
-        // Sent with no sign-in at all (a screen still finishing after a sign-out): there is no session to
-        // end, and nothing to say.
-        if (!signedIn) throw new ReplyAfterSessionEnd(status);
         // In the signed-in app the session ends here, once, as at start-up: "Session expirée" and the
         // landing. This reply, like every later one of the session, is then nobody's.
         if (sessionExpired()) throw new ReplyAfterSessionEnd(status);
@@ -197,11 +209,11 @@ export class ApiBaseHelper {
     // Taken before the headers are read: a sign-out while they are being read also ends this request.
     const sentIn = sessionGeneration();
     try {
-      const headers = await this._initiateHeaders({ needsAuth });
+      const { headers, sentWith } = await this.buildHeaders(needsAuth);
       const init: RequestInit = { method: verb.toUpperCase(), headers };
       if (verb === 'post' || verb === 'put') init.body = JSON.stringify(body ?? null);
       const response = await this.fetchWithTimeout(url, init);
-      return await this._returnResponse(response, url, sentIn, !needsAuth || 'access-token' in headers);
+      return await this._returnResponse(response, url, sentIn, sentWith);
     } catch (error) {
       return this.handleFailure(verb, error);
     }
@@ -262,7 +274,10 @@ class AuthPathRefused extends Error {
 /** The 401s on "auth" paths that show no toast of the client's. */
 const SILENT_AUTH_REFUSALS = ['/auth/sign_in', '/auth/sign_out'];
 
-/** A reply to a request of a session that has ended since it was sent. */
+/**
+ * A reply to a request of a session that has ended since it was sent; status 0 for a request that was
+ * not sent at all, its session being over.
+ */
 class ReplyAfterSessionEnd extends Error {
   constructor(readonly status: number) {
     super(`reply ${status} after the end of its session`);

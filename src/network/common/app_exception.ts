@@ -92,3 +92,10 @@ export class NoResponseException extends AppException {
     super(message, 'No Response: ');
   }
 }
+
+/** The phone's storage refused to keep the sign-in (full, or locked): nothing of it was kept. */
+export class StorageRefusedException extends AppException {
+  constructor(readonly cause?: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), 'Storage: ');
+  }
+}

@@ -6,6 +6,7 @@ import {
   FetchDataException,
   InvalidInputException,
   SessionExpiredException,
+  StorageRefusedException,
   TransportException,
   UnauthorisedException,
   UnexpectedStatusException,
@@ -103,6 +104,7 @@ function isAlreadyReferred(body: unknown): boolean {
  */
 export function failureText(failure: unknown, verb: Verb = 'get'): string {
   if (failure instanceof FetchDataException) return T.noConnection;
+  if (failure instanceof StorageRefusedException) return T.storageRefused;
   if (verb === 'put') return failure instanceof InvalidInputException ? T.checkFields : T.connectionErrorPut;
   if (failure instanceof InvalidInputException)
     return verb === 'post' ? emailTakenText(failure.messageValue) : T.checkFields;
