@@ -15,6 +15,8 @@ export const RequestToastTexts = {
   sessionExpired: 'Session expirée',
   /** A 401 on an "auth" path other than the sign-in's. */
   refused: 'Votre demande a été refusée.',
+  /** A 429: too many failed sign-ins for now. */
+  tooManyAttempts: 'Trop de tentatives de connexion. Réessayez dans quelques minutes.',
 } as const;
 
 const LONG_MS = 3000;
