@@ -22,6 +22,7 @@ jest.mock('expo-file-system/legacy', () => {
   return {
     __files: files,
     documentDirectory: 'file:///documents/',
+    cacheDirectory: 'file:///caches/',
     EncodingType: { UTF8: 'utf8' },
     getInfoAsync: jest.fn(async (uri: string) => ({ exists: files.has(uri), uri })),
     readAsStringAsync: jest.fn(async (uri: string) => {
@@ -42,6 +43,26 @@ jest.mock('expo-file-system/legacy', () => {
       files.delete(from);
     }),
   };
+});
+
+// The picker and the manipulator answer what each test gives them (`jest.mocked(...)`).
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
+
+// The image component renders as it is; only its caches, which are native, are replaced.
+jest.mock('expo-image', () => {
+  const actual = jest.requireActual('expo-image');
+  actual.Image.clearMemoryCache = jest.fn(async () => true);
+  actual.Image.clearDiskCache = jest.fn(async () => true);
+  return actual;
 });
 
 jest.mock('@sentry/react-native', () => ({

@@ -2,6 +2,7 @@ import { forgetSessionData } from '@/network/queries/client';
 
 import { LocalJsonStore } from './local_json_store';
 import { appPreferences } from './preferences';
+import { clearUserTraces } from './user_traces';
 
 let generation = 0;
 
@@ -65,8 +66,15 @@ export function sessionExpired(): boolean {
   return true;
 }
 
-/** Ends the signed-in state on the phone: every preference (tokens included) and the stored user. */
+/**
+ * Ends the signed-in state on the phone: every preference (tokens included), the stored user, and the
+ * user's traces outside the app's stores.
+ */
 export async function clearSignedInState(): Promise<void> {
   markSessionEnded();
-  await Promise.all([appPreferences.clear(), LocalJsonStore.named('movira').removeItem('currentUser')]);
+  await Promise.all([
+    appPreferences.clear(),
+    LocalJsonStore.named('movira').removeItem('currentUser'),
+    clearUserTraces(),
+  ]);
 }
