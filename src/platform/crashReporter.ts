@@ -23,7 +23,10 @@ export const crashReporter = {
   async init(dsn: string): Promise<void> {
     state.enabled = dsn.length > 0;
     if (typeof window !== 'undefined') {
-      const page = window as unknown as { __crashReports: CrashRecord[]; __crashUser: () => CrashUser | null };
+      const page = window as unknown as {
+        __crashReports: CrashRecord[];
+        __crashUser: () => CrashUser | null;
+      };
       page.__crashReports = state.reports;
       // The user the next report would carry, for the end-to-end tests.
       page.__crashUser = () => state.user;
