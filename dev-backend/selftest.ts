@@ -735,6 +735,13 @@ describe('site pages', () => {
     await app.inject({ method: 'POST', url: '/__test/reset' });
     assert.doesNotMatch((await app.inject({ method: 'GET', url: '/cgu' })).body, /Page piégée/);
   });
+
+  it('serves a page that reloads itself once asked, until the next reset', async () => {
+    assert.equal((await call('POST', '/__test/reloading-site')).statusCode, 200);
+    assert.match((await app.inject({ method: 'GET', url: '/politics' })).body, /location\.reload\(\)/);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.doesNotMatch((await app.inject({ method: 'GET', url: '/politics' })).body, /location\.reload/);
+  });
 });
 
 describe('failed sign-ins', () => {

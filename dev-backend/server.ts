@@ -25,7 +25,7 @@ import {
   type SignInLimits,
   type UploadLimits,
 } from './context';
-import { hostileSitePage } from './hostile_site';
+import { hostileSitePage, RELOADING_SITE_PAGE } from './hostile_site';
 import { authRoutes } from './routes/auth';
 import { objectBody } from './routes/guard';
 import { nutritionRoutes } from './routes/nutrition';
@@ -282,13 +282,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.get('/production/assets/movira_recadre.mp4', async (_request, reply) =>
     reply.sendFile('videos/movira_recadre.mp4', MEDIA_DIR),
   );
-  // Set by the test routes only: the origin the hostile stand-in of the site pages aims at.
+  // Set by the test routes only: the origin the hostile stand-in of the site pages aims at, or whether
+  // they reload themselves.
   let hostileTarget: string | null = null;
+  let reloadingSite = false;
   for (const page of SITE_PAGES) {
     app.get(`/${page}`, async (_request, reply) => {
       // The site takes on the policy that the app's web build puts on its frame (Chromium's embedded
       // enforcement); without this header Chromium would not show the page there at all.
       reply.header('allow-csp-from', '*');
+      if (reloadingSite) {
+        return reply
+          .header('cache-control', 'no-store')
+          .type('text/html; charset=utf-8')
+          .send(RELOADING_SITE_PAGE);
+      }
       if (hostileTarget === null) return reply.sendFile(`${page}.html`, SITE_DIR);
       return reply
         .header('cache-control', 'no-store')
@@ -313,7 +321,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.post('/__test/reset', async () => {
       ctx.reset();
       hostileTarget = null;
+      reloadingSite = false;
       return { reset: true };
+    });
+    // Until the next reset, the site pages reload themselves as they load.
+    app.post('/__test/reloading-site', async () => {
+      reloadingSite = true;
+      return { reloading: true };
     });
     // Until the next reset, the site pages are a page that tries every way out of the app's frame
     // towards `target`, another local listener.
