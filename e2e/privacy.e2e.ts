@@ -28,7 +28,7 @@ async function recordPolicyViolations(page: Page): Promise<string[]> {
 /** Waits until every picture of the page has loaded or failed: a refused one would have been reported. */
 async function picturesLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    [...document.images].every(
+    Array.from(document.images).every(
       (image) =>
         image.complete ||
         image.loading === 'lazy' ||
@@ -125,7 +125,7 @@ test('the app goes through its main screens without a single policy violation', 
   await page.getByRole('button', { name: 'NON' }).click();
   await expect(page.getByTestId('VideoPlayerScreen')).toBeVisible();
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.2),
+    Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0.2),
   );
   await page.getByTestId('player-back').click();
 
@@ -134,7 +134,7 @@ test('the app goes through its main screens without a single policy violation', 
     ['ProfileTab', 'ProfileContainer'],
     ['NutritionTab', 'NutritionContainer'],
     ['SettingsTab', 'SettingsContainer'],
-  ]) {
+  ] as const) {
     await page.getByTestId(`MainTabBarController.${tab}`).click();
     await expect(page.getByTestId(screen).locator('visible=true').first()).toBeVisible();
     await picturesLoaded(page);
