@@ -211,15 +211,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: options.logger ? { level: 'info' } : false,
     bodyLimit: 2 * 1024 * 1024,
     // Node's own checks: a client that sends its headers or its body too slowly is cut off.
-    serverFactory: (handler) =>
-      createServer(
+    serverFactory: (handler) => {
+      const server = createServer(
         {
           headersTimeout: timeouts.headersMs,
           requestTimeout: timeouts.requestMs,
           connectionsCheckingInterval: timeouts.checkEveryMs,
         },
         handler,
-      ),
+      );
+      // Fastify's own idle time of a kept-alive connection, which it leaves to a server it did not make.
+      server.keepAliveTimeout = 72_000;
+      return server;
+    },
   });
 
   // The app sends content-type application/json on every verb, GET and DELETE included, with no body;
