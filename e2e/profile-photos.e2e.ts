@@ -132,7 +132,8 @@ test('a photo added from the gallery shows in the strip, opens in the carousel a
   const after = await photoPaths(request, tokens);
   expect(after).toHaveLength(before.length + 1);
   const added = after.find((p) => !before.includes(p))!;
-  expect(added).toMatch(/^\/uploads\/.+\.png$/);
+  // Drawn again into a JPEG on its way up, which leaves the file's metadata behind.
+  expect(added).toMatch(/^\/uploads\/.+\.jpg$/);
   await expect.poll(() => shownPhotos(page)).toEqual(after);
 
   // The carousel opens above the tabs on the first photo; the added one is the last page.

@@ -29,6 +29,7 @@ jest.mock('expo-file-system/legacy', () => {
   return {
     __files: files,
     documentDirectory: 'file:///documents/',
+    cacheDirectory: 'file:///caches/',
     EncodingType: { UTF8: 'utf8' },
     getInfoAsync: jest.fn(async (uri: string) => ({ exists: files.has(uri), uri })),
     readAsStringAsync: jest.fn(async (uri: string) => {
@@ -64,6 +65,26 @@ jest.mock('../modules/document-backup', () => {
       excluded.add(uri);
     }),
   };
+});
+
+// The picker and the manipulator answer what each test gives them (`jest.mocked(...)`).
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
+
+// The image component renders as it is; only its caches, which are native, are replaced.
+jest.mock('expo-image', () => {
+  const actual = jest.requireActual('expo-image');
+  actual.Image.clearMemoryCache = jest.fn(async () => true);
+  actual.Image.clearDiskCache = jest.fn(async () => true);
+  return actual;
 });
 
 jest.mock('@sentry/react-native', () => ({

@@ -4,6 +4,7 @@ import { cookieHeaderReadable, secureStore } from '@/platform/secureStore';
 import { LocalJsonStore } from './local_json_store';
 import { log } from './log';
 import { appPreferences, TOKEN_KEYS } from './preferences';
+import { clearUserTraces } from './user_traces';
 
 let generation = 0;
 
@@ -277,9 +278,9 @@ function signInChanged(change: SignInChange): void {
 }
 
 /**
- * Ends the signed-in state on the phone: every preference (tokens included) and the stored user. Only
- * the page's own sign-in is cleared: when the store holds another one's (a sign-in in another tab since),
- * it is left alone.
+ * Ends the signed-in state on the phone: every preference (tokens included), the stored user, and the
+ * user's traces outside the app's stores. Only the page's own sign-in is cleared: when the store holds
+ * another one's (a sign-in in another tab since), it is left alone; this page's traces go all the same.
  */
 export async function clearSignedInState(): Promise<void> {
   const ended = endedSignIn();
@@ -291,8 +292,13 @@ export async function clearSignedInState(): Promise<void> {
       (ended !== null && stored.kind === 'signedIn' && sameSignIn(stored.signIn, ended));
     if (stored.kind === 'signedIn' && !ours) {
       log('the stored sign-in is another one: left as it is');
+      await clearUserTraces();
     } else {
-      await Promise.all([appPreferences.clear(), LocalJsonStore.named('movira').removeItem('currentUser')]);
+      await Promise.all([
+        appPreferences.clear(),
+        LocalJsonStore.named('movira').removeItem('currentUser'),
+        clearUserTraces(),
+      ]);
     }
   } finally {
     page = { kind: 'signedOut' };

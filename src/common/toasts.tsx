@@ -18,6 +18,8 @@ export const RequestToastTexts = {
   /** The sign-in could not be kept on the phone (its storage is full or locked). */
   storageRefused:
     'Le stockage de votre téléphone a refusé d’enregistrer votre connexion. Libérez de l’espace, puis réessayez.',
+  /** A 429: too many failed sign-ins for now. */
+  tooManyAttempts: 'Trop de tentatives de connexion. Réessayez dans quelques minutes.',
 } as const;
 
 const LONG_MS = 3000;

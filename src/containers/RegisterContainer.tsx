@@ -92,6 +92,7 @@ export function RegisterContainer() {
           return;
         case 'refused':
         case 'offline':
+        case 'throttled':
           // The client has shown its toast ("Cet email est déjà utilisé par un abonné", ...).
           log(`registration failed: ${outcome.kind}`);
           return;

@@ -7,6 +7,7 @@ import {
   FetchDataException,
   NoResponseException,
   RegisterIncompleteException,
+  TooManyAttemptsException,
 } from '@/network/common/app_exception';
 import {
   AuthRepository,
@@ -25,6 +26,8 @@ export type SignInOutcome =
   | { kind: 'refused' }
   /** No connection: the client has shown its toast. */
   | { kind: 'offline' }
+  /** Too many failed sign-ins for now: the client has shown its toast. */
+  | { kind: 'throttled' }
   | { kind: 'failed'; error: unknown };
 
 /**
@@ -61,6 +64,7 @@ export async function openSession(
     }
     if (error instanceof NoResponseException) return { kind: 'refused' };
     if (error instanceof FetchDataException) return { kind: 'offline' };
+    if (error instanceof TooManyAttemptsException) return { kind: 'throttled' };
     return { kind: 'failed', error };
   }
 }

@@ -20,6 +20,7 @@ import {
   SessionExpiredException,
   TransportException,
   UnauthorisedException,
+  TooManyAttemptsException,
   UnexpectedStatusException,
 } from './app_exception';
 import { failureText, type Verb } from './failure_text';
@@ -189,6 +190,8 @@ export class ApiBaseHelper {
         throw new UnauthorisedException(body);
       case 422:
         throw new InvalidInputException(body);
+      case 429:
+        throw new TooManyAttemptsException(body);
       default:
         log(`error server ${status}`);
         throw new UnexpectedStatusException(status, body);
@@ -245,6 +248,11 @@ export class ApiBaseHelper {
   private handleFailure(verb: Verb, error: unknown): null {
     if (error instanceof FetchDataException) {
       showErrorToast(T.noConnection);
+      throw error;
+    }
+    // Said once, here; the caller learns of it too, so that a sign-in does not add "Identifiants incorrects".
+    if (error instanceof TooManyAttemptsException) {
+      showErrorToast(T.tooManyAttempts);
       throw error;
     }
     if (error instanceof ReplyAfterSessionEnd) {

@@ -49,6 +49,13 @@ export class InvalidInputException extends AppException {
   }
 }
 
+/** Status 429: the back end refuses more attempts for now (too many failed sign-ins). */
+export class TooManyAttemptsException extends AppException {
+  constructor(message?: unknown) {
+    super(message, 'Too Many Attempts: ');
+  }
+}
+
 /** The fetched user has not finished the onboarding; the step to resume is in `lastContainer`. */
 export class RegisterIncompleteException extends AppException {
   constructor() {
