@@ -11,6 +11,7 @@ import {
   type SignInChange,
 } from '@/common/session';
 import { RequestToastTexts, showPlainToast } from '@/common/toasts';
+import { clearUserTraces } from '@/common/user_traces';
 import { User } from '@/models/user';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
 import { AuthRepository } from '@/network/repositories/auth_repository';
@@ -22,7 +23,8 @@ import { notifications } from '@/platform/notifications';
  * Ends the signed-in life of the app on this page, whatever ended it: nothing more is sent for the
  * session and what was fetched for it is forgotten (the queries are cancelled and removed, and the
  * screens still mounted do not ask again), no reminder stays pending (they name the user), the user held
- * in memory is dropped, and every preference, tokens included, and the stored user are removed.
+ * in memory is dropped, and every preference, tokens included, the stored user and the user's traces
+ * (crash reports' user, cached and picked pictures) are removed.
  * `keepStored`: the stored sign-in changed under the page (another tab signed out or in): it is not this
  * page's to clear, so the phone's store is left as it is.
  */
@@ -37,7 +39,9 @@ export async function endLocalSession({ keepStored = false }: { keepStored?: boo
   AuthRepository.currentUser = User.empty();
   // The scheduler gives up without cancelling when the device's zone is unknown; cancel here as well.
   await notifications.cancelAll();
+  // The page's own traces of the user (crash reports' user, pictures) go whoever holds the store now.
   if (!keepStored) await clearSignedInState();
+  else await clearUserTraces();
 }
 
 /** Ends the session, then shows `route` as the only screen, even when a store could not be cleared. */
