@@ -61,12 +61,10 @@ export function BodyEvolutionRow() {
     } catch (error) {
       log('body-evolution upload failed', error);
     }
-    if (uploaded) {
-      showPlainToast(UPLOAD_DONE, true);
-      void stats.add(FetchBodyEvolution);
-    } else {
-      showPlainToast(UPLOAD_FAILED, true);
-    }
+    showPlainToast(uploaded ? UPLOAD_DONE : UPLOAD_FAILED, true);
+    // After a failure too: the back end may have kept the photo before its reply was lost or broken, and
+    // the strip shows what it holds rather than a guess.
+    void stats.add(FetchBodyEvolution);
   };
 
   // The sheet closes at once; the pick starts in the same tap, which browsers require to open a chooser.

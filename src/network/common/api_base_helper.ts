@@ -70,14 +70,14 @@ export class ApiBaseHelper {
   }
 
   /**
-   * Multipart PUT of one file under the form field `path`. True when the back end took it; false after
-   * the failure's toast otherwise.
+   * Multipart PUT of one file under the form field `path`. The reply when its status passed, for the
+   * caller to check; null after the failure's toast otherwise.
    */
   async asyncFileUpload(
     endpoint: string,
     file: UploadFile,
     { path = 'photos' }: { path?: string } = {},
-  ): Promise<boolean> {
+  ): Promise<ApiResponse | null> {
     const url = this.baseUrl + endpoint;
     const sentIn = sessionGeneration();
     try {
@@ -87,12 +87,11 @@ export class ApiBaseHelper {
       const form = new FormData();
       appendFile(form, path, await toFormPart(file), file);
       const response = await this.fetchWithTimeout(url, { method: 'PUT', headers, body: form });
-      await this._returnResponse(response, url, sentIn, 'access-token' in headers);
-      return true;
+      return await this._returnResponse(response, url, sentIn, 'access-token' in headers);
     } catch (error) {
-      if (error instanceof ReplyAfterSessionEnd) return false;
+      if (error instanceof ReplyAfterSessionEnd) return null;
       showErrorToast(error instanceof FetchDataException ? T.noConnection : T.connectionErrorPut);
-      return false;
+      return null;
     }
   }
 

@@ -1,4 +1,5 @@
 import { log } from '@/common/log';
+import { RequestToastTexts, showErrorToast } from '@/common/toasts';
 import {
   FetchDataException,
   NoResponseException,
@@ -14,10 +15,28 @@ export function reportLoadFailure(what: string, error: unknown): void {
   report(`${what} not loaded:`, error);
 }
 
-/** A save that did not go through, sorted the same way. */
+/**
+ * A save that did not go through, sorted the same way; the user is told when the client has not said
+ * it already (see `sayUnsaidFailure`).
+ */
 export function reportSaveFailure(what: string, error: unknown): void {
   report(`${what} failed:`, error);
+  sayUnsaidFailure(error);
 }
+
+/**
+ * The REST client toasts the failures of the request itself. A reply that passed the status check but
+ * is not the save's reply (a proxy's page, a body of nulls), or a fault of ours before the request, has no
+ * toast yet: it gets the client's words for a failed save, so no failure goes unsaid.
+ */
+export function sayUnsaidFailure(error: unknown): void {
+  if (!toastedByTheClient(error)) showErrorToast(RequestToastTexts.connectionErrorPut);
+}
+
+const toastedByTheClient = (error: unknown): boolean =>
+  error instanceof NoResponseException ||
+  error instanceof FetchDataException ||
+  error instanceof SessionExpiredException;
 
 function report(line: string, error: unknown): void {
   log(line, error instanceof Error ? error.message : String(error));
