@@ -38,7 +38,7 @@ function backEnd(details: Reply = { status: 200, body: { id: 31, title: 'Boxe', 
     const path = new URL(req.url).pathname.replace(/\/+/g, '/');
     if (path === '/api/v5/videos/31') return details;
     if (path.endsWith('/create_watched_video')) return { status: 200, body: { objectif_done: false } };
-    if (path.endsWith('/favorite')) return { status: 200, body: {} };
+    if (path.endsWith('/favorite')) return { status: 200, body: { video_id: 31, liked: false } };
     return { status: 404, body: {} };
   });
 }

@@ -10,7 +10,6 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { LabelledLineField, type LabelledLineFieldProps } from '@/components/LabelledLineField';
 import { SubmitButton } from '@/components/SubmitButton';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
-import { sayFailure } from '@/components/catalogue/load_failure';
 import { useSubmit } from '@/network/queries/hooks';
 import { reportSaveFailure } from '@/network/queries/profile';
 import { AuthRepository, type ProfileFields } from '@/network/repositories/auth_repository';
@@ -71,10 +70,7 @@ export function PersonalInformationContainer() {
       onSuccess: () => showPlainToast(PersonalInformationTexts.saved, true),
       // The client has toasted why ("Vérifiez les champs", "Votre demande a été refusée.", …); a reply
       // it could not read is said here, in its words. The form keeps what was typed.
-      onError: (error) => {
-        reportSaveFailure('profile update', error);
-        sayFailure(error, 'put');
-      },
+      onError: (error) => reportSaveFailure('profile update', error),
     },
   );
 
