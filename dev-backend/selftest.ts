@@ -175,6 +175,23 @@ describe('registration and profile', () => {
     assert.deepEqual(reply.json().errors.email, ['has already been taken']);
   });
 
+  it('refuses, with a 422 naming the field, an address or a phone it cannot store', async () => {
+    const tokens = await signIn();
+    for (const [field, value] of [
+      ['email', 'nina😀@movira.test'],
+      ['email', 'rené@movira.test'],
+      ['phone_number', '06 12 ab 34'],
+      ['phone_number', '0'.repeat(10_000)],
+    ] as const) {
+      const created = await call('POST', '/api/v5/auth', undefined, { ...form, [field]: value });
+      assert.equal(created.statusCode, 422, `${field} ${value.slice(0, 20)}: ${created.body.slice(0, 200)}`);
+      assert.deepEqual(Object.keys(created.json().errors), [field]);
+      const updated = await call('PUT', '/api/v5/auth', tokens, { [field]: value });
+      assert.equal(updated.statusCode, 422, updated.body.slice(0, 200));
+      assert.deepEqual(Object.keys(updated.json().errors), [field]);
+    }
+  });
+
   it('takes a password of 6 characters, the shortest the app accepts, and refuses 5', async () => {
     for (const [password, status] of [
       ['motdep', 200],

@@ -5,6 +5,7 @@ import type { RootRoute } from '@/navigation/types';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
 import {
   FetchDataException,
+  InvalidInputException,
   NoResponseException,
   RegisterIncompleteException,
 } from '@/network/common/app_exception';
@@ -25,6 +26,8 @@ export type SignInOutcome =
   | { kind: 'refused' }
   /** No connection: the client has shown its toast. */
   | { kind: 'offline' }
+  /** The back end refused some values (a 422, toasted by the client); the failure names the fields. */
+  | { kind: 'invalid'; error: InvalidInputException }
   | { kind: 'failed'; error: unknown };
 
 /**
@@ -61,6 +64,7 @@ export async function openSession(
     }
     if (error instanceof NoResponseException) return { kind: 'refused' };
     if (error instanceof FetchDataException) return { kind: 'offline' };
+    if (error instanceof InvalidInputException) return { kind: 'invalid', error };
     return { kind: 'failed', error };
   }
 }

@@ -53,16 +53,24 @@ export class ApiBaseHelper {
     return this.send('get', path, undefined, true);
   }
 
+  /**
+   * `raiseInvalid`: a 422 shows its toast as usual, then reaches the caller as `InvalidInputException`
+   * (its message the reply body), for a form to mark the fields the back end named.
+   */
   post(
     path: string,
     body: unknown,
-    { needsAuth = true }: { needsAuth?: boolean } = {},
+    { needsAuth = true, raiseInvalid = false }: { needsAuth?: boolean; raiseInvalid?: boolean } = {},
   ): Promise<ApiResponse | null> {
-    return this.send('post', path, body, needsAuth);
+    return this.send('post', path, body, needsAuth, raiseInvalid);
   }
 
-  put(path: string, body: unknown): Promise<ApiResponse | null> {
-    return this.send('put', path, body, true);
+  put(
+    path: string,
+    body: unknown,
+    { raiseInvalid = false }: { raiseInvalid?: boolean } = {},
+  ): Promise<ApiResponse | null> {
+    return this.send('put', path, body, true, raiseInvalid);
   }
 
   delete(path: string, { needsAuth = true }: { needsAuth?: boolean } = {}): Promise<ApiResponse | null> {
@@ -191,6 +199,7 @@ export class ApiBaseHelper {
     path: string,
     body: unknown,
     needsAuth: boolean,
+    raiseInvalid = false,
   ): Promise<ApiResponse | null> {
     const url = this.baseUrl + path;
     // Taken before the headers are read: a sign-out while they are being read also ends this request.
@@ -202,7 +211,9 @@ export class ApiBaseHelper {
       const response = await this.fetchWithTimeout(url, init);
       return await this._returnResponse(response, url, sentIn, !needsAuth || 'access-token' in headers);
     } catch (error) {
-      return this.handleFailure(verb, error);
+      const result = this.handleFailure(verb, error);
+      if (raiseInvalid && error instanceof InvalidInputException) throw error;
+      return result;
     }
   }
 

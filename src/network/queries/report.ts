@@ -2,6 +2,7 @@ import { log } from '@/common/log';
 import { RequestToastTexts, showErrorToast } from '@/common/toasts';
 import {
   FetchDataException,
+  InvalidInputException,
   NoResponseException,
   SessionExpiredException,
 } from '@/network/common/app_exception';
@@ -33,16 +34,14 @@ export function sayUnsaidFailure(error: unknown): void {
   if (!toastedByTheClient(error)) showErrorToast(RequestToastTexts.connectionErrorPut);
 }
 
+/** Failures the client has said, and expects: a refused or lost request, an expired sign-in, a 422. */
 const toastedByTheClient = (error: unknown): boolean =>
   error instanceof NoResponseException ||
   error instanceof FetchDataException ||
-  error instanceof SessionExpiredException;
+  error instanceof SessionExpiredException ||
+  error instanceof InvalidInputException;
 
 function report(line: string, error: unknown): void {
   log(line, error instanceof Error ? error.message : String(error));
-  const expected =
-    error instanceof NoResponseException ||
-    error instanceof FetchDataException ||
-    error instanceof SessionExpiredException;
-  if (!expected) crashReporter.captureException(error);
+  if (!toastedByTheClient(error)) crashReporter.captureException(error);
 }
