@@ -1,7 +1,17 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { App, FAST, FAULTS, InjectedFault, ORIGIN, forbiddenIn, type Fault, type Verb } from './fault_kit';
-import { CaseRun, SCREENS, onTop, typedValue, type Screen } from './fault_screens';
+import {
+  App,
+  FAST,
+  FAULTS,
+  InjectedFault,
+  ORIGIN,
+  SAVE_FAULTS,
+  forbiddenIn,
+  type Fault,
+  type Verb,
+} from './fault_kit';
+import { CASE_FAULT, CaseRun, SCREENS, onTop, typedValue, type Screen } from './fault_screens';
 
 /*
  * Every screen that loads or sends, against every fault a request can meet: one case per screen and
@@ -45,7 +55,7 @@ async function attachScreen(app: App, when: string): Promise<void> {
 
 for (const screen of SCREENS) {
   test.describe(screen.title, () => {
-    for (const fault of FAULTS) {
+    for (const fault of screen.saves ? SAVE_FAULTS : FAULTS) {
       test(fault.title, async () => {
         test.setTimeout(120_000);
         await runCase(app!, screen, fault);
@@ -72,11 +82,13 @@ function expectationOf(screen: Screen, fault: Fault): Expectation {
 function clientToast(fault: Fault, verb: Verb): string | null {
   switch (fault.id) {
     case 'offline':
+    case 'actedNoReply':
       return 'Pas de connexion internet.';
     case 'status422':
       return 'Vérifiez les champs';
     case 'status500':
-      return verb === 'PUT' ? 'Erreur de connexion.' : 'Erreur de connexion Erreur interne du serveur';
+      // A 5xx body is never shown: "Erreur de connexion" alone, or the PUT's "Erreur de connexion.".
+      return verb === 'PUT' ? 'Erreur de connexion.' : 'Erreur de connexion';
     case 'noReply':
       return verb === 'PUT' ? 'Erreur de connexion.' : "Erreur de connexion délai d'attente dépassé";
     case 'status403':
@@ -101,12 +113,14 @@ async function runCase(app: App, screen: Screen, fault: Fault): Promise<void> {
     try {
       run.since = await app.markNow();
       run.fault = injected;
+      run.notes[CASE_FAULT] = fault.id;
       await screen.trigger(run);
       if (fault.id === 'noReply') {
         await waitForHit(injected);
         await app.page.clock.fastForward(30_000);
       }
       outcome = await judge(run, screen, fault, injected, problems);
+      await checkSave(run, screen, fault, outcome, problems);
       if (problems.length > 0) await attachScreen(app, 'at the fault');
       test.info().annotations.push({
         type: 'outcome',
@@ -274,6 +288,42 @@ async function judge(
   }
   await commonChecks(run, screen, [screen.root], problems);
   return shown ? 'shown' : 'failed';
+}
+
+// ----- the saves -----
+
+/**
+ * What a save did, against what the back end holds now: a save shown as done must be held there; a
+ * screen that reads the state again after a failure whose outcome it cannot know must show what is held.
+ */
+async function checkSave(
+  run: CaseRun,
+  screen: Screen,
+  fault: Fault,
+  outcome: Outcome,
+  problems: string[],
+): Promise<void> {
+  if (!screen.saves || outcome === 'sessionEnded') return;
+  if (fault.id === 'status500' && (await run.toasts()).some((t) => t.includes('Erreur interne du serveur')))
+    problems.push('the text of a 5xx body was shown');
+  if (!screen.held) {
+    if (fault.brokenBody && outcome === 'shown')
+      problems.push('a reply that is not the save’s was taken as done');
+    return;
+  }
+  const held = await screen.held(run);
+  if (outcome === 'shown' && !held)
+    problems.push('a failure shown as success: the back end holds nothing of it');
+  const { agrees } = screen;
+  if (!agrees) return;
+  const agreed = await expect
+    .poll(() => agrees(run), { timeout: 8_000, intervals: FAST })
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!agreed) problems.push('the screen and the back end disagree: no second look after the fault');
 }
 
 /** The screen drawn in the middle of the window, by its test id. */

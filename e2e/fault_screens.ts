@@ -14,7 +14,7 @@ import {
   type Mark,
   type Stage,
 } from './fault_kit';
-import { SEED, type Tokens } from './support';
+import { SEED, png, type Tokens } from './support';
 
 /** What one case knows while it runs: the app, and what its preparation found for the later steps. */
 export class CaseRun {
@@ -141,7 +141,24 @@ export interface Screen {
   leave?(run: CaseRun): Promise<void>;
   /** Puts back, through the API, what a successful send changed on the back end. */
   undo?(run: CaseRun): Promise<void>;
+  /**
+   * A save: it meets the lost reply of a save done too, and a reply that is not its own is no success.
+   * `held` asks the back end whether it holds what the save sent.
+   */
+  saves?: boolean;
+  held?(run: CaseRun): Promise<boolean>;
+  /** After any fault, once the screen has settled, it shows what the back end holds (polled). */
+  agrees?(run: CaseRun): Promise<boolean>;
 }
+
+/** The id of the case's fault, in the case's notes. */
+export const CASE_FAULT = 'fault of the case';
+
+/** The faults after which the back end has done the save, whatever the app was told. */
+const ACTED: readonly unknown[] = ['wrongShape', 'allNull', 'actedNoReply'];
+
+/** Whether the case's fault left the save done on the back end (its reply lost or broken). */
+const savedUnderTheFault = (run: CaseRun) => ACTED.includes(run.notes[CASE_FAULT]);
 
 // ----- small steps -----
 
@@ -256,6 +273,7 @@ const registration: Screen = {
 };
 
 const passwordReset: Screen = {
+  saves: true,
   title: 'password reset',
   base: SIGNED_OUT,
   endpoints: [{ method: 'POST', path: /^\/auth\/password$/ }],
@@ -279,6 +297,7 @@ const passwordReset: Screen = {
 // ----- the questionnaire, each case on an account of its own -----
 
 const physicalState: Screen = {
+  saves: true,
   title: 'physical-state step',
   base: freshBase('registered', 'SelectEtatPhysiqueContainer'),
   endpoints: [{ method: 'POST', path: /^\/body_states$/ }],
@@ -310,6 +329,7 @@ async function openWeightLoss(run: CaseRun): Promise<void> {
 }
 
 const objectiveChoice: Screen = {
+  saves: true,
   title: 'objective step: the choice',
   base: freshBase('bodyState', 'PickObjectifContainer'),
   endpoints: [{ method: 'POST', path: /^\/objectifs\/\d+\/choose_objectif$/ }],
@@ -321,6 +341,7 @@ const objectiveChoice: Screen = {
 };
 
 const sportLevel: Screen = {
+  saves: true,
   title: 'sport-level step',
   base: freshBase('bodyState', 'PickObjectifContainer'),
   endpoints: [{ method: 'PUT', path: /^\/users\/sportif_level$/ }],
@@ -346,6 +367,7 @@ async function chooseThreeDays(run: CaseRun): Promise<void> {
 }
 
 const trainingDays: Screen = {
+  saves: true,
   title: 'training-days step',
   base: freshBase('objective', 'DaysPerWeekContainer'),
   endpoints: [{ method: 'POST', path: /^\/disponibilities$/ }],
@@ -357,6 +379,7 @@ const trainingDays: Screen = {
 };
 
 const trainingTime: Screen = {
+  saves: true,
   title: 'training-time step',
   base: freshBase('objective', 'DaysPerWeekContainer'),
   endpoints: [{ method: 'PUT', path: /^\/disponibilities\/\d+$/ }],
@@ -660,6 +683,19 @@ const LIKED_BEFORE = 'like before the tap';
 const VIDEO_LIKED = 'video liked on the back end before the case';
 
 const videoLike: Screen = {
+  saves: true,
+  // The tap's flip is held when the back end's flag is no longer the one before the tap.
+  async held(run) {
+    const before = run.notes[VIDEO_LIKED] as { id: number; liked: boolean };
+    return (await run.apiGet<{ liked: boolean }>(`/videos/${before.id}`)).liked !== before.liked;
+  },
+  // The heart shows the back end's flag, whatever came of the tap.
+  async agrees(run) {
+    const before = run.notes[VIDEO_LIKED] as { id: number; liked: boolean };
+    const { liked } = await run.apiGet<{ liked: boolean }>(`/videos/${before.id}`);
+    const label = await run.page.getByTestId('VideosPlayerContainer.like').getAttribute('aria-label');
+    return label === (liked ? 'Retirer des favoris' : 'Ajouter aux favoris');
+  },
   title: 'video page: the like',
   base: COMPLETE,
   endpoints: [{ method: 'POST', path: /^\/videos\/\d+\/favorite$/ }],
@@ -814,6 +850,9 @@ const shoppingList: Screen = {
 const FIRST_NAME_TYPED = 'Camilla';
 
 const personalInformation: Screen = {
+  saves: true,
+  held: async (run) =>
+    (await run.apiGet<{ first_name: string }>('/users/me')).first_name === FIRST_NAME_TYPED,
   title: 'personal information',
   base: COMPLETE,
   endpoints: [{ method: 'PUT', path: /^\/auth$/ }],
@@ -850,6 +889,7 @@ const personalInformation: Screen = {
 const REFERRED = 'referred address';
 
 const referral: Screen = {
+  saves: true,
   title: 'referral',
   base: COMPLETE,
   endpoints: [{ method: 'POST', path: /^\/users\/refer_friend$/ }],
@@ -862,7 +902,10 @@ const referral: Screen = {
     await run.page.getByTestId('SponsoringContainer.email').fill(run.notes[REFERRED] as string);
   },
   trigger: (run) => run.page.getByTestId('SponsoringContainer.submit').click(),
-  shown: (run) => toastSeen(run, "L'email a été envoyé"),
+  // A second try after a referral the back end took under the fault finds it taken: that is its answer.
+  shown: async (run) =>
+    (await toastSeen(run, "L'email a été envoyé")) ||
+    (run.fault === null && savedUnderTheFault(run) && (await toastSeen(run, 'Vous avez déjà parraîné'))),
   retry: (run) => run.page.getByTestId('SponsoringContainer.submit').click(),
   async leave(run) {
     await back(run.page, 'SponsoringContainer');
@@ -893,6 +936,8 @@ const programmeCatalogue: Screen = {
 };
 
 const programmeStart: Screen = {
+  saves: true,
+  held: async (run) => (await run.apiGet<{ actif_program: unknown }>('/users/me')).actif_program !== false,
   title: 'nutrition programme: its start',
   base: freshBase('complete', 'HomeContainer'),
   endpoints: [{ method: 'PUT', path: /^\/nutritions\/\d+\/activate_nutrition_program$/ }],
@@ -916,6 +961,7 @@ const programmeStart: Screen = {
 // ----- the pregnant user's week, from the agenda -----
 
 const pregnancyWeek: Screen = {
+  saves: true,
   title: 'pregnancy week',
   base: PREGNANCY,
   endpoints: [{ method: 'POST', path: /^\/users\/update_pregnancy_week\?week_index=\d+$/ }],
@@ -941,6 +987,7 @@ const pregnancyWeek: Screen = {
 // ----- the account's deletion, each case on an account of its own -----
 
 const accountDeletion: Screen = {
+  saves: true,
   title: 'settings: account deletion',
   base: freshBase('complete', 'HomeContainer'),
   endpoints: [{ method: 'POST', path: /^\/users\/delete_account_request$/ }],
@@ -953,8 +1000,11 @@ const accountDeletion: Screen = {
   },
   trigger: (run) =>
     run.page.getByTestId('SettingsContainer.deleteDialog').getByRole('button', { name: 'OUI' }).click(),
+  // The back end closes the account's sessions when it takes the request: after a request it took under
+  // the fault, the second try finds the session ended, and the landing says so.
   shown: async (run) =>
-    (await toastSeen(run, 'Votre demande de suppression a bien été prise en compte.')) &&
+    ((await toastSeen(run, 'Votre demande de suppression a bien été prise en compte.')) ||
+      (run.fault === null && savedUnderTheFault(run) && (await toastSeen(run, 'Session expirée')))) &&
     (await visible(run.page.getByTestId('LandingContainer'))),
   async retry(run) {
     const dialog = run.page.getByTestId('SettingsContainer.deleteDialog');
@@ -964,6 +1014,123 @@ const accountDeletion: Screen = {
   async leave(run) {
     run.app.startedAs = null;
   },
+};
+
+// ----- the saves of the profile tab and of the end of the programme, each case on an account of its own -----
+
+/** The case's account with one body-evolution photo, put there through the API. */
+async function photoOnTheBackEnd(run: CaseRun): Promise<void> {
+  const tokens = await tokensOf(run.api, run.account!);
+  const res = await run.api.put('/api/v5/users/body_evolution', {
+    headers: tokens,
+    multipart: { photos: { name: 'avant.png', mimeType: 'image/png', buffer: png(8, 8, [90, 140, 200]) } },
+  });
+  expect(res.ok(), 'a photo put through the API').toBe(true);
+}
+
+const photosHeld = async (run: CaseRun) =>
+  Object.values(
+    (await run.apiGet<{ photos: Record<string, unknown[]> }>('/users/body_evolution')).photos,
+  ).flat().length;
+
+const photosShown = (run: CaseRun) =>
+  count(run.page.getByTestId('BodyEvolutionRow').locator('[data-testid^="BodyEvolutionRow.photo-"]'));
+
+const photoUpload: Screen = {
+  title: 'profile tab: a photo added',
+  saves: true,
+  base: freshBase('complete', 'HomeContainer'),
+  endpoints: [{ method: 'PUT', path: /^\/users\/body_evolution$/ }],
+  root: 'ProfileContainer',
+  failureToasts: ['Échec du téléchargement, réessayez.'],
+  async prepare(run) {
+    await tab(run.page, 'ProfileTab');
+    await expect(run.page.getByRole('button', { name: 'Ajouter une photo' })).toBeVisible();
+  },
+  async trigger(run) {
+    await run.page.getByRole('button', { name: 'Ajouter une photo' }).click();
+    // Waiting for the chooser keeps the browser from opening its own dialog.
+    const chooser = run.page.waitForEvent('filechooser');
+    await run.page.getByRole('button', { name: 'Galerie de photos' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'progres.png', mimeType: 'image/png', buffer: png(40, 30, [200, 160, 60]) });
+  },
+  shown: async (run) => (await toastSeen(run, 'Téléchargement terminé')) && (await photosShown(run)) === 1,
+  held: async (run) => (await photosHeld(run)) === 1,
+  // The strip is read again after every upload, a failed one too.
+  agrees: async (run) => (await photosShown(run)) === (await photosHeld(run)),
+  retry: (run) => photoUpload.trigger(run),
+};
+
+const photoDeletion: Screen = {
+  title: 'profile tab: a photo deleted',
+  saves: true,
+  base: freshBase('complete', 'HomeContainer'),
+  endpoints: [
+    {
+      method: 'DELETE',
+      path: /^\/users\/\d+\/body_evolutions\/\d+\/delete_photo_attachment\?blob_id=\d+$/,
+    },
+  ],
+  root: 'CarouselPictures',
+  async prepare(run) {
+    await photoOnTheBackEnd(run);
+    await tab(run.page, 'ProfileTab');
+    await expect.poll(() => photosShown(run), { intervals: FAST }).toBe(1);
+    await run.page.getByRole('button', { name: 'Photo 1', exact: true }).click();
+    await expect(run.page.getByTestId('CarouselPictures')).toBeVisible();
+  },
+  async trigger(run) {
+    await run.page
+      .getByTestId('CarouselPictures')
+      .getByRole('button', { name: 'Supprimer la photo' })
+      .click();
+    await run.page.getByRole('button', { name: 'OUI' }).click();
+  },
+  shown: async (run) =>
+    (await count(run.page.getByTestId('CarouselPictures'))) === 0 && (await photosShown(run)) === 0,
+  held: async (run) => (await photosHeld(run)) === 0,
+  // Open on the photo while the back end has it; closed, and the strip without it, once it is gone.
+  async agrees(run) {
+    const open = (await count(run.page.getByTestId('CarouselPictures'))) > 0;
+    const held = await photosHeld(run);
+    return open ? held === 1 : (await photosShown(run)) === held;
+  },
+  retry: (run) => photoDeletion.trigger(run),
+};
+
+const DIALOG_TITLE = 'FÉLICITATIONS !';
+
+const programmeRestart: Screen = {
+  title: 'end of the programme: its restart',
+  saves: true,
+  base: {
+    key: null,
+    home: 'HomeContainer',
+    async start(run) {
+      run.account = await freshAccount(run.api, 'complete');
+      const finished = await run.api.post('/__test/finish-programme', { data: { email: run.account.email } });
+      expect(finished.ok(), 'the programme finished through the API').toBe(true);
+      await run.app.startSignedIn(run.account, 'HomeContainer', 'fresh finished');
+    },
+  },
+  endpoints: [{ method: 'POST', path: /^\/users\/initialise_level$/ }],
+  root: 'PopupObjectifEnd',
+  prepare: (run) => expect(run.page.getByText(DIALOG_TITLE, { exact: true })).toBeVisible(),
+  trigger: (run) => run.page.getByRole('button', { name: 'Recommencer le programme' }).click(),
+  // The dialog gone, and the home with today's videos again.
+  shown: async (run) =>
+    (await count(run.page.getByText(DIALOG_TITLE, { exact: true }))) === 0 &&
+    (await count(run.page.getByTestId('HomeContainer').getByTestId('ObjectifVideoRow'))) > 0,
+  held: async (run) => (await run.apiGet<{ objectif_done: boolean }>('/users/me')).objectif_done === false,
+  // The dialog stands while the back end holds the programme finished, and only then.
+  async agrees(run) {
+    const gone = (await count(run.page.getByText(DIALOG_TITLE, { exact: true }))) === 0;
+    const { objectif_done: done } = await run.apiGet<{ objectif_done: boolean }>('/users/me');
+    return gone === !done;
+  },
+  retry: (run) => programmeRestart.trigger(run),
 };
 
 /** Every screen of the matrix, grouped so that one sign-in serves a run of cases. */
@@ -1001,6 +1168,9 @@ export const SCREENS: readonly Screen[] = [
   programmeStart,
   pregnancyWeek,
   accountDeletion,
+  photoUpload,
+  photoDeletion,
+  programmeRestart,
 ];
 
 /** A typed field's value: fixed, or (for a value made per case) read from the case's notes. */
