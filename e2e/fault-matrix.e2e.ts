@@ -246,6 +246,19 @@ async function judge(
   if (injected.hits === 0) problems.push('the screen sent none of its requests');
   if (!somethingCame)
     problems.push(`no message, and not what a good reply gives either (on top: ${await topScreen(page)})`);
+  // A save that looks again after a failure must come to show what the back end holds; what it shows
+  // is judged once it has.
+  const { agrees } = screen;
+  if (agrees) {
+    const agreed = await expect
+      .poll(() => agrees(run), { timeout: 8_000, intervals: FAST })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!agreed) problems.push('the screen and the back end disagree: no second look after the fault');
+  }
   const spinnersStopped = await expect(app.spinnersIn(root))
     .toHaveCount(0, { timeout: 10_000 })
     .then(
@@ -314,16 +327,6 @@ async function checkSave(
   const held = await screen.held(run);
   if (outcome === 'shown' && !held)
     problems.push('a failure shown as success: the back end holds nothing of it');
-  const { agrees } = screen;
-  if (!agrees) return;
-  const agreed = await expect
-    .poll(() => agrees(run), { timeout: 8_000, intervals: FAST })
-    .toBe(true)
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!agreed) problems.push('the screen and the back end disagree: no second look after the fault');
 }
 
 /** The screen drawn in the middle of the window, by its test id. */

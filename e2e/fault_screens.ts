@@ -723,6 +723,8 @@ const videoLike: Screen = {
     if (now.liked === before.liked) return;
     const tokens = await tokensOf(run.api, SEED.complete);
     expect((await run.api.post(`/api/v5/videos/${before.id}/favorite`, { headers: tokens })).ok()).toBe(true);
+    // Put back behind the app's back: the page starts again, so that it shows the flag held.
+    run.app.startedAs = null;
   },
 };
 
@@ -1056,8 +1058,10 @@ const photoUpload: Screen = {
       await chooser
     ).setFiles({ name: 'progres.png', mimeType: 'image/png', buffer: png(40, 30, [200, 160, 60]) });
   },
-  shown: async (run) => (await toastSeen(run, 'Téléchargement terminé')) && (await photosShown(run)) === 1,
-  held: async (run) => (await photosHeld(run)) === 1,
+  // A second try after an upload kept under the fault adds a second photo: the strip shows what is held.
+  shown: async (run) =>
+    (await toastSeen(run, 'Téléchargement terminé')) && (await photosShown(run)) === (await photosHeld(run)),
+  held: async (run) => (await photosHeld(run)) >= 1,
   // The strip is read again after every upload, a failed one too.
   agrees: async (run) => (await photosShown(run)) === (await photosHeld(run)),
   retry: (run) => photoUpload.trigger(run),
@@ -1110,6 +1114,14 @@ const programmeRestart: Screen = {
     home: 'HomeContainer',
     async start(run) {
       run.account = await freshAccount(run.api, 'complete');
+      // Every day a training day, so that the home has videos today once the programme starts over.
+      const tokens = await tokensOf(run.api, run.account);
+      const me = await run.apiGet<{ disponibility: { id: number } }>('/users/me');
+      const days = await run.api.put(`/api/v5/disponibilities/${me.disponibility.id}`, {
+        headers: tokens,
+        data: { disponibility: { days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] } },
+      });
+      expect(days.ok(), 'every day a training day, through the API').toBe(true);
       const finished = await run.api.post('/__test/finish-programme', { data: { email: run.account.email } });
       expect(finished.ok(), 'the programme finished through the API').toBe(true);
       await run.app.startSignedIn(run.account, 'HomeContainer', 'fresh finished');
@@ -1119,10 +1131,12 @@ const programmeRestart: Screen = {
   root: 'PopupObjectifEnd',
   prepare: (run) => expect(run.page.getByText(DIALOG_TITLE, { exact: true })).toBeVisible(),
   trigger: (run) => run.page.getByRole('button', { name: 'Recommencer le programme' }).click(),
-  // The dialog gone, and the home with today's videos again.
+  // The dialog gone, and the home with today's videos again, as the back end lists them.
   shown: async (run) =>
     (await count(run.page.getByText(DIALOG_TITLE, { exact: true }))) === 0 &&
-    (await count(run.page.getByTestId('HomeContainer').getByTestId('ObjectifVideoRow'))) > 0,
+    (await count(run.page.getByTestId('HomeContainer').getByTestId('ObjectifVideoRow'))) ===
+      (await run.apiGet<unknown[]>('/users/my_training_v2')).length &&
+    (await run.apiGet<unknown[]>('/users/my_training_v2')).length > 0,
   held: async (run) => (await run.apiGet<{ objectif_done: boolean }>('/users/me')).objectif_done === false,
   // The dialog stands while the back end holds the programme finished, and only then.
   async agrees(run) {

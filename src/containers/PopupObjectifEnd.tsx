@@ -9,6 +9,7 @@ import { objectifEndDialogMounted, refreshCurrentUserAfterRestart } from '@/comp
 import type { RootStackParamList } from '@/navigation/types';
 import { NoResponseException } from '@/network/common/app_exception';
 import { useSubmit } from '@/network/queries/hooks';
+import { queryKeys } from '@/network/queries/keys';
 import { reportSaveFailure } from '@/network/queries/report';
 import { UserRepository } from '@/network/repositories/user_repository';
 
@@ -81,6 +82,8 @@ export function PopupObjectifEnd() {
       await refreshCurrentUserAfterRestart(users);
     },
     {
+      // The programme starts over: today's videos (the home's among them) are asked for again.
+      invalidates: [queryKeys.training],
       // Left with the system back while the request ran: nothing more to close.
       onSuccess: () => {
         if (mounted.current) navigation.goBack();
