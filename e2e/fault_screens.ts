@@ -14,7 +14,7 @@ import {
   type Mark,
   type Stage,
 } from './fault_kit';
-import { SEED, png, type Tokens } from './support';
+import { SEED, nextWednesday, png, type Tokens } from './support';
 
 /** What one case knows while it runs: the app, and what its preparation found for the later steps. */
 export class CaseRun {
@@ -940,6 +940,11 @@ const programmeCatalogue: Screen = {
 const programmeStart: Screen = {
   saves: true,
   held: async (run) => (await run.apiGet<{ actif_program: unknown }>('/users/me')).actif_program !== false,
+  // The user is read again after a failed start: a programme the back end started opens the new shell.
+  agrees: async (run) =>
+    (await programmeStart.held!(run))
+      ? programmeStart.shown(run)
+      : onTop(run.page, 'NutritionDetailsContainer'),
   title: 'nutrition programme: its start',
   base: freshBase('complete', 'HomeContainer'),
   endpoints: [{ method: 'PUT', path: /^\/nutritions\/\d+\/activate_nutrition_program$/ }],
@@ -1147,6 +1152,56 @@ const programmeRestart: Screen = {
   retry: (run) => programmeRestart.trigger(run),
 };
 
+/** The case's account trains on these days only, set through the API. */
+async function trainingDaysOnTheBackEnd(run: CaseRun, days: readonly string[]): Promise<void> {
+  const tokens = await tokensOf(run.api, run.account!);
+  const me = await run.apiGet<{ disponibility: { id: number } }>('/users/me');
+  const res = await run.api.put(`/api/v5/disponibilities/${me.disponibility.id}`, {
+    headers: tokens,
+    data: { disponibility: { days } },
+  });
+  expect(res.ok(), 'the training days, through the API').toBe(true);
+}
+
+const WEIGHT_CHOSEN = 61;
+
+/**
+ * The weekly weight question of the shell, on a Wednesday a week on (the account's only training day,
+ * and its weight a week old then), and the weight screen it opens. The page's clock stays a week on:
+ * this screen comes last.
+ */
+const weightUpdate: Screen = {
+  title: 'weight update',
+  saves: true,
+  base: {
+    key: null,
+    home: 'HomeContainer',
+    async start(run) {
+      run.account = await freshAccount(run.api, 'complete');
+      await trainingDaysOnTheBackEnd(run, ['Wed']);
+      const weekOn = nextWednesday();
+      weekOn.setDate(weekOn.getDate() + 7);
+      await run.page.clock.setSystemTime(weekOn);
+      await run.app.startSignedIn(run.account, 'HomeContainer', 'fresh week on');
+    },
+  },
+  endpoints: [{ method: 'PUT', path: /^\/body_states\/\d+$/ }],
+  root: 'SelectWeightContainer',
+  async prepare(run) {
+    await run.page.getByRole('button', { name: 'METTRE À JOUR' }).click();
+    await expect(run.page.getByTestId('SelectWeightContainer')).toBeVisible();
+    await run.page.getByTestId(`SelectWeightContainer.picker.row.${WEIGHT_CHOSEN}`).click();
+    await expect(run.page.getByTestId('SelectWeightContainer.picker.badge')).toHaveText(`${WEIGHT_CHOSEN}kg`);
+  },
+  trigger: (run) => run.page.getByTestId('SelectWeightContainer.submit').click(),
+  // Said, and a new shell above the screen.
+  shown: async (run) =>
+    (await toastSeen(run, 'Modifications établies avec succès.')) && (await onTop(run.page, 'HomeContainer')),
+  held: async (run) =>
+    (await run.apiGet<{ body_state: { weight: number } }>('/users/me')).body_state.weight === WEIGHT_CHOSEN,
+  retry: (run) => run.page.getByTestId('SelectWeightContainer.submit').click(),
+};
+
 /** Every screen of the matrix, grouped so that one sign-in serves a run of cases. */
 export const SCREENS: readonly Screen[] = [
   signIn,
@@ -1185,6 +1240,8 @@ export const SCREENS: readonly Screen[] = [
   photoUpload,
   photoDeletion,
   programmeRestart,
+  // Last: it moves the page's clock a week on.
+  weightUpdate,
 ];
 
 /** A typed field's value: fixed, or (for a value made per case) read from the case's notes. */
