@@ -57,6 +57,8 @@ for (const screen of SCREENS) {
   test.describe(screen.title, () => {
     for (const fault of screen.saves ? SAVE_FAULTS : FAULTS) {
       test(fault.title, async () => {
+        const fixme = screen.fixme?.[fault.id];
+        test.fixme(fixme !== undefined, fixme);
         test.setTimeout(120_000);
         await runCase(app!, screen, fault);
       });

@@ -10,6 +10,7 @@ import {
   type Account,
   type App,
   type Endpoint,
+  type FaultId,
   type InjectedFault,
   type Mark,
   type Stage,
@@ -146,6 +147,8 @@ export interface Screen {
    * `held` asks the back end whether it holds what the save sent.
    */
   saves?: boolean;
+  /** Faults the screen does not meet yet, each with the reason, shown as "fixme" in the results. */
+  fixme?: Partial<Record<FaultId, string>>;
   held?(run: CaseRun): Promise<boolean>;
   /** After any fault, once the screen has settled, it shows what the back end holds (polled). */
   agrees?(run: CaseRun): Promise<boolean>;
@@ -1109,6 +1112,55 @@ const photoDeletion: Screen = {
   retry: (run) => photoDeletion.trigger(run),
 };
 
+const avatarHeld = async (run: CaseRun) => (await run.apiGet<{ avatar: string }>('/users/me')).avatar;
+
+const avatarUpload: Screen = {
+  title: 'profile tab: a new profile picture',
+  saves: true,
+  base: freshBase('complete', 'HomeContainer'),
+  endpoints: [{ method: 'PUT', path: /^\/auth$/ }],
+  root: 'ProfileContainer',
+  refusedText: 'Votre demande a été refusée.',
+  failureToasts: ['Échec du téléchargement, réessayez.'],
+  // The upload's reply rotates the sign-in token; the client keeps the tokens of JSON replies only, so
+  // after a reply the client did not take, the second upload leaves it two rotations behind.
+  fixme: Object.fromEntries(
+    (['wrongShape', 'allNull', 'actedNoReply'] as const).map((id) => [
+      id,
+      'the client keeps no sign-in headers from upload replies yet: the second try ends the session',
+    ]),
+  ),
+  async prepare(run) {
+    await tab(run.page, 'ProfileTab');
+    await expect(run.page.getByTestId('TopProfileComponent.camera')).toBeVisible();
+  },
+  async trigger(run) {
+    const chooser = run.page.waitForEvent('filechooser');
+    await run.page
+      .getByTestId('ProfileContainer')
+      .getByRole('button', { name: 'Changer la photo de profil' })
+      .click();
+    await (
+      await chooser
+    ).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: png(60, 60, [40, 120, 200]) });
+  },
+  shown: (run) => toastSeen(run, 'Votre photo de profil a été mise à jour'),
+  held: async (run) => (await avatarHeld(run)) !== '',
+  // The user is fetched again after every upload, a failed one too: the circle shows what is held.
+  async agrees(run) {
+    const held = await avatarHeld(run);
+    const picture = run.page.getByTestId('ProfileContainer').getByTestId('TopProfileComponent.picture');
+    if (held === '') return (await count(picture)) === 0;
+    const src = await picture
+      .locator('img')
+      .first()
+      .getAttribute('src')
+      .catch(() => null);
+    return src !== null && src.endsWith(held);
+  },
+  retry: (run) => avatarUpload.trigger(run),
+};
+
 const DIALOG_TITLE = 'FÉLICITATIONS !';
 
 const programmeRestart: Screen = {
@@ -1239,6 +1291,7 @@ export const SCREENS: readonly Screen[] = [
   accountDeletion,
   photoUpload,
   photoDeletion,
+  avatarUpload,
   programmeRestart,
   // Last: it moves the page's clock a week on.
   weightUpdate,

@@ -98,7 +98,9 @@ export class ApiBaseHelper {
       return await this._returnResponse(response, url, sentIn, 'access-token' in headers);
     } catch (error) {
       if (error instanceof ReplyAfterSessionEnd) return null;
-      showErrorToast(error instanceof FetchDataException ? T.noConnection : T.connectionErrorPut);
+      // A refusal on an "auth" path (the avatar's) is said as for the JSON requests there.
+      if (error instanceof AuthPathRefused) showErrorToast(T.refused);
+      else showErrorToast(error instanceof FetchDataException ? T.noConnection : T.connectionErrorPut);
       return null;
     }
   }
