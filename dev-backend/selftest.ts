@@ -730,6 +730,22 @@ describe('reset', () => {
     assert.equal(again.statusCode, 401);
   });
 
+  it('finishes the programme of an account, which its restart then starts over', async () => {
+    const tokens = await signIn();
+    const finished = await call('POST', '/__test/finish-programme', undefined, {
+      email: 'camille@movira.test',
+    });
+    assert.equal(finished.statusCode, 200, finished.body);
+    assert.equal((await call('GET', '/api/v5/users/me', tokens)).json().objectif_done, true);
+    assert.equal((await call('POST', '/api/v5/users/initialise_level', tokens, { '': '' })).statusCode, 200);
+    assert.equal((await call('GET', '/api/v5/users/me', tokens)).json().objectif_done, false);
+    const unknown = await call('POST', '/__test/finish-programme', undefined, {
+      email: 'personne@movira.test',
+    });
+    assert.equal(unknown.statusCode, 400);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+  });
+
   it('is absent unless enabled', async () => {
     const plain = await buildServer({ webDir, testRoutes: false });
     assert.equal((await plain.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 404);
@@ -740,6 +756,13 @@ describe('reset', () => {
       payload: JSON.stringify({ target: 'http://127.0.0.1:9' }),
     });
     assert.equal(hostile.statusCode, 404);
+    const finish = await plain.inject({
+      method: 'POST',
+      url: '/__test/finish-programme',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ email: 'camille@movira.test' }),
+    });
+    assert.equal(finish.statusCode, 404);
     assert.doesNotMatch((await plain.inject({ method: 'GET', url: '/cgu' })).body, /Page piégée/);
     await plain.close();
   });

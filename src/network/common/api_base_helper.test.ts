@@ -299,6 +299,18 @@ describe('upload', () => {
     expect(toastTexts()).toEqual(['Erreur de connexion.']);
   });
 
+  it('says a refusal of the avatar upload (a 401 on its auth path) as for the JSON requests there', async () => {
+    await signIn();
+    fakeFetch(() => ({ status: 401, body: { errors: ['Unauthorized'] } }));
+    const reply = await new ApiBaseHelper(BASE).asyncFileUpload(
+      'auth',
+      { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' },
+      { path: 'avatar' },
+    );
+    expect(reply).toBeNull();
+    expect(toastTexts()).toEqual(['Votre demande a été refusée.']);
+  });
+
   it('yields the reply, for its caller to read, when the back end takes the file', async () => {
     fakeFetch(() => ({ status: 200, body: { id: 1 } }));
     const reply = await new ApiBaseHelper(BASE).asyncFileUpload('x', {
