@@ -181,6 +181,23 @@ describe('registration and profile', () => {
     assert.deepEqual(reply.json().errors.email, ['has already been taken']);
   });
 
+  it('refuses, with a 422 naming the field, an address or a phone it cannot store', async () => {
+    const tokens = await signIn();
+    for (const [field, value] of [
+      ['email', 'nina😀@movira.test'],
+      ['email', 'rené@movira.test'],
+      ['phone_number', '06 12 ab 34'],
+      ['phone_number', '0'.repeat(10_000)],
+    ] as const) {
+      const created = await call('POST', '/api/v5/auth', undefined, { ...form, [field]: value });
+      assert.equal(created.statusCode, 422, `${field} ${value.slice(0, 20)}: ${created.body.slice(0, 200)}`);
+      assert.deepEqual(Object.keys(created.json().errors), [field]);
+      const updated = await call('PUT', '/api/v5/auth', tokens, { [field]: value });
+      assert.equal(updated.statusCode, 422, updated.body.slice(0, 200));
+      assert.deepEqual(Object.keys(updated.json().errors), [field]);
+    }
+  });
+
   it('takes a password of 6 characters, the shortest the app accepts, and refuses 5', async () => {
     for (const [password, status] of [
       ['motdep', 200],
@@ -981,6 +998,22 @@ describe('reset', () => {
     assert.equal(again.statusCode, 401);
   });
 
+  it('finishes the programme of an account, which its restart then starts over', async () => {
+    const tokens = await signIn();
+    const finished = await call('POST', '/__test/finish-programme', undefined, {
+      email: 'camille@movira.test',
+    });
+    assert.equal(finished.statusCode, 200, finished.body);
+    assert.equal((await call('GET', '/api/v5/users/me', tokens)).json().objectif_done, true);
+    assert.equal((await call('POST', '/api/v5/users/initialise_level', tokens, { '': '' })).statusCode, 200);
+    assert.equal((await call('GET', '/api/v5/users/me', tokens)).json().objectif_done, false);
+    const unknown = await call('POST', '/__test/finish-programme', undefined, {
+      email: 'personne@movira.test',
+    });
+    assert.equal(unknown.statusCode, 400);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+  });
+
   it('is absent unless enabled', async () => {
     const plain = await serverWith({ testRoutes: false });
     assert.equal((await plain.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 404);
@@ -991,6 +1024,13 @@ describe('reset', () => {
       payload: JSON.stringify({ target: 'http://127.0.0.1:9' }),
     });
     assert.equal(hostile.statusCode, 404);
+    const finish = await plain.inject({
+      method: 'POST',
+      url: '/__test/finish-programme',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ email: 'camille@movira.test' }),
+    });
+    assert.equal(finish.statusCode, 404);
     assert.doesNotMatch((await plain.inject({ method: 'GET', url: '/cgu' })).body, /Page piégée/);
     await plain.close();
   });

@@ -26,6 +26,7 @@ import {
   type UploadLimits,
 } from './context';
 import { hostileSitePage, RELOADING_SITE_PAGE } from './hostile_site';
+import { isObjectifDone, objectifOf, programmeOf } from './programme';
 import { authRoutes } from './routes/auth';
 import { objectBody } from './routes/guard';
 import { nutritionRoutes } from './routes/nutrition';
@@ -333,6 +334,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.post('/__test/reloading-site', async () => {
       reloadingSite = true;
       return { reloading: true };
+    });
+    // The account has watched every video of its objective's programme: the end-of-programme dialog's
+    // state, for the tests of its restart.
+    app.post('/__test/finish-programme', async (request) => {
+      const email = objectBody(request).email;
+      const user = typeof email === 'string' ? ctx.userByEmail(email) : undefined;
+      if (!user) throw badRequest('email : un compte existant est attendu');
+      user.progress = programmeOf(ctx.db, objectifOf(ctx.db, user)).map((v) => v.id);
+      return { objectif_done: isObjectifDone(ctx.db, user) };
     });
     // Until the next reset, the site pages are a page that tries every way out of the app's frame
     // towards `target`, another local listener.

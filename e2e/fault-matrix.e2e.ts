@@ -6,12 +6,14 @@ import {
   FAULTS,
   InjectedFault,
   ORIGIN,
+  SAVE_FAULTS,
   forbiddenIn,
   recordRequests,
   type Fault,
   type Verb,
 } from './fault_kit';
 import {
+  CASE_FAULT,
   CaseRun,
   SCREENS,
   SESSION_CASES,
@@ -62,18 +64,20 @@ async function attachScreen(app: App, when: string): Promise<void> {
   await info.attach(when, { path, contentType: 'image/png' }).catch(() => undefined);
 }
 
-/** A row of the table: its group, its title and what it runs. */
+/** A row of the table: its group, its title, what it runs, and why it is set aside where it is. */
 interface Row {
   group: string;
   title: string;
+  fixme?: string;
   run(app: App): Promise<void>;
 }
 
 const TABLE: readonly Row[] = [
   ...SCREENS.flatMap((screen) =>
-    FAULTS.map((fault) => ({
+    (screen.saves ? SAVE_FAULTS : FAULTS).map((fault) => ({
       group: screen.title,
       title: fault.title,
+      fixme: screen.fixme?.[fault.id],
       run: (app: App) => runCase(app, screen, fault),
     })),
   ),
@@ -88,6 +92,7 @@ for (const group of [...new Set(TABLE.map((row) => row.group))]) {
   test.describe(group, () => {
     for (const row of TABLE.filter((r) => r.group === group)) {
       test(row.title, async () => {
+        test.fixme(row.fixme !== undefined, row.fixme);
         test.setTimeout(120_000);
         await row.run(app!);
       });
@@ -126,11 +131,13 @@ function expectationOf(screen: Screen, fault: Fault): Expectation {
 function clientToast(fault: Fault, verb: Verb): string | null {
   switch (fault.id) {
     case 'offline':
+    case 'actedNoReply':
       return 'Pas de connexion internet.';
     case 'status422':
       return 'Vérifiez les champs';
     case 'status500':
-      return verb === 'PUT' ? 'Erreur de connexion.' : 'Erreur de connexion Erreur interne du serveur';
+      // A 5xx body is never shown: "Erreur de connexion" alone, or the PUT's "Erreur de connexion.".
+      return verb === 'PUT' ? 'Erreur de connexion.' : 'Erreur de connexion';
     case 'noReply':
       return verb === 'PUT' ? 'Erreur de connexion.' : "Erreur de connexion délai d'attente dépassé";
     case 'status403':
@@ -156,12 +163,14 @@ async function runCase(app: App, screen: Screen, fault: Fault): Promise<void> {
       run.since = await app.markNow();
       run.fault = injected;
       run.requests = screen.endsSession ? recordRequests(app.page) : null;
+      run.notes[CASE_FAULT] = fault.id;
       await screen.trigger(run);
       if (fault.id === 'noReply') {
         await waitForHit(injected);
         await app.page.clock.fastForward(30_000);
       }
       outcome = await judge(run, screen, fault, injected, problems);
+      await checkSave(run, screen, fault, outcome, problems);
       if (problems.length > 0) await attachScreen(app, 'at the fault');
       test.info().annotations.push({
         type: 'outcome',
@@ -314,6 +323,19 @@ async function judge(
   if (injected.hits === 0) problems.push('the screen sent none of its requests');
   if (!somethingCame)
     problems.push(`no message, and not what a good reply gives either (on top: ${await topScreen(page)})`);
+  // A save that looks again after a failure must come to show what the back end holds; what it shows
+  // is judged once it has.
+  const { agrees } = screen;
+  if (agrees) {
+    const agreed = await expect
+      .poll(() => agrees(run), { timeout: 8_000, intervals: FAST })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!agreed) problems.push('the screen and the back end disagree: no second look after the fault');
+  }
   const spinnersStopped = await expect(app.spinnersIn(root))
     .toHaveCount(0, { timeout: 10_000 })
     .then(
@@ -356,6 +378,32 @@ async function judge(
   }
   await commonChecks(run, screen, [screen.root], problems);
   return shown ? 'shown' : 'failed';
+}
+
+// ----- the saves -----
+
+/**
+ * What a save did, against what the back end holds now: a save shown as done must be held there; a
+ * screen that reads the state again after a failure whose outcome it cannot know must show what is held.
+ */
+async function checkSave(
+  run: CaseRun,
+  screen: Screen,
+  fault: Fault,
+  outcome: Outcome,
+  problems: string[],
+): Promise<void> {
+  if (!screen.saves || outcome === 'sessionEnded') return;
+  if (fault.id === 'status500' && (await run.toasts()).some((t) => t.includes('Erreur interne du serveur')))
+    problems.push('the text of a 5xx body was shown');
+  if (!screen.held) {
+    if (fault.brokenBody && outcome === 'shown')
+      problems.push('a reply that is not the save’s was taken as done');
+    return;
+  }
+  const held = await screen.held(run);
+  if (outcome === 'shown' && !held)
+    problems.push('a failure shown as success: the back end holds nothing of it');
 }
 
 /** The screen drawn in the middle of the window, by its test id. */

@@ -37,6 +37,7 @@ export type FaultId =
   | 'wrongShape'
   | 'allNull'
   | 'noReply'
+  | 'actedNoReply'
   | 'status401'
   | 'status403';
 
@@ -58,6 +59,22 @@ export const FAULTS: readonly Fault[] = [
   { id: 'noReply', title: 'no reply (the client gives up after 30 s)', brokenBody: false },
   { id: 'status401', title: '401', brokenBody: false },
   { id: 'status403', title: '403', brokenBody: false },
+];
+
+// ----- the saves' own fault -----
+
+/** The back end did the work, then its reply was lost on the way back: the app cannot know it was done. */
+export const ACTED_NO_REPLY: Fault = {
+  id: 'actedNoReply',
+  title: 'the back end acts, then the reply is lost',
+  brokenBody: false,
+};
+
+/** The faults of a screen that saves: the nine, and the lost reply of a save done, before the session's. */
+export const SAVE_FAULTS: readonly Fault[] = [
+  ...FAULTS.filter((f) => f.id !== 'status401' && f.id !== 'status403'),
+  ACTED_NO_REPLY,
+  ...FAULTS.filter((f) => f.id === 'status401' || f.id === 'status403'),
 ];
 
 /** The bodies the local back end sends with these statuses (it has no 403 of its own: same shape). */
@@ -183,6 +200,10 @@ export class InjectedFault {
         // Never answered: the REST client gives up on its own after 30 seconds.
         this.held.push(route);
         return;
+      case 'actedNoReply':
+        // The back end has the request and acts on it; the connection then drops before its reply.
+        await route.fetch().catch(() => undefined);
+        return route.abort('connectionreset');
     }
   }
 }

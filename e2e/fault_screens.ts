@@ -10,12 +10,13 @@ import {
   type Account,
   type App,
   type Endpoint,
+  type FaultId,
   type InjectedFault,
   type Mark,
   type Stage,
   recordRequests,
 } from './fault_kit';
-import { SEED, type Tokens } from './support';
+import { SEED, nextWednesday, png, type Tokens } from './support';
 
 /** What one case knows while it runs: the app, and what its preparation found for the later steps. */
 export class CaseRun {
@@ -149,7 +150,26 @@ export interface Screen {
   leave?(run: CaseRun): Promise<void>;
   /** Puts back, through the API, what a successful send changed on the back end. */
   undo?(run: CaseRun): Promise<void>;
+  /**
+   * A save: it meets the lost reply of a save done too, and a reply that is not its own is no success.
+   * `held` asks the back end whether it holds what the save sent.
+   */
+  saves?: boolean;
+  /** Faults the screen does not meet yet, each with the reason, shown as "fixme" in the results. */
+  fixme?: Partial<Record<FaultId, string>>;
+  held?(run: CaseRun): Promise<boolean>;
+  /** After any fault, once the screen has settled, it shows what the back end holds (polled). */
+  agrees?(run: CaseRun): Promise<boolean>;
 }
+
+/** The id of the case's fault, in the case's notes. */
+export const CASE_FAULT = 'fault of the case';
+
+/** The faults after which the back end has done the save, whatever the app was told. */
+const ACTED: readonly unknown[] = ['wrongShape', 'allNull', 'actedNoReply'];
+
+/** Whether the case's fault left the save done on the back end (its reply lost or broken). */
+const savedUnderTheFault = (run: CaseRun) => ACTED.includes(run.notes[CASE_FAULT]);
 
 // ----- small steps -----
 
@@ -264,6 +284,7 @@ const registration: Screen = {
 };
 
 const passwordReset: Screen = {
+  saves: true,
   title: 'password reset',
   base: SIGNED_OUT,
   endpoints: [{ method: 'POST', path: /^\/auth\/password$/ }],
@@ -287,6 +308,7 @@ const passwordReset: Screen = {
 // ----- the questionnaire, each case on an account of its own -----
 
 const physicalState: Screen = {
+  saves: true,
   title: 'physical-state step',
   base: freshBase('registered', 'SelectEtatPhysiqueContainer'),
   endpoints: [{ method: 'POST', path: /^\/body_states$/ }],
@@ -318,6 +340,7 @@ async function openWeightLoss(run: CaseRun): Promise<void> {
 }
 
 const objectiveChoice: Screen = {
+  saves: true,
   title: 'objective step: the choice',
   base: freshBase('bodyState', 'PickObjectifContainer'),
   endpoints: [{ method: 'POST', path: /^\/objectifs\/\d+\/choose_objectif$/ }],
@@ -329,6 +352,7 @@ const objectiveChoice: Screen = {
 };
 
 const sportLevel: Screen = {
+  saves: true,
   title: 'sport-level step',
   base: freshBase('bodyState', 'PickObjectifContainer'),
   endpoints: [{ method: 'PUT', path: /^\/users\/sportif_level$/ }],
@@ -354,6 +378,7 @@ async function chooseThreeDays(run: CaseRun): Promise<void> {
 }
 
 const trainingDays: Screen = {
+  saves: true,
   title: 'training-days step',
   base: freshBase('objective', 'DaysPerWeekContainer'),
   endpoints: [{ method: 'POST', path: /^\/disponibilities$/ }],
@@ -365,6 +390,7 @@ const trainingDays: Screen = {
 };
 
 const trainingTime: Screen = {
+  saves: true,
   title: 'training-time step',
   base: freshBase('objective', 'DaysPerWeekContainer'),
   endpoints: [{ method: 'PUT', path: /^\/disponibilities\/\d+$/ }],
@@ -668,6 +694,19 @@ const LIKED_BEFORE = 'like before the tap';
 const VIDEO_LIKED = 'video liked on the back end before the case';
 
 const videoLike: Screen = {
+  saves: true,
+  // The tap's flip is held when the back end's flag is no longer the one before the tap.
+  async held(run) {
+    const before = run.notes[VIDEO_LIKED] as { id: number; liked: boolean };
+    return (await run.apiGet<{ liked: boolean }>(`/videos/${before.id}`)).liked !== before.liked;
+  },
+  // The heart shows the back end's flag, whatever came of the tap.
+  async agrees(run) {
+    const before = run.notes[VIDEO_LIKED] as { id: number; liked: boolean };
+    const { liked } = await run.apiGet<{ liked: boolean }>(`/videos/${before.id}`);
+    const label = await run.page.getByTestId('VideosPlayerContainer.like').getAttribute('aria-label');
+    return label === (liked ? 'Retirer des favoris' : 'Ajouter aux favoris');
+  },
   title: 'video page: the like',
   base: COMPLETE,
   endpoints: [{ method: 'POST', path: /^\/videos\/\d+\/favorite$/ }],
@@ -695,6 +734,8 @@ const videoLike: Screen = {
     if (now.liked === before.liked) return;
     const tokens = await tokensOf(run.api, SEED.complete);
     expect((await run.api.post(`/api/v5/videos/${before.id}/favorite`, { headers: tokens })).ok()).toBe(true);
+    // Put back behind the app's back: the page starts again, so that it shows the flag held.
+    run.app.startedAs = null;
   },
 };
 
@@ -822,6 +863,9 @@ const shoppingList: Screen = {
 const FIRST_NAME_TYPED = 'Camilla';
 
 const personalInformation: Screen = {
+  saves: true,
+  held: async (run) =>
+    (await run.apiGet<{ first_name: string }>('/users/me')).first_name === FIRST_NAME_TYPED,
   title: 'personal information',
   base: COMPLETE,
   endpoints: [{ method: 'PUT', path: /^\/auth$/ }],
@@ -858,6 +902,7 @@ const personalInformation: Screen = {
 const REFERRED = 'referred address';
 
 const referral: Screen = {
+  saves: true,
   title: 'referral',
   base: COMPLETE,
   endpoints: [{ method: 'POST', path: /^\/users\/refer_friend$/ }],
@@ -870,7 +915,10 @@ const referral: Screen = {
     await run.page.getByTestId('SponsoringContainer.email').fill(run.notes[REFERRED] as string);
   },
   trigger: (run) => run.page.getByTestId('SponsoringContainer.submit').click(),
-  shown: (run) => toastSeen(run, "L'email a été envoyé"),
+  // A second try after a referral the back end took under the fault finds it taken: that is its answer.
+  shown: async (run) =>
+    (await toastSeen(run, "L'email a été envoyé")) ||
+    (run.fault === null && savedUnderTheFault(run) && (await toastSeen(run, 'Vous avez déjà parraîné'))),
   retry: (run) => run.page.getByTestId('SponsoringContainer.submit').click(),
   async leave(run) {
     await back(run.page, 'SponsoringContainer');
@@ -901,6 +949,13 @@ const programmeCatalogue: Screen = {
 };
 
 const programmeStart: Screen = {
+  saves: true,
+  held: async (run) => (await run.apiGet<{ actif_program: unknown }>('/users/me')).actif_program !== false,
+  // The user is read again after a failed start: a programme the back end started opens the new shell.
+  agrees: async (run) =>
+    (await programmeStart.held!(run))
+      ? programmeStart.shown(run)
+      : onTop(run.page, 'NutritionDetailsContainer'),
   title: 'nutrition programme: its start',
   base: freshBase('complete', 'HomeContainer'),
   endpoints: [{ method: 'PUT', path: /^\/nutritions\/\d+\/activate_nutrition_program$/ }],
@@ -924,6 +979,7 @@ const programmeStart: Screen = {
 // ----- the pregnant user's week, from the agenda -----
 
 const pregnancyWeek: Screen = {
+  saves: true,
   title: 'pregnancy week',
   base: PREGNANCY,
   endpoints: [{ method: 'POST', path: /^\/users\/update_pregnancy_week\?week_index=\d+$/ }],
@@ -949,6 +1005,7 @@ const pregnancyWeek: Screen = {
 // ----- the account's deletion, each case on an account of its own -----
 
 const accountDeletion: Screen = {
+  saves: true,
   title: 'settings: account deletion',
   base: freshBase('complete', 'HomeContainer'),
   endpoints: [{ method: 'POST', path: /^\/users\/delete_account_request$/ }],
@@ -961,8 +1018,11 @@ const accountDeletion: Screen = {
   },
   trigger: (run) =>
     run.page.getByTestId('SettingsContainer.deleteDialog').getByRole('button', { name: 'OUI' }).click(),
+  // The back end closes the account's sessions when it takes the request: after a request it took under
+  // the fault, the second try finds the session ended, and the landing says so.
   shown: async (run) =>
-    (await toastSeen(run, 'Votre demande de suppression a bien été prise en compte.')) &&
+    ((await toastSeen(run, 'Votre demande de suppression a bien été prise en compte.')) ||
+      (run.fault === null && savedUnderTheFault(run) && (await toastSeen(run, 'Session expirée')))) &&
     (await visible(run.page.getByTestId('LandingContainer'))),
   async retry(run) {
     const dialog = run.page.getByTestId('SettingsContainer.deleteDialog');
@@ -1005,6 +1065,226 @@ const signOut: Screen = {
   },
 };
 
+// ----- the saves of the profile tab and of the end of the programme, each case on an account of its own -----
+
+/** The case's account with one body-evolution photo, put there through the API. */
+async function photoOnTheBackEnd(run: CaseRun): Promise<void> {
+  const tokens = await tokensOf(run.api, run.account!);
+  const res = await run.api.put('/api/v5/users/body_evolution', {
+    headers: tokens,
+    multipart: { photos: { name: 'avant.png', mimeType: 'image/png', buffer: png(8, 8, [90, 140, 200]) } },
+  });
+  expect(res.ok(), 'a photo put through the API').toBe(true);
+}
+
+const photosHeld = async (run: CaseRun) =>
+  Object.values(
+    (await run.apiGet<{ photos: Record<string, unknown[]> }>('/users/body_evolution')).photos,
+  ).flat().length;
+
+const photosShown = (run: CaseRun) =>
+  count(run.page.getByTestId('BodyEvolutionRow').locator('[data-testid^="BodyEvolutionRow.photo-"]'));
+
+const photoUpload: Screen = {
+  title: 'profile tab: a photo added',
+  saves: true,
+  base: freshBase('complete', 'HomeContainer'),
+  endpoints: [{ method: 'PUT', path: /^\/users\/body_evolution$/ }],
+  root: 'ProfileContainer',
+  failureToasts: ['Échec du téléchargement, réessayez.'],
+  async prepare(run) {
+    await tab(run.page, 'ProfileTab');
+    await expect(run.page.getByRole('button', { name: 'Ajouter une photo' })).toBeVisible();
+  },
+  async trigger(run) {
+    await run.page.getByRole('button', { name: 'Ajouter une photo' }).click();
+    // Waiting for the chooser keeps the browser from opening its own dialog.
+    const chooser = run.page.waitForEvent('filechooser');
+    await run.page.getByRole('button', { name: 'Galerie de photos' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'progres.png', mimeType: 'image/png', buffer: png(40, 30, [200, 160, 60]) });
+  },
+  // A second try after an upload kept under the fault adds a second photo: the strip shows what is held.
+  shown: async (run) =>
+    (await toastSeen(run, 'Téléchargement terminé')) && (await photosShown(run)) === (await photosHeld(run)),
+  held: async (run) => (await photosHeld(run)) >= 1,
+  // The strip is read again after every upload, a failed one too.
+  agrees: async (run) => (await photosShown(run)) === (await photosHeld(run)),
+  retry: (run) => photoUpload.trigger(run),
+};
+
+const photoDeletion: Screen = {
+  title: 'profile tab: a photo deleted',
+  saves: true,
+  base: freshBase('complete', 'HomeContainer'),
+  endpoints: [
+    {
+      method: 'DELETE',
+      path: /^\/users\/\d+\/body_evolutions\/\d+\/delete_photo_attachment\?blob_id=\d+$/,
+    },
+  ],
+  root: 'CarouselPictures',
+  async prepare(run) {
+    await photoOnTheBackEnd(run);
+    await tab(run.page, 'ProfileTab');
+    await expect.poll(() => photosShown(run), { intervals: FAST }).toBe(1);
+    await run.page.getByRole('button', { name: 'Photo 1', exact: true }).click();
+    await expect(run.page.getByTestId('CarouselPictures')).toBeVisible();
+  },
+  async trigger(run) {
+    await run.page
+      .getByTestId('CarouselPictures')
+      .getByRole('button', { name: 'Supprimer la photo' })
+      .click();
+    await run.page.getByRole('button', { name: 'OUI' }).click();
+  },
+  shown: async (run) =>
+    (await count(run.page.getByTestId('CarouselPictures'))) === 0 && (await photosShown(run)) === 0,
+  held: async (run) => (await photosHeld(run)) === 0,
+  // Open on the photo while the back end has it; closed, and the strip without it, once it is gone.
+  async agrees(run) {
+    const open = (await count(run.page.getByTestId('CarouselPictures'))) > 0;
+    const held = await photosHeld(run);
+    return open ? held === 1 : (await photosShown(run)) === held;
+  },
+  retry: (run) => photoDeletion.trigger(run),
+};
+
+const avatarHeld = async (run: CaseRun) => (await run.apiGet<{ avatar: string }>('/users/me')).avatar;
+
+const avatarUpload: Screen = {
+  title: 'profile tab: a new profile picture',
+  saves: true,
+  base: freshBase('complete', 'HomeContainer'),
+  endpoints: [{ method: 'PUT', path: /^\/auth$/ }],
+  root: 'ProfileContainer',
+  refusedText: 'Votre demande a été refusée.',
+  failureToasts: ['Échec du téléchargement, réessayez.'],
+  async prepare(run) {
+    await tab(run.page, 'ProfileTab');
+    await expect(run.page.getByTestId('TopProfileComponent.camera')).toBeVisible();
+  },
+  async trigger(run) {
+    const chooser = run.page.waitForEvent('filechooser');
+    await run.page
+      .getByTestId('ProfileContainer')
+      .getByRole('button', { name: 'Changer la photo de profil' })
+      .click();
+    await (
+      await chooser
+    ).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: png(60, 60, [40, 120, 200]) });
+  },
+  shown: (run) => toastSeen(run, 'Votre photo de profil a été mise à jour'),
+  held: async (run) => (await avatarHeld(run)) !== '',
+  // The user is fetched again after every upload, a failed one too: the circle shows what is held.
+  async agrees(run) {
+    const held = await avatarHeld(run);
+    const picture = run.page.getByTestId('ProfileContainer').getByTestId('TopProfileComponent.picture');
+    if (held === '') return (await count(picture)) === 0;
+    const src = await picture
+      .locator('img')
+      .first()
+      .getAttribute('src')
+      .catch(() => null);
+    return src !== null && src.endsWith(held);
+  },
+  retry: (run) => avatarUpload.trigger(run),
+};
+
+const DIALOG_TITLE = 'FÉLICITATIONS !';
+
+const programmeRestart: Screen = {
+  title: 'end of the programme: its restart',
+  saves: true,
+  base: {
+    key: null,
+    home: 'HomeContainer',
+    async start(run) {
+      run.account = await freshAccount(run.api, 'complete');
+      // Every day a training day, so that the home has videos today once the programme starts over.
+      const tokens = await tokensOf(run.api, run.account);
+      const me = await run.apiGet<{ disponibility: { id: number } }>('/users/me');
+      const days = await run.api.put(`/api/v5/disponibilities/${me.disponibility.id}`, {
+        headers: tokens,
+        data: { disponibility: { days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] } },
+      });
+      expect(days.ok(), 'every day a training day, through the API').toBe(true);
+      const finished = await run.api.post('/__test/finish-programme', { data: { email: run.account.email } });
+      expect(finished.ok(), 'the programme finished through the API').toBe(true);
+      await run.app.startSignedIn(run.account, 'HomeContainer', 'fresh finished');
+    },
+  },
+  endpoints: [{ method: 'POST', path: /^\/users\/initialise_level$/ }],
+  root: 'PopupObjectifEnd',
+  prepare: (run) => expect(run.page.getByText(DIALOG_TITLE, { exact: true })).toBeVisible(),
+  trigger: (run) => run.page.getByRole('button', { name: 'Recommencer le programme' }).click(),
+  // The dialog gone, and the home with today's videos again, as the back end lists them.
+  shown: async (run) =>
+    (await count(run.page.getByText(DIALOG_TITLE, { exact: true }))) === 0 &&
+    (await count(run.page.getByTestId('HomeContainer').getByTestId('ObjectifVideoRow'))) ===
+      (await run.apiGet<unknown[]>('/users/my_training_v2')).length &&
+    (await run.apiGet<unknown[]>('/users/my_training_v2')).length > 0,
+  held: async (run) => (await run.apiGet<{ objectif_done: boolean }>('/users/me')).objectif_done === false,
+  // The dialog stands while the back end holds the programme finished, and only then.
+  async agrees(run) {
+    const gone = (await count(run.page.getByText(DIALOG_TITLE, { exact: true }))) === 0;
+    const { objectif_done: done } = await run.apiGet<{ objectif_done: boolean }>('/users/me');
+    return gone === !done;
+  },
+  retry: (run) => programmeRestart.trigger(run),
+};
+
+/** The case's account trains on these days only, set through the API. */
+async function trainingDaysOnTheBackEnd(run: CaseRun, days: readonly string[]): Promise<void> {
+  const tokens = await tokensOf(run.api, run.account!);
+  const me = await run.apiGet<{ disponibility: { id: number } }>('/users/me');
+  const res = await run.api.put(`/api/v5/disponibilities/${me.disponibility.id}`, {
+    headers: tokens,
+    data: { disponibility: { days } },
+  });
+  expect(res.ok(), 'the training days, through the API').toBe(true);
+}
+
+const WEIGHT_CHOSEN = 61;
+
+/**
+ * The weekly weight question of the shell, on a Wednesday a week on (the account's only training day,
+ * and its weight a week old then), and the weight screen it opens. The page's clock stays a week on:
+ * this screen comes last.
+ */
+const weightUpdate: Screen = {
+  title: 'weight update',
+  saves: true,
+  base: {
+    key: null,
+    home: 'HomeContainer',
+    async start(run) {
+      run.account = await freshAccount(run.api, 'complete');
+      await trainingDaysOnTheBackEnd(run, ['Wed']);
+      const weekOn = nextWednesday();
+      weekOn.setDate(weekOn.getDate() + 7);
+      await run.page.clock.setSystemTime(weekOn);
+      await run.app.startSignedIn(run.account, 'HomeContainer', 'fresh week on');
+    },
+  },
+  endpoints: [{ method: 'PUT', path: /^\/body_states\/\d+$/ }],
+  root: 'SelectWeightContainer',
+  async prepare(run) {
+    await run.page.getByRole('button', { name: 'METTRE À JOUR' }).click();
+    await expect(run.page.getByTestId('SelectWeightContainer')).toBeVisible();
+    await run.page.getByTestId(`SelectWeightContainer.picker.row.${WEIGHT_CHOSEN}`).click();
+    await expect(run.page.getByTestId('SelectWeightContainer.picker.badge')).toHaveText(`${WEIGHT_CHOSEN}kg`);
+  },
+  trigger: (run) => run.page.getByTestId('SelectWeightContainer.submit').click(),
+  // Said, and a new shell above the screen.
+  shown: async (run) =>
+    (await toastSeen(run, 'Modifications établies avec succès.')) && (await onTop(run.page, 'HomeContainer')),
+  held: async (run) =>
+    (await run.apiGet<{ body_state: { weight: number } }>('/users/me')).body_state.weight === WEIGHT_CHOSEN,
+  retry: (run) => run.page.getByTestId('SelectWeightContainer.submit').click(),
+};
+
 /** Every screen of the matrix, grouped so that one sign-in serves a run of cases. */
 export const SCREENS: readonly Screen[] = [
   signIn,
@@ -1041,6 +1321,12 @@ export const SCREENS: readonly Screen[] = [
   pregnancyWeek,
   accountDeletion,
   signOut,
+  photoUpload,
+  photoDeletion,
+  avatarUpload,
+  programmeRestart,
+  // Last: it moves the page's clock a week on.
+  weightUpdate,
 ];
 
 /** A typed field's value: fixed, or (for a value made per case) read from the case's notes. */

@@ -17,7 +17,9 @@ import { userJson } from '../serialize';
 import { objectBody, signedIn, textField } from './guard';
 import { dropUpload, multipartParts, skipPart, storePicture } from './uploads';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Printable ASCII only: the address goes back in the `uid` header, which can carry nothing else (an
+// emoji there made the reply itself fail).
+const EMAIL = /^[\x21-\x3f\x41-\x7e]+@[\x21-\x3f\x41-\x7e]+\.[\x21-\x3f\x41-\x7e]+$/;
 // The app's registration form accepts 6 characters and more; a stricter rule here would refuse passwords
 // the form lets through, with nothing on the form to say which field is wrong.
 const MIN_PASSWORD = 6;

@@ -73,7 +73,7 @@ export function SettingsContainer({ navigation }: Props) {
       const sentIn = sessionGeneration();
       // No reply: the back end did not take the request, and the client has toasted why; or the back end
       // refused the sign-in and the session has ended, which has been said ("Session expirée").
-      if ((await new UserRepository().deleteAccount()) === null) {
+      if (!(await new UserRepository().deleteAccount())) {
         throw sessionGeneration() === sentIn ? new NoResponseException() : new SessionEndedError();
       }
     },

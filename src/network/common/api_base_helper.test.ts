@@ -197,15 +197,26 @@ describe('the back end\'s own words after "Erreur de connexion "', () => {
     expect(toastTexts()).toEqual([toast]);
   });
 
-  it.each<[Verb, number]>([
-    ['get', 403],
-    ['delete', 500],
-    ['post', 401],
-    ['post', 500],
-  ])('%s answered %i', async (verb, status) => {
+  it.each<[Verb, number, string]>([
+    ['get', 403, `${F}Service indisponible`],
+    ['post', 401, `${F}Service indisponible`],
+    // A 5xx body is a framework's or a proxy's, never the API's words: it is not shown.
+    ['delete', 500, F],
+    ['post', 500, F],
+    ['get', 503, F],
+  ])('%s answered %i', async (verb, status, toast) => {
     fakeFetch(() => ({ status, body: { errors: ['Service indisponible'] } }));
     expect(await call(new ApiBaseHelper(BASE), verb, 'users/x')).toBeNull();
-    expect(toastTexts()).toEqual([`${F}Service indisponible`]);
+    expect(toastTexts()).toEqual([toast]);
+  });
+
+  it('cuts a huge list of errors to a toast of a few lines', async () => {
+    const errors = Array.from({ length: 20_000 }, (_, i) => `Erreur numéro ${i}`);
+    fakeFetch(() => ({ status: 400, body: { errors } }));
+    expect(await new ApiBaseHelper(BASE).get('x')).toBeNull();
+    const [toast] = toastTexts();
+    expect(toast?.length).toBeLessThanOrEqual(240);
+    expect(toast).toMatch(/^Erreur de connexion Erreur numéro 0 Erreur numéro 1 .*…$/);
   });
 
   it('says only what the app knows of a time-out or a malformed address', async () => {
@@ -272,7 +283,7 @@ describe('a reply that comes back after its session has ended', () => {
 });
 
 describe('upload', () => {
-  it('rebuilds the headers, checks the status and yields false on a failure', async () => {
+  it('rebuilds the headers, checks the status and yields null on a failure', async () => {
     await signIn();
     const { requests } = fakeFetch(() => ({ status: 500 }));
     const api = new ApiBaseHelper(BASE);
@@ -281,18 +292,33 @@ describe('upload', () => {
       { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' },
       { path: 'avatar' },
     );
-    expect(ok).toBe(false);
+    expect(ok).toBeNull();
     expect(nth(requests, 0).method).toBe('PUT');
     expect(nth(requests, 0).headers.uid).toBe('a@b.fr');
     expect(nth(requests, 0).headers['content-type']).toBeUndefined();
     expect(toastTexts()).toEqual(['Erreur de connexion.']);
   });
 
-  it('yields true when the back end takes the file', async () => {
-    fakeFetch(() => ({ status: 200 }));
-    expect(
-      await new ApiBaseHelper(BASE).asyncFileUpload('x', { uri: 'file:///a', name: 'a', type: 'image/jpeg' }),
-    ).toBe(true);
+  it('says a refusal of the avatar upload (a 401 on its auth path) as for the JSON requests there', async () => {
+    await signIn();
+    fakeFetch(() => ({ status: 401, body: { errors: ['Unauthorized'] } }));
+    const reply = await new ApiBaseHelper(BASE).asyncFileUpload(
+      'auth',
+      { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' },
+      { path: 'avatar' },
+    );
+    expect(reply).toBeNull();
+    expect(toastTexts()).toEqual(['Votre demande a été refusée.']);
+  });
+
+  it('yields the reply, for its caller to read, when the back end takes the file', async () => {
+    fakeFetch(() => ({ status: 200, body: { id: 1 } }));
+    const reply = await new ApiBaseHelper(BASE).asyncFileUpload('x', {
+      uri: 'file:///a',
+      name: 'a',
+      type: 'image/jpeg',
+    });
+    expect(reply?.body).toBe('{"id":1}');
   });
 });
 

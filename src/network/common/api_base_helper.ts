@@ -60,16 +60,24 @@ export class ApiBaseHelper {
     return this.send('get', path, undefined, true);
   }
 
+  /**
+   * `raiseInvalid`: a 422 shows its toast as usual, then reaches the caller as `InvalidInputException`
+   * (its message the reply body), for a form to mark the fields the back end named.
+   */
   post(
     path: string,
     body: unknown,
-    { needsAuth = true }: { needsAuth?: boolean } = {},
+    { needsAuth = true, raiseInvalid = false }: { needsAuth?: boolean; raiseInvalid?: boolean } = {},
   ): Promise<ApiResponse | null> {
-    return this.send('post', path, body, needsAuth);
+    return this.send('post', path, body, needsAuth, raiseInvalid);
   }
 
-  put(path: string, body: unknown): Promise<ApiResponse | null> {
-    return this.send('put', path, body, true);
+  put(
+    path: string,
+    body: unknown,
+    { raiseInvalid = false }: { raiseInvalid?: boolean } = {},
+  ): Promise<ApiResponse | null> {
+    return this.send('put', path, body, true, raiseInvalid);
   }
 
   delete(path: string, { needsAuth = true }: { needsAuth?: boolean } = {}): Promise<ApiResponse | null> {
@@ -77,14 +85,14 @@ export class ApiBaseHelper {
   }
 
   /**
-   * Multipart PUT of one file under the form field `path`. True when the back end took it; false after
-   * the failure's toast otherwise.
+   * Multipart PUT of one file under the form field `path`. The reply when its status passed, for the
+   * caller to check; null after the failure's toast otherwise.
    */
   async asyncFileUpload(
     endpoint: string,
     file: UploadFile,
     { path = 'photos' }: { path?: string } = {},
-  ): Promise<boolean> {
+  ): Promise<ApiResponse | null> {
     const url = this.baseUrl + endpoint;
     const sentIn = sessionGeneration();
     try {
@@ -95,12 +103,13 @@ export class ApiBaseHelper {
       const form = new FormData();
       appendFile(form, path, await toFormPart(file), file);
       const response = await this.fetchWithTimeout(url, { method: 'PUT', headers, body: form });
-      await this._returnResponse(response, url, sentIn, built.sentWith);
-      return true;
+      return await this._returnResponse(response, url, sentIn, built.sentWith);
     } catch (error) {
-      if (error instanceof ReplyAfterSessionEnd) return false;
-      showErrorToast(error instanceof FetchDataException ? T.noConnection : T.connectionErrorPut);
-      return false;
+      if (error instanceof ReplyAfterSessionEnd) return null;
+      // A refusal on an "auth" path (the avatar's) is said as for the JSON requests there.
+      if (error instanceof AuthPathRefused) showErrorToast(T.refused);
+      else showErrorToast(error instanceof FetchDataException ? T.noConnection : T.connectionErrorPut);
+      return null;
     }
   }
 
@@ -207,6 +216,7 @@ export class ApiBaseHelper {
     path: string,
     body: unknown,
     needsAuth: boolean,
+    raiseInvalid = false,
   ): Promise<ApiResponse | null> {
     const url = this.baseUrl + path;
     // Taken before the headers are read: a sign-out while they are being read also ends this request.
@@ -218,7 +228,9 @@ export class ApiBaseHelper {
       const response = await this.fetchWithTimeout(url, init);
       return await this._returnResponse(response, url, sentIn, sentWith);
     } catch (error) {
-      return this.handleFailure(verb, error);
+      const result = this.handleFailure(verb, error);
+      if (raiseInvalid && error instanceof InvalidInputException) throw error;
+      return result;
     }
   }
 

@@ -71,6 +71,8 @@ function detailOf(failure: unknown): string {
     failure instanceof SessionExpiredException ||
     failure instanceof InvalidInputException ||
     failure instanceof UnexpectedStatusException;
+  // A 5xx body is a framework's or a proxy's (often English), never the API's own words.
+  if (failure instanceof UnexpectedStatusException && failure.status >= 500) return '';
   return fromBackEnd ? (backEndMessage((failure as AppException).messageValue) ?? '') : '';
 }
 

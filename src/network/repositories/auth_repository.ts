@@ -59,7 +59,11 @@ export class AuthRepository {
 
   /** Creates the account (terms accepted), stores its tokens and fetches the user. */
   async register(form: Record<string, unknown>): Promise<User> {
-    const response = await this.client.post('auth', { ...form, accept_terms: true }, { needsAuth: false });
+    const response = await this.client.post(
+      'auth',
+      { ...form, accept_terms: true },
+      { needsAuth: false, raiseInvalid: true },
+    );
     const headers = requireReply(response).headers;
     let user: User;
     try {
@@ -104,7 +108,7 @@ export class AuthRepository {
 
   /** Updates the contact fields; the questionnaire answers stay those of the current user. */
   async updateUserInfo(fields: ProfileFields): Promise<User> {
-    const response = await this.client.put('auth', fields);
+    const response = await this.client.put('auth', fields, { raiseInvalid: true });
     const json = replyJson(response);
     const current = AuthRepository.currentUser;
     const user = User.fromJson(isJsonObject(json) ? json.data : json, 'body.data').with({
