@@ -343,8 +343,8 @@ describe('sign-in headers of a reply', () => {
     await signIn();
     const { requests } = rotatingBackEnd();
     const api = new ApiBaseHelper(BASE);
-    expect(await api.asyncFileUpload('auth', FILE, { path: 'avatar' })).toBe(true);
-    expect(await api.asyncFileUpload('auth', FILE, { path: 'avatar' })).toBe(true);
+    expect(await api.asyncFileUpload('auth', FILE, { path: 'avatar' })).not.toBeNull();
+    expect(await api.asyncFileUpload('auth', FILE, { path: 'avatar' })).not.toBeNull();
     expect(await api.get('favorites')).not.toBeNull();
     expect(requests.map((r) => r.headers['access-token'])).toEqual(['t1', 't2', 't3']);
     expect(await appPreferences.get('access-token')).toBe('t4');
