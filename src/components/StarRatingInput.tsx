@@ -112,6 +112,7 @@ export function StarRatingInput({ rating, count = 4, onChange, testID }: StarRat
 
   return (
     <View
+      ref={row}
       testID={testID}
       // The row alone takes the touches, so every position is measured from its own left edge.
       pointerEvents="box-only"

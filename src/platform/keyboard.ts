@@ -6,7 +6,7 @@
 
 const SPACE_ROLES = new Set(['tab', 'checkbox', 'radio', 'switch']);
 
-const isNativeControl = (el: Element) => /^(BUTTON|INPUT|SELECT|TEXTAREA|A)$/.test(el.tagName);
+const isNativeControl = (el: Element) => /^(BUTTON|INPUT|SELECT|TEXTAREA)$/.test(el.tagName);
 
 /** The tab `step` places away from `tab` in its tab list, going round. */
 function nextTab(tab: HTMLElement, step: number): HTMLElement | undefined {
