@@ -115,8 +115,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Before every route, which it hooks as they are added. It compresses the replies whose type is text or
   // otherwise compressible (the page, the bundle, JSON, the SVG pictures, the fonts) for a browser that
-  // accepts it, brotli first; videos and raster pictures, compressed already, go as they are.
-  await app.register(fastifyCompress);
+  // accepts it, brotli first; videos and raster pictures, compressed already, go as they are. The list is
+  // spelt out: on Node 24 the plugin would otherwise answer zstd first to a browser that offers it.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip', 'deflate'] });
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 20 } });
 

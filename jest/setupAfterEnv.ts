@@ -41,7 +41,9 @@ watchConsole();
 beforeEach(async () => {
   await AsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
+  (jest.requireMock('expo-secure-store') as { __accessible: Map<string, string> }).__accessible.clear();
   (jest.requireMock('expo-file-system/legacy') as { __files: Map<string, string> }).__files.clear();
+  (jest.requireMock('../modules/document-backup') as { __excluded: Set<string> }).__excluded.clear();
   shownToasts().length = 0;
 });
 afterEach(restoreRecorders);
