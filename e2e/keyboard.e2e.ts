@@ -103,3 +103,30 @@ test("the player's sliders take the focus and follow the arrows", async ({ page 
   await page.keyboard.press('ArrowRight');
   await expect.poll(now).toBe(10);
 });
+
+test('a wheel is one Tab stop that the arrows and Page keys turn', async ({ page }) => {
+  await signedIn(page, SEED.noBodyState, 'SelectEtatPhysiqueContainer');
+  await page.getByTestId('SelectEtatPhysiqueContainer.height').click();
+  const badge = page.getByTestId('HeightPopUp.picker.badge');
+  const start = Number((await badge.innerText()).replace(/\D/g, ''));
+
+  // The close cross, the wheel, "Confirmer", and round again.
+  await expect(page.getByTestId('HeightPopUp.close')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('HeightPopUp.picker')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('HeightPopUp.confirm')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('HeightPopUp.close')).toBeFocused();
+
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId('HeightPopUp.picker')).toBeFocused();
+  await page.keyboard.press('PageUp');
+  await expect(badge).toHaveText(`${start + 10}cm`);
+  await page.keyboard.press('ArrowLeft');
+  await expect(badge).toHaveText(`${start + 9}cm`);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('SelectEtatPhysiqueContainer.height')).toContainText(String(start + 9));
+});

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { type ComponentRef, useEffect, useRef } from 'react';
 import {
   Modal,
   Platform,
@@ -149,7 +149,7 @@ function DialogFrame({
   dim: string;
   children: React.ReactNode;
 }) {
-  const region = useRef<View>(null);
+  const region = useRef<ComponentRef<typeof View>>(null);
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef } from 'react';
+import React, { type ComponentRef, useEffect, useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -83,8 +83,8 @@ export function StarRatingInput({ rating, count = 4, onChange, testID }: StarRat
     if (!touch.current.dragging) onChange(ratingAtTap(touch.current.startX, count));
   };
 
-  const row = useRef<View>(null);
-  const stars = useRef<(View | null)[]>([]);
+  const row = useRef<ComponentRef<typeof View>>(null);
+  const stars = useRef<(ComponentRef<typeof View> | null)[]>([]);
   // Set by a key: the star it chose takes the focus once drawn.
   const focusAfterKey = useRef(0);
   const keys = useRef({ rating, count, onChange });

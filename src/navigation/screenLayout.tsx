@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import React, { type ComponentRef, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { holdInert } from '@/platform/focusScope';
@@ -10,7 +10,7 @@ import { holdInert } from '@/platform/focusScope';
  */
 function HiddenWhileCovered({ children }: { children: React.ReactNode }) {
   const focused = useIsFocused();
-  const scene = useRef<View>(null);
+  const scene = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => (focused ? undefined : holdInert(scene.current)), [focused]);
   return (
     <View ref={scene} style={styles.scene}>

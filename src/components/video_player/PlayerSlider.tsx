@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { type ComponentRef, useEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
@@ -74,7 +74,7 @@ export function PlayerSlider({
   };
 
   // The web build's keys: the arrows step, Home and End go to the ends.
-  const area = useRef<View>(null);
+  const area = useRef<ComponentRef<typeof View>>(null);
   const keys = useRef({ enabled, max, stepBy, onValueChange });
   useEffect(() => {
     keys.current = { enabled, max, stepBy, onValueChange };
