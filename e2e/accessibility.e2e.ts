@@ -297,6 +297,14 @@ const screens: Screen[] = [
   },
 ];
 
+/** Whether the element has stopped moving: the same box two frames apart (a sheet slides in). */
+const settled = (element: Locator) =>
+  element.evaluate(async (el) => {
+    const before = JSON.stringify(el.getBoundingClientRect());
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return before === JSON.stringify(el.getBoundingClientRect());
+  });
+
 /** How opaque the element shows, through every ancestor: below 1 while a screen or a dialog fades in. */
 const shownOpacity = (element: Locator) =>
   element.evaluate((el) => {
@@ -316,14 +324,6 @@ for (const screen of screens) {
     await expectNoSeriousAxeFindings(page, { ...PINNED, ...screen.options });
   });
 }
-
-/** Whether the element has stopped moving: the same box two frames apart (a sheet slides in). */
-const settled = (element: Locator) =>
-  element.evaluate(async (el) => {
-    const before = JSON.stringify(el.getBoundingClientRect());
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    return before === JSON.stringify(el.getBoundingClientRect());
-  });
 
 /** A dialog state: a screen with one of the app's dialogs open, and what its keyboard walk must meet. */
 type DialogState = Screen & {
@@ -534,6 +534,8 @@ for (const screen of screens) {
     for (const size of SIZES) {
       await page.setViewportSize(size);
       await expect.poll(() => shownOpacity(screen.ready(page))).toBe(1);
+      // The screen is drawn again for the new size: its walk starts once it stands still.
+      await expect.poll(() => settled(screen.ready(page))).toBe(true);
       await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
       const { stops, leftPage } = await tabWalk(page);
       if (size.width >= 390 || !LAYOUT_FAULTS_AT_200.has(screen.name))
