@@ -481,8 +481,8 @@ const focusedStop = (page: Page): Promise<Stop> =>
   });
 
 /**
- * Presses Tab from the top of the page until the focus comes back to where it started: every stop on the
- * way, in order, and whether the focus left the page between the last stop and the first.
+ * Presses Tab until the focus comes back to a stop it has met: every stop of the round, and whether the
+ * focus left the page on the way (to the browser, before it comes back to the top of the page).
  */
 async function tabWalk(page: Page): Promise<{ stops: Stop[]; leftPage: boolean }> {
   await page.evaluate(() => {
@@ -491,14 +491,17 @@ async function tabWalk(page: Page): Promise<{ stops: Stop[]; leftPage: boolean }
   });
   const stops: Stop[] = [];
   let leftPage = false;
+  let outside = 0;
   for (let press = 0; press < 200; press += 1) {
     await page.keyboard.press('Tab');
     const stop = await focusedStop(page);
     if (stop.id === '') {
       leftPage = true;
-      if (stops.length > 0) break;
+      // Twice in a row: nothing on the page takes the focus.
+      if ((outside += 1) > 1) break;
       continue;
     }
+    outside = 0;
     if (stops.some((s) => s.id === stop.id)) break;
     stops.push(stop);
   }
