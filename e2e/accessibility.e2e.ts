@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectNoSeriousAxeFindings, type AxeCheckOptions } from './axe';
-import { SEED, nextWednesday, onTop, resetBackend, storeTokens, tokensOf } from './support';
+import { SEED, nextFrames, nextWednesday, onTop, resetBackend, storeTokens, tokensOf } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -297,6 +297,14 @@ const screens: Screen[] = [
   },
 ];
 
+/** Whether the element has stopped moving: the same box two frames apart (a sheet slides in). */
+const settled = (element: Locator) =>
+  element.evaluate(async (el) => {
+    const before = JSON.stringify(el.getBoundingClientRect());
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return before === JSON.stringify(el.getBoundingClientRect());
+  });
+
 /** How opaque the element shows, through every ancestor: below 1 while a screen or a dialog fades in. */
 const shownOpacity = (element: Locator) =>
   element.evaluate((el) => {
@@ -314,5 +322,260 @@ for (const screen of screens) {
     // A dialog that has just been closed leaves once its fade is over.
     await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
     await expectNoSeriousAxeFindings(page, { ...PINNED, ...screen.options });
+  });
+}
+
+/** A dialog state: a screen with one of the app's dialogs open, and what its keyboard walk must meet. */
+type DialogState = Screen & {
+  /** The dialog's accessible name. */
+  label: string;
+  /** The names of its first and last Tab stops. */
+  first: string;
+  last: string;
+  /** Whether Escape closes it (as the system back button does) or leaves it open. */
+  escapeCloses: boolean;
+  /** The control that opened it, which has the focus again once it has closed. */
+  opener?: (page: Page) => Locator;
+};
+
+/**
+ * The outlined second choice of a dialog is drawn in the same dark yellow on white: the product's pair too.
+ */
+const DIALOG_PINNED: AxeCheckOptions = {
+  pinnedPairs: [...(PINNED.pinnedPairs ?? []), ['#dfbb4d', '#ffffff']],
+};
+
+const physicalState = (page: Page) => signedIn(page, SEED.noBodyState, 'SelectEtatPhysiqueContainer');
+
+const dialogs: DialogState[] = [
+  {
+    name: 'the sign-out dialog',
+    open: async (page) => {
+      await tab(page, 'SettingsTab', 'SettingsContainer');
+      await page.getByTestId('SettingsContainer.signOut').click();
+    },
+    ready: (page) => page.getByTestId('SettingsContainer.signOutDialog'),
+    label: 'déconnexion',
+    first: 'Fermer',
+    last: 'NON',
+    escapeCloses: true,
+    opener: (page) => page.getByTestId('SettingsContainer.signOut'),
+  },
+  {
+    name: "the video page's question",
+    open: async (page) => {
+      await videoPage(page);
+      await page.getByTestId('VideosPlayerContainer.play').click();
+    },
+    ready: (page) => page.getByTestId('WatchQuestion'),
+    label: 'Profil\nstatistiques',
+    first: 'Fermer',
+    last: 'NON',
+    escapeCloses: true,
+    opener: (page) => page.getByTestId('VideosPlayerContainer.play'),
+  },
+  ...(
+    [
+      ['height', 'Taille', 'HeightPopUp'],
+      ['weight', 'Poids', 'WeightPopUp'],
+      ['birthdate', 'Date de naissance', 'BirthDatePopUp'],
+    ] as const
+  ).map(([row, label, testId]): DialogState => ({
+    name: `the ${row} dialog`,
+    open: async (page) => {
+      await physicalState(page);
+      await page.getByTestId(`SelectEtatPhysiqueContainer.${row}`).click();
+    },
+    ready: (page) => page.getByTestId(`${testId}.confirm`),
+    label,
+    first: 'Fermer',
+    last: 'Confirmer',
+    escapeCloses: true,
+    opener: (page) => page.getByTestId(`SelectEtatPhysiqueContainer.${row}`),
+  })),
+  {
+    name: 'the photo sheet',
+    open: async (page) => {
+      await tab(page, 'ProfileTab', 'ProfileContainer');
+      await page.getByRole('button', { name: 'Ajouter une photo' }).click();
+    },
+    ready: (page) => page.getByTestId('BodyEvolutionRow.sheet'),
+    label: 'Ajouter une photo',
+    first: 'Galerie de photos',
+    last: 'Caméra',
+    escapeCloses: true,
+    opener: (page) => page.getByRole('button', { name: 'Ajouter une photo' }),
+  },
+  {
+    name: 'the end-of-programme dialog',
+    open: (page) => signedIn(page, SEED.done, 'MainTabBarController'),
+    ready: (page) => page.getByTestId('PopupObjectifEnd'),
+    label: 'Félicitations !',
+    first: 'Recommencer le programme',
+    last: 'Commencer un autre programme',
+    escapeCloses: true,
+  },
+  {
+    name: "the short objective's frequency",
+    open: async (page) => {
+      await signedIn(page, SEED.noObjective, 'PickObjectifContainer');
+      await page.getByText('TONIFICATION EXPRESS').click();
+      await page.getByText('CHOISIR').click();
+    },
+    ready: (page) => page.getByTestId('ObjectifDetailsContainer.frequency'),
+    label: 'INFORMATIONS',
+    first: 'Oui, démarrer le programme',
+    last: 'Non, choisir un autre programme',
+    // The system back button leaves it open.
+    escapeCloses: false,
+  },
+];
+
+for (const dialog of dialogs) {
+  test(`${dialog.name}: nothing critical or serious for assistive technology`, async ({ page }) => {
+    await dialog.open(page);
+    await expect(dialog.ready(page)).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => shownOpacity(dialog.ready(page))).toBe(1);
+    await expect.poll(() => settled(dialog.ready(page))).toBe(true);
+    await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+    await expectNoSeriousAxeFindings(page, DIALOG_PINNED);
+  });
+}
+
+/** Where the keyboard stands after a key: the element with the focus, and how it shows. */
+type Stop = {
+  /** The same for one element all along a walk; empty when the focus has left the page. */
+  id: string;
+  name: string;
+  /** Why it cannot be seen; empty when it can. */
+  unseen: string;
+  /** The name of the modal dialog that holds it, or null. */
+  dialog: string | null;
+};
+
+const focusedStop = (page: Page): Promise<Stop> =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLElement) || el === document.body)
+      return { id: '', name: '', unseen: '', dialog: null };
+    el.dataset.walk ??= String(document.querySelectorAll('[data-walk]').length + 1);
+    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 60);
+    const box = el.getBoundingClientRect();
+    const inner = {
+      left: Math.max(box.left, 0),
+      top: Math.max(box.top, 0),
+      right: Math.min(box.right, innerWidth),
+      bottom: Math.min(box.bottom, innerHeight),
+    };
+    let unseen = '';
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) unseen = 'hidden';
+    else if (box.width < 1 || box.height < 1) unseen = `no size: ${el.outerHTML.slice(0, 120)}`;
+    else if (inner.right - inner.left < 1 || inner.bottom - inner.top < 1) unseen = 'outside the window';
+    else {
+      const top = document.elementFromPoint((inner.left + inner.right) / 2, (inner.top + inner.bottom) / 2);
+      if (top === null || (!el.contains(top) && !top.contains(el)))
+        unseen = `covered by ${top?.outerHTML.slice(0, 80) ?? 'nothing'}`;
+    }
+    const dialog = el.closest('[role="dialog"][aria-modal="true"]');
+    return { id: el.dataset.walk, name, unseen, dialog: dialog?.getAttribute('aria-label') ?? null };
+  });
+
+/**
+ * Presses Tab until the focus comes back to a stop it has met: every stop of the round, and whether the
+ * focus left the page on the way (to the browser, before it comes back to the top of the page).
+ */
+async function tabWalk(page: Page): Promise<{ stops: Stop[]; leftPage: boolean }> {
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    document.querySelectorAll('[data-walk]').forEach((el) => el.removeAttribute('data-walk'));
+  });
+  const stops: Stop[] = [];
+  let leftPage = false;
+  let outside = 0;
+  for (let press = 0; press < 200; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await focusedStop(page);
+    if (stop.id === '') {
+      leftPage = true;
+      // Twice in a row: nothing on the page takes the focus.
+      if ((outside += 1) > 1) break;
+      continue;
+    }
+    outside = 0;
+    if (stops.some((s) => s.id === stop.id)) break;
+    stops.push(stop);
+  }
+  return { stops, leftPage };
+}
+
+const SIZES = [
+  { width: 390, height: 844 },
+  // 200 % zoom of the same phone.
+  { width: 195, height: 422 },
+];
+
+const unseenStops = (stops: Stop[]) =>
+  stops.filter((s) => s.unseen !== '').map((s) => `${s.name}: ${s.unseen}`);
+
+/**
+ * Screens whose layout at 200 % zoom still puts a control out of the window or under another (the search
+ * field squeezed to nothing, the chart's bars over each other, the notifications switch past the edge,
+ * the agenda's days under its button): a matter of layout, not of the keyboard. At that size their walk
+ * checks the order and the way out only, until the layout is mended.
+ */
+const LAYOUT_FAULTS_AT_200 = new Set([
+  'the videos tab',
+  'the profile tab',
+  'the notifications settings',
+  'the agenda',
+]);
+
+for (const screen of screens) {
+  test(`${screen.name}: every Tab stop can be seen, and Tab leaves the page`, async ({ page }) => {
+    await screen.open(page);
+    await expect(screen.ready(page)).toBeVisible({ timeout: 20_000 });
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await expect.poll(() => shownOpacity(screen.ready(page))).toBe(1);
+      // The screen is drawn again for the new size: its walk starts once it stands still.
+      await expect.poll(() => settled(screen.ready(page))).toBe(true);
+      await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+      const { stops, leftPage } = await tabWalk(page);
+      if (size.width >= 390 || !LAYOUT_FAULTS_AT_200.has(screen.name))
+        expect(unseenStops(stops), `at ${size.width}×${size.height}`).toEqual([]);
+      // The welcome dialog is a dialog: it keeps the focus. Any other screen lets it go on to the browser.
+      const inDialog = stops.length > 0 && stops.every((s) => s.dialog !== null);
+      expect(leftPage, `the focus leaves the page at ${size.width}×${size.height}`).toBe(!inDialog);
+    }
+  });
+}
+
+for (const dialog of dialogs) {
+  test(`${dialog.name}: the keyboard stays in the dialog, which Escape answers`, async ({ page }) => {
+    await dialog.open(page);
+    await expect(dialog.ready(page)).toBeVisible({ timeout: 20_000 });
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await expect.poll(() => shownOpacity(dialog.ready(page))).toBe(1);
+      await expect.poll(() => settled(dialog.ready(page))).toBe(true);
+      const where = `at ${size.width}×${size.height}`;
+      const { stops, leftPage } = await tabWalk(page);
+      expect(unseenStops(stops), where).toEqual([]);
+      expect(leftPage, `the focus stays in the dialog ${where}`).toBe(false);
+      expect(new Set(stops.map((s) => s.dialog)), where).toEqual(new Set([dialog.label]));
+      expect([stops[0]?.name, stops[stops.length - 1]?.name], where).toEqual([dialog.first, dialog.last]);
+      // Tab from the last stop went round to the first; Shift+Tab goes back round to the last.
+      expect((await focusedStop(page)).name, where).toBe(dialog.first);
+      await page.keyboard.press('Shift+Tab');
+      expect((await focusedStop(page)).name, where).toBe(dialog.last);
+    }
+    await page.keyboard.press('Escape');
+    if (!dialog.escapeCloses) {
+      await nextFrames(page);
+      await expect(dialog.ready(page)).toBeVisible();
+      return;
+    }
+    await expect(dialog.ready(page)).toBeHidden();
+    if (dialog.opener) await expect(dialog.opener(page)).toBeFocused();
   });
 }

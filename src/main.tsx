@@ -19,6 +19,7 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import { flushPendingReset, mainTabBarContext, resetRoot } from '@/navigation/rootNavigation';
 import { crashReporter } from '@/platform/crashReporter';
 import { installGlobalErrorHandler } from '@/platform/globalErrors';
+import { installKeyboardActivation } from '@/platform/keyboard';
 import { launchScreen } from '@/platform/launchScreen';
 import { lockPortrait } from '@/platform/orientation';
 import { StartupController, decideFirstPage, setLastConnectionDate, splashLeftMs } from '@/startup';
@@ -105,12 +106,13 @@ export function MyApp() {
 }
 
 /**
- * Program entry: keeps the launch screen up, installs the error handler and starts the crash client, then
- * hands back the root component to register.
+ * Program entry: keeps the launch screen up, installs the error handler and the web build's keys, and
+ * starts the crash client, then hands back the root component to register.
  */
 export function main(): typeof MyApp {
   launchScreen.keep();
   installGlobalErrorHandler((error) => crashReporter.captureException(error));
+  installKeyboardActivation();
   crashClient = crashReporter.init(sentryDsn()).catch((e) => crashReporter.captureException(e));
   return MyApp;
 }

@@ -47,7 +47,12 @@ export function BirthDatePopUp({
     setDay(clampDay(calendarDay(y, m, d), firstDate, lastDate));
 
   return (
-    <PopUpCard testID="BirthDatePopUp" onClose={onClose} onConfirm={() => onConfirm(day)}>
+    <PopUpCard
+      testID="BirthDatePopUp"
+      label="Date de naissance"
+      onClose={onClose}
+      onConfirm={() => onConfirm(day)}
+    >
       <Text style={styles.title}>Date de naissance</Text>
       <Text style={styles.date} testID="BirthDatePopUp.value">
         {formatBirthdate(day)}

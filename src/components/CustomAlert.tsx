@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
@@ -54,49 +54,44 @@ export function CustomAlert({
   const { width } = useScaler();
   const answerWidth = width * 0.2;
   return (
-    <Modal
+    // The dimmed outside area absorbs taps and leaves the dialog open.
+    <DialogCard
+      testID={testID}
+      backdropTestID={`${testID}.backdrop`}
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
       // The dialog is announced by its title, or by its message when it has none.
-      aria-label={title.length > 0 ? title : message}
+      label={title.length > 0 ? title : message}
+      onRequestClose={onClose}
+      onClose={onClose}
+      style={styles.card}
     >
-      {/* The dimmed outside area absorbs taps and leaves the dialog open. */}
-      <DialogCard testID={testID} backdropTestID={`${testID}.backdrop`} onClose={onClose} style={styles.card}>
-        <View style={styles.content}>
-          {title.length > 0 ? <DialogTitle text={title} testID={`${testID}.title`} /> : null}
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.gap} />
-          {buttonText !== undefined ? (
-            <View style={styles.buttons}>
-              <AnswerButton label={buttonText} onPress={onYes} testID={`${testID}.button`} />
-            </View>
-          ) : (
-            <View style={styles.buttons}>
-              <AnswerButton label="OUI" onPress={onYes} width={answerWidth} testID={`${testID}.yes`} />
-              <View style={styles.answerGap} />
-              <AnswerButton
-                label="NON"
-                onPress={() => onNo?.()}
-                width={answerWidth}
-                testID={`${testID}.no`}
-              />
-            </View>
-          )}
-          {laterLink ? (
-            <Pressable
-              testID={`${testID}.later`}
-              accessibilityRole="link"
-              onPress={onClose}
-              style={styles.laterLink}
-            >
-              <Text style={styles.laterText}>{LATER_LINK_TEXT}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      </DialogCard>
-    </Modal>
+      <View style={styles.content}>
+        {title.length > 0 ? <DialogTitle text={title} testID={`${testID}.title`} /> : null}
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.gap} />
+        {buttonText !== undefined ? (
+          <View style={styles.buttons}>
+            <AnswerButton label={buttonText} onPress={onYes} testID={`${testID}.button`} />
+          </View>
+        ) : (
+          <View style={styles.buttons}>
+            <AnswerButton label="OUI" onPress={onYes} width={answerWidth} testID={`${testID}.yes`} />
+            <View style={styles.answerGap} />
+            <AnswerButton label="NON" onPress={() => onNo?.()} width={answerWidth} testID={`${testID}.no`} />
+          </View>
+        )}
+        {laterLink ? (
+          <Pressable
+            testID={`${testID}.later`}
+            accessibilityRole="link"
+            onPress={onClose}
+            style={styles.laterLink}
+          >
+            <Text style={styles.laterText}>{LATER_LINK_TEXT}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </DialogCard>
   );
 }
 

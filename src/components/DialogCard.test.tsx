@@ -6,7 +6,13 @@ import { DialogCard } from './DialogCard';
 
 function renderCard(onOutsidePress?: () => void) {
   render(
-    <DialogCard testID="Card" backdropTestID="Card.backdrop" onOutsidePress={onOutsidePress}>
+    <DialogCard
+      testID="Card"
+      backdropTestID="Card.backdrop"
+      label="Carte"
+      onRequestClose={() => undefined}
+      onOutsidePress={onOutsidePress}
+    >
       <Text>Contenu</Text>
     </DialogCard>,
   );

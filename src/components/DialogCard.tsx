@@ -13,10 +13,18 @@ import {
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
 
+import { DialogShell, type DialogShellProps } from './DialogShell';
+
 export interface DialogCardProps {
   /** The card's testID; the close cross is `${testID}.close`. */
   testID: string;
   backdropTestID?: string;
+  /** Shown while true (default). */
+  visible?: boolean;
+  /** The dialog's name for assistive technology: its title, or its message when it has none. */
+  label: string;
+  /** The system back button, and Escape on the web. */
+  onRequestClose: () => void;
   /**
    * When given, a tap on the dimmed area outside the card calls it. Without it the dimmed area absorbs the
    * tap and the dialog stays open.
@@ -24,52 +32,44 @@ export interface DialogCardProps {
   onOutsidePress?: () => void;
   /** When given, a black close cross sits at the top right of the card and calls it. */
   onClose?: () => void;
+  /** The dialog is a root route of its own: see `DialogShell`. */
+  route?: DialogShellProps['route'];
   /** The card's own padding and layout; the frame (colour, corners, width) is the same for every dialog. */
   style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 }
 
-/**
- * The light grey card of the app's dialogs over the dimmed screen. It draws no `Modal`: a dialog shown
- * as a root route is already drawn above the screen below it.
- */
+/** The light grey card of the app's dialogs over the dimmed screen. */
 export function DialogCard({
   testID,
   backdropTestID,
+  visible,
+  label,
+  onRequestClose,
   onOutsidePress,
   onClose,
+  route,
   style,
   children,
 }: DialogCardProps) {
-  const cross =
-    onClose !== undefined ? (
-      <View style={styles.closeRow}>
-        <DialogCloseCross testID={`${testID}.close`} onPress={onClose} />
-      </View>
-    ) : null;
-  if (onOutsidePress === undefined) {
-    return (
-      <View style={styles.backdrop} testID={backdropTestID}>
-        <View style={[styles.card, style]} testID={testID} accessibilityViewIsModal>
-          {cross}
-          {children}
-        </View>
-      </View>
-    );
-  }
   return (
-    <Pressable
-      style={styles.backdrop}
-      onPress={onOutsidePress}
-      testID={backdropTestID}
-      accessibilityLabel="Fermer"
+    <DialogShell
+      visible={visible}
+      label={label}
+      onRequestClose={onRequestClose}
+      onOutsidePress={onOutsidePress}
+      backdropTestID={backdropTestID}
+      cardStyle={[styles.card, style]}
+      cardTestID={testID}
+      route={route}
     >
-      {/* A tap on the card itself is not a tap outside it. */}
-      <Pressable style={[styles.card, style]} testID={testID} accessibilityViewIsModal>
-        {cross}
-        {children}
-      </Pressable>
-    </Pressable>
+      {onClose !== undefined ? (
+        <View style={styles.closeRow}>
+          <DialogCloseCross testID={`${testID}.close`} onPress={onClose} />
+        </View>
+      ) : null}
+      {children}
+    </DialogShell>
   );
 }
 
@@ -128,6 +128,10 @@ export interface ChoiceDialogAction {
 export interface ChoiceDialogProps {
   testID: string;
   backdropTestID?: string;
+  visible?: boolean;
+  /** The system back button, and Escape on the web. */
+  onRequestClose: () => void;
+  route?: DialogShellProps['route'];
   title: string;
   /** One paragraph, its runs drawn one after the other. */
   message: readonly DialogMessagePart[];
@@ -147,6 +151,9 @@ export interface ChoiceDialogProps {
 export function ChoiceDialog({
   testID,
   backdropTestID,
+  visible,
+  onRequestClose,
+  route,
   title,
   message,
   primary,
@@ -155,7 +162,15 @@ export function ChoiceDialog({
   busyTestID,
 }: ChoiceDialogProps) {
   return (
-    <DialogCard testID={testID} backdropTestID={backdropTestID} style={styles.choiceCard}>
+    <DialogCard
+      testID={testID}
+      backdropTestID={backdropTestID}
+      visible={visible}
+      label={title}
+      onRequestClose={onRequestClose}
+      route={route}
+      style={styles.choiceCard}
+    >
       <DialogTitle text={title} header />
       <Text style={styles.choiceMessage}>
         {message.map((part, i) => (
@@ -193,13 +208,6 @@ export function ChoiceDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   card: {
     width: '100%',
     maxWidth: 440,

@@ -209,6 +209,8 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
         key={n}
         testID={`${testID}.row.${n}`}
         accessible={false}
+        // The wheel is one stop, and its keys move it: its numbers take no focus.
+        tabIndex={-1}
         onPress={() => slideTo(i)}
         style={[styles.item, { width: extent }, webSnapItem]}
       >
@@ -246,6 +248,8 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
       <ScrollView
         ref={scroller}
         testID={`${testID}.wheel`}
+        // Nor does the strip: the browser would stop on a scroll area of its own.
+        {...notFocusable}
         horizontal
         showsHorizontalScrollIndicator={false}
         snapToInterval={extent}
@@ -303,6 +307,8 @@ export function PickerRow({ text, marked, testID }: { text: string; marked: bool
     </View>
   );
 }
+
+const notFocusable = Platform.OS === 'web' ? ({ tabIndex: -1 } as const) : {};
 
 // Browsers have no snap interval on a scroll view; CSS scroll snapping centres each number instead.
 const webSnapContainer =

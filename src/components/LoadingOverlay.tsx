@@ -44,7 +44,14 @@ export function LoadingOverlayHost() {
   const column = appFrame(window);
   return (
     // No dismissal: the back button of Android does not close it either; the caller hides it.
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => undefined}
+      aria-label={state.status}
+    >
       {/* The full-window layer takes every touch, so nothing below can be used while loading. */}
       <Animated.View
         key={state.generation}

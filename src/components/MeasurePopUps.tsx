@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 
 import { DialogCloseCross } from './DialogCard';
+import { DialogShell } from './DialogShell';
 import { HPicker } from './HPicker';
 
 /**
@@ -12,11 +13,14 @@ import { HPicker } from './HPicker';
  * content, then "Confirmer". A tap outside the card does nothing.
  */
 export function PopUpCard({
+  label,
   onClose,
   onConfirm,
   children,
   testID,
 }: {
+  /** The dialog's name for assistive technology. */
+  label: string;
   onClose: () => void;
   onConfirm: () => void;
   children: React.ReactNode;
@@ -24,24 +28,26 @@ export function PopUpCard({
 }) {
   const { width } = useScaler();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={[styles.card, { width: width * 0.92 }]} testID={testID} accessibilityViewIsModal>
-          <View style={styles.closeRow}>
-            <DialogCloseCross testID={`${testID}.close`} onPress={onClose} size={26} />
-          </View>
-          {children}
-          <Pressable
-            testID={`${testID}.confirm`}
-            accessibilityRole="button"
-            onPress={onConfirm}
-            style={styles.confirm}
-          >
-            <Text style={styles.confirmText}>Confirmer</Text>
-          </Pressable>
-        </View>
+    <DialogShell
+      label={label}
+      onRequestClose={onClose}
+      cardStyle={[styles.card, { width: width * 0.92 }]}
+      cardTestID={testID}
+      inset={0}
+    >
+      <View style={styles.closeRow}>
+        <DialogCloseCross testID={`${testID}.close`} onPress={onClose} size={26} />
       </View>
-    </Modal>
+      {children}
+      <Pressable
+        testID={`${testID}.confirm`}
+        accessibilityRole="button"
+        onPress={onConfirm}
+        style={styles.confirm}
+      >
+        <Text style={styles.confirmText}>Confirmer</Text>
+      </Pressable>
+    </DialogShell>
   );
 }
 
@@ -56,6 +62,7 @@ export interface MeasurePopUpProps {
 }
 
 function MeasurePopUp({
+  label,
   lowestValue,
   upperBound,
   unit,
@@ -63,11 +70,17 @@ function MeasurePopUp({
   initialValue,
   onConfirm,
   onClose,
-}: MeasurePopUpProps & { lowestValue: number; upperBound: number; unit: string; testID: string }) {
+}: MeasurePopUpProps & {
+  label: string;
+  lowestValue: number;
+  upperBound: number;
+  unit: string;
+  testID: string;
+}) {
   // The wheel reports a value off its ends as the end it shows, so this is always what the badge shows.
   const [value, setValue] = useState(Math.round(initialValue));
   return (
-    <PopUpCard onClose={onClose} onConfirm={() => onConfirm(value)} testID={testID}>
+    <PopUpCard label={label} onClose={onClose} onConfirm={() => onConfirm(value)} testID={testID}>
       <HPicker
         testID={`${testID}.picker`}
         lowestValue={lowestValue}
@@ -83,21 +96,26 @@ function MeasurePopUp({
 
 /** The height in centimetres, 150 to 249. */
 export function HeightPopUp(props: MeasurePopUpProps) {
-  return <MeasurePopUp {...props} lowestValue={150} upperBound={250} unit="cm" testID="HeightPopUp" />;
+  return (
+    <MeasurePopUp
+      {...props}
+      label="Taille"
+      lowestValue={150}
+      upperBound={250}
+      unit="cm"
+      testID="HeightPopUp"
+    />
+  );
 }
 
 /** The weight in kilograms, 40 to 200. */
 export function WeightPopUp(props: MeasurePopUpProps) {
-  return <MeasurePopUp {...props} lowestValue={40} upperBound={201} unit="kg" testID="WeightPopUp" />;
+  return (
+    <MeasurePopUp {...props} label="Poids" lowestValue={40} upperBound={201} unit="kg" testID="WeightPopUp" />
+  );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     maxWidth: 460,
     backgroundColor: Palette.lightGrey,

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import {
@@ -11,6 +11,8 @@ import {
   type RateMyAppTexts,
 } from '@/common/rate_my_app';
 import { montserrat } from '@/common/text_styles';
+
+import { DialogShell } from './DialogShell';
 
 interface RateMyAppDialogProps {
   visible: boolean;
@@ -32,46 +34,49 @@ export function RateMyAppDialog({ visible, texts, onClose }: RateMyAppDialogProp
   const close = (button: RateDialogAnswer['button']) => onClose({ button, stars });
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => close(null)}>
-      <Pressable style={styles.backdrop} onPress={() => close(null)} testID="rateMyAppBackdrop">
-        {/* Taps on the card itself must not reach the backdrop. */}
-        <Pressable style={styles.card} onPress={() => undefined}>
-          <Text style={styles.title}>{texts.title}</Text>
-          <Text style={styles.message}>{texts.message}</Text>
-          <View style={styles.stars}>
-            {Array.from({ length: RATE_MY_APP.stars }, (_, i) => i + 1).map((n) => (
-              <Pressable
-                key={n}
-                onPress={() => setStars(n)}
-                accessibilityRole="button"
-                accessibilityLabel={n === 1 ? '1 étoile' : `${n} étoiles`}
-                accessibilityState={{ selected: n <= stars }}
-                hitSlop={4}
-              >
-                <FontAwesome
-                  name={n <= stars ? 'star' : 'star-o'}
-                  size={32}
-                  color={Palette.darkYellow}
-                  style={styles.star}
-                />
-              </Pressable>
-            ))}
-          </View>
-          <View style={styles.buttons}>
-            {(['later', 'never', 'ok'] as const).map((button) => (
-              <Pressable
-                key={button}
-                onPress={() => close(button)}
-                style={styles.button}
-                accessibilityRole="button"
-              >
-                <Text style={styles.buttonText}>{texts[button]}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogShell
+      visible={visible}
+      label={texts.title}
+      onRequestClose={() => close(null)}
+      onOutsidePress={() => close(null)}
+      backdropTestID="rateMyAppBackdrop"
+      cardStyle={styles.card}
+      dim="rgba(0,0,0,0.5)"
+    >
+      <Text style={styles.title}>{texts.title}</Text>
+      <Text style={styles.message}>{texts.message}</Text>
+      <View style={styles.stars}>
+        {Array.from({ length: RATE_MY_APP.stars }, (_, i) => i + 1).map((n) => (
+          <Pressable
+            key={n}
+            onPress={() => setStars(n)}
+            accessibilityRole="button"
+            accessibilityLabel={n === 1 ? '1 étoile' : `${n} étoiles`}
+            accessibilityState={{ selected: n <= stars }}
+            hitSlop={4}
+          >
+            <FontAwesome
+              name={n <= stars ? 'star' : 'star-o'}
+              size={32}
+              color={Palette.darkYellow}
+              style={styles.star}
+            />
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.buttons}>
+        {(['later', 'never', 'ok'] as const).map((button) => (
+          <Pressable
+            key={button}
+            onPress={() => close(button)}
+            style={styles.button}
+            accessibilityRole="button"
+          >
+            <Text style={styles.buttonText}>{texts[button]}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </DialogShell>
   );
 }
 
@@ -85,13 +90,6 @@ export function RateMyAppDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   card: {
     width: '100%',
     maxWidth: 360,

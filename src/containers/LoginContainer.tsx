@@ -149,6 +149,9 @@ export function LoginContainer() {
             autoCorrect={false}
             autoComplete="current-password"
             textContentType="password"
+            // Enter in the password signs in, as the button does.
+            returnKeyType="go"
+            onSubmitEditing={submit}
             labelBackground={Palette.backgroundColor}
             suffix={
               <Pressable

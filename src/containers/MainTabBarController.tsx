@@ -25,6 +25,7 @@ import { SettingsContainer } from '@/containers/SettingsContainer';
 import { VideosContainer } from '@/containers/VideosContainer';
 import { PAGES, PAGE_NAMES } from '@/navigation/pages';
 import { pushAboveTabBar } from '@/navigation/rootNavigation';
+import { screenLayout } from '@/navigation/screenLayout';
 import type { MainTabParamList, TabRootsParamList, TabStackParamList } from '@/navigation/types';
 import { StatsBlocProvider } from '@/network/blocs/statistics/StatsBlocProvider';
 import { useCurrentUser } from '@/network/queries/current_user';
@@ -56,7 +57,11 @@ function tabStack(root: keyof TabRootsParamList, component: React.ComponentType<
   );
   return function TabStackNavigator() {
     return (
-      <TabStack.Navigator initialRouteName={root} screenOptions={{ headerShown: false }}>
+      <TabStack.Navigator
+        initialRouteName={root}
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout}
+      >
         <TabStack.Screen name={root} component={component} />
         {otherRoots.map((name) => (
           <TabStack.Screen key={name} name={name} component={ROOTS_AS_PAGES[name]} />
@@ -217,6 +222,7 @@ export function MainTabBarController() {
       <Tab.Navigator
         initialRouteName="HomeTab"
         screenOptions={screenOptions}
+        screenLayout={screenLayout}
         screenListeners={({ navigation: tabNavigation, route }) => ({
           // Runs before the bar switches tabs; the stacks' own pop on a repeated press is off, so this
           // rule on the tab last tapped is the only one.

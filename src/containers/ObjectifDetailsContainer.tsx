@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React, { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, StandardColors } from '@/common/palette';
@@ -199,20 +199,21 @@ function FrequencyDialog({
 }) {
   const t = ObjectifDetailsTexts;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <ChoiceDialog
-        testID="ObjectifDetailsContainer.frequency"
-        title={t.frequencyTitle}
-        message={[
-          { text: t.frequencyBefore },
-          { text: t.frequencyBold, bold: true },
-          { text: t.frequencyAfter },
-        ]}
-        primary={{ label: t.frequencyYes, onPress: onYes }}
-        secondary={{ label: t.frequencyNo, onPress: onNo }}
-        busy={busy}
-      />
-    </Modal>
+    <ChoiceDialog
+      testID="ObjectifDetailsContainer.frequency"
+      visible={visible}
+      // The system back button leaves it open.
+      onRequestClose={() => undefined}
+      title={t.frequencyTitle}
+      message={[
+        { text: t.frequencyBefore },
+        { text: t.frequencyBold, bold: true },
+        { text: t.frequencyAfter },
+      ]}
+      primary={{ label: t.frequencyYes, onPress: onYes }}
+      secondary={{ label: t.frequencyNo, onPress: onNo }}
+      busy={busy}
+    />
   );
 }
 

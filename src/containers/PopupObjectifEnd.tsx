@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 
@@ -20,6 +20,10 @@ export interface PopupObjectifEndViewProps {
   onRestart: () => void;
   /** While the restart request runs: the primary button spins and both buttons ignore taps. */
   restarting?: boolean;
+  /** The system back button, and Escape on the web: the dialog's route goes. */
+  onBack: () => void;
+  /** False while a page pushed from the dialog covers it. */
+  onTop?: boolean;
 }
 
 /**
@@ -30,11 +34,15 @@ export function PopupObjectifEndView({
   onStartOther,
   onRestart,
   restarting = false,
+  onBack,
+  onTop = true,
 }: PopupObjectifEndViewProps) {
   return (
     <ChoiceDialog
       testID="PopupObjectifEnd"
       backdropTestID="PopupObjectifEnd.backdrop"
+      onRequestClose={onBack}
+      route={{ active: onTop }}
       title="Félicitations !"
       message={[
         { text: 'Tu as terminé le programme \n Tu peux être fier(e) de toi !' },
@@ -55,6 +63,7 @@ export function PopupObjectifEndView({
  */
 export function PopupObjectifEnd() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'PopupObjectifEnd'>>();
+  const focused = useIsFocused();
   const mounted = useRef(true);
   // A double tap lands twice before the profile covers the dialog: one profile only.
   const openOnce = useOpenOnce();
@@ -104,6 +113,8 @@ export function PopupObjectifEnd() {
       onStartOther={startOther}
       onRestart={() => restart.submit()}
       restarting={restart.isPending}
+      onBack={() => navigation.goBack()}
+      onTop={focused}
     />
   );
 }

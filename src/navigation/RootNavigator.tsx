@@ -11,6 +11,7 @@ import { SplashScreen } from '@/containers/SplashScreen';
 import { VideoPlayerScreen } from '@/containers/VideoPlayerScreen';
 
 import { PAGES, PAGE_NAMES } from './pages';
+import { screenLayout } from './screenLayout';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -18,7 +19,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The root stack. Its first route is the splash; the first-page decision replaces it with a reset. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="LandingContainer" component={LandingContainer} />
       <Stack.Screen name="MainTabBarController" component={MainTabBarController} />

@@ -60,6 +60,8 @@ describe('wheel picker input on the web', () => {
     ['ArrowUp', [1]],
     ['ArrowLeft', [-1]],
     ['ArrowDown', [-1]],
+    ['PageUp', Array(10).fill(1)],
+    ['PageDown', Array(10).fill(-1)],
     ['Enter', []],
     ['a', []],
   ])('the key %s steps %j', (name, steps) => {

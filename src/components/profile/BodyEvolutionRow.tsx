@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/common/log';
@@ -12,6 +12,7 @@ import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
 import { sessionGeneration } from '@/common/session';
 import { showPlainToast } from '@/common/toasts';
+import { DialogShell } from '@/components/DialogShell';
 import { RETRY_TEXT } from '@/components/QueryStateView';
 import { useStats } from '@/network/blocs/statistics/StatsBlocProvider';
 import { useStatsBloc } from '@/network/blocs/statistics/stats_bloc';
@@ -209,19 +210,21 @@ function SourceSheet({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.sheetBackdrop} onPress={onClose} testID="BodyEvolutionRow.sheetBackdrop">
-        <Pressable
-          style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}
-          testID="BodyEvolutionRow.sheet"
-          // Taps on the sheet itself stay in it.
-          onPress={() => undefined}
-        >
-          <SheetRow icon="photo-library" text="Galerie de photos" onPress={() => onChoose('gallery')} />
-          <SheetRow icon="photo-camera" text="Caméra" onPress={() => onChoose('camera')} />
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogShell
+      visible={visible}
+      label="Ajouter une photo"
+      onRequestClose={onClose}
+      onOutsidePress={onClose}
+      backdropTestID="BodyEvolutionRow.sheetBackdrop"
+      cardStyle={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}
+      cardTestID="BodyEvolutionRow.sheet"
+      placement="bottom"
+      dim="transparent"
+      animationType="slide"
+    >
+      <SheetRow icon="photo-library" text="Galerie de photos" onPress={() => onChoose('gallery')} />
+      <SheetRow icon="photo-camera" text="Caméra" onPress={() => onChoose('camera')} />
+    </DialogShell>
   );
 }
 
@@ -265,7 +268,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: StandardColors.white,
   },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: { backgroundColor: StandardColors.black, paddingTop: 8 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 16, minHeight: 56 },
   sheetText: { color: StandardColors.white, fontSize: 15, ...montserrat(400) },

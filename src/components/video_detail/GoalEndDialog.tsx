@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
@@ -29,21 +29,22 @@ export interface GoalEndDialogProps {
 /** The congratulations after the viewing that completed the objective. */
 export function GoalEndDialog({ visible, nextLevel, onOk, onClose }: GoalEndDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <DialogCard
-        testID="GoalEndDialog"
-        backdropTestID="GoalEndDialog.backdrop"
-        onOutsidePress={onClose}
-        style={styles.card}
-      >
-        <Text style={styles.title}>{GoalEndTexts.title}</Text>
-        <Text style={styles.message}>{goalEndMessage(nextLevel)}</Text>
-        <View style={styles.actions}>
-          <TextButton label={GoalEndTexts.later} onPress={onClose} testID="GoalEndDialog.later" />
-          <TextButton label={GoalEndTexts.ok} onPress={onOk} testID="GoalEndDialog.ok" />
-        </View>
-      </DialogCard>
-    </Modal>
+    <DialogCard
+      testID="GoalEndDialog"
+      backdropTestID="GoalEndDialog.backdrop"
+      visible={visible}
+      label={GoalEndTexts.title}
+      onRequestClose={onClose}
+      onOutsidePress={onClose}
+      style={styles.card}
+    >
+      <Text style={styles.title}>{GoalEndTexts.title}</Text>
+      <Text style={styles.message}>{goalEndMessage(nextLevel)}</Text>
+      <View style={styles.actions}>
+        <TextButton label={GoalEndTexts.later} onPress={onClose} testID="GoalEndDialog.later" />
+        <TextButton label={GoalEndTexts.ok} onPress={onOk} testID="GoalEndDialog.ok" />
+      </View>
+    </DialogCard>
   );
 }
 

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
+import { DialogShell } from '@/components/DialogShell';
 
 export const CastDialogTexts = {
   title: 'Caster sur un appareil',
@@ -21,28 +22,26 @@ export interface CastDialogProps {
 
 export function CastDialog({ devices, onPick, onStop }: CastDialogProps) {
   return (
-    <Modal visible={devices !== null} transparent animationType="fade" onRequestClose={onStop}>
-      <Pressable style={styles.backdrop} onPress={onStop} testID="cast-dialog-backdrop">
-        {/* Taps inside the box must not reach the backdrop. */}
-        <Pressable style={styles.box} onPress={() => undefined} testID="cast-dialog">
-          <Text style={styles.title}>{CastDialogTexts.title}</Text>
-          <View style={styles.list}>
-            <ScrollView>
-              {(devices ?? []).map(([id, name]) => (
-                <Row
-                  key={id}
-                  icon="tv"
-                  label={name}
-                  onPress={() => onPick(id)}
-                  testID={`cast-device-${id}`}
-                />
-              ))}
-              <Row icon="tv-off" label={CastDialogTexts.stop} onPress={onStop} testID="cast-stop" />
-            </ScrollView>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogShell
+      visible={devices !== null}
+      label={CastDialogTexts.title}
+      onRequestClose={onStop}
+      onOutsidePress={onStop}
+      backdropTestID="cast-dialog-backdrop"
+      cardStyle={styles.box}
+      cardTestID="cast-dialog"
+      inset={40}
+    >
+      <Text style={styles.title}>{CastDialogTexts.title}</Text>
+      <View style={styles.list}>
+        <ScrollView>
+          {(devices ?? []).map(([id, name]) => (
+            <Row key={id} icon="tv" label={name} onPress={() => onPick(id)} testID={`cast-device-${id}`} />
+          ))}
+          <Row icon="tv-off" label={CastDialogTexts.stop} onPress={onStop} testID="cast-stop" />
+        </ScrollView>
+      </View>
+    </DialogShell>
   );
 }
 
@@ -66,13 +65,6 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
   box: {
     width: '100%',
     maxWidth: 400,

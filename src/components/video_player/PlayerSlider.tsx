@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { type ComponentRef, useEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
@@ -6,6 +6,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+
+import { attachKeyInput } from '@/platform/keyboard';
 
 export interface PlayerSliderProps {
   value: number;
@@ -61,17 +63,43 @@ export function PlayerSlider({
 
   const onMove = (event: GestureResponderEvent) => onValueChange(valueAtPageX(event.nativeEvent.pageX));
 
+  const stepBy = (direction: 1 | -1) => {
+    const delta = step ?? max / 10;
+    onValueChange(Math.min(Math.max(value + direction * delta, 0), max));
+  };
+
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (!enabled) return;
-    const delta = step ?? max / 10;
-    const next = event.nativeEvent.actionName === 'increment' ? value + delta : value - delta;
-    onValueChange(Math.min(Math.max(next, 0), max));
+    stepBy(event.nativeEvent.actionName === 'increment' ? 1 : -1);
   };
+
+  // The web build's keys: the arrows step, Home and End go to the ends.
+  const area = useRef<ComponentRef<typeof View>>(null);
+  const keys = useRef({ enabled, max, stepBy, onValueChange });
+  useEffect(() => {
+    keys.current = { enabled, max, stepBy, onValueChange };
+  });
+  useEffect(
+    () =>
+      attachKeyInput(area.current, (key) => {
+        const k = keys.current;
+        if (!k.enabled) return false;
+        if (key === 'ArrowRight' || key === 'ArrowUp') k.stepBy(1);
+        else if (key === 'ArrowLeft' || key === 'ArrowDown') k.stepBy(-1);
+        else if (key === 'Home') k.onValueChange(0);
+        else if (key === 'End') k.onValueChange(k.max);
+        else return false;
+        return true;
+      }),
+    [],
+  );
 
   return (
     <View
+      ref={area}
       testID={testID}
       style={styles.touchArea}
+      focusable={enabled}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => enabled}
       onMoveShouldSetResponder={() => enabled}

@@ -68,6 +68,9 @@ export function FloatingMuteButton({ sound, visible, onToggle }: FloatingMuteBut
         onPress={onToggle}
         style={playerStyles.greyBox}
         testID="player-floating-volume"
+        // Faded out, it is no Tab stop either.
+        tabIndex={visible ? 0 : -1}
+        aria-hidden={!visible}
         accessibilityRole="button"
         accessibilityLabel={look.label}
       >
