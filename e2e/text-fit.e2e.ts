@@ -1,0 +1,197 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { contrastOverPicture, measureFit } from './fit';
+import { SEED, nextWednesday, onTop, resetBackend, storeTokens, tokensOf } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+async function signedIn(page: Page, account: { email: string; password: string }, first: string) {
+  await storeTokens(page, await tokensOf(page.request, account));
+  await page.clock.install({ time: nextWednesday() });
+  await page.goto('/');
+  await expect(page.getByTestId(first)).toBeVisible({ timeout: 20_000 });
+}
+
+const home = (page: Page) => signedIn(page, SEED.complete, 'HomeContainer');
+
+async function tab(page: Page, name: string, screen: string) {
+  await home(page);
+  await page.getByTestId(`MainTabBarController.${name}`).click();
+  await expect(onTop(page, screen)).toBeVisible();
+}
+
+type Screen = { name: string; open: (page: Page) => Promise<void>; ready: (page: Page) => Locator };
+
+const screens: Screen[] = [
+  {
+    name: 'the landing',
+    open: (page) => page.goto('/').then(() => undefined),
+    ready: (page) => page.getByText('CRÉER UN COMPTE'),
+  },
+  {
+    name: 'the sign-in',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByText('SE CONNECTER').click();
+    },
+    ready: (page) => onTop(page, 'LoginContainer'),
+  },
+  {
+    name: 'the registration',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByText('CRÉER UN COMPTE').click();
+    },
+    ready: (page) => onTop(page, 'RegisterContainer'),
+  },
+  {
+    name: 'the objective step',
+    open: (page) => signedIn(page, SEED.noObjective, 'PickObjectifContainer'),
+    ready: (page) => page.getByText('PERTE DE POIDS'),
+  },
+  {
+    name: 'the home tab',
+    open: home,
+    ready: (page) => page.getByTestId('ObjectifVideoRow').first(),
+  },
+  {
+    name: 'the videos tab',
+    open: (page) => tab(page, 'VideosTab', 'VideosContainer'),
+    ready: (page) => page.getByTestId('VideosContainer.list'),
+  },
+  {
+    name: 'the coach page',
+    open: async (page) => {
+      await home(page);
+      await page.getByTestId('HomeContainer').getByTestId('CoachItem').first().click();
+    },
+    ready: (page) => onTop(page, 'CoachsContainer').getByTestId('CategoryRow').first(),
+  },
+  {
+    name: 'the video page',
+    open: async (page) => {
+      await home(page);
+      await page.getByTestId('ObjectifVideoRow').first().click();
+    },
+    ready: (page) => page.getByTestId('VideosPlayerContainer.play'),
+  },
+  {
+    name: 'the profile tab',
+    open: (page) => tab(page, 'ProfileTab', 'ProfileContainer'),
+    ready: (page) => page.getByTestId('ProfileContainer.objectifs'),
+  },
+  {
+    name: 'the nutrition tab',
+    open: (page) => tab(page, 'NutritionTab', 'NutritionContainer'),
+    ready: (page) => onTop(page, 'NutritionContainer').getByTestId('RecipeView'),
+  },
+  {
+    name: 'the settings tab',
+    open: (page) => tab(page, 'SettingsTab', 'SettingsContainer'),
+    ready: (page) => page.getByTestId('SettingsContainer.notifsSwitch'),
+  },
+  {
+    name: 'the agenda',
+    open: async (page) => {
+      await tab(page, 'SettingsTab', 'SettingsContainer');
+      await page.getByTestId('SettingsContainer.agenda').click();
+    },
+    ready: (page) => onTop(page, 'AgendaContainer'),
+  },
+];
+
+/** 200 % zoom of a 390-wide phone, then the three phone sizes. */
+const SIZES = [
+  { width: 195, height: 422 },
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+  { width: 430, height: 932 },
+];
+
+for (const size of SIZES)
+  test.describe(`at ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size });
+    for (const screen of screens)
+      test(`${screen.name}: no word broken, no control off screen, nothing out of reach`, async ({
+        page,
+      }) => {
+        await screen.open(page);
+        await expect(screen.ready(page)).toBeVisible({ timeout: 20_000 });
+        await page.evaluate(() => document.fonts.ready);
+        if (process.env.FIT_SHOTS)
+          await page.screenshot({
+            path: `${process.env.FIT_SHOTS}/${size.width}-${screen.name.replace(/\W+/g, '_')}.png`,
+            fullPage: true,
+          });
+        const fit = await measureFit(page);
+        console.log(
+          `FIT ${size.width}x${size.height} ${screen.name}: words ${fit.brokenWords.length}, off ${fit.offScreen.length}, unreachable ${fit.unreachable.length}, cut ${fit.cut.length}\n${JSON.stringify(fit)}`,
+        );
+        expect(fit).toEqual({ brokenWords: [], offScreen: [], unreachable: [], cut: [] });
+      });
+  });
+
+/** Cards that draw their texts over a picture, on the screens that show them. */
+const pictureCards: { name: string; open: (page: Page) => Promise<void>; cards: (page: Page) => Locator }[] =
+  [
+    {
+      name: 'the home tab’s workout cards',
+      open: home,
+      cards: (page) => onTop(page, 'HomeContainer').getByTestId('ObjectifVideoRow'),
+    },
+    {
+      name: 'the home tab’s recipe and shopping-list cards',
+      open: home,
+      cards: (page) => onTop(page, 'HomeContainer').getByTestId('NutritionComponent'),
+    },
+    {
+      name: 'the objective cards',
+      open: (page) => signedIn(page, SEED.noObjective, 'PickObjectifContainer'),
+      cards: (page) =>
+        onTop(page, 'PickObjectifContainer').locator('[data-testid^="PickObjectifContainer.card."]'),
+    },
+    {
+      name: 'the programme cards',
+      open: (page) => tab(page, 'NutritionTab', 'NutritionContainer'),
+      cards: (page) => onTop(page, 'NutritionContainer').locator('[data-testid^="PlanCard."]'),
+    },
+    {
+      name: 'the coach’s category tiles',
+      open: async (page) => {
+        await home(page);
+        await page.getByTestId('HomeContainer').getByTestId('CoachItem').first().click();
+      },
+      cards: (page) => onTop(page, 'CoachsContainer').getByTestId('CategoryRow'),
+    },
+  ];
+
+test.describe('texts over pictures', () => {
+  for (const { name, open, cards } of pictureCards)
+    test(`${name}: every letter stands out 4.5:1 from the lightest pixel behind it`, async ({ page }) => {
+      await open(page);
+      await expect(cards(page).first()).toBeVisible({ timeout: 20_000 });
+      // Pictures are drawn once loaded: the check waits for every one of them.
+      await expect
+        .poll(() => page.evaluate(() => Array.from(document.images).every((i) => i.complete)))
+        .toBe(true);
+      const failures: string[] = [];
+      let measured = 0;
+      for (const card of await cards(page).all()) {
+        await card.scrollIntoViewIfNeeded();
+        const texts = card.locator('div[dir="auto"]:not(:has(div[dir="auto"])), span[dir="auto"]');
+        for (const text of await texts.all()) {
+          if (!(await text.isVisible()) || !(await text.textContent())?.trim()) continue;
+          const result = await contrastOverPicture(page, text);
+          measured += 1;
+          if (result.ratio < 4.5) failures.push(`${result.text}: ${result.ratio.toFixed(2)}`);
+        }
+      }
+      console.log(
+        `CONTRAST ${name}: ${failures.length} of ${measured} below 4.5:1 ${JSON.stringify(failures)}`,
+      );
+      expect(measured).toBeGreaterThan(0);
+      expect(failures).toEqual([]);
+    });
+});
