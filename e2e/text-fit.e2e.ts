@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { contrastOverPicture, measureFit } from './fit';
-import { SEED, nextWednesday, onTop, resetBackend, storeTokens, tokensOf } from './support';
+import { SEED, nextFrames, nextWednesday, onTop, resetBackend, storeTokens, tokensOf } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -120,6 +120,9 @@ for (const size of SIZES)
         await screen.open(page);
         await expect(screen.ready(page)).toBeVisible({ timeout: 20_000 });
         await page.evaluate(() => document.fonts.ready);
+        // Texts that fit their words to their room do so once laid out: two frames later.
+        await nextFrames(page);
+        await nextFrames(page);
         if (process.env.FIT_SHOTS)
           await page.screenshot({
             path: `${process.env.FIT_SHOTS}/${size.width}-${screen.name.replace(/\W+/g, '_')}.png`,
@@ -193,5 +196,102 @@ test.describe('texts over pictures', () => {
       );
       expect(measured).toBeGreaterThan(0);
       expect(failures).toEqual([]);
+    });
+});
+
+const LONG = 'Renforcement intégral du corps entier '.repeat(132).trim();
+
+/**
+ * Every reply of the back end with its names and titles 5,000 characters long and its levels, calories
+ * and weeks below zero: what a faulty back end could send, drawn by the screens that show it.
+ */
+async function longAndImpossible(page: Page) {
+  const mend = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(mend);
+    if (value === null || typeof value !== 'object') return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([key, v]) => {
+        if ((key === 'title' || key === 'name') && typeof v === 'string') return [key, LONG];
+        if ((key === 'level' || key === 'week_number') && typeof v === 'number') return [key, -7];
+        if (key === 'calories' && typeof v === 'number') return [key, -95];
+        return [key, mend(v)];
+      }),
+    );
+  };
+  await page.route('**/api/v5/**', async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    const type = response.headers()['content-type'] ?? '';
+    if (!type.includes('json')) return route.fulfill({ response });
+    return route.fulfill({ response, json: mend(await response.json()) });
+  });
+}
+
+/** Whether the element stands whole inside the window. */
+const inWindow = (element: Locator) =>
+  element.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.left >= -0.5 && r.top >= -0.5 && r.right <= innerWidth + 0.5 && r.bottom <= innerHeight + 0.5;
+  });
+
+/** The number of lines a text element is drawn on. */
+const linesOf = (element: Locator) =>
+  element.evaluate((el) => {
+    const lineHeight =
+      parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.2;
+    return Math.round(el.getBoundingClientRect().height / lineHeight);
+  });
+
+test.describe('long and impossible values from the back end', () => {
+  for (const size of [SIZES[0]!, SIZES[1]!])
+    test.describe(`at ${size.width} × ${size.height}`, () => {
+      test.use({ viewport: size });
+
+      test('the video page keeps its title to two lines and back, heart and play on screen', async ({
+        page,
+      }) => {
+        await longAndImpossible(page);
+        await home(page);
+        await page.getByTestId('ObjectifVideoRow').first().click();
+        const video = onTop(page, 'VideosPlayerContainer');
+        await expect(video.getByTestId('VideosPlayerContainer.play')).toBeVisible();
+        const title = video.getByTestId('TopTitleAppBarCustomComponent');
+        expect(await linesOf(title)).toBeLessThanOrEqual(2);
+        // Cut on the screen, whole for assistive technology.
+        await expect(title).toContainText(LONG.toUpperCase().slice(0, 200));
+        for (const id of ['CustomAppBar.back', 'VideosPlayerContainer.like', 'VideosPlayerContainer.play'])
+          expect(await inWindow(video.getByTestId(id)), id).toBe(true);
+        await expect(video.getByText(/-\s?7|-95/)).toHaveCount(0);
+      });
+
+      test('the profile keeps the objective’s name to three lines, with its controls in the window', async ({
+        page,
+      }) => {
+        await longAndImpossible(page);
+        await tab(page, 'ProfileTab', 'ProfileContainer');
+        const profile = onTop(page, 'ProfileContainer');
+        const name = profile.getByTestId('TopProfileComponent.objectif');
+        await expect(name).toBeVisible();
+        expect(await linesOf(name)).toBeLessThanOrEqual(3);
+        expect(await inWindow(profile.getByTestId('TopProfileComponent.avatar'))).toBe(true);
+        const fit = await measureFit(page);
+        expect(fit.offScreen).toEqual([]);
+        await expect(profile.getByText(/NIVEAU -|^-\d/)).toHaveCount(0);
+      });
+
+      test('the nutrition tab keeps the programme’s name to three lines, with its controls in the window', async ({
+        page,
+      }) => {
+        await longAndImpossible(page);
+        await tab(page, 'NutritionTab', 'NutritionContainer');
+        const nutrition = onTop(page, 'NutritionContainer');
+        await expect(nutrition.getByTestId('RecipeView')).toBeVisible({ timeout: 20_000 });
+        for (const heading of await nutrition.getByRole('heading').all())
+          if ((await heading.textContent())?.startsWith('RENFORCEMENT'))
+            expect(await linesOf(heading)).toBeLessThanOrEqual(3);
+        const fit = await measureFit(page);
+        expect(fit.offScreen).toEqual([]);
+        await expect(nutrition.getByText(/SEMAINE -/)).toHaveCount(0);
+      });
     });
 });

@@ -124,12 +124,15 @@ export function DecoratedTextField({
             </WordFitText>
           ) : null}
           {!label && decoration.hint && value.length === 0 ? (
-            <WordFitText
-              style={[styles.restingLabel, inset, { color: decoration.hintColor }]}
+            <Text
+              style={[
+                styles.hint,
+                { top: inset.paddingTop, left: inset.paddingLeft, color: decoration.hintColor },
+              ]}
               pointerEvents="none"
             >
               {decoration.hint}
-            </WordFitText>
+            </Text>
           ) : null}
           <TextInput
             {...inputProps}
@@ -204,6 +207,8 @@ const styles = StyleSheet.create({
     fontSize: LABEL_SIZE,
     ...montserrat(400),
   },
+  // A one-word hint, where the text will start.
+  hint: { position: 'absolute', fontSize: LABEL_SIZE, ...montserrat(400) },
   floatingLabel: {
     position: 'absolute',
     top: -FLOATING_LABEL_SIZE / 2 - 2,
