@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 /** A word cut in two by a line break, with the text it belongs to and where the cut falls. */
-export type BrokenWord = { text: string; at: string };
+export type BrokenWord = { text: string; at: string; where: string };
 /** A control whose box leaves the window sideways, or text that stands below the window with no scroll. */
 export type OutOfReach = { what: string; left: number; right: number; bottom: number };
 
@@ -43,7 +43,7 @@ export async function measureFit(page: Page): Promise<FitReport> {
         .trim()
         .slice(0, 60);
 
-    const brokenWords: { text: string; at: string }[] = [];
+    const brokenWords: { text: string; at: string; where: string }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
     const letter = /[\p{L}\p{N}'’]/u;
@@ -54,15 +54,21 @@ export async function measureFit(page: Page): Promise<FitReport> {
       if (getComputedStyle(parent).textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth)
         continue;
       let lastTop: number | null = null;
+      // Lines past a line clamp are laid out but not drawn.
+      const clip = ['hidden', 'clip'].includes(getComputedStyle(parent).overflow)
+        ? parent.getBoundingClientRect().bottom
+        : Infinity;
       for (let i = 0; i < text.length; i += 1) {
         range.setStart(node, i);
         range.setEnd(node, i + 1);
         const rect = range.getClientRects()[0];
         if (!rect || rect.width === 0) continue;
+        if (rect.top >= clip - 1) break;
         if (lastTop !== null && rect.top > lastTop + rect.height / 2) {
           const before = text[i - 1] ?? '';
           if (letter.test(before) && letter.test(text[i]!))
             brokenWords.push({
+              where: parent.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
               text: text.slice(0, 60),
               at: `${text.slice(Math.max(0, i - 6), i)}|${text.slice(i, i + 6)}`,
             });

@@ -276,6 +276,7 @@ test.describe('long and impossible values from the back end', () => {
         expect(await inWindow(profile.getByTestId('TopProfileComponent.avatar'))).toBe(true);
         const fit = await measureFit(page);
         expect(fit.offScreen).toEqual([]);
+        expect(fit.brokenWords).toEqual([]);
         await expect(profile.getByText(/NIVEAU -|^-\d/)).toHaveCount(0);
       });
 
@@ -291,7 +292,108 @@ test.describe('long and impossible values from the back end', () => {
             expect(await linesOf(heading)).toBeLessThanOrEqual(3);
         const fit = await measureFit(page);
         expect(fit.offScreen).toEqual([]);
+        expect(fit.brokenWords).toEqual([]);
         await expect(nutrition.getByText(/SEMAINE -/)).toHaveCount(0);
       });
+    });
+});
+
+test.describe('targets', () => {
+  /** The box of each element, in CSS pixels. */
+  const boxes = async (controls: Locator) => {
+    const out: { name: string; width: number; height: number }[] = [];
+    for (const control of await controls.all()) {
+      await control.scrollIntoViewIfNeeded();
+      const box = (await control.boundingBox())!;
+      out.push({
+        name: (await control.getAttribute('aria-label')) ?? '',
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+      });
+    }
+    return out;
+  };
+  const small = (found: { width: number; height: number }[]) =>
+    found.filter((b) => b.width < 44 || b.height < 44);
+
+  test('the hearts take a 44 × 44 tap', async ({ page }) => {
+    await home(page);
+    const hearts = onTop(page, 'HomeContainer').getByTestId('ObjectifVideoRow.like');
+    expect((await boxes(hearts)).length).toBeGreaterThan(0);
+    expect(small(await boxes(hearts))).toEqual([]);
+    await page.getByTestId('MainTabBarController.VideosTab').click();
+    await onTop(page, 'VideosContainer').getByRole('button', { name: 'CARDIO' }).click();
+    const rowHearts = onTop(page, 'VideosDetailsContainer').locator('[data-testid$=".like"]');
+    await expect(rowHearts.first()).toBeVisible();
+    expect(small(await boxes(rowHearts))).toEqual([]);
+  });
+
+  test('the terms box takes a 44 × 44 tap; the fields take it on their whole outline', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('CRÉER UN COMPTE').click();
+    const register = onTop(page, 'RegisterContainer');
+    expect(small(await boxes(register.getByTestId('RegisterContainer.terms')))).toEqual([]);
+    // A tap at the top of the outline, above the line the text is typed on, reaches the field.
+    for (const name of ['firstName', 'email', 'password']) {
+      const outline = (await register.getByTestId(`RegisterContainer.${name}.box`).boundingBox())!;
+      await page.mouse.click(outline.x + outline.width / 2, outline.y + 5);
+      await expect(register.getByTestId(`RegisterContainer.${name}`)).toBeFocused();
+    }
+  });
+
+  test('the shopping list’s boxes take a 44 × 44 tap', async ({ page }) => {
+    await tab(page, 'NutritionTab', 'NutritionContainer');
+    await onTop(page, 'NutritionContainer').getByRole('button', { name: 'VOTRE PROGRAMME COMPLET' }).click();
+    await onTop(page, 'SelectNutritionDaysContainer')
+      .getByRole('button', { name: 'LISTE DES COURSES' })
+      .click();
+    const ticks = onTop(page, 'ShoppingListContainer').getByRole('checkbox');
+    await expect(ticks.first()).toBeVisible();
+    expect(small(await boxes(ticks))).toEqual([]);
+  });
+
+  test('the time arrows take a 44 × 44 tap', async ({ page }) => {
+    await signedIn(page, SEED.noAvailability, 'DaysPerWeekContainer');
+    await page.getByText('VALIDER').click();
+    for (const label of ['LUNDI', 'MERCREDI', 'VENDREDI'])
+      await page.getByText(label, { exact: true }).click();
+    await page.getByTestId('SelectDaysContainer.submit').click();
+    const arrows = onTop(page, 'SelectTimeContainer').getByRole('button', { name: /précédente|suivante/ });
+    await expect(arrows.first()).toBeVisible();
+    expect(await arrows.count()).toBe(4);
+    expect(small(await boxes(arrows))).toEqual([]);
+  });
+
+  test('the reminders switch flips from a tap just beside it', async ({ page }) => {
+    await tab(page, 'SettingsTab', 'SettingsContainer');
+    const toggle = page.getByTestId('SettingsContainer.notifsSwitch');
+    const before = await toggle.getByRole('switch').isChecked();
+    const drawn = (await toggle.boundingBox())!;
+    // 10 px above the drawn track, inside the 44-high box around it.
+    await page.mouse.click(drawn.x + drawn.width / 2, drawn.y - 10);
+    await expect.poll(() => toggle.getByRole('switch').isChecked()).toBe(!before);
+  });
+
+  for (const width of [360, 390])
+    test(`at ${width} wide the eye leaves the password labels whole`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.goto('/');
+      await page.getByText('CRÉER UN COMPTE').click();
+      const register = onTop(page, 'RegisterContainer');
+      for (const [field, eye] of [
+        ['password', 'togglePassword'],
+        ['passwordConfirmation', 'togglePasswordConfirmation'],
+      ] as const) {
+        const label = register
+          .getByTestId(`RegisterContainer.${field}.area`)
+          .getByText(field === 'password' ? 'Mot de passe' : 'Confirmation de mot de passe', { exact: true });
+        const textRight = await label.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return Math.max(...Array.from(range.getClientRects()).map((r) => r.right));
+        });
+        const eyeBox = (await register.getByTestId(`RegisterContainer.${eye}`).boundingBox())!;
+        expect(textRight).toBeLessThanOrEqual(eyeBox.x + 0.5);
+      }
     });
 });

@@ -12,9 +12,9 @@ export function wordFitSize(
 ): number {
   const widest = Math.max(0, ...text.split(/\s+/).map((word) => textWidth(word, fontFamily, size)));
   if (room <= 0 || widest <= room) return size;
-  // A run of letters with no space at all (a garbled name) would need a size no one reads: past half
-  // the size such a word is left to break.
-  return Math.max(size / 2, Math.floor((size * room * 4) / widest) / 4);
+  // A run of letters with no space at all (a garbled name) would need a size no one reads: below half
+  // the size, or 9 for a large one, such a word is left to break.
+  return Math.max(Math.min(size / 2, 9), Math.floor((size * room * 4) / widest) / 4);
 }
 
 /**
