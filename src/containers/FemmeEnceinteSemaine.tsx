@@ -84,7 +84,7 @@ export function FemmeEnceinteSemaine({ route }: Props) {
 
   return (
     <View style={styles.root} testID="FemmeEnceinteSemaine">
-      <CustomAppBar first="OBJECTIF" second={objectif.title} hideBack titleLines={2} />
+      <CustomAppBar first="OBJECTIF" second={objectif.title} hideBack />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 56 }]}>
         <Text style={styles.intro}>{FemmeEnceinteTexts.intro}</Text>
         <Text style={styles.remark}>{FemmeEnceinteTexts.remark}</Text>
