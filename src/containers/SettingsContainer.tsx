@@ -229,13 +229,16 @@ function NotificationsRow({
         <MaterialIcons name="notifications" size={30} color={StandardColors.white} />
         <WordFitText style={styles.notifsLabel}>Notifications</WordFitText>
       </Pressable>
-      {/* The switch is drawn 40 × 20 on the web: a tap around it, within the minimum box, flips it too. */}
-      <Pressable
-        onPress={() => onChange(!value)}
-        accessible={false}
-        tabIndex={-1}
-        style={[SWITCH_HIT, { marginLeft: 20 - SWITCH_HIT.paddingHorizontal }]}
-      >
+      <View style={styles.switch}>
+        {/* The switch is drawn 40 × 20 on the web: a touch area behind it, as large as the minimum box,
+            flips it too, and a tap on the switch itself still reaches the switch. */}
+        <Pressable
+          onPress={() => onChange(!value)}
+          accessible={false}
+          tabIndex={-1}
+          style={SWITCH_TOUCH_AREA}
+          testID="SettingsContainer.notifsSwitch.area"
+        />
         <Switch
           testID="SettingsContainer.notifsSwitch"
           accessibilityLabel="Rappels d'entraînement"
@@ -244,9 +247,8 @@ function NotificationsRow({
           thumbColor={value ? Palette.darkYellow : undefined}
           {...WEB_ACTIVE_THUMB}
           trackColor={{ true: Palette.darkYellow, false: StandardColors.grey }}
-          pointerEvents="none"
         />
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -255,6 +257,13 @@ function NotificationsRow({
 const WEB_ACTIVE_THUMB = Platform.OS === 'web' ? { activeThumbColor: Palette.darkYellow } : {};
 
 const SWITCH_HIT = hitArea(40, 20);
+const SWITCH_TOUCH_AREA = {
+  position: 'absolute',
+  top: -SWITCH_HIT.paddingVertical,
+  bottom: -SWITCH_HIT.paddingVertical,
+  left: -SWITCH_HIT.paddingHorizontal,
+  right: -SWITCH_HIT.paddingHorizontal,
+} as const;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
@@ -269,6 +278,7 @@ const styles = StyleSheet.create({
   },
   notifsButton: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 20 },
   pressed: { opacity: 0.4 },
+  switch: { marginLeft: 20 },
   notifsLabel: { flexShrink: 1, color: StandardColors.white, fontSize: 16, ...montserrat(500) },
   divider: { height: 3, justifyContent: 'center' },
   dividerLine: { height: 2, backgroundColor: StandardColors.white },
