@@ -28,13 +28,75 @@ const MB = 1024 * 1024;
 /**
  * Bytes of uploaded pictures the server keeps in memory, per user and in all. The app resizes its pictures
  * before sending them, so a few hundred kilobytes each is the rule; the caps only stop a runaway client.
+ * The total only guards the process's memory: it holds `ACCOUNTS_AT_FULL_SHARE` accounts at their full
+ * share, so that a handful of accounts cannot leave everyone else without room.
  */
 export interface UploadLimits {
   perUser: number;
   total: number;
 }
 
-export const DEFAULT_UPLOAD_LIMITS: UploadLimits = { perUser: 20 * MB, total: 100 * MB };
+export const ACCOUNTS_AT_FULL_SHARE = 32;
+
+export function uploadLimitsOf(perUser: number, total = perUser * ACCOUNTS_AT_FULL_SHARE): UploadLimits {
+  return { perUser, total };
+}
+
+export const DEFAULT_UPLOAD_LIMITS: UploadLimits = uploadLimitsOf(16 * MB);
+
+/**
+ * Failed sign-ins tolerated within `windowMs`, per account (the e-mail as typed, normalised) and per
+ * client address; past either, sign-in answers 429 until the oldest failure of the window has aged out.
+ */
+export interface SignInLimits {
+  perAccount: number;
+  perAddress: number;
+  windowMs: number;
+}
+
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { perAccount: 5, perAddress: 20, windowMs: 15 * 60_000 };
+
+/** Times of recent failures by key, in a sliding window. */
+export class FailureWindow {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Milliseconds until `key` may try again; 0 when it may now. */
+  waitFor(key: string): number {
+    const recent = this.recent(key);
+    if (recent.length < this.limit) return 0;
+    return Math.max(1, recent[recent.length - this.limit]! + this.windowMs - this.now());
+  }
+
+  add(key: string): void {
+    const recent = this.recent(key);
+    recent.push(this.now());
+    this.failures.set(key, recent);
+    // Keys of addresses and e-mails that stopped failing are dropped now and then, so the map stays small.
+    if (this.failures.size > 10_000) for (const other of [...this.failures.keys()]) this.recent(other);
+  }
+
+  clear(key: string): void {
+    this.failures.delete(key);
+  }
+
+  reset(): void {
+    this.failures.clear();
+  }
+
+  private recent(key: string): number[] {
+    const since = this.now() - this.windowMs;
+    const kept = (this.failures.get(key) ?? []).filter((at) => at > since);
+    if (kept.length === 0) this.failures.delete(key);
+    else this.failures.set(key, kept);
+    return kept;
+  }
+}
 
 /** The mutable state of one server: the data, the sign-ins and the uploaded files. */
 export class Context {
@@ -42,12 +104,18 @@ export class Context {
   sessions = new Map<string, Session>();
   cookies = new Map<string, string>();
   uploads = new Map<string, Upload>();
+  readonly failedSignIns: { byAccount: FailureWindow; byAddress: FailureWindow };
 
   constructor(
     private readonly seed: () => Db = () => createSeed(),
     readonly uploadLimits: UploadLimits = DEFAULT_UPLOAD_LIMITS,
+    signInLimits: SignInLimits = DEFAULT_SIGN_IN_LIMITS,
   ) {
     this.db = seed();
+    this.failedSignIns = {
+      byAccount: new FailureWindow(signInLimits.perAccount, signInLimits.windowMs),
+      byAddress: new FailureWindow(signInLimits.perAddress, signInLimits.windowMs),
+    };
   }
 
   /** Bytes of the uploads kept for one user (or for everyone), leaving out the upload named `except`. */
@@ -64,6 +132,8 @@ export class Context {
     this.sessions.clear();
     this.cookies.clear();
     this.uploads.clear();
+    this.failedSignIns.byAccount.reset();
+    this.failedSignIns.byAddress.reset();
   }
 
   nextId(): number {
@@ -150,6 +220,7 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: unknown,
+    readonly headers: Record<string, string> = {},
   ) {
     super(`HTTP ${statusCode}`);
   }
@@ -159,6 +230,9 @@ export const notSignedIn = (): HttpError =>
   new HttpError(401, { errors: ['You need to sign in or sign up before continuing.'] });
 export const notFound = (what = 'Introuvable'): HttpError => new HttpError(404, { errors: [what] });
 export const badRequest = (message: string): HttpError => new HttpError(400, { errors: [message] });
+export const TOO_MANY_SIGN_INS = 'Trop de tentatives de connexion. Réessayez dans quelques minutes.';
+export const tooManySignIns = (waitMs: number): HttpError =>
+  new HttpError(429, { errors: [TOO_MANY_SIGN_INS] }, { 'retry-after': String(Math.ceil(waitMs / 1000)) });
 export const tooLarge = (message: string): HttpError => new HttpError(413, { errors: [message] });
 export const invalid = (errors: Record<string, string[]>): HttpError =>
   new HttpError(422, { status: 'error', errors });

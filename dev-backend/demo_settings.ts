@@ -9,10 +9,27 @@ export const DEMO_SETTINGS = {
   EXPO_PUBLIC_SUPPORT_EMAIL: 'nutrition@movira.test',
 } as const;
 
+/**
+ * The origins that the phone-bundle and phone-project checks build with: a phone release needs https
+ * origins, and these name hosts on the reserved `.test` domain, which no phone can reach. The web demo
+ * leaves them empty instead: it talks to the origin that served the page.
+ */
+export const DEMO_PHONE_ORIGINS = {
+  EXPO_PUBLIC_API_ORIGIN: 'https://api.movira.test',
+  EXPO_PUBLIC_ASSET_HOST: 'https://assets.movira.test',
+  EXPO_PUBLIC_SITE_ORIGIN: 'https://www.movira.test',
+} as const;
+
+/** Set by scripts/with-demo-settings.ts: the web build is the demo's, which may use the local back end. */
+export const WEB_DEMO_FLAG = 'MOVIRA_WEB_DEMO';
+
 /** The environment with the sample values filled in where it leaves a setting unset or empty. */
-export function withDemoSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+export function withDemoSettings(
+  env: NodeJS.ProcessEnv,
+  samples: Record<string, string> = DEMO_SETTINGS,
+): NodeJS.ProcessEnv {
   const filled: NodeJS.ProcessEnv = { ...env };
-  for (const [name, value] of Object.entries(DEMO_SETTINGS)) {
+  for (const [name, value] of Object.entries(samples)) {
     if (!(filled[name] ?? '').trim()) filled[name] = value;
   }
   return filled;

@@ -78,3 +78,17 @@ picture.src = target + '/image.png';
 </html>
 `;
 }
+
+/** A legal page gone bad in another way, for the end-to-end tests only: it reloads itself once loaded. */
+export const RELOADING_SITE_PAGE = `<!doctype html>
+<html lang="fr">
+  <head>
+    <meta charset="utf-8" />
+    <title>Movira – page qui se recharge</title>
+  </head>
+  <body>
+    <h1>Page qui se recharge</h1>
+    <script>addEventListener('load', () => location.reload());</script>
+  </body>
+</html>
+`;

@@ -3,6 +3,7 @@
  */
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -10,8 +11,9 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
+import { TOO_MANY_SIGN_INS, uploadLimitsOf } from './context';
 import { SEED_PASSWORD } from './seed';
-import { CACHE_IMMUTABLE, CACHE_PAGE, buildServer, cacheControlOf } from './server';
+import { CACHE_IMMUTABLE, CACHE_PAGE, type ServerOptions, buildServer, cacheControlOf } from './server';
 
 const webDir = mkdtempSync(path.join(tmpdir(), 'movira-web-'));
 // Over the 1 KiB under which replies go uncompressed, as the real page is.
@@ -33,8 +35,12 @@ writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.alloc(64, 1));
 
 let app: FastifyInstance;
 
+/** A server as these checks reach it: `inject` names the host "localhost:80". */
+const serverWith = (options: ServerOptions = {}) =>
+  buildServer({ webDir, testRoutes: true, origin: 'http://localhost', ...options });
+
 before(async () => {
-  app = await buildServer({ webDir, testRoutes: true });
+  app = await serverWith();
 });
 after(() => app.close());
 beforeEach(async () => {
@@ -173,6 +179,23 @@ describe('registration and profile', () => {
     const reply = await call('POST', '/api/v5/auth', undefined, { ...form, email: 'CAMILLE@movira.test' });
     assert.equal(reply.statusCode, 422);
     assert.deepEqual(reply.json().errors.email, ['has already been taken']);
+  });
+
+  it('refuses, with a 422 naming the field, an address or a phone it cannot store', async () => {
+    const tokens = await signIn();
+    for (const [field, value] of [
+      ['email', 'nina😀@movira.test'],
+      ['email', 'rené@movira.test'],
+      ['phone_number', '06 12 ab 34'],
+      ['phone_number', '0'.repeat(10_000)],
+    ] as const) {
+      const created = await call('POST', '/api/v5/auth', undefined, { ...form, [field]: value });
+      assert.equal(created.statusCode, 422, `${field} ${value.slice(0, 20)}: ${created.body.slice(0, 200)}`);
+      assert.deepEqual(Object.keys(created.json().errors), [field]);
+      const updated = await call('PUT', '/api/v5/auth', tokens, { [field]: value });
+      assert.equal(updated.statusCode, 422, updated.body.slice(0, 200));
+      assert.deepEqual(Object.keys(updated.json().errors), [field]);
+    }
   });
 
   it('takes a password of 6 characters, the shortest the app accepts, and refuses 5', async () => {
@@ -502,7 +525,7 @@ describe('multipart bodies', () => {
 describe('upload caps', () => {
   let capped: FastifyInstance;
   before(async () => {
-    capped = await buildServer({ webDir, testRoutes: true, uploadLimits: { perUser: 3000, total: 5000 } });
+    capped = await serverWith({ uploadLimits: { perUser: 3000, total: 5000 } });
   });
   after(() => capped.close());
   beforeEach(async () => {
@@ -570,6 +593,43 @@ describe('upload caps', () => {
       avatars[2],
     );
     assert.equal((await putPicture(capped, UPLOADS[0], tokens, 900)).statusCode, 200);
+  });
+
+  it('leaves room for others when every seed account has used its whole share', async () => {
+    const shared = await serverWith({ uploadLimits: uploadLimitsOf(3000) });
+    try {
+      const emails = [
+        'camille@movira.test',
+        'nouveau@movira.test',
+        'sansobjectif@movira.test',
+        'sansdispo@movira.test',
+        'termine@movira.test',
+        'enceinte@movira.test',
+        'repos@movira.test',
+      ];
+      for (const email of emails) {
+        const reply = await putPicture(shared, UPLOADS[0], await signIn(email, shared), 2900);
+        assert.equal(reply.statusCode, 200, `${email}: ${reply.body}`);
+      }
+      const created = await call(
+        'POST',
+        '/api/v5/auth',
+        undefined,
+        {
+          email: 'huitieme@movira.test',
+          password: 'motdepasse1',
+          first_name: 'H',
+          last_name: 'H',
+          accept_terms: true,
+        },
+        shared,
+      );
+      assert.equal(created.statusCode, 200, created.body);
+      const eighth = await putPicture(shared, UPLOADS[1], tokensOf(created), 2900);
+      assert.equal(eighth.statusCode, 200, eighth.body);
+    } finally {
+      await shared.close();
+    }
   });
 });
 
@@ -692,6 +752,231 @@ describe('site pages', () => {
     await app.inject({ method: 'POST', url: '/__test/reset' });
     assert.doesNotMatch((await app.inject({ method: 'GET', url: '/cgu' })).body, /Page piégée/);
   });
+
+  it('serves a page that reloads itself once asked, until the next reset', async () => {
+    assert.equal((await call('POST', '/__test/reloading-site')).statusCode, 200);
+    assert.match((await app.inject({ method: 'GET', url: '/politics' })).body, /location\.reload\(\)/);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.doesNotMatch((await app.inject({ method: 'GET', url: '/politics' })).body, /location\.reload/);
+  });
+});
+
+describe('failed sign-ins', () => {
+  let limited: FastifyInstance;
+  before(async () => {
+    limited = await serverWith({ signInLimits: { perAccount: 3, perAddress: 5, windowMs: 60_000 } });
+  });
+  after(() => limited.close());
+  beforeEach(async () => {
+    await limited.inject({ method: 'POST', url: '/__test/reset' });
+  });
+
+  const attempt = (email: string, password: string, remoteAddress = '127.0.0.1') =>
+    limited.inject({
+      method: 'POST',
+      url: '/api/v5/auth/sign_in',
+      payload: { email, password },
+      remoteAddress,
+    });
+
+  it('answers 429 with its French message past the limit of an account, even to the right password', async () => {
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal((await attempt('termine@movira.test', 'pas-le-bon', `10.0.0.${i}`)).statusCode, 401);
+    }
+    for (const password of ['pas-le-bon', SEED_PASSWORD]) {
+      const refused = await attempt('Termine@Movira.test ', password, '10.0.0.9');
+      assert.equal(refused.statusCode, 429);
+      assert.deepEqual(refused.json(), { errors: [TOO_MANY_SIGN_INS] });
+      assert.ok(Number(refused.headers['retry-after']) > 0);
+      assert.equal(refused.headers['access-token'], undefined);
+    }
+    // Other accounts are not held up by it.
+    assert.equal((await attempt('camille@movira.test', SEED_PASSWORD, '10.0.0.9')).statusCode, 200);
+  });
+
+  it('answers 429 past the limit of an address, whatever e-mails it tries, and only to that address', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await attempt(`inconnu${i}@movira.test`, 'devine-moi')).statusCode, 401);
+    }
+    assert.equal((await attempt('camille@movira.test', SEED_PASSWORD)).statusCode, 429);
+    assert.equal((await attempt('camille@movira.test', SEED_PASSWORD, '127.0.0.2')).statusCode, 200);
+  });
+
+  it('forgets the failures of an account once it signs in, and all of them on a reset', async () => {
+    for (let i = 0; i < 2; i += 1) await attempt('repos@movira.test', 'pas-le-bon');
+    assert.equal((await attempt('repos@movira.test', SEED_PASSWORD)).statusCode, 200);
+    for (let i = 0; i < 2; i += 1) await attempt('repos@movira.test', 'pas-le-bon');
+    assert.equal((await attempt('repos@movira.test', 'pas-le-bon')).statusCode, 401);
+    assert.equal((await attempt('repos@movira.test', SEED_PASSWORD)).statusCode, 429);
+    await limited.inject({ method: 'POST', url: '/__test/reset' });
+    assert.equal((await attempt('repos@movira.test', SEED_PASSWORD)).statusCode, 200);
+  });
+
+  it('takes as long for an unknown e-mail as for a wrong password', async () => {
+    // Interleaved, on fresh addresses, so that the machine's load weighs on both alike; the medians compared.
+    const times: Record<'unknown' | 'wrong', number[]> = { unknown: [], wrong: [] };
+    for (let i = 0; i < 12; i += 1) {
+      await limited.inject({ method: 'POST', url: '/__test/reset' });
+      for (const [kind, email] of [
+        ['unknown', 'personne@movira.test'],
+        ['wrong', 'sansdispo@movira.test'],
+      ] as const) {
+        const start = process.hrtime.bigint();
+        const reply = await attempt(email, 'pas-le-bon', `10.1.0.${i}`);
+        times[kind].push(Number(process.hrtime.bigint() - start) / 1e6);
+        assert.equal(reply.statusCode, 401);
+      }
+    }
+    const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
+    const ratio = median(times.wrong) / median(times.unknown);
+    console.log(
+      `sign-in, median ms: unknown e-mail ${median(times.unknown).toFixed(1)}, wrong password ${median(times.wrong).toFixed(1)}`,
+    );
+    assert.ok(ratio > 1 / 3 && ratio < 3, `wrong password / unknown e-mail = ${ratio.toFixed(2)}`);
+  });
+});
+
+describe('hosts and addresses', () => {
+  for (const host of [
+    '127.0.0.1:80@evil.example',
+    'evil.example@localhost',
+    'localhost:8080',
+    'localhost:80/x',
+    'localhost.:80',
+    'localhost:80:80',
+  ]) {
+    it(`refuses the Host ${JSON.stringify(host)} with 421`, async () => {
+      const reply = await app.inject({ method: 'GET', url: '/api/v5/__health', headers: { host } });
+      assert.equal(reply.statusCode, 421);
+    });
+  }
+
+  it('builds the clip addresses from the checked origin, for each local name', async () => {
+    const tokens = await signIn();
+    for (const [host, origin] of [
+      ['localhost', 'http://localhost'],
+      ['LOCALHOST:80', 'http://localhost'],
+      ['10.0.2.2:80', 'http://10.0.2.2'],
+      ['[::1]:80', 'http://[::1]'],
+    ]) {
+      const reply = await app.inject({
+        method: 'GET',
+        url: '/api/v5/videos/1',
+        headers: { ...tokens, host },
+      });
+      assert.equal(reply.statusCode, 200, host);
+      assert.equal(new URL(reply.json().vid_api_video).origin, origin);
+    }
+  });
+
+  it('answers only at the port of its configured origin', async () => {
+    const other = await buildServer({ webDir, origin: 'http://127.0.0.1:8104' });
+    const at = (host: string) => other.inject({ method: 'GET', url: '/api/v5/__health', headers: { host } });
+    assert.equal((await at('127.0.0.1:8104')).statusCode, 200);
+    assert.equal((await at('127.0.0.1:8080')).statusCode, 421);
+    assert.equal((await at('127.0.0.1')).statusCode, 421);
+    await other.close();
+    await assert.rejects(buildServer({ webDir, origin: 'http://example.test:8080' }));
+  });
+});
+
+describe('request limits', () => {
+  it('refuses a JSON body over 64 KiB with 413 and takes one just under it', async () => {
+    const body = (size: number) => JSON.stringify({ email: 'a'.repeat(size), password: 'x' });
+    const send = (payload: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v5/auth/sign_in',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+    assert.equal((await send(body(64 * 1024))).statusCode, 413);
+    assert.equal((await send(body(60 * 1024))).statusCode, 401);
+  });
+
+  /** What a socket that sends `start` and then nothing more gets back, and after how long. */
+  async function stalled(server: FastifyInstance, start: string): Promise<{ ms: number; reply: string }> {
+    const { port } = server.server.address() as { port: number };
+    const socket = connect(port, '127.0.0.1');
+    const began = Date.now();
+    let reply = '';
+    socket.on('data', (chunk) => (reply += chunk.toString()));
+    socket.write(start);
+    await new Promise<void>((closed) => socket.on('close', () => closed()));
+    return { ms: Date.now() - began, reply };
+  }
+
+  it('closes a connection whose headers or body come too slowly', async () => {
+    const slow = await serverWith({
+      origin: 'http://127.0.0.1:80',
+      timeouts: { headersMs: 300, requestMs: 600, checkEveryMs: 50 },
+    });
+    await slow.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const headers = await stalled(slow, 'GET /api/v5/__health HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      assert.match(headers.reply, /^HTTP\/1\.1 408/);
+      assert.ok(headers.ms < 3000, `closed after ${headers.ms} ms`);
+      const body = await stalled(
+        slow,
+        'POST /api/v5/auth/sign_in HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{"em',
+      );
+      assert.match(body.reply, /^HTTP\/1\.1 408/);
+      assert.ok(body.ms < 3000, `closed after ${body.ms} ms`);
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
+describe('page and reply headers', () => {
+  it('gives the app page its own protection, on every road to it', async () => {
+    for (const url of ['/', '/index.html', '/Profil/Evolution']) {
+      const reply = await app.inject({ method: 'GET', url });
+      assert.equal(reply.statusCode, 200, url);
+      const policy = String(reply.headers['content-security-policy']);
+      assert.match(policy, /frame-ancestors 'none'/, url);
+      assert.match(policy, /script-src 'self'(;|$)/, url);
+      assert.match(policy, /frame-src 'self'/, url);
+      assert.equal(reply.headers['x-frame-options'], 'DENY', url);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer', url);
+      assert.match(String(reply.headers['permissions-policy']), /camera=\(\)/, url);
+      assert.equal(reply.headers['cross-origin-opener-policy'], 'same-origin', url);
+    }
+  });
+
+  it('names the settings’ other origins in the page policy', async () => {
+    const other = await serverWith({ extraOrigins: ['https://site.example', 'https://cdn.example'] });
+    const policy = String(
+      (await other.inject({ method: 'GET', url: '/' })).headers['content-security-policy'],
+    );
+    assert.match(policy, /frame-src 'self' https:\/\/site\.example https:\/\/cdn\.example/);
+    await other.close();
+  });
+
+  it('leaves the framed site pages framable by the app', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/cgu' });
+    assert.equal(reply.headers['x-frame-options'], undefined);
+    assert.doesNotMatch(String(reply.headers['content-security-policy']), /frame-ancestors/);
+  });
+
+  it('tells the browser to keep no API reply nor uploaded picture, refusals included', async () => {
+    const tokens = await signIn();
+    const photo = await putPicture(app, UPLOADS[0], tokens, 500);
+    const uploaded = (Object.values(photo.json().photos).flat() as { blob_path: string }[]).find((p) =>
+      p.blob_path.startsWith('/uploads/'),
+    )!.blob_path;
+    for (const [url, headers] of [
+      ['/api/v5/users/me', tokens],
+      ['/api/v5/coaches', tokens],
+      ['/api/v5//users/me', {}],
+      ['/api/v5/nowhere', {}],
+      [uploaded, {}],
+    ] as const) {
+      const reply = await app.inject({ method: 'GET', url, headers });
+      assert.equal(reply.headers['cache-control'], 'no-store', url);
+    }
+  });
 });
 
 describe('reset', () => {
@@ -713,8 +998,24 @@ describe('reset', () => {
     assert.equal(again.statusCode, 401);
   });
 
+  it('finishes the programme of an account, which its restart then starts over', async () => {
+    const tokens = await signIn();
+    const finished = await call('POST', '/__test/finish-programme', undefined, {
+      email: 'camille@movira.test',
+    });
+    assert.equal(finished.statusCode, 200, finished.body);
+    assert.equal((await call('GET', '/api/v5/users/me', tokens)).json().objectif_done, true);
+    assert.equal((await call('POST', '/api/v5/users/initialise_level', tokens, { '': '' })).statusCode, 200);
+    assert.equal((await call('GET', '/api/v5/users/me', tokens)).json().objectif_done, false);
+    const unknown = await call('POST', '/__test/finish-programme', undefined, {
+      email: 'personne@movira.test',
+    });
+    assert.equal(unknown.statusCode, 400);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+  });
+
   it('is absent unless enabled', async () => {
-    const plain = await buildServer({ webDir, testRoutes: false });
+    const plain = await serverWith({ testRoutes: false });
     assert.equal((await plain.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 404);
     const hostile = await plain.inject({
       method: 'POST',
@@ -723,6 +1024,13 @@ describe('reset', () => {
       payload: JSON.stringify({ target: 'http://127.0.0.1:9' }),
     });
     assert.equal(hostile.statusCode, 404);
+    const finish = await plain.inject({
+      method: 'POST',
+      url: '/__test/finish-programme',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ email: 'camille@movira.test' }),
+    });
+    assert.equal(finish.statusCode, 404);
     assert.doesNotMatch((await plain.inject({ method: 'GET', url: '/cgu' })).body, /Page piégée/);
     await plain.close();
   });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, type Page } from '@playwright/test';
 
 /** One rule broken on one element, as axe-core reports it, kept short enough to read in a failure. */
@@ -38,7 +40,8 @@ type AxeApi = {
  */
 export async function seriousAxeFindings(page: Page, options: AxeCheckOptions = {}): Promise<AxeFinding[]> {
   const present = await page.evaluate(() => 'axe' in window);
-  if (!present) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Evaluated by the test itself: the page's own policy lets no script tag in but its bundle's.
+  if (!present) await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   return page.evaluate(
     async ({ pinnedColours, pinnedPairs, exclude }) => {
       const axe = (window as unknown as { axe: AxeApi }).axe;

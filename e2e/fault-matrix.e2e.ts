@@ -1,11 +1,32 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { App, FAST, FAULTS, InjectedFault, ORIGIN, forbiddenIn, type Fault, type Verb } from './fault_kit';
-import { CaseRun, SCREENS, onTop, typedValue, type Screen } from './fault_screens';
+import {
+  App,
+  FAST,
+  FAULTS,
+  InjectedFault,
+  ORIGIN,
+  SAVE_FAULTS,
+  forbiddenIn,
+  recordRequests,
+  type Fault,
+  type Verb,
+} from './fault_kit';
+import {
+  CASE_FAULT,
+  CaseRun,
+  SCREENS,
+  SESSION_CASES,
+  onTop,
+  typedValue,
+  type Screen,
+  type SessionCase,
+} from './fault_screens';
 
 /*
- * Every screen that loads or sends, against every fault a request can meet: one case per screen and
- * fault. A case puts the fault on the screen's own requests, lets the user open the screen or press its
+ * One table of cases. Every screen that loads or sends, against every fault a request can meet: one case
+ * per screen and fault; then the session's own cases (two tabs sharing one storage, edited tokens, a full
+ * storage), each a row of its own. A case puts the fault on the screen's own requests, lets the user open the screen or press its
  * button, and judges what the user then sees: a French message (the screen's own words, the client's
  * toast), nothing a program prints, no spinner left turning, no crash, no typed text lost. Then the fault
  * goes away and the user's second try ("Réessayer", the button again, or signing in again after the
@@ -43,15 +64,53 @@ async function attachScreen(app: App, when: string): Promise<void> {
   await info.attach(when, { path, contentType: 'image/png' }).catch(() => undefined);
 }
 
-for (const screen of SCREENS) {
-  test.describe(screen.title, () => {
-    for (const fault of FAULTS) {
-      test(fault.title, async () => {
+/** A row of the table: its group, its title, what it runs, and why it is set aside where it is. */
+interface Row {
+  group: string;
+  title: string;
+  fixme?: string;
+  run(app: App): Promise<void>;
+}
+
+const TABLE: readonly Row[] = [
+  ...SCREENS.flatMap((screen) =>
+    (screen.saves ? SAVE_FAULTS : FAULTS).map((fault) => ({
+      group: screen.title,
+      title: fault.title,
+      fixme: screen.fixme?.[fault.id],
+      run: (app: App) => runCase(app, screen, fault),
+    })),
+  ),
+  ...SESSION_CASES.map((c) => ({
+    group: c.group,
+    title: c.title,
+    run: (app: App) => runSessionCase(app, c),
+  })),
+];
+
+for (const group of [...new Set(TABLE.map((row) => row.group))]) {
+  test.describe(group, () => {
+    for (const row of TABLE.filter((r) => r.group === group)) {
+      test(row.title, async () => {
+        test.fixme(row.fixme !== undefined, row.fixme);
         test.setTimeout(120_000);
-        await runCase(app!, screen, fault);
+        await row.run(app!);
       });
     }
   });
+}
+
+/** A session case: its own steps write down the problems; then what the user reads and what crashed. */
+async function runSessionCase(app: App, sessionCase: SessionCase): Promise<void> {
+  const run = new CaseRun(app);
+  const problems: string[] = [];
+  await sessionCase.run(run, problems);
+  const texts = [...(await run.toasts()), ...(await app.textOf(sessionCase.readIn))];
+  for (const found of forbiddenIn(texts)) problems.push(`shows ${found}`);
+  if (await app.errorBoundary().isVisible()) problems.push('the error boundary is shown');
+  for (const error of app.errorsSince(run.since)) problems.push(`uncaught error: ${error}`);
+  if (problems.length > 0) await attachScreen(app, 'at the end of the case');
+  expect(problems, `${sessionCase.group}, ${sessionCase.title}`).toEqual([]);
 }
 
 /** What the user must be shown for a fault. */
@@ -72,11 +131,13 @@ function expectationOf(screen: Screen, fault: Fault): Expectation {
 function clientToast(fault: Fault, verb: Verb): string | null {
   switch (fault.id) {
     case 'offline':
+    case 'actedNoReply':
       return 'Pas de connexion internet.';
     case 'status422':
       return 'Vérifiez les champs';
     case 'status500':
-      return verb === 'PUT' ? 'Erreur de connexion.' : 'Erreur de connexion Erreur interne du serveur';
+      // A 5xx body is never shown: "Erreur de connexion" alone, or the PUT's "Erreur de connexion.".
+      return verb === 'PUT' ? 'Erreur de connexion.' : 'Erreur de connexion';
     case 'noReply':
       return verb === 'PUT' ? 'Erreur de connexion.' : "Erreur de connexion délai d'attente dépassé";
     case 'status403':
@@ -101,12 +162,15 @@ async function runCase(app: App, screen: Screen, fault: Fault): Promise<void> {
     try {
       run.since = await app.markNow();
       run.fault = injected;
+      run.requests = screen.endsSession ? recordRequests(app.page) : null;
+      run.notes[CASE_FAULT] = fault.id;
       await screen.trigger(run);
       if (fault.id === 'noReply') {
         await waitForHit(injected);
         await app.page.clock.fastForward(30_000);
       }
       outcome = await judge(run, screen, fault, injected, problems);
+      await checkSave(run, screen, fault, outcome, problems);
       if (problems.length > 0) await attachScreen(app, 'at the fault');
       test.info().annotations.push({
         type: 'outcome',
@@ -158,6 +222,12 @@ async function toastCame(run: CaseRun, ...starts: string[]): Promise<boolean> {
     );
 }
 
+const holds = (check: Promise<unknown>) =>
+  check.then(
+    () => true,
+    () => false,
+  );
+
 const shows = (locator: Locator, timeout = 5_000) =>
   expect(locator.first())
     .toBeVisible({ timeout })
@@ -177,6 +247,27 @@ async function judge(
   const root = page.getByTestId(screen.root);
   const expectation = expectationOf(screen, fault);
   const verb = screen.endpoints[0]?.method ?? 'GET';
+
+  if (screen.endsSession) {
+    // Whatever the back end answered, the phone is signed out: the landing alone, no token kept.
+    if (!(await shows(app.landing(), 10_000))) problems.push('no landing: the phone is still signed in');
+    if (injected.hits === 0) problems.push('the screen sent none of its requests');
+    if (await app.hasTokens()) problems.push('the sign-in tokens are still stored');
+    if (!(await holds(expect(page.getByTestId('MainTabBarController')).toHaveCount(0, { timeout: 5_000 }))))
+      problems.push('the tab shell is still there under the landing');
+    // Nothing goes out for the ended session: no list of the screens left behind is asked for again.
+    run.requests?.stop();
+    const after = (run.requests?.sent ?? []).filter(
+      (r) => r.token !== undefined && !r.path.endsWith('/sign_out'),
+    );
+    if (after.length > 0)
+      problems.push(
+        `requests went out with the ended session's tokens: ${JSON.stringify(after.map((r) => r.path))}`,
+      );
+    await commonChecks(run, screen, ['LandingContainer', screen.root], problems);
+    run.app.startedAs = null;
+    return 'sessionEnded';
+  }
 
   if (expectation.kind === 'sessionExpired' || expectation.kind === 'signedOut') {
     const ended = await shows(app.landing(), 10_000);
@@ -232,6 +323,19 @@ async function judge(
   if (injected.hits === 0) problems.push('the screen sent none of its requests');
   if (!somethingCame)
     problems.push(`no message, and not what a good reply gives either (on top: ${await topScreen(page)})`);
+  // A save that looks again after a failure must come to show what the back end holds; what it shows
+  // is judged once it has.
+  const { agrees } = screen;
+  if (agrees) {
+    const agreed = await expect
+      .poll(() => agrees(run), { timeout: 8_000, intervals: FAST })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!agreed) problems.push('the screen and the back end disagree: no second look after the fault');
+  }
   const spinnersStopped = await expect(app.spinnersIn(root))
     .toHaveCount(0, { timeout: 10_000 })
     .then(
@@ -274,6 +378,32 @@ async function judge(
   }
   await commonChecks(run, screen, [screen.root], problems);
   return shown ? 'shown' : 'failed';
+}
+
+// ----- the saves -----
+
+/**
+ * What a save did, against what the back end holds now: a save shown as done must be held there; a
+ * screen that reads the state again after a failure whose outcome it cannot know must show what is held.
+ */
+async function checkSave(
+  run: CaseRun,
+  screen: Screen,
+  fault: Fault,
+  outcome: Outcome,
+  problems: string[],
+): Promise<void> {
+  if (!screen.saves || outcome === 'sessionEnded') return;
+  if (fault.id === 'status500' && (await run.toasts()).some((t) => t.includes('Erreur interne du serveur')))
+    problems.push('the text of a 5xx body was shown');
+  if (!screen.held) {
+    if (fault.brokenBody && outcome === 'shown')
+      problems.push('a reply that is not the save’s was taken as done');
+    return;
+  }
+  const held = await screen.held(run);
+  if (outcome === 'shown' && !held)
+    problems.push('a failure shown as success: the back end holds nothing of it');
 }
 
 /** The screen drawn in the middle of the window, by its test id. */

@@ -5,6 +5,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Request,
   type Route,
 } from '@playwright/test';
 
@@ -36,6 +37,7 @@ export type FaultId =
   | 'wrongShape'
   | 'allNull'
   | 'noReply'
+  | 'actedNoReply'
   | 'status401'
   | 'status403';
 
@@ -57,6 +59,22 @@ export const FAULTS: readonly Fault[] = [
   { id: 'noReply', title: 'no reply (the client gives up after 30 s)', brokenBody: false },
   { id: 'status401', title: '401', brokenBody: false },
   { id: 'status403', title: '403', brokenBody: false },
+];
+
+// ----- the saves' own fault -----
+
+/** The back end did the work, then its reply was lost on the way back: the app cannot know it was done. */
+export const ACTED_NO_REPLY: Fault = {
+  id: 'actedNoReply',
+  title: 'the back end acts, then the reply is lost',
+  brokenBody: false,
+};
+
+/** The faults of a screen that saves: the nine, and the lost reply of a save done, before the session's. */
+export const SAVE_FAULTS: readonly Fault[] = [
+  ...FAULTS.filter((f) => f.id !== 'status401' && f.id !== 'status403'),
+  ACTED_NO_REPLY,
+  ...FAULTS.filter((f) => f.id === 'status401' || f.id === 'status403'),
 ];
 
 /** The bodies the local back end sends with these statuses (it has no 403 of its own: same shape). */
@@ -182,8 +200,27 @@ export class InjectedFault {
         // Never answered: the REST client gives up on its own after 30 seconds.
         this.held.push(route);
         return;
+      case 'actedNoReply':
+        // The back end has the request and acts on it; the connection then drops before its reply.
+        await route.fetch().catch(() => undefined);
+        return route.abort('connectionreset');
     }
   }
+}
+
+/** The API requests a page sends from now on, with the access token each carried. */
+export function recordRequests(page: Page): {
+  sent: { method: string; path: string; token?: string }[];
+  stop(): void;
+} {
+  const sent: { method: string; path: string; token?: string }[] = [];
+  const listener = (request: Request) => {
+    const path = new URL(request.url()).pathname.replace(/\/{2,}/g, '/');
+    if (path.startsWith('/api/v5/'))
+      sent.push({ method: request.method(), path: path.slice(7), token: request.headers()['access-token'] });
+  };
+  page.on('request', listener);
+  return { sent, stop: () => page.off('request', listener) };
 }
 
 /**
@@ -234,6 +271,17 @@ function pageInit(): void {
     for (const [key, value] of Object.entries(JSON.parse(pending) as Record<string, string>))
       localStorage.setItem(key, value);
   }
+  // A tab that must not hear the other tabs' writes (the case judges what its next action does).
+  if (sessionStorage.getItem('__matrixDeaf') !== null)
+    window.addEventListener('storage', (event) => event.stopImmediatePropagation(), true);
+  // A full storage: the keys listed in `__matrixFullKeys` cannot be written, as a browser refuses them.
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    const full = (window as unknown as { __matrixFullKeys?: string[] }).__matrixFullKeys ?? [];
+    if (this === window.localStorage && full.includes(key))
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    setItem.call(this, key, value);
+  };
   // Kept in the tab's session storage, so the toasts of a case that starts the app again stay readable.
   const log = JSON.parse(sessionStorage.getItem('__matrixToasts') ?? '[]') as string[];
   (window as unknown as { __toastLog: string[] }).__toastLog = log;
@@ -288,6 +336,8 @@ export interface Account {
 export class App {
   /** Names the sign-in the page was last started with (see `restart`); null after a session ended. */
   startedAs: string | null = null;
+  /** The tokens the page was last started with. */
+  tokens: Tokens | null = null;
   private readonly errors: string[] = [];
 
   private constructor(
@@ -331,6 +381,17 @@ export class App {
   ): Promise<void> {
     const storage: Record<string, string> = {};
     for (const [key, value] of Object.entries(tokens ?? {})) storage[`secure:${key}`] = JSON.stringify(value);
+    this.tokens = tokens;
+    await this.restartWithStorage(storage, firstPage, as, underSplash);
+  }
+
+  /** As `restart`, with the storage's own texts (which may be anything an edit leaves). */
+  async restartWithStorage(
+    storage: Record<string, string>,
+    firstPage: string | null,
+    as: string,
+    underSplash?: () => Promise<void>,
+  ): Promise<void> {
     await this.page.evaluate((s) => sessionStorage.setItem('__matrixStorage', s), JSON.stringify(storage));
     this.startedAs = null;
     await this.page.reload();
@@ -345,6 +406,21 @@ export class App {
     if (firstPage !== null)
       await expect(this.page.getByTestId(firstPage).first()).toBeVisible({ timeout: 15_000 });
     this.startedAs = as;
+  }
+
+  /**
+   * Another tab of the same browser, with the same storage and cookies, the app started in it up to
+   * `firstPage`. Its errors count as the page's own.
+   */
+  async openSecondPage(firstPage: string): Promise<Page> {
+    const page = await this.context.newPage();
+    page.setDefaultTimeout(10_000);
+    page.on('pageerror', (error) => this.errors.push(`(second tab) ${error.message}`));
+    await page.goto('/');
+    await page.getByTestId('SplashScreen').or(page.getByTestId('LandingContainer')).first().waitFor();
+    await page.clock.fastForward(5_000);
+    await expect(page.getByTestId(firstPage).first()).toBeVisible({ timeout: 15_000 });
+    return page;
   }
 
   /** Signs in through the API and starts the app with the tokens. */

@@ -10,11 +10,13 @@ import {
   type Account,
   type App,
   type Endpoint,
+  type FaultId,
   type InjectedFault,
   type Mark,
   type Stage,
+  recordRequests,
 } from './fault_kit';
-import { SEED, type Tokens } from './support';
+import { SEED, nextWednesday, png, type Tokens } from './support';
 
 /** What one case knows while it runs: the app, and what its preparation found for the later steps. */
 export class CaseRun {
@@ -23,6 +25,8 @@ export class CaseRun {
   account: Account | null = null;
   /** The fault on the screen's requests while the case's action runs; null for the next try. */
   fault: InjectedFault | null = null;
+  /** The requests the page sent since the action, where the case records them. */
+  requests: ReturnType<typeof recordRequests> | null = null;
   /** The like shown before the tap, the video's id... whatever a screen's steps hand each other. */
   readonly notes: Record<string, unknown> = {};
 
@@ -129,6 +133,11 @@ export interface Screen {
    * the French words the user then reads.
    */
   failureToasts?: readonly string[];
+  /**
+   * The screen ends the session on the phone whatever the back end answers (the sign-out): after every
+   * fault the landing, with no token left.
+   */
+  endsSession?: boolean;
   /** Fields the user typed in, which must still hold their text after a failure. */
   typed?: readonly { testId: string; value: string }[];
   prepare?(run: CaseRun): Promise<void>;
@@ -141,7 +150,26 @@ export interface Screen {
   leave?(run: CaseRun): Promise<void>;
   /** Puts back, through the API, what a successful send changed on the back end. */
   undo?(run: CaseRun): Promise<void>;
+  /**
+   * A save: it meets the lost reply of a save done too, and a reply that is not its own is no success.
+   * `held` asks the back end whether it holds what the save sent.
+   */
+  saves?: boolean;
+  /** Faults the screen does not meet yet, each with the reason, shown as "fixme" in the results. */
+  fixme?: Partial<Record<FaultId, string>>;
+  held?(run: CaseRun): Promise<boolean>;
+  /** After any fault, once the screen has settled, it shows what the back end holds (polled). */
+  agrees?(run: CaseRun): Promise<boolean>;
 }
+
+/** The id of the case's fault, in the case's notes. */
+export const CASE_FAULT = 'fault of the case';
+
+/** The faults after which the back end has done the save, whatever the app was told. */
+const ACTED: readonly unknown[] = ['wrongShape', 'allNull', 'actedNoReply'];
+
+/** Whether the case's fault left the save done on the back end (its reply lost or broken). */
+const savedUnderTheFault = (run: CaseRun) => ACTED.includes(run.notes[CASE_FAULT]);
 
 // ----- small steps -----
 
@@ -256,6 +284,7 @@ const registration: Screen = {
 };
 
 const passwordReset: Screen = {
+  saves: true,
   title: 'password reset',
   base: SIGNED_OUT,
   endpoints: [{ method: 'POST', path: /^\/auth\/password$/ }],
@@ -279,6 +308,7 @@ const passwordReset: Screen = {
 // ----- the questionnaire, each case on an account of its own -----
 
 const physicalState: Screen = {
+  saves: true,
   title: 'physical-state step',
   base: freshBase('registered', 'SelectEtatPhysiqueContainer'),
   endpoints: [{ method: 'POST', path: /^\/body_states$/ }],
@@ -310,6 +340,7 @@ async function openWeightLoss(run: CaseRun): Promise<void> {
 }
 
 const objectiveChoice: Screen = {
+  saves: true,
   title: 'objective step: the choice',
   base: freshBase('bodyState', 'PickObjectifContainer'),
   endpoints: [{ method: 'POST', path: /^\/objectifs\/\d+\/choose_objectif$/ }],
@@ -321,6 +352,7 @@ const objectiveChoice: Screen = {
 };
 
 const sportLevel: Screen = {
+  saves: true,
   title: 'sport-level step',
   base: freshBase('bodyState', 'PickObjectifContainer'),
   endpoints: [{ method: 'PUT', path: /^\/users\/sportif_level$/ }],
@@ -346,6 +378,7 @@ async function chooseThreeDays(run: CaseRun): Promise<void> {
 }
 
 const trainingDays: Screen = {
+  saves: true,
   title: 'training-days step',
   base: freshBase('objective', 'DaysPerWeekContainer'),
   endpoints: [{ method: 'POST', path: /^\/disponibilities$/ }],
@@ -357,6 +390,7 @@ const trainingDays: Screen = {
 };
 
 const trainingTime: Screen = {
+  saves: true,
   title: 'training-time step',
   base: freshBase('objective', 'DaysPerWeekContainer'),
   endpoints: [{ method: 'PUT', path: /^\/disponibilities\/\d+$/ }],
@@ -660,6 +694,19 @@ const LIKED_BEFORE = 'like before the tap';
 const VIDEO_LIKED = 'video liked on the back end before the case';
 
 const videoLike: Screen = {
+  saves: true,
+  // The tap's flip is held when the back end's flag is no longer the one before the tap.
+  async held(run) {
+    const before = run.notes[VIDEO_LIKED] as { id: number; liked: boolean };
+    return (await run.apiGet<{ liked: boolean }>(`/videos/${before.id}`)).liked !== before.liked;
+  },
+  // The heart shows the back end's flag, whatever came of the tap.
+  async agrees(run) {
+    const before = run.notes[VIDEO_LIKED] as { id: number; liked: boolean };
+    const { liked } = await run.apiGet<{ liked: boolean }>(`/videos/${before.id}`);
+    const label = await run.page.getByTestId('VideosPlayerContainer.like').getAttribute('aria-label');
+    return label === (liked ? 'Retirer des favoris' : 'Ajouter aux favoris');
+  },
   title: 'video page: the like',
   base: COMPLETE,
   endpoints: [{ method: 'POST', path: /^\/videos\/\d+\/favorite$/ }],
@@ -687,6 +734,8 @@ const videoLike: Screen = {
     if (now.liked === before.liked) return;
     const tokens = await tokensOf(run.api, SEED.complete);
     expect((await run.api.post(`/api/v5/videos/${before.id}/favorite`, { headers: tokens })).ok()).toBe(true);
+    // Put back behind the app's back: the page starts again, so that it shows the flag held.
+    run.app.startedAs = null;
   },
 };
 
@@ -814,6 +863,9 @@ const shoppingList: Screen = {
 const FIRST_NAME_TYPED = 'Camilla';
 
 const personalInformation: Screen = {
+  saves: true,
+  held: async (run) =>
+    (await run.apiGet<{ first_name: string }>('/users/me')).first_name === FIRST_NAME_TYPED,
   title: 'personal information',
   base: COMPLETE,
   endpoints: [{ method: 'PUT', path: /^\/auth$/ }],
@@ -850,6 +902,7 @@ const personalInformation: Screen = {
 const REFERRED = 'referred address';
 
 const referral: Screen = {
+  saves: true,
   title: 'referral',
   base: COMPLETE,
   endpoints: [{ method: 'POST', path: /^\/users\/refer_friend$/ }],
@@ -862,7 +915,10 @@ const referral: Screen = {
     await run.page.getByTestId('SponsoringContainer.email').fill(run.notes[REFERRED] as string);
   },
   trigger: (run) => run.page.getByTestId('SponsoringContainer.submit').click(),
-  shown: (run) => toastSeen(run, "L'email a été envoyé"),
+  // A second try after a referral the back end took under the fault finds it taken: that is its answer.
+  shown: async (run) =>
+    (await toastSeen(run, "L'email a été envoyé")) ||
+    (run.fault === null && savedUnderTheFault(run) && (await toastSeen(run, 'Vous avez déjà parraîné'))),
   retry: (run) => run.page.getByTestId('SponsoringContainer.submit').click(),
   async leave(run) {
     await back(run.page, 'SponsoringContainer');
@@ -893,6 +949,13 @@ const programmeCatalogue: Screen = {
 };
 
 const programmeStart: Screen = {
+  saves: true,
+  held: async (run) => (await run.apiGet<{ actif_program: unknown }>('/users/me')).actif_program !== false,
+  // The user is read again after a failed start: a programme the back end started opens the new shell.
+  agrees: async (run) =>
+    (await programmeStart.held!(run))
+      ? programmeStart.shown(run)
+      : onTop(run.page, 'NutritionDetailsContainer'),
   title: 'nutrition programme: its start',
   base: freshBase('complete', 'HomeContainer'),
   endpoints: [{ method: 'PUT', path: /^\/nutritions\/\d+\/activate_nutrition_program$/ }],
@@ -916,6 +979,7 @@ const programmeStart: Screen = {
 // ----- the pregnant user's week, from the agenda -----
 
 const pregnancyWeek: Screen = {
+  saves: true,
   title: 'pregnancy week',
   base: PREGNANCY,
   endpoints: [{ method: 'POST', path: /^\/users\/update_pregnancy_week\?week_index=\d+$/ }],
@@ -941,6 +1005,7 @@ const pregnancyWeek: Screen = {
 // ----- the account's deletion, each case on an account of its own -----
 
 const accountDeletion: Screen = {
+  saves: true,
   title: 'settings: account deletion',
   base: freshBase('complete', 'HomeContainer'),
   endpoints: [{ method: 'POST', path: /^\/users\/delete_account_request$/ }],
@@ -953,8 +1018,11 @@ const accountDeletion: Screen = {
   },
   trigger: (run) =>
     run.page.getByTestId('SettingsContainer.deleteDialog').getByRole('button', { name: 'OUI' }).click(),
+  // The back end closes the account's sessions when it takes the request: after a request it took under
+  // the fault, the second try finds the session ended, and the landing says so.
   shown: async (run) =>
-    (await toastSeen(run, 'Votre demande de suppression a bien été prise en compte.')) &&
+    ((await toastSeen(run, 'Votre demande de suppression a bien été prise en compte.')) ||
+      (run.fault === null && savedUnderTheFault(run) && (await toastSeen(run, 'Session expirée')))) &&
     (await visible(run.page.getByTestId('LandingContainer'))),
   async retry(run) {
     const dialog = run.page.getByTestId('SettingsContainer.deleteDialog');
@@ -964,6 +1032,257 @@ const accountDeletion: Screen = {
   async leave(run) {
     run.app.startedAs = null;
   },
+};
+
+// ----- the sign-out -----
+
+/** Whether the back end still takes these tokens. */
+async function backEndTakes(run: CaseRun, tokens: Tokens | null): Promise<boolean> {
+  if (!tokens) return false;
+  return (await run.api.get('/api/v5/users/me', { headers: tokens })).ok();
+}
+
+const signOut: Screen = {
+  title: 'settings: sign-out',
+  base: COMPLETE,
+  endpoints: [{ method: 'DELETE', path: /^\/auth\/sign_out$/ }],
+  root: 'SettingsContainer',
+  endsSession: true,
+  async prepare(run) {
+    run.notes.tokens = run.app.tokens;
+    await tab(run.page, 'SettingsTab');
+    await run.page.getByTestId('SettingsContainer.signOut').click();
+    await expect(run.page.getByText('Êtes-vous sûr(e) de vouloir vous déconnecter ?')).toBeVisible();
+  },
+  trigger: (run) => run.page.getByText('OUI', { exact: true }).click(),
+  // The landing alone, no token kept, and the back end has closed the session too.
+  shown: async (run) =>
+    (await onTop(run.page, 'LandingContainer')) &&
+    !(await run.app.hasTokens()) &&
+    !(await backEndTakes(run, run.notes.tokens as Tokens | null)),
+  async leave(run) {
+    run.app.startedAs = null;
+  },
+};
+
+// ----- the saves of the profile tab and of the end of the programme, each case on an account of its own -----
+
+/** The case's account with one body-evolution photo, put there through the API. */
+async function photoOnTheBackEnd(run: CaseRun): Promise<void> {
+  const tokens = await tokensOf(run.api, run.account!);
+  const res = await run.api.put('/api/v5/users/body_evolution', {
+    headers: tokens,
+    multipart: { photos: { name: 'avant.png', mimeType: 'image/png', buffer: png(8, 8, [90, 140, 200]) } },
+  });
+  expect(res.ok(), 'a photo put through the API').toBe(true);
+}
+
+const photosHeld = async (run: CaseRun) =>
+  Object.values(
+    (await run.apiGet<{ photos: Record<string, unknown[]> }>('/users/body_evolution')).photos,
+  ).flat().length;
+
+const photosShown = (run: CaseRun) =>
+  count(run.page.getByTestId('BodyEvolutionRow').locator('[data-testid^="BodyEvolutionRow.photo-"]'));
+
+const photoUpload: Screen = {
+  title: 'profile tab: a photo added',
+  saves: true,
+  base: freshBase('complete', 'HomeContainer'),
+  endpoints: [{ method: 'PUT', path: /^\/users\/body_evolution$/ }],
+  root: 'ProfileContainer',
+  failureToasts: ['Échec du téléchargement, réessayez.'],
+  async prepare(run) {
+    await tab(run.page, 'ProfileTab');
+    await expect(run.page.getByRole('button', { name: 'Ajouter une photo' })).toBeVisible();
+  },
+  async trigger(run) {
+    await run.page.getByRole('button', { name: 'Ajouter une photo' }).click();
+    // Waiting for the chooser keeps the browser from opening its own dialog.
+    const chooser = run.page.waitForEvent('filechooser');
+    await run.page.getByRole('button', { name: 'Galerie de photos' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'progres.png', mimeType: 'image/png', buffer: png(40, 30, [200, 160, 60]) });
+  },
+  // A second try after an upload kept under the fault adds a second photo: the strip shows what is held.
+  shown: async (run) =>
+    (await toastSeen(run, 'Téléchargement terminé')) && (await photosShown(run)) === (await photosHeld(run)),
+  held: async (run) => (await photosHeld(run)) >= 1,
+  // The strip is read again after every upload, a failed one too.
+  agrees: async (run) => (await photosShown(run)) === (await photosHeld(run)),
+  retry: (run) => photoUpload.trigger(run),
+};
+
+const photoDeletion: Screen = {
+  title: 'profile tab: a photo deleted',
+  saves: true,
+  base: freshBase('complete', 'HomeContainer'),
+  endpoints: [
+    {
+      method: 'DELETE',
+      path: /^\/users\/\d+\/body_evolutions\/\d+\/delete_photo_attachment\?blob_id=\d+$/,
+    },
+  ],
+  root: 'CarouselPictures',
+  async prepare(run) {
+    await photoOnTheBackEnd(run);
+    await tab(run.page, 'ProfileTab');
+    await expect.poll(() => photosShown(run), { intervals: FAST }).toBe(1);
+    await run.page.getByRole('button', { name: 'Photo 1', exact: true }).click();
+    await expect(run.page.getByTestId('CarouselPictures')).toBeVisible();
+  },
+  async trigger(run) {
+    await run.page
+      .getByTestId('CarouselPictures')
+      .getByRole('button', { name: 'Supprimer la photo' })
+      .click();
+    await run.page.getByRole('button', { name: 'OUI' }).click();
+  },
+  shown: async (run) =>
+    (await count(run.page.getByTestId('CarouselPictures'))) === 0 && (await photosShown(run)) === 0,
+  held: async (run) => (await photosHeld(run)) === 0,
+  // Open on the photo while the back end has it; closed, and the strip without it, once it is gone.
+  async agrees(run) {
+    const open = (await count(run.page.getByTestId('CarouselPictures'))) > 0;
+    const held = await photosHeld(run);
+    return open ? held === 1 : (await photosShown(run)) === held;
+  },
+  retry: (run) => photoDeletion.trigger(run),
+};
+
+const avatarHeld = async (run: CaseRun) => (await run.apiGet<{ avatar: string }>('/users/me')).avatar;
+
+const avatarUpload: Screen = {
+  title: 'profile tab: a new profile picture',
+  saves: true,
+  base: freshBase('complete', 'HomeContainer'),
+  endpoints: [{ method: 'PUT', path: /^\/auth$/ }],
+  root: 'ProfileContainer',
+  refusedText: 'Votre demande a été refusée.',
+  failureToasts: ['Échec du téléchargement, réessayez.'],
+  async prepare(run) {
+    await tab(run.page, 'ProfileTab');
+    await expect(run.page.getByTestId('TopProfileComponent.camera')).toBeVisible();
+  },
+  async trigger(run) {
+    const chooser = run.page.waitForEvent('filechooser');
+    await run.page
+      .getByTestId('ProfileContainer')
+      .getByRole('button', { name: 'Changer la photo de profil' })
+      .click();
+    await (
+      await chooser
+    ).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: png(60, 60, [40, 120, 200]) });
+  },
+  shown: (run) => toastSeen(run, 'Votre photo de profil a été mise à jour'),
+  held: async (run) => (await avatarHeld(run)) !== '',
+  // The user is fetched again after every upload, a failed one too: the circle shows what is held.
+  async agrees(run) {
+    const held = await avatarHeld(run);
+    const picture = run.page.getByTestId('ProfileContainer').getByTestId('TopProfileComponent.picture');
+    if (held === '') return (await count(picture)) === 0;
+    const src = await picture
+      .locator('img')
+      .first()
+      .getAttribute('src')
+      .catch(() => null);
+    return src !== null && src.endsWith(held);
+  },
+  retry: (run) => avatarUpload.trigger(run),
+};
+
+const DIALOG_TITLE = 'FÉLICITATIONS !';
+
+const programmeRestart: Screen = {
+  title: 'end of the programme: its restart',
+  saves: true,
+  base: {
+    key: null,
+    home: 'HomeContainer',
+    async start(run) {
+      run.account = await freshAccount(run.api, 'complete');
+      // Every day a training day, so that the home has videos today once the programme starts over.
+      const tokens = await tokensOf(run.api, run.account);
+      const me = await run.apiGet<{ disponibility: { id: number } }>('/users/me');
+      const days = await run.api.put(`/api/v5/disponibilities/${me.disponibility.id}`, {
+        headers: tokens,
+        data: { disponibility: { days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] } },
+      });
+      expect(days.ok(), 'every day a training day, through the API').toBe(true);
+      const finished = await run.api.post('/__test/finish-programme', { data: { email: run.account.email } });
+      expect(finished.ok(), 'the programme finished through the API').toBe(true);
+      await run.app.startSignedIn(run.account, 'HomeContainer', 'fresh finished');
+    },
+  },
+  endpoints: [{ method: 'POST', path: /^\/users\/initialise_level$/ }],
+  root: 'PopupObjectifEnd',
+  prepare: (run) => expect(run.page.getByText(DIALOG_TITLE, { exact: true })).toBeVisible(),
+  trigger: (run) => run.page.getByRole('button', { name: 'Recommencer le programme' }).click(),
+  // The dialog gone, and the home with today's videos again, as the back end lists them.
+  shown: async (run) =>
+    (await count(run.page.getByText(DIALOG_TITLE, { exact: true }))) === 0 &&
+    (await count(run.page.getByTestId('HomeContainer').getByTestId('ObjectifVideoRow'))) ===
+      (await run.apiGet<unknown[]>('/users/my_training_v2')).length &&
+    (await run.apiGet<unknown[]>('/users/my_training_v2')).length > 0,
+  held: async (run) => (await run.apiGet<{ objectif_done: boolean }>('/users/me')).objectif_done === false,
+  // The dialog stands while the back end holds the programme finished, and only then.
+  async agrees(run) {
+    const gone = (await count(run.page.getByText(DIALOG_TITLE, { exact: true }))) === 0;
+    const { objectif_done: done } = await run.apiGet<{ objectif_done: boolean }>('/users/me');
+    return gone === !done;
+  },
+  retry: (run) => programmeRestart.trigger(run),
+};
+
+/** The case's account trains on these days only, set through the API. */
+async function trainingDaysOnTheBackEnd(run: CaseRun, days: readonly string[]): Promise<void> {
+  const tokens = await tokensOf(run.api, run.account!);
+  const me = await run.apiGet<{ disponibility: { id: number } }>('/users/me');
+  const res = await run.api.put(`/api/v5/disponibilities/${me.disponibility.id}`, {
+    headers: tokens,
+    data: { disponibility: { days } },
+  });
+  expect(res.ok(), 'the training days, through the API').toBe(true);
+}
+
+const WEIGHT_CHOSEN = 61;
+
+/**
+ * The weekly weight question of the shell, on a Wednesday a week on (the account's only training day,
+ * and its weight a week old then), and the weight screen it opens. The page's clock stays a week on:
+ * this screen comes last.
+ */
+const weightUpdate: Screen = {
+  title: 'weight update',
+  saves: true,
+  base: {
+    key: null,
+    home: 'HomeContainer',
+    async start(run) {
+      run.account = await freshAccount(run.api, 'complete');
+      await trainingDaysOnTheBackEnd(run, ['Wed']);
+      const weekOn = nextWednesday();
+      weekOn.setDate(weekOn.getDate() + 7);
+      await run.page.clock.setSystemTime(weekOn);
+      await run.app.startSignedIn(run.account, 'HomeContainer', 'fresh week on');
+    },
+  },
+  endpoints: [{ method: 'PUT', path: /^\/body_states\/\d+$/ }],
+  root: 'SelectWeightContainer',
+  async prepare(run) {
+    await run.page.getByRole('button', { name: 'METTRE À JOUR' }).click();
+    await expect(run.page.getByTestId('SelectWeightContainer')).toBeVisible();
+    await run.page.getByTestId(`SelectWeightContainer.picker.row.${WEIGHT_CHOSEN}`).click();
+    await expect(run.page.getByTestId('SelectWeightContainer.picker.badge')).toHaveText(`${WEIGHT_CHOSEN}kg`);
+  },
+  trigger: (run) => run.page.getByTestId('SelectWeightContainer.submit').click(),
+  // Said, and a new shell above the screen.
+  shown: async (run) =>
+    (await toastSeen(run, 'Modifications établies avec succès.')) && (await onTop(run.page, 'HomeContainer')),
+  held: async (run) =>
+    (await run.apiGet<{ body_state: { weight: number } }>('/users/me')).body_state.weight === WEIGHT_CHOSEN,
+  retry: (run) => run.page.getByTestId('SelectWeightContainer.submit').click(),
 };
 
 /** Every screen of the matrix, grouped so that one sign-in serves a run of cases. */
@@ -1001,6 +1320,13 @@ export const SCREENS: readonly Screen[] = [
   programmeStart,
   pregnancyWeek,
   accountDeletion,
+  signOut,
+  photoUpload,
+  photoDeletion,
+  avatarUpload,
+  programmeRestart,
+  // Last: it moves the page's clock a week on.
+  weightUpdate,
 ];
 
 /** A typed field's value: fixed, or (for a value made per case) read from the case's notes. */
@@ -1008,3 +1334,296 @@ export function typedValue(run: CaseRun, value: string): string {
   const noted = run.notes[value];
   return typeof noted === 'string' ? noted : value;
 }
+
+// ----- the session itself: two tabs, edited tokens, a full storage -----
+
+/**
+ * A case of the session's own life, outside any one screen's requests. It brings the app where it needs
+ * it, acts, and writes down each problem: a failure shown as success, a screen that disagrees with the
+ * back end, nothing said, or no way on.
+ */
+export interface SessionCase {
+  group: string;
+  title: string;
+  /** The screens whose text is read for forbidden words at the end. */
+  readIn: readonly string[];
+  run(run: CaseRun, problems: string[]): Promise<void>;
+}
+
+async function signInThroughScreens(page: Page, account: Account): Promise<void> {
+  await page.getByTestId('LandingContainer.login').click();
+  await page.getByTestId('LoginContainer.email').fill(account.email);
+  await page.getByTestId('LoginContainer.password').fill(account.password);
+  await page.getByTestId('LoginContainer.submit').click();
+}
+
+async function signOutThroughScreens(page: Page): Promise<void> {
+  await tab(page, 'SettingsTab');
+  await page.getByTestId('SettingsContainer.signOut').click();
+  await page.getByText('OUI', { exact: true }).click();
+  await expect(page.getByTestId('LandingContainer')).toBeVisible();
+}
+
+const holds = (check: Promise<unknown>) =>
+  check.then(
+    () => true,
+    () => false,
+  );
+
+/** The liked flag of a video as the back end holds it for an account. */
+const likedOnBackEnd = async (run: CaseRun, account: Account, id: number) =>
+  (await run.apiGet<{ liked: boolean }>(`/videos/${id}`, account)).liked;
+
+/** Requests that would have landed a user's screen in another account: a like of the video page. */
+const likeRequests = (sent: readonly { method: string; path: string }[]) =>
+  sent.filter((r) => r.method === 'POST' && /^\/videos\/\d+\/favorite$/.test(r.path));
+
+type TwoTabChange = 'signedOut' | 'otherUser';
+
+/**
+ * The complete user's video page in this tab; another tab of the browser signs out, then (for
+ * 'otherUser') signs in as the resting user. This tab either acts next (a like, with the other tab's
+ * writes unheard) or hears the writes and acts on them by itself.
+ */
+function twoTabs(change: TwoTabChange, noticed: 'next action' | 'storage event'): SessionCase {
+  const other = SEED.rest;
+  return {
+    group: 'two tabs, one storage',
+    title:
+      (change === 'signedOut' ? 'signed out in the other tab' : 'another user signed in in the other tab') +
+      `, seen on ${noticed === 'next action' ? 'the next action' : 'the storage event'}`,
+    readIn: ['LandingContainer', 'HomeContainer', 'VideosPlayerContainer'],
+    async run(run, problems) {
+      const { app, page } = run;
+      const deaf = noticed === 'next action';
+      await page.evaluate((on) => {
+        if (on) sessionStorage.setItem('__matrixDeaf', '1');
+        else sessionStorage.removeItem('__matrixDeaf');
+      }, deaf);
+      run.account = SEED.complete;
+      try {
+        await app.startSignedIn(SEED.complete, 'HomeContainer', 'complete');
+        const [video] = await run.apiGet<{ id: number }[]>('/users/my_training_v2');
+        if (!video) throw new Error('the seed account has no video today');
+        const likedBefore = await likedOnBackEnd(run, SEED.complete, video.id);
+        const otherLikedBefore = await likedOnBackEnd(run, other, video.id);
+        await openTodayVideo(run);
+        await app.quietToasts();
+        run.since = await app.markNow();
+        const requests = recordRequests(page);
+
+        const tab2 = await app.openSecondPage('HomeContainer');
+        try {
+          await signOutThroughScreens(tab2);
+          if (change === 'otherUser') {
+            await signInThroughScreens(tab2, other);
+            await expect(tab2.getByTestId('HomeContainer')).toBeVisible();
+          }
+        } finally {
+          await tab2.close();
+        }
+        if (deaf) await page.getByTestId('VideosPlayerContainer.like').click();
+
+        if (change === 'signedOut') {
+          if (!(await holds(expect(app.landing()).toBeVisible({ timeout: 10_000 }))))
+            problems.push('this tab kept its signed-in screens after the sign-out in the other tab');
+          const toasts = await run.toasts();
+          if (!toasts.includes('Session expirée'))
+            problems.push(`nothing said: no "Session expirée" (toasts: ${JSON.stringify(toasts)})`);
+          if (await app.hasTokens()) problems.push('tokens are stored after the sign-out');
+        } else {
+          const home = page.getByTestId('HomeContainer');
+          if (!(await holds(expect(home.getByText('Bonjour Thomas')).toBeVisible({ timeout: 10_000 }))))
+            problems.push('this tab does not show the home of the user signed in in the other tab');
+          if (await holds(expect(page.getByText('Bonjour Camille')).toBeVisible({ timeout: 100 })))
+            problems.push('the first user’s screens are still on show');
+        }
+        requests.stop();
+        const likes = likeRequests(requests.sent);
+        if (likes.length > 0) problems.push(`the like went out after the change: ${JSON.stringify(likes)}`);
+        if ((await likedOnBackEnd(run, SEED.complete, video.id)) !== likedBefore)
+          problems.push('the first user’s like changed on the back end');
+        if ((await likedOnBackEnd(run, other, video.id)) !== otherLikedBefore)
+          problems.push('the like landed in the other user’s account');
+
+        // A way on: this tab signs in as the first user again and gets her home.
+        if (change === 'otherUser') await signOutThroughScreens(page);
+        await signInThroughScreens(page, SEED.complete);
+        if (!(await holds(expect(page.getByText('Bonjour Camille')).toBeVisible({ timeout: 10_000 }))))
+          problems.push('signing in again in this tab did not bring the home back');
+      } finally {
+        app.startedAs = null;
+        if (deaf) await page.evaluate(() => sessionStorage.removeItem('__matrixDeaf'));
+      }
+    },
+  };
+}
+
+/** Stored tokens as an edit can leave them, by storage key; every other key of a sign-in is well formed. */
+const EDITED: readonly [string, (good: Record<string, string>) => Record<string, string>][] = [
+  ['the uid alone', (good) => ({ 'secure:uid': good['secure:uid']! })],
+  ['no client', ({ 'secure:client': _c, ...rest }) => rest],
+  ['a uid that is not JSON', (good) => ({ ...good, 'secure:uid': 'camille@movira.test' })],
+  ['a client that is a number', (good) => ({ ...good, 'secure:client': '42' })],
+  [
+    'an access token of 1 MB',
+    (good) => ({ ...good, 'secure:access-token': JSON.stringify('x'.repeat(1 << 20)) }),
+  ],
+];
+
+function storedTokenTexts(tokens: Tokens): Record<string, string> {
+  return Object.fromEntries(Object.entries(tokens).map(([k, v]) => [`secure:${k}`, JSON.stringify(v)]));
+}
+
+/** The app started on tokens an edit broke: signed out, the tokens gone, nothing asked with them. */
+function editedAtStart(
+  label: string,
+  edit: (good: Record<string, string>) => Record<string, string>,
+): SessionCase {
+  return {
+    group: 'edited tokens',
+    title: `${label}, at start-up`,
+    readIn: ['SplashScreen', 'LandingContainer'],
+    async run(run, problems) {
+      const { app, page } = run;
+      const storage = edit(storedTokenTexts(await signInTokens(run.api, SEED.complete)));
+      run.since = await app.markNow();
+      const requests = recordRequests(page);
+      try {
+        await app.restartWithStorage(storage, null, 'edited');
+        if (!(await holds(expect(app.landing()).toBeVisible({ timeout: 10_000 }))))
+          problems.push(
+            `no landing after the splash (splash says: ${JSON.stringify(await app.textOf(['SplashScreen']))})`,
+          );
+        if (await app.hasTokens()) problems.push('the broken tokens are still stored');
+        const me = requests.sent.filter((r) => r.path === '/users/me');
+        if (me.length > 0) problems.push('the user was asked for with broken tokens');
+        // No dead end: the next start is signed out too, and signing in works.
+        await app.restartWithStorage(
+          await page.evaluate(() => ({ ...localStorage })),
+          'LandingContainer',
+          'edited',
+        );
+        await signInThroughScreens(page, SEED.complete);
+        if (!(await holds(expect(page.getByText('Bonjour Camille')).toBeVisible({ timeout: 10_000 }))))
+          problems.push('signing in after the edit did not bring the home');
+      } finally {
+        requests.stop();
+        app.startedAs = null;
+      }
+    },
+  };
+}
+
+/** Tokens broken while the app runs: the next action ends the session, says so and clears them. */
+const editedWhileRunning: SessionCase = {
+  group: 'edited tokens',
+  title: 'an access token that is not JSON, while the app runs',
+  readIn: ['LandingContainer', 'HomeContainer'],
+  async run(run, problems) {
+    const { app, page } = run;
+    try {
+      await app.startSignedIn(SEED.complete, 'HomeContainer', 'complete');
+      await app.quietToasts();
+      run.since = await app.markNow();
+      const requests = recordRequests(page);
+      await page.evaluate(() => localStorage.setItem('secure:access-token', '{not json'));
+      // The next action; the app may have met the broken tokens on a request of its own before it.
+      await page
+        .getByTestId('HomeContainer.agenda')
+        .click({ timeout: 2_000 })
+        .catch(() => undefined);
+      if (!(await holds(expect(app.landing()).toBeVisible({ timeout: 10_000 }))))
+        problems.push('no landing after the tokens broke');
+      if (!(await run.toasts()).includes('Session expirée'))
+        problems.push('nothing said: no "Session expirée"');
+      if (await app.hasTokens()) problems.push('the broken tokens are still stored');
+      requests.stop();
+      const agenda = requests.sent.filter((r) => r.path === '/users/agenda');
+      if (agenda.length > 0) problems.push('the agenda was asked for with broken tokens');
+    } finally {
+      app.startedAs = null;
+    }
+  },
+};
+
+const STORAGE_REFUSED =
+  'Le stockage de votre téléphone a refusé d’enregistrer votre connexion. Libérez de l’espace, puis réessayez.';
+
+/** A storage that refuses the access token: the sign-in keeps nothing and says why; with room, it works. */
+function storageFull(flow: 'sign-in' | 'registration'): SessionCase {
+  return {
+    group: 'storage full',
+    title: `during the ${flow}`,
+    readIn: ['LoginContainer', 'RegisterContainer', 'LandingContainer'],
+    async run(run, problems) {
+      const { app, page } = run;
+      const root = flow === 'sign-in' ? 'LoginContainer' : 'RegisterContainer';
+      try {
+        await app.restart(null, 'LandingContainer', 'signed out');
+        const email = flow === 'sign-in' ? SEED.complete.email : newAddress('plein');
+        const typed =
+          flow === 'sign-in'
+            ? [
+                { testId: 'LoginContainer.email', value: email },
+                { testId: 'LoginContainer.password', value: SEED.complete.password },
+              ]
+            : registrationFields(email);
+        await page
+          .getByTestId(flow === 'sign-in' ? 'LandingContainer.login' : 'LandingContainer.register')
+          .click();
+        for (const { testId, value } of typed) await page.getByTestId(testId).fill(value);
+        if (flow === 'registration') await page.getByTestId('RegisterContainer.terms').click();
+        await app.quietToasts();
+        run.since = await app.markNow();
+        await page.evaluate(() => {
+          (window as unknown as { __matrixFullKeys: string[] }).__matrixFullKeys = ['secure:access-token'];
+        });
+        await page.getByTestId(`${root}.submit`).click();
+        const said = await holds(
+          expect.poll(() => run.toasts(), { timeout: 10_000, intervals: FAST }).toContain(STORAGE_REFUSED),
+        );
+        if (!said) problems.push(`the refusal is not said (toasts: ${JSON.stringify(await run.toasts())})`);
+        if (await app.hasTokens()) problems.push('part of the sign-in is still stored');
+        if (!(await onTop(page, root))) problems.push(`the ${flow} screen is gone`);
+        for (const { testId, value } of typed)
+          if (!(await holds(expect(page.getByTestId(testId)).toHaveValue(value, { timeout: 2_000 }))))
+            problems.push(`${testId} lost what was typed`);
+        // With room again: the same credentials open the app (a registered account signs in).
+        await page.evaluate(() => {
+          (window as unknown as { __matrixFullKeys: string[] }).__matrixFullKeys = [];
+        });
+        if (flow === 'sign-in') await page.getByTestId('LoginContainer.submit').click();
+        else {
+          await back(page, 'RegisterContainer');
+          await signInThroughScreens(page, { email, password: PASSWORD_OF_FORM });
+        }
+        const next =
+          flow === 'sign-in'
+            ? page.getByText('Bonjour Camille')
+            : page.getByTestId('SelectEtatPhysiqueContainer');
+        if (!(await holds(expect(next).toBeVisible({ timeout: 10_000 }))))
+          problems.push('with room in the storage, the same credentials do not open the app');
+      } finally {
+        await page.evaluate(() => {
+          (window as unknown as { __matrixFullKeys: string[] }).__matrixFullKeys = [];
+        });
+        app.startedAs = null;
+      }
+    },
+  };
+}
+
+const PASSWORD_OF_FORM = 'Movira2024!';
+
+/** The session's own cases, by class. */
+export const SESSION_CASES: readonly SessionCase[] = [
+  twoTabs('signedOut', 'next action'),
+  twoTabs('signedOut', 'storage event'),
+  twoTabs('otherUser', 'next action'),
+  twoTabs('otherUser', 'storage event'),
+  ...EDITED.map(([label, edit]) => editedAtStart(label, edit)),
+  editedWhileRunning,
+  storageFull('sign-in'),
+  storageFull('registration'),
+];

@@ -28,6 +28,14 @@ export default defineConfig({
     url: `${BASE_URL}/api/v5/__health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT), DEV_BACKEND_TEST: '1', WEB_DIR: process.env.WEB_DIR ?? 'dist' },
+    env: {
+      PORT: String(PORT),
+      DEV_BACKEND_TEST: '1',
+      WEB_DIR: process.env.WEB_DIR ?? 'dist',
+      // Every test starts from a reset, which forgets the failures; the suite fails far fewer sign-ins
+      // from its one address than this between two resets.
+      SIGN_IN_FAILURES_PER_ACCOUNT: '5',
+      SIGN_IN_FAILURES_PER_ADDRESS: '50',
+    },
   },
 });

@@ -1,41 +1,11 @@
-import { deflateSync, crc32 } from 'node:zlib';
-
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { MONTH_LABELS } from '../src/components/profile/imc_chart';
-import { SEED, resetBackend, storeTokens, tokensOf, type Tokens } from './support';
+import { SEED, png, resetBackend, storeTokens, tokensOf, type Tokens } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** A small opaque PNG of one colour, made here so the test needs no picture file. */
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // truecolour
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
-  ]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 type Photos = { photos: Record<string, { blob_id: number; blob_path: string }[]> };
 
@@ -132,7 +102,8 @@ test('a photo added from the gallery shows in the strip, opens in the carousel a
   const after = await photoPaths(request, tokens);
   expect(after).toHaveLength(before.length + 1);
   const added = after.find((p) => !before.includes(p))!;
-  expect(added).toMatch(/^\/uploads\/.+\.png$/);
+  // Drawn again into a JPEG on its way up, which leaves the file's metadata behind.
+  expect(added).toMatch(/^\/uploads\/.+\.jpg$/);
   await expect.poll(() => shownPhotos(page)).toEqual(after);
 
   // The carousel opens above the tabs on the first photo; the added one is the last page.

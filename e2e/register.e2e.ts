@@ -129,7 +129,11 @@ test('an address already taken is refused with its message', async ({ page }) =>
   await fillForm(page, SEED.complete.email);
   await page.getByTestId('RegisterContainer.terms').click();
   await page.getByTestId('RegisterContainer.submit').click();
-  await expect(page.getByText('Cet email est déjà utilisé par un abonné')).toBeVisible();
+  // The client's toast, and the e-mail field that the refusal names.
+  await expect(page.getByTestId('toast')).toHaveText('Cet email est déjà utilisé par un abonné');
+  await expect(
+    page.getByTestId('RegisterContainer').getByText('Cet email est déjà utilisé par un abonné'),
+  ).toBeVisible();
   await expect(page.getByTestId('RegisterContainer')).toBeVisible();
   await expect(page.getByTestId('RegisterContainer.email')).toHaveValue(SEED.complete.email);
   await expect(page.getByText('CRÉER', { exact: true })).toBeVisible();

@@ -1,5 +1,6 @@
 /** Test helpers shared by the unit and component tests. */
 import { crashReporter } from '@/platform/crashReporter';
+import { BackHandler } from 'react-native';
 
 const recorders: jest.SpyInstance[] = [];
 
@@ -84,4 +85,12 @@ export function fakeFetch(route: (req: RecordedRequest) => Reply | 'offline' | P
   });
   global.fetch = mock as unknown as typeof fetch;
   return { requests, mock };
+}
+
+/** What the system hands to a back-button listener. */
+export type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+
+/** Calls a back-button listener the way the system does on a press. */
+export function pressBackOn(listener: BackListener): boolean | undefined {
+  return listener({ type: 'hardwareBackPress', timeStamp: Date.now() });
 }

@@ -18,7 +18,6 @@ const USED = [
   'FlatList',
   'I18nManager',
   'Image',
-  'ImageBackground',
   'Keyboard',
   'KeyboardAvoidingView',
   'Linking',
@@ -47,8 +46,8 @@ const USED = [
 ] as const;
 
 export function preloadReactNative(): void {
+  // `findNodeHandle` is read through the renderer, so reading it loads the renderer too.
   USED.forEach((name) => void ReactNative[name]);
-  require('react-native/Libraries/Renderer/shims/ReactNative');
   const g = globalThis as Record<string, unknown>;
   [
     'fetch',
@@ -77,9 +76,7 @@ type BatchedList = {
  */
 export function batchListUpdatesInAct(): void {
   const React = require('react') as typeof import('react');
-  const list = require('@react-native/virtualized-lists/Lists/VirtualizedList').default as {
-    prototype: BatchedList;
-  };
+  const list = require('@react-native/virtualized-lists').VirtualizedList as { prototype: BatchedList };
   const schedule = list.prototype._scheduleCellsToRenderUpdate;
   list.prototype._scheduleCellsToRenderUpdate = function (this: BatchedList) {
     const before = this._updateCellsToRenderTimeoutID;

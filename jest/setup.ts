@@ -5,14 +5,21 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
+  // Each item's keychain accessibility, as iOS keeps it from the item's creation.
+  const accessible = new Map<string, string>();
   return {
     __items: items,
+    __accessible: accessible,
+    WHEN_UNLOCKED: 'WHEN_UNLOCKED',
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
     getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
+    setItemAsync: jest.fn(async (key: string, value: string, options?: { keychainAccessible?: string }) => {
+      if (!items.has(key)) accessible.set(key, options?.keychainAccessible ?? 'WHEN_UNLOCKED');
       items.set(key, value);
     }),
     deleteItemAsync: jest.fn(async (key: string) => {
       items.delete(key);
+      accessible.delete(key);
     }),
   };
 });
@@ -22,6 +29,7 @@ jest.mock('expo-file-system/legacy', () => {
   return {
     __files: files,
     documentDirectory: 'file:///documents/',
+    cacheDirectory: 'file:///caches/',
     EncodingType: { UTF8: 'utf8' },
     getInfoAsync: jest.fn(async (uri: string) => ({ exists: files.has(uri), uri })),
     readAsStringAsync: jest.fn(async (uri: string) => {
@@ -40,8 +48,43 @@ jest.mock('expo-file-system/legacy', () => {
       if (text === undefined) throw new Error(`no file ${from}`);
       files.set(to, text);
       files.delete(from);
+      // The moved file replaces the old one, and the old one's backup exclusion goes with it.
+      (jest.requireMock('../modules/document-backup') as { __excluded: Set<string> }).__excluded.delete(to);
     }),
   };
+});
+
+// The files that carry iOS's backup exclusion; only an existing file can carry it.
+jest.mock('../modules/document-backup', () => {
+  const excluded = new Set<string>();
+  return {
+    __excluded: excluded,
+    excludeFromBackup: jest.fn(async (uri: string) => {
+      const files = (jest.requireMock('expo-file-system/legacy') as { __files: Map<string, string> }).__files;
+      if (!files.has(uri)) throw new Error(`no file ${uri}`);
+      excluded.add(uri);
+    }),
+  };
+});
+
+// The picker and the manipulator answer what each test gives them (`jest.mocked(...)`).
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
+
+// The image component renders as it is; only its caches, which are native, are replaced.
+jest.mock('expo-image', () => {
+  const actual = jest.requireActual('expo-image');
+  actual.Image.clearMemoryCache = jest.fn(async () => true);
+  actual.Image.clearDiskCache = jest.fn(async () => true);
+  return actual;
 });
 
 jest.mock('@sentry/react-native', () => ({

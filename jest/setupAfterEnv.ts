@@ -39,9 +39,13 @@ watchConsole();
 }
 
 beforeEach(async () => {
+  // Every test is a page that has not looked at its sign-in yet.
+  (require('@/common/session') as typeof import('@/common/session')).resetSessionForTests();
   await AsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
+  (jest.requireMock('expo-secure-store') as { __accessible: Map<string, string> }).__accessible.clear();
   (jest.requireMock('expo-file-system/legacy') as { __files: Map<string, string> }).__files.clear();
+  (jest.requireMock('../modules/document-backup') as { __excluded: Set<string> }).__excluded.clear();
   shownToasts().length = 0;
 });
 afterEach(restoreRecorders);

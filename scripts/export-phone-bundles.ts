@@ -2,7 +2,8 @@
  * Builds the Android and iOS bundles the way a release build does (production, Hermes bytecode, source
  * maps) into dist-phone/<platform>/, offline. A module that only a .native file imports, a missing module
  * or code that Hermes refuses fails here. Then checks that each bundle is Hermes bytecode and carries the
- * Sentry debug id that its source map names, which is how a crash report finds its map.
+ * Sentry debug id that its source map names, which is how a crash report finds its map, and holds no
+ * loopback address of the local back end.
  * One export per platform, side by side: Expo compiles one Hermes bundle at a time per process, and that
  * single-threaded step is most of a warm export.
  *   npx tsx scripts/export-phone-bundles.ts
@@ -11,12 +12,13 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { withDemoSettings } from '../dev-backend/demo_settings';
+import { DEMO_PHONE_ORIGINS, DEMO_SETTINGS, withDemoSettings } from '../dev-backend/demo_settings';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'dist-phone');
 const PLATFORMS = ['android', 'ios'] as const;
 // A Hermes bytecode file starts with this magic number (little-endian 0x1F1903C103BC1FC6).
+const LOCAL_BACK_END = 'http://127.0.0.1:8080';
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 function bundleProblems(platform: string): string[] {
@@ -30,6 +32,8 @@ function bundleProblems(platform: string): string[] {
   if (!code.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)) {
     return [`${platform}: ${bundle} is not Hermes bytecode`];
   }
+  // A development build's fallback to the local back end must not reach a release.
+  if (code.includes(LOCAL_BACK_END)) return [`${platform}: the bundle holds the address ${LOCAL_BACK_END}`];
   const mapPath = join(dir, `${bundle}.map`);
   if (!existsSync(mapPath)) return [`${platform}: ${bundle} has no source map`];
   const { debugId } = JSON.parse(readFileSync(mapPath, 'utf8')) as { debugId?: string };
@@ -47,8 +51,11 @@ function exportPlatform(platform: string): Promise<{ ok: boolean; output: string
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '-p', platform, '--output-dir', join(OUT, platform), '--source-maps'];
   return new Promise((resolve) => {
-    // A production export is held to the release settings: the local back end's samples stand in.
-    const env = withDemoSettings({ ...process.env, EXPO_OFFLINE: '1' });
+    // A production export is held to the release settings: samples stand in, https origins among them.
+    const env = withDemoSettings(
+      { ...process.env, EXPO_OFFLINE: '1' },
+      { ...DEMO_SETTINGS, ...DEMO_PHONE_ORIGINS },
+    );
     const child = spawn(expo, args, { cwd: ROOT, env });
     const chunks: Buffer[] = [];
     child.stdout.on('data', (c: Buffer) => chunks.push(c));

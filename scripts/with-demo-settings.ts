@@ -1,13 +1,14 @@
 /*
  * Runs a command with the local back end's sample settings filled in where the environment leaves them
  * unset (dev-backend/demo_settings.ts), so that the demo's web build passes the release checks of
- * app.config.ts without a published app ever getting those values.
+ * app.config.ts without a published app ever getting those values. It also marks the build as the web demo,
+ * which may talk to the local back end over http (a phone release may not, whatever the marker says).
  *   npx tsx scripts/with-demo-settings.ts expo export -p web --output-dir dist
  */
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { withDemoSettings } from '../dev-backend/demo_settings';
+import { WEB_DEMO_FLAG, withDemoSettings } from '../dev-backend/demo_settings';
 
 const [command, ...args] = process.argv.slice(2);
 if (!command) {
@@ -19,7 +20,7 @@ const bin = join(ROOT, 'node_modules', '.bin');
 const child = spawn(command, args, {
   cwd: process.cwd(),
   stdio: 'inherit',
-  env: withDemoSettings({ ...process.env, PATH: `${bin}:${process.env.PATH ?? ''}` }),
+  env: withDemoSettings({ ...process.env, PATH: `${bin}:${process.env.PATH ?? ''}`, [WEB_DEMO_FLAG]: '1' }),
 });
 child.on('error', (error) => {
   console.error(`${command}: ${error.message}`);

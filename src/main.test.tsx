@@ -40,6 +40,14 @@ jest.mock('@/navigation/RootNavigator', () => {
   };
 });
 
+/** A complete stored sign-in (on a phone, the cookie too). */
+async function signedIn(): Promise<void> {
+  await appPreferences.set('uid', 'camille@movira.test');
+  await appPreferences.set('client', 'c1');
+  await appPreferences.set('access-token', 't1');
+  await appPreferences.set('set-cookie', 'sess=1');
+}
+
 const launch = () =>
   (jest.requireMock('expo-splash-screen') as { __state: { held: boolean; hidden: number } }).__state;
 
@@ -58,7 +66,7 @@ describe('start-up', () => {
 
   it('draws the splash at once, with the fonts still loading, and asks for the user at once', async () => {
     jest.mocked(Font.loadAsync).mockImplementationOnce(() => new Promise<void>(() => undefined));
-    await appPreferences.set('uid', 'camille@movira.test');
+    await signedIn();
     const { requests } = fakeFetch(() => ({ status: 200, body: { id: 1, email: 'camille@movira.test' } }));
     const App = main();
     render(<App />);
@@ -68,7 +76,7 @@ describe('start-up', () => {
   });
 
   it("asks for a complete user's home lists during the splash, and opens the shell when it is over", async () => {
-    await appPreferences.set('uid', 'camille@movira.test');
+    await signedIn();
     const complete = {
       id: 7,
       email: 'camille@movira.test',

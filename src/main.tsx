@@ -7,12 +7,12 @@ import Toast from 'react-native-toast-message';
 import { loadAppFonts } from '@/common/fonts';
 import { LocalJsonStore } from '@/common/local_json_store';
 import { Palette } from '@/common/palette';
-import { onSessionExpired } from '@/common/session';
+import { onSessionEnd, watchOtherPages } from '@/common/session';
 import { sentryDsn } from '@/common/settings';
 import { toastConfig } from '@/common/toasts';
 import { AppFrame } from '@/components/AppFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { expireSession } from '@/containers/account_session';
+import { endLocalSession, expireSession, followStoredSignIn } from '@/containers/account_session';
 import { askHomeListsEarly } from '@/containers/home_lists';
 import { LoadingOverlayHost } from '@/components/LoadingOverlay';
 import { RootNavigator } from '@/navigation/RootNavigator';
@@ -29,6 +29,9 @@ import { StartupContext } from '@/startupContext';
  * already reach it; the start-up waits for it before anything that reports.
  */
 let crashClient: Promise<void> = Promise.resolve();
+
+/** The watch of the other tabs' sign-ins, started with the first page, for the whole run. */
+let stopWatching: (() => void) | undefined;
 
 /**
  * Start-up. The splash is on screen before any of this runs (the page draws it on web, the native launch
@@ -49,11 +52,17 @@ export function MyApp() {
   const startup = useMemo(() => {
     let services: Promise<void> | undefined;
     const opened = () => (services ??= openServices().catch((e) => crashReporter.captureException(e)));
-    return new StartupController(
+    const controller: StartupController = new StartupController(
       (route) => {
         resetRoot(route);
-        // From the first page on, a refused sign-in ends the session wherever it is seen.
-        onSessionExpired(expireSession);
+        // From the first page on, a refused sign-in ends the session wherever it is seen, and so does a
+        // sign-in changed under the page by another tab (seen before a request or when that tab writes).
+        onSessionEnd({
+          expired: expireSession,
+          end: () => endLocalSession(),
+          changed: (change) => followStoredSignIn(change, controller.decideAgain),
+        });
+        stopWatching ??= watchOtherPages();
       },
       async (toast) => {
         await opened();
@@ -63,6 +72,7 @@ export function MyApp() {
         return route;
       },
     );
+    return controller;
   }, []);
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { Helper } from '@/common/helper';
 import { LocalJsonStore } from '@/common/local_json_store';
 import { appPreferences } from '@/common/preferences';
 import type { RootRoute } from '@/navigation/types';
-import { fakeFetch, recordCrashReports, toastTexts } from '../jest/helpers';
+import { fakeFetch, recordCrashReports, secureItems, toastTexts } from '../jest/helpers';
 
 import {
   SPLASH_DURATION_MS,
@@ -76,6 +76,34 @@ describe('first-page decision', () => {
       ).map((k) => appPreferences.get(k)),
     );
     expect(left).toEqual([null, null, null, null, null, null]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a uid alone', { uid: '"a@b.fr"' }],
+    ['no access token', { uid: '"a@b.fr"', client: '"c1"', 'set-cookie': '"s=1"' }],
+    ['no uid', { client: '"c1"', 'access-token': '"t1"', 'set-cookie': '"s=1"' }],
+    [
+      'a uid that is not JSON',
+      { uid: 'a@b.fr', client: '"c1"', 'access-token': '"t1"', 'set-cookie': '"s"' },
+    ],
+    [
+      'a token that is a number',
+      { uid: '"a@b.fr"', client: '"c1"', 'access-token': '7', 'set-cookie': '"s"' },
+    ],
+    [
+      'a token of 1 MB',
+      { uid: '"a@b.fr"', client: '"c1"', 'access-token': `"${'x'.repeat(1 << 20)}"`, 'set-cookie': '"s"' },
+    ],
+  ])('with %s, shows the landing without asking, and clears the tokens for good', async (_label, items) => {
+    for (const [key, value] of Object.entries(items)) secureItems().set(key, value);
+    await appPreferences.set('rateLaunches', 3);
+    const { requests } = fakeFetch(() => ({ status: 200, body: complete }));
+    expect(await decideFirstPage()).toEqual({ name: 'LandingContainer' });
+    expect(requests).toHaveLength(0);
+    expect([...secureItems().keys()]).toEqual([]);
+    // Only the tokens: the phone's own counters stay.
+    expect(await appPreferences.get('rateLaunches')).toBe(3);
+    expect(await decideFirstPage()).toEqual({ name: 'LandingContainer' });
   });
 
   it.each([

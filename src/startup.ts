@@ -2,12 +2,14 @@ import { loadFrenchDates } from '@/common/dates';
 import { routeOfStep } from '@/common/helper';
 import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
-import { clearSignedInState } from '@/common/session';
+import { adoptSignIn, clearBrokenSignIn, sessionGeneration, storedSignIn } from '@/common/session';
 import { RequestToastTexts, showPlainToast } from '@/common/toasts';
 import type { RootRoute } from '@/navigation/types';
 import { RegisterIncompleteException, SessionExpiredException } from '@/network/common/app_exception';
 import { UserRepository } from '@/network/repositories/user_repository';
 import { crashReporter } from '@/platform/crashReporter';
+
+import { endLocalSession } from './containers/account_session';
 
 /** How long the splash stays, counted from its first paint. */
 export const SPLASH_DURATION_MS = 5000;
@@ -27,15 +29,26 @@ export type ToastShow = (text: string) => void;
 
 /**
  * The first page: the landing when signed out, the shell for a complete user, the onboarding step where
- * an unfinished onboarding stopped, the landing again after an expired session. Any other failure is
- * thrown to the caller, which keeps the splash.
+ * an unfinished onboarding stopped, the landing again after an expired session. Tokens that cannot make a
+ * sign-in (one missing, unreadable, too long) mean signed out: they are cleared, so the next start does
+ * not meet them again. Any other failure is thrown to the caller, which keeps the splash.
  */
 export async function decideFirstPage(
   users: UserRepository = new UserRepository(),
   toast: ToastShow = showPlainToast,
 ): Promise<RootRoute> {
   loadFrenchDates();
-  if ((await appPreferences.get('uid')) === null) return { name: 'LandingContainer' };
+  const stored = await storedSignIn();
+  if (stored.kind !== 'signedIn') {
+    if (stored.kind === 'broken') {
+      log('stored sign-in unusable: cleared');
+      await clearBrokenSignIn().catch((error: unknown) => crashReporter.captureException(error));
+    }
+    adoptSignIn(null);
+    return { name: 'LandingContainer' };
+  }
+  // This page now runs under the stored sign-in: every request compares the store with it.
+  adoptSignIn(stored.signIn);
   try {
     const user = await users.me();
     crashReporter.setUser({ id: String(user.id), email: user.email });
@@ -50,7 +63,7 @@ export async function decideFirstPage(
     }
     if (error instanceof SessionExpiredException) {
       toast(RequestToastTexts.sessionExpired);
-      await clearSignedInState();
+      await endLocalSession();
       return { name: 'LandingContainer' };
     }
     throw error;
@@ -59,7 +72,7 @@ export async function decideFirstPage(
 
 export type StartupPhase = 'waiting' | 'deciding' | 'failed';
 
-type Outcome = { route: RootRoute; toasts: string[] } | { error: unknown };
+type Outcome = { route: RootRoute; toasts: string[] } | { error: unknown; startedIn: number };
 
 /**
  * Runs the first-page decision and tells the splash how it went: the splash offers a retry when the
@@ -117,19 +130,44 @@ export class StartupController {
     this.settle(await this.attempt());
   };
 
+  private again = false;
+
+  /**
+   * Decides again for a sign-in that replaced the page's own (another tab): at once, or, when a decision
+   * is under way, as soon as it is over instead of showing its page.
+   */
+  decideAgain = (): void => {
+    if (this.phase === 'deciding') this.again = true;
+    else void this.run();
+  };
+
   private attempt(): Promise<Outcome> {
     this.setPhase('deciding');
     const toasts: string[] = [];
+    const startedIn = sessionGeneration();
     return this.decide((text) => toasts.push(text)).then(
       (route) => ({ route, toasts }),
-      (error: unknown) => ({ error }),
+      (error: unknown) => ({ error, startedIn }),
     );
   }
 
   private settle(outcome: Outcome): void {
+    if (this.again) {
+      this.again = false;
+      this.setPhase('waiting');
+      void this.run();
+      return;
+    }
     if ('route' in outcome) {
       outcome.toasts.forEach((text) => showPlainToast(text));
+      this.setPhase('waiting');
       this.show(outcome.route);
+      return;
+    }
+    // The session it was deciding for ended meanwhile: whatever ended it has shown its own page.
+    if (sessionGeneration() !== outcome.startedIn) {
+      log('first-page decision dropped: its session ended meanwhile');
+      this.setPhase('waiting');
       return;
     }
     crashReporter.captureException(outcome.error);

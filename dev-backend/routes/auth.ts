@@ -6,7 +6,9 @@ import {
   HttpError,
   invalid,
   normaliseEmail,
+  randomToken,
   SESSION_COOKIE,
+  tooManySignIns,
   writeTokens,
 } from '../context';
 import { checkPassword, hashPassword } from '../passwords';
@@ -15,7 +17,9 @@ import { userJson } from '../serialize';
 import { objectBody, signedIn, textField } from './guard';
 import { dropUpload, multipartParts, skipPart, storePicture } from './uploads';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Printable ASCII only: the address goes back in the `uid` header, which can carry nothing else (an
+// emoji there made the reply itself fail).
+const EMAIL = /^[\x21-\x3f\x41-\x7e]+@[\x21-\x3f\x41-\x7e]+\.[\x21-\x3f\x41-\x7e]+$/;
 // The app's registration form accepts 6 characters and more; a stricter rule here would refuse passwords
 // the form lets through, with nothing on the form to say which field is wrong.
 const MIN_PASSWORD = 6;
@@ -94,13 +98,28 @@ function newUser(ctx: Context, password: string): UserRow {
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
+  // An unknown e-mail is checked against this hash, so that it takes as long as a wrong password and the
+  // reply's time does not tell which addresses have an account.
+  const nobodysHash = hashPassword(randomToken(12), { fresh: true });
+
   app.post('/auth/sign_in', async (request, reply) => {
     const body = objectBody(request);
     const email = textField(body, 'email');
     const password = textField(body, 'password');
     if (!email || !password) throw badCredentials();
-    const user = ctx.userByEmail(email);
-    if (!user || !checkPassword(password, user.passwordHash)) throw badCredentials();
+    const account = normaliseEmail(email);
+    const { byAccount, byAddress } = ctx.failedSignIns;
+    // Checked before the password: past the limit even the right password waits, or guessing would go on.
+    const wait = Math.max(byAccount.waitFor(account), byAddress.waitFor(request.ip));
+    if (wait > 0) throw tooManySignIns(wait);
+    const user = ctx.userByEmail(account);
+    const matches = checkPassword(password, user?.passwordHash ?? nobodysHash);
+    if (!user || !matches) {
+      byAccount.add(account);
+      byAddress.add(request.ip);
+      throw badCredentials();
+    }
+    byAccount.clear(account);
     const session = ctx.openSession(user);
     writeTokens(reply, session);
     return userJson(ctx.db, user);

@@ -15,8 +15,9 @@ const PREGNANCY_DAYS: DayCode[] = ['Mon', 'Wed', 'Fri'];
 const GLOBAL_CALORIES_GOAL = 5000;
 const GLOBAL_SECONDS_GOAL = 30 * 3600;
 
+/** Scheme, host and port of this server as the request reached it (checked on arrival). */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.localOrigin;
 }
 
 function byProgrammeOrder(a: VideoRow, b: VideoRow): number {

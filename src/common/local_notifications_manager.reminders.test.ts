@@ -15,6 +15,7 @@ import {
   twentyMinutesText,
 } from './local_notifications_manager';
 import { appPreferences } from './preferences';
+import { runtimeZoneSource } from './zoned_time';
 
 type Kind = '20' | '5';
 const TWENTY = 'Léa, nous avons rendez-vous dans 20 minutes es-tu pre\u0302t(e) ?';
@@ -551,10 +552,7 @@ describe('LocalNotificationsManager.initManager', () => {
 
   it('never rejects: a failure goes to the crash reports', async () => {
     const capture = jest.spyOn(crashReporter, 'captureException').mockImplementation(() => undefined);
-    const zoneOptions = jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockReturnValue({
-      ...new Intl.DateTimeFormat().resolvedOptions(),
-      timeZone: 'Mars/Olympus',
-    });
+    const zoneOptions = jest.spyOn(runtimeZoneSource, 'read').mockReturnValue('Mars/Olympus');
     try {
       localization.__setTimeZone(null);
       await seedExistingReminder();

@@ -81,6 +81,12 @@ export class Preferences {
     else await keyValueStore.setItem(key, text);
   }
 
+  /** Whether anything at all is kept under the key, readable or not. */
+  async isStored(key: PreferenceKey): Promise<boolean> {
+    const text = isToken(key) ? await secureStore.getItem(key) : await keyValueStore.getItem(key);
+    return text !== null;
+  }
+
   async containsKey(key: PreferenceKey): Promise<boolean> {
     return (await this.get(key)) !== null;
   }

@@ -106,7 +106,7 @@ describe('displayAppReview', () => {
   beforeEach(() => {
     now = T0;
     clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     openURL.mockClear();
     storeReviewMock.__state.available = false;
     storeReviewMock.__state.reviews = 0;

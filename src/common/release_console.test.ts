@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system/legacy';
 
 import { BodyState } from '@/models/body_state';
+import * as rootNavigation from '@/navigation/rootNavigation';
 import { tolerantList } from '@/models/list_wrapper';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
 
@@ -93,9 +94,12 @@ async function runEverything(): Promise<void> {
     }
   }
   await api.get('users/offline').catch(() => undefined);
-  // A 403 signs the user out: the requests after it go without their sign-in headers.
+  // A 403 signs the user out: once the landing shows, the requests go without sign-in headers.
+  const landing = jest.spyOn(rootNavigation, 'resetRoot').mockImplementation(() => undefined);
   await api.get('users/403');
-  await waitFor(async () => expect(await appPreferences.get('client')).toBeNull());
+  await waitFor(() => expect(landing).toHaveBeenCalledWith({ name: 'LandingContainer' }));
+  expect(await appPreferences.get('client')).toBeNull();
+  landing.mockRestore();
   await api.get('users/200');
 
   // A list reply whose second element does not decode: the decoder's failure quotes the value it refused.

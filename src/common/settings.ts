@@ -27,10 +27,16 @@ export function trustedOrigin(value: string): string | null {
   return null;
 }
 
+/*
+ * Without a set origin the web app talks to the origin that served it (the local back end serves both). A
+ * phone has no such origin: a development build talks to the local back end, while a release build cannot
+ * be made without the setting (app.config.ts), and `__DEV__` keeps the loopback address out of its bundle.
+ */
 function pageOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location)
     return window.location.origin;
-  return 'http://127.0.0.1:8080';
+  if (__DEV__) return 'http://127.0.0.1:8080';
+  throw new Error('Adresse du serveur absente (EXPO_PUBLIC_API_ORIGIN)');
 }
 
 function resolveOrigin(value: string, fallback: () => string): string {

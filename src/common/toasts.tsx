@@ -15,6 +15,11 @@ export const RequestToastTexts = {
   sessionExpired: 'Session expirée',
   /** A 401 on an "auth" path other than the sign-in's. */
   refused: 'Votre demande a été refusée.',
+  /** The sign-in could not be kept on the phone (its storage is full or locked). */
+  storageRefused:
+    'Le stockage de votre téléphone a refusé d’enregistrer votre connexion. Libérez de l’espace, puis réessayez.',
+  /** A 429: too many failed sign-ins for now. */
+  tooManyAttempts: 'Trop de tentatives de connexion. Réessayez dans quelques minutes.',
 } as const;
 
 const LONG_MS = 3000;
@@ -32,7 +37,9 @@ const COLOURS: Record<ToastKind, string> = {
 function ToastBox({ kind, text }: { kind: ToastKind; text?: string }) {
   return (
     <View style={[styles.box, { backgroundColor: COLOURS[kind] }]} accessibilityRole="alert" testID="toast">
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} numberOfLines={TOAST_MAX_LINES}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -45,8 +52,20 @@ export const toastConfig: ToastConfig = {
   failure: ({ text1 }) => <ToastBox kind="failure" text={text1} />,
 };
 
+/** A toast holds a few lines: a longer text (a back end's list of a thousand errors) is cut. */
+export const TOAST_MAX_CHARS = 240;
+const TOAST_MAX_LINES = 4;
+
+/** The text as a toast shows it: at most `TOAST_MAX_CHARS` characters and four lines, cut with "…". */
+export function toastText(text: string): string {
+  const lines = text.split('\n');
+  let shown = lines.length > TOAST_MAX_LINES ? lines.slice(0, TOAST_MAX_LINES).join('\n') : text;
+  if (shown.length > TOAST_MAX_CHARS) shown = shown.slice(0, TOAST_MAX_CHARS - 1).trimEnd();
+  return shown === text ? text : `${shown}…`;
+}
+
 function show(kind: ToastKind, text: string, ms: number): void {
-  Toast.show({ type: kind, text1: text, visibilityTime: ms, position: 'bottom' });
+  Toast.show({ type: kind, text1: toastText(text), visibilityTime: ms, position: 'bottom' });
 }
 
 /** A failed request: long, red background, white text. */

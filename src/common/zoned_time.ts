@@ -42,13 +42,20 @@ export function isKnownTimeZone(zone: string): boolean {
   return !Number.isNaN(offsetSeconds(Date.now(), zone));
 }
 
+/** Where the JavaScript runtime's own zone is read from; a test stands another source in with `jest.spyOn`. */
+export const runtimeZoneSource = {
+  read(): string | null {
+    try {
+      return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
+    } catch {
+      return null;
+    }
+  },
+};
+
 /** The zone the JavaScript runtime itself uses, when it names one. */
 export function runtimeTimeZone(): string | null {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
-  } catch {
-    return null;
-  }
+  return runtimeZoneSource.read();
 }
 
 /** Weekday of a calendar date, Monday = 1 to Sunday = 7. */

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { type ComponentRef, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -69,7 +69,7 @@ export function DecoratedTextField({
   ...inputProps
 }: DecoratedTextFieldProps) {
   const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   useEffect(() => (noClipboard ? guardClipboard(input.current) : undefined), [noClipboard]);
   const border: FieldBorder = errorText
     ? decoration.border

@@ -1,4 +1,12 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  type ComponentRef,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Platform,
@@ -111,8 +119,8 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
   const firstIndex = clamp(Math.round(initialValue) - lowestValue, 0, lastIndex);
 
   const frame = useScaler();
-  const scroller = useRef<ScrollView>(null);
-  const root = useRef<View>(null);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  const root = useRef<ComponentRef<typeof View>>(null);
   // The strip's offset, which places every number on the wheel's cylinder.
   const [scrollX] = useState(() => new Animated.Value(firstIndex * extent));
   const [boxWidth, setBoxWidth] = useState(frame.width);

@@ -79,7 +79,7 @@ describe('RateMyAppDialogHost', () => {
   });
 
   it('opens when the prompt allows it; 5 stars and "OK" open the store page and stop the prompt', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     openURL.mockClear();
     const user = userEvent.setup();
     render(<RateMyAppDialogHost />);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { type ComponentRef, useCallback, useEffect, useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -55,7 +55,7 @@ export function CustomNumberPicker({
   textStyle,
   testID,
 }: CustomNumberPickerProps) {
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ComponentRef<typeof ScrollView>>(null);
   const offset = useRef(value * ITEM_HEIGHT);
   const current = useRef(value);
   const dragging = useRef(false);

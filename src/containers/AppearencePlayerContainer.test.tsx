@@ -38,7 +38,7 @@ function backEnd(details: Reply = { status: 200, body: { id: 31, title: 'Boxe', 
     const path = new URL(req.url).pathname.replace(/\/+/g, '/');
     if (path === '/api/v5/videos/31') return details;
     if (path.endsWith('/create_watched_video')) return { status: 200, body: { objectif_done: false } };
-    if (path.endsWith('/favorite')) return { status: 200, body: {} };
+    if (path.endsWith('/favorite')) return { status: 200, body: { video_id: 31, liked: false } };
     return { status: 404, body: {} };
   });
 }
@@ -117,6 +117,23 @@ describe('AppearencePlayerContainer', () => {
       expect(capture).toHaveBeenCalledTimes(crashReports);
     },
   );
+
+  it('spins on the play button while the video to play loads, and takes no second press then', async () => {
+    let release!: (reply: Reply) => void;
+    const details = new Promise<Reply>((resolve) => (release = resolve));
+    const { requests } = fakeFetch((req) =>
+      req.url.endsWith('/videos/31') ? details : { status: 200, body: { objectif_done: false } },
+    );
+    const user = renderPage();
+    await answer(user, 'NON');
+    expect(await screen.findByTestId('AppearencePlayerContainer.loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('AppearencePlayerContainer.play')).toBeDisabled();
+    await user.press(screen.getByTestId('AppearencePlayerContainer.play'));
+    expect(screen.queryByRole('button', { name: 'OUI' })).toBeNull();
+    await act(async () => release({ status: 200, body: { id: 31, title: 'Boxe', vid_api_video: STREAM } }));
+    await screen.findByText('route:AppearencePlayerScreen');
+    expect(requests.filter((r) => r.url.endsWith('/videos/31'))).toHaveLength(1);
+  });
 
   it('shows the appearance with its own like flag and never raises the end-of-programme dialog', async () => {
     AuthRepository.currentUser = User.fromJson({ id: 5, objectif_done: true });

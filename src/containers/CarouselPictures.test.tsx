@@ -8,6 +8,7 @@ import { AuthRepository } from '@/network/repositories/auth_repository';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 import { routeNames } from '@/testing/renderInStack';
 
+import { consoleLines } from '../../jest/console';
 import { fakeFetch, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { CarouselPictures, DELETE_MESSAGE, DELETE_TITLE } from './CarouselPictures';
 
@@ -127,13 +128,58 @@ describe('CarouselPictures', () => {
     expect(new URL(deletion.url).searchParams.get('blob_id')).toBe('902');
   });
 
-  it('closes with "back" when the back end refuses the deletion, so the strip shows the truth', async () => {
-    backEnd({ deletion: { status: 404, body: { error: 'Photo introuvable' } } });
+  it.each<[string, Reply, string]>([
+    [
+      'refuses',
+      { status: 404, body: { error: 'Photo introuvable' } },
+      'Erreur de connexion Photo introuvable',
+    ],
+    [
+      'answers a 200 that is not its reply',
+      { status: 200, body: '<h1>Bad Gateway</h1>' },
+      'Erreur de connexion.',
+    ],
+    ['cannot be reached', 'offline', 'Pas de connexion internet.'],
+  ])(
+    'stays open on the photo, and says so, when the back end %s and still has it',
+    async (_, deletion, toast) => {
+      const { requests } = backEnd({ deletion });
+      const { result, user } = await openCarousel();
+      await confirmDeletion(user);
+      await waitFor(() => expect(toastTexts()).toEqual([toast]));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Supprimer la photo' })).toBeEnabled());
+      expect(routeNames()).toEqual(['ProfileContainer', 'CarouselPictures']);
+      expect(result()).toBe('open');
+      // The photos are read again after the failure, rather than guessed.
+      expect(requests.map((r) => r.method)).toEqual(['GET', 'GET', 'DELETE', 'GET']);
+      consoleLines('warn');
+    },
+  );
+
+  it('closes with "back" when the back end deleted the photo but its reply was lost', async () => {
+    let photos: { id: number; photos: Record<string, unknown[]> } = PHOTOS;
+    fakeFetch((req) => {
+      if (req.method === 'DELETE') {
+        photos = { ...PHOTOS, photos: { '202603': PHOTOS.photos['202603'] } };
+        return 'offline';
+      }
+      return { status: 200, body: photos };
+    });
     const { result, user } = await openCarousel();
     await confirmDeletion(user);
     await waitFor(() => expect(routeNames()).toEqual(['ProfileContainer']));
     expect(result()).toBe('back');
-    expect(toastTexts().length).toBeGreaterThan(0);
+    expect(toastTexts()).toEqual(['Pas de connexion internet.']);
+  });
+
+  it('says a lookup whose reply cannot be read like a failed one, and stays open', async () => {
+    backEnd({ photos: { status: 200, body: '<h1>Bad Gateway</h1>' } });
+    const { result, user } = await openCarousel();
+    await confirmDeletion(user);
+    await waitFor(() => expect(toastTexts()).toEqual(['Erreur de connexion.']));
+    expect(routeNames()).toEqual(['ProfileContainer', 'CarouselPictures']);
+    expect(result()).toBe('open');
+    consoleLines('warn');
   });
 
   it('sends no deletion for a photo the back end no longer has, and closes with "back"', async () => {

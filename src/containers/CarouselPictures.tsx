@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '@/common/log';
 import { StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
 import { useScaler } from '@/common/scale';
@@ -24,7 +23,7 @@ import { CustomAlert } from '@/components/CustomAlert';
 import { settleCarousel } from '@/components/profile/carousel_result';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
-import { deleteEvolutionPhoto } from '@/network/queries/profile';
+import { deleteEvolutionPhoto, reportSaveFailure } from '@/network/queries/profile';
 
 export const DELETE_TITLE = "Suppression d'une photo";
 export const DELETE_MESSAGE = 'Êtes-vous sûr(e) de vouloir supprimer cette photo ?';
@@ -62,8 +61,9 @@ export function CarouselPictures({ route, navigation }: Props) {
       if (mounted.current) navigation.goBack();
     },
     onError: (error) => {
-      // The lookup failed or the deletion did not go out: the carousel stays on the same photo.
-      log('body-evolution photo not deleted', error);
+      // The lookup failed or the deletion did not go through: the carousel stays on the same photo, and
+      // a failure the client has not said (a reply it could not read) is said here.
+      reportSaveFailure('body-evolution photo deletion', error);
       deleting.current = false;
       if (!mounted.current) settleCarousel(resultKey, null);
     },

@@ -27,10 +27,16 @@ const favorite = (videoId: number, categoryId: number, extra: Record<string, unk
   favorited: { id: videoId, title: `Séance ${videoId}`, level: 2, order: 3, liked: false, ...extra },
 });
 
-function backEnd(replies: { favorites?: Reply }) {
+function backEnd(replies: { favorites?: Reply }, held = new Map<number, boolean>()) {
   return fakeFetch((req: RecordedRequest) => {
     if (req.url.endsWith('/favorites')) return replies.favorites ?? { status: 200, body: [] };
-    if (req.url.endsWith('/favorite')) return { status: 200, body: { liked: false } };
+    if (req.url.endsWith('/favorite')) {
+      // The back end toggles the flag it holds and answers with it.
+      const videoId = Number(/videos\/(\d+)\/favorite/.exec(req.url)?.[1]);
+      const liked = !(held.get(videoId) ?? false);
+      held.set(videoId, liked);
+      return { status: 200, body: { video_id: videoId, liked } };
+    }
     return { status: 404, body: {} };
   });
 }
@@ -92,9 +98,10 @@ describe('FavoritesContainer', () => {
   });
 
   it('shows a guest video’s own title and keeps an unliked video on the page', async () => {
-    const { requests } = backEnd({
-      favorites: { status: 200, body: [favorite(id(1), 7, { title: 'Cardio-dansé du soir' })] },
-    });
+    const { requests } = backEnd(
+      { favorites: { status: 200, body: [favorite(id(1), 7, { title: 'Cardio-dansé du soir' })] } },
+      new Map([[id(1), true]]),
+    );
     const { user } = openFavorites();
     await screen.findAllByTestId('VideoRow');
     expect(sections()).toEqual([{ heading: 'Vos guests', tiles: ['NIVEAU 2, Cardio dansé du soir'] }]);

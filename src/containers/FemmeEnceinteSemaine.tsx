@@ -3,7 +3,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
 import { showSuccessToast } from '@/common/toasts';
@@ -14,6 +13,7 @@ import { raiseObjectifEndDialog } from '@/components/objectif_end';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
+import { reportSaveFailure } from '@/network/queries/report';
 import { freshUser, refreshCurrentUser, useUserRefresh } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { FemmeEnceinteRepository } from '@/network/repositories/femme_enceinte_repository';
@@ -77,8 +77,8 @@ export function FemmeEnceinteSemaine({ route }: Props) {
         else await refreshCurrentUser();
         resetRoot({ name: 'MainTabBarController' });
       },
-      // The client has said why; she stays here and may confirm again.
-      onError: (error) => log('pregnancy week not sent', error),
+      // The client has said why, or the failure is said here; she stays here and may confirm again.
+      onError: (error) => reportSaveFailure('pregnancy week', error),
     },
   );
 

@@ -12,6 +12,9 @@ import { SiteWebView, type SiteWebViewController } from '@/platform/siteWebView'
 
 type Props = NativeStackScreenProps<PagesParamList, 'GeneralConditionsContainer'>;
 
+/** Shown in place of a page of the site that the web view gave up on. */
+export const SITE_PAGE_FAILED_TEXT = "La page n'a pas pu être chargée.";
+
 /** The legal pages of the product site that the app opens. */
 export const SitePages = {
   cgu: { pagePath: 'cgu', title: 'CGU' },
@@ -89,6 +92,7 @@ export function GeneralConditionsContainer({ navigation, route }: Props) {
           onCreated={onCreated}
           onPageFinished={onPageFinished}
           onRefused={onRefused}
+          failedText={SITE_PAGE_FAILED_TEXT}
           style={styles.page}
         />
       ) : (

@@ -114,6 +114,20 @@ describe('LoginContainer', () => {
     expect(setUser).not.toHaveBeenCalled();
   });
 
+  it('says once to try again later when the back end refuses more attempts, storing nothing', async () => {
+    const capture = recordCrashReports();
+    backEnd({ status: 429, body: { errors: ['Too many'] }, headers: { 'retry-after': '900' } });
+    const user = renderLogin();
+    await fillAndSubmit(user, 'a@b.fr', 'secret');
+    await waitFor(() =>
+      expect(toastTexts()).toEqual(['Trop de tentatives de connexion. Réessayez dans quelques minutes.']),
+    );
+    expect(screen.getByText('SE CONNECTER')).toBeOnTheScreen();
+    expect(await appPreferences.get('uid')).toBeNull();
+    expect(capture).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['LandingContainer', 'LoginContainer']);
+  });
+
   it('without a connection leaves the word to the client', async () => {
     backEnd('offline');
     const user = renderLogin();

@@ -75,6 +75,10 @@ function openApp(outcome: SignInOutcome): void {
       // The client has already said "Pas de connexion internet.".
       log('sign-in failed: no connection');
       return;
+    case 'throttled':
+      // The client has already said to try again later.
+      log('sign-in refused: too many attempts');
+      return;
     case 'failed':
       log(`sign-in failed: ${String(outcome.error)}`);
       crashReporter.captureException(outcome.error);

@@ -1,3 +1,4 @@
+import { type BackListener, pressBackOn } from '../../jest/helpers';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -201,7 +202,7 @@ describe('MainTabBarController tabs', () => {
   });
 
   it('refuses the system back action, even with a page open in the tab', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: BackListener[] = [];
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return {
@@ -211,7 +212,8 @@ describe('MainTabBarController tabs', () => {
       };
     });
     /** What the system does on back: asks the listeners, last added first, until one takes it. */
-    const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler() === true));
+    const pressBack = () =>
+      act(() => void [...handlers].reverse().some((handler) => pressBackOn(handler) === true));
     const user = renderShell();
     await user.press(screen.getByText('open from HomeContainer'));
     await waitFor(() => expect(handlers.length).toBeGreaterThan(1));

@@ -1,3 +1,4 @@
+import { type BackListener, pressBackOn } from '../../jest/helpers';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
@@ -56,10 +57,10 @@ const tileNames = () =>
 type User = ReturnType<typeof userEvent.setup>;
 
 /** The listeners of the system back button; the last added is asked first, until one takes it. */
-let backHandlers: (() => boolean | null | undefined)[] = [];
+let backHandlers: BackListener[] = [];
 function systemBack() {
   act(() => {
-    [...backHandlers].reverse().some((handler) => handler() === true);
+    [...backHandlers].reverse().some((handler) => pressBackOn(handler) === true);
   });
 }
 

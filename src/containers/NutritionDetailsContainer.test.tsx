@@ -138,7 +138,8 @@ describe('NutritionDetailsContainer activation', () => {
     await waitFor(() => expect(toastTexts().length).toBeGreaterThan(0));
     await waitFor(() => expect(screen.getByRole('button', { name: START })).toBeEnabled());
     expect(routeNames()).toEqual(['NutritionContainer', 'NutritionDetailsContainer']);
-    expect(backEnd.of('me')).toHaveLength(0);
+    // The user is read again: a start whose reply was lost may have been taken all the same.
+    expect(backEnd.of('me')).toHaveLength(1);
     expect(AuthRepository.currentUser.actif_program).toBeUndefined();
   });
 

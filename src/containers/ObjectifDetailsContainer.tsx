@@ -6,7 +6,6 @@ import React, { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
 import { TextStyles, montserrat } from '@/common/text_styles';
@@ -20,6 +19,7 @@ import type { User } from '@/models/user';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList, RootRoute } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
+import { reportSaveFailure } from '@/network/queries/report';
 import { freshUser, refreshCurrentUser, useUserRefresh } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { ObjectifRepository } from '@/network/repositories/objectif_repository';
@@ -113,8 +113,9 @@ export function ObjectifDetailsContainer({ navigation, route }: Props) {
             }
         }
       },
-      // The client has said why; the objective was not chosen, so the user stays here and may retry.
-      onError: (error) => log('objective not chosen', error),
+      // The objective was not chosen (the client has said why, or the failure is said here), so the user
+      // stays here and may retry.
+      onError: (error) => reportSaveFailure('objective choice', error),
     },
   );
 
@@ -125,7 +126,7 @@ export function ObjectifDetailsContainer({ navigation, route }: Props) {
       navigation.push('SelectDaysContainer', { daysCount: 3, editable: true });
     },
     // The dialog stays open for another try or another programme.
-    onError: (error) => log('objective not chosen', error),
+    onError: (error) => reportSaveFailure('objective choice', error),
   });
 
   const choose = () => {

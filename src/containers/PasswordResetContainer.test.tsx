@@ -3,6 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { renderInStack, routeMarker, routeNames } from '@/testing/renderInStack';
 
 import { fakeFetch, nth, shownToasts, toastTexts } from '../../jest/helpers';
+import { consoleLines } from '../../jest/console';
 import { PasswordResetContainer } from './PasswordResetContainer';
 
 function renderReset() {
@@ -56,9 +57,14 @@ describe('PasswordResetContainer', () => {
     ['when the back end refuses', () => ({ status: 422, body: {} }), ['Vérifiez les champs']],
     ['when the back end answers 401', () => ({ status: 401, body: {} }), ['Votre demande a été refusée.']],
     [
-      'when the back end fails with a message',
+      'when the back end fails with a message, which a 5xx never shows',
       () => ({ status: 500, body: { error: 'Service indisponible' } }),
-      ['Erreur de connexion Service indisponible'],
+      ['Erreur de connexion '],
+    ],
+    [
+      'when a 200 is not the reset’s reply',
+      () => ({ status: 200, body: '<h1>Portail</h1>' }),
+      ['Erreur de connexion.'],
     ],
   ])('%s shows only the client toast and stays', async (_, reply, toasts) => {
     fakeFetch(reply);
@@ -67,6 +73,8 @@ describe('PasswordResetContainer', () => {
     await user.press(screen.getByText('ENVOYER LE CODE'));
     await waitFor(() => expect(toastTexts()).toEqual(toasts));
     expect(screen.getByText('ENVOYER LE CODE')).toBeOnTheScreen();
+    // A reply that is not the reset's goes to the crash reports.
+    consoleLines('warn');
   });
 
   it('sends one request for two quick taps, and a new one for a tap after the reply', async () => {

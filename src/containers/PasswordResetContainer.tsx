@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -52,7 +53,7 @@ export function PasswordResetContainer() {
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const blockWidth = scale.width * 0.8;
-  // No loading state is shown; a tap while the request is out sends nothing more.
+  // The button spins while the request is out; a tap then sends nothing more.
   const reset = useSubmit((address: string) => new UserRepository().resetPassword(address), {
     // No reply: the client has shown its toast ("Pas de connexion internet.", "Vérifiez les champs"...).
     onSuccess: (reply) => {
@@ -102,10 +103,14 @@ export function PasswordResetContainer() {
           <Pressable
             testID="PasswordResetContainer.submit"
             accessibilityRole="button"
+            accessibilityState={{ busy: reset.isPending }}
             onPress={send}
-            style={styles.sendButton}
+            style={[styles.sendButton, styles.sendRow]}
           >
             <Text style={styles.sendText}>ENVOYER LE CODE</Text>
+            {reset.isPending ? (
+              <ActivityIndicator color={StandardColors.black} testID="PasswordResetContainer.loading" />
+            ) : null}
           </Pressable>
           <RegisterLink
             onPress={() => navigation.navigate('RegisterContainer')}
@@ -136,6 +141,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
+  sendRow: { flexDirection: 'row', gap: 12 },
   sendText: { color: StandardColors.black, fontSize: 14, fontWeight: '700' },
   logo: { width: 70, height: 70 },
 });

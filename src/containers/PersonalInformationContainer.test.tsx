@@ -167,6 +167,34 @@ describe('PersonalInformationContainer', () => {
     expect(requests).toEqual([]);
   });
 
+  it.each<[string, Record<string, string[]>, string]>([
+    [
+      'another account’s address',
+      { email: ['has already been taken'] },
+      'Cet email est déjà utilisé par un abonné',
+    ],
+    ['a phone it cannot store', { phone_number: ['is invalid'] }, 'Numéro de téléphone invalide'],
+    ['a name of spaces only', { first_name: ["can't be blank"] }, 'Champ obligatoire'],
+  ])('a 422 for %s marks the field it names, after the client’s toast', async (_, errors, text) => {
+    await signedIn();
+    fakeFetch(() => ({ status: 422, body: { status: 'error', errors } }));
+    const user = renderForm();
+    await user.press(submit());
+    await waitFor(() => expect(toastTexts()).toEqual(['Vérifiez les champs']));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it('sends the names without control characters or direction overrides', async () => {
+    await signedIn();
+    const { requests } = fakeFetch(() => ({ status: 422, body: {} }));
+    const user = renderForm();
+    await user.clear(field('Prénom'));
+    await user.type(field('Prénom'), 'Cami\u202Ella\u001b');
+    await user.press(submit());
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(JSON.parse(requests[0]!.body!)).toMatchObject({ first_name: 'Camilla' });
+  });
+
   it.each<[string, Reply, string]>([
     ['refused values', { status: 422, body: { errors: { email: ['is invalid'] } } }, 'Vérifiez les champs'],
     ['a lost connection', 'offline', 'Pas de connexion internet.'],

@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LocalJsonStore } from '@/common/local_json_store';
 import { Palette } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { showPlainToast } from '@/common/toasts';
+import { cleanName } from '@/common/names';
+import { RequestToastTexts, showPlainToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { LabelledLineField, type LabelledLineFieldProps } from '@/components/LabelledLineField';
 import { SubmitButton } from '@/components/SubmitButton';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
-import { sayFailure } from '@/components/catalogue/load_failure';
+import { emailTaken, refusedFields } from '@/network/common/field_errors';
 import { useSubmit } from '@/network/queries/hooks';
 import { reportSaveFailure } from '@/network/queries/profile';
 import { AuthRepository, type ProfileFields } from '@/network/repositories/auth_repository';
@@ -47,6 +48,20 @@ export function personalInformationErrors(values: ProfileFields): Partial<Record
   return errors;
 }
 
+/**
+ * The form's words for the fields a 422 named: the taken address as registration says it, the others in
+ * the words of the form's own checks.
+ */
+export function refusedPersonalFields(fields: Record<string, string[]>): Partial<Record<Field, string>> {
+  const errors: Partial<Record<Field, string>> = {};
+  if (fields.email)
+    errors.email = emailTaken(fields) ? RequestToastTexts.emailTaken : PersonalInformationTexts.invalidEmail;
+  if (fields.first_name) errors.first_name = PersonalInformationTexts.required;
+  if (fields.last_name) errors.last_name = PersonalInformationTexts.required;
+  if (fields.phone_number) errors.phone_number = RegisterTexts.invalidPhone;
+  return errors;
+}
+
 /** The contact form: first name, last name, e-mail address and phone number, sent to the back end. */
 export function PersonalInformationContainer() {
   const scale = useScaler();
@@ -73,7 +88,8 @@ export function PersonalInformationContainer() {
       // it could not read is said here, in its words. The form keeps what was typed.
       onError: (error) => {
         reportSaveFailure('profile update', error);
-        sayFailure(error, 'put');
+        const refused = refusedPersonalFields(refusedFields(error));
+        if (Object.keys(refused).length > 0) setErrors(refused);
       },
     },
   );
@@ -84,8 +100,8 @@ export function PersonalInformationContainer() {
     if (Object.keys(found).length > 0) return;
     update.submit({
       email: values.email,
-      first_name: values.first_name,
-      last_name: values.last_name,
+      first_name: cleanName(values.first_name),
+      last_name: cleanName(values.last_name),
       phone_number: values.phone_number,
     });
   };

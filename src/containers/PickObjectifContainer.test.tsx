@@ -1,3 +1,4 @@
+import { type BackListener, pressBackOn } from '../../jest/helpers';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -78,7 +79,7 @@ describe('PickObjectifContainer in the onboarding', () => {
   });
 
   it('refuses the system back button', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: BackListener[] = [];
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => undefined };
@@ -86,7 +87,7 @@ describe('PickObjectifContainer in the onboarding', () => {
     onboardingBackEnd(userJson());
     renderPicker(false);
     await screen.findByText('PERTE DE POIDS');
-    expect(handlers.map((h) => h())).toContain(true);
+    expect(handlers.map((h) => pressBackOn(h))).toContain(true);
     add.mockRestore();
   });
 

@@ -14,6 +14,7 @@ import { AuthRepository } from '@/network/repositories/auth_repository';
 import { renderInStack, routeMarker, routeNames } from '@/testing/renderInStack';
 
 import { fakeFetch, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { consoleLines } from '../../jest/console';
 import { PopupObjectifEnd } from './PopupObjectifEnd';
 
 type Reply = { status: number; body?: unknown } | 'offline';
@@ -166,8 +167,13 @@ describe('"Recommencer le programme"', () => {
       'Vérifiez les champs',
     ],
     ['the back end fails', { status: 500, body: {} }, 'Erreur de connexion '],
+    ['the reply is not the restart’s', { status: 200, body: '<h1>Bad Gateway</h1>' }, 'Erreur de connexion.'],
   ])('stays open with the client toast when %s, and can be tried again', async (_, failure, toast) => {
-    const { requests } = backEnd({ restart: failure });
+    // The user read again after the failure: the programme is still finished.
+    const { requests } = backEnd({
+      restart: failure,
+      me: { status: 200, body: { ...restartedUser, objectif_done: true } },
+    });
     const user = renderApp();
     await waitFor(() => expect(dialogs()).toHaveLength(1));
 
@@ -175,13 +181,27 @@ describe('"Recommencer le programme"', () => {
     await waitFor(() => expect(toastTexts()).toEqual([toast]));
     expect(dialogs()).toHaveLength(1);
     expect(routeNames()).toEqual(['MainTabBarController', 'PopupObjectifEnd']);
-    expect(calls(requests)).toEqual(['POST /users/initialise_level']);
+    expect(calls(requests)).toEqual(['POST /users/initialise_level', 'GET /users/me']);
     expect(AuthRepository.currentUser.objectif_done).toBe(true);
     await waitFor(() => expect(restartButton()).toBeEnabled());
+
+    // A reply of the wrong shape is a fault to look into: it goes to the crash reports.
+    consoleLines('warn');
 
     backEnd();
     await user.press(restartButton());
     await waitFor(() => expect(routeNames()).toEqual(['MainTabBarController']));
+  });
+
+  it('closes when the back end restarted the programme but its reply was lost, as the user read again says', async () => {
+    const { requests } = backEnd({ restart: 'offline' });
+    const user = renderApp();
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    await user.press(restartButton());
+    await waitFor(() => expect(routeNames()).toEqual(['MainTabBarController']));
+    expect(toastTexts()).toEqual(['Pas de connexion internet.']);
+    expect(calls(requests)).toEqual(['POST /users/initialise_level', 'GET /users/me', 'GET /users/me']);
+    expect(AuthRepository.currentUser.objectif_done).toBe(false);
   });
 
   it('closes after a restart whose user refresh failed, with the user no longer marked done', async () => {

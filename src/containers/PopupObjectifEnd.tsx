@@ -9,6 +9,8 @@ import { objectifEndDialogMounted, refreshCurrentUserAfterRestart } from '@/comp
 import type { RootStackParamList } from '@/navigation/types';
 import { NoResponseException } from '@/network/common/app_exception';
 import { useSubmit } from '@/network/queries/hooks';
+import { queryKeys } from '@/network/queries/keys';
+import { reportSaveFailure } from '@/network/queries/report';
 import { UserRepository } from '@/network/repositories/user_repository';
 
 export interface PopupObjectifEndViewProps {
@@ -69,17 +71,26 @@ export function PopupObjectifEnd() {
   const restart = useSubmit(
     async () => {
       const users = new UserRepository();
-      // No reply means the back end refused it; the client has shown its toast.
-      if ((await users.initialiseLevel()) === null) throw new NoResponseException();
+      try {
+        // False: the back end refused it or never answered; the client has shown its toast.
+        if (!(await users.initialiseLevel())) throw new NoResponseException();
+      } catch (error) {
+        // The back end may have restarted the programme before its reply was lost: the user it holds
+        // now says so, rather than a guess.
+        if (!(await restartedAllTheSame(users))) throw error;
+      }
       await refreshCurrentUserAfterRestart(users);
     },
     {
+      // The programme starts over: today's videos (the home's among them) are asked for again.
+      invalidates: [queryKeys.training],
       // Left with the system back while the request ran: nothing more to close.
       onSuccess: () => {
         if (mounted.current) navigation.goBack();
       },
-      // A lost connection ("Pas de connexion internet.") or a refusal: the dialog stays for another try.
-      onError: (error) => log('programme restart failed', error),
+      // A lost connection ("Pas de connexion internet."), a refusal or a reply that is not the restart's:
+      // the dialog stays for another try, and the user is told.
+      onError: (error) => reportSaveFailure('programme restart', error),
     },
   );
 
@@ -95,4 +106,14 @@ export function PopupObjectifEnd() {
       restarting={restart.isPending}
     />
   );
+}
+
+/** Whether the user the back end holds has the programme under way again (its restart went through). */
+async function restartedAllTheSame(users: UserRepository): Promise<boolean> {
+  try {
+    return (await users.me()).objectif_done === false;
+  } catch (error) {
+    log('user not read again after a failed restart', error);
+    return false;
+  }
 }

@@ -240,6 +240,41 @@ describe('RegisterContainer', () => {
     await waitFor(() => expect(requests).toHaveLength(2));
   });
 
+  it.each<[string, Record<string, string[]>, string, string]>([
+    [
+      'a taken address',
+      { email: ['has already been taken'] },
+      'Email',
+      'Cet email est déjà utilisé par un abonné',
+    ],
+    [
+      'a phone it cannot store',
+      { phone_number: ['is invalid'] },
+      'Téléphone',
+      'Numéro de téléphone invalide',
+    ],
+    ['a blank first name', { first_name: ["can't be blank"] }, 'Prénom', 'Champ obligatoire.'],
+  ])('%s is marked on its field until the field is typed in again', async (_, errors, label, text) => {
+    backEnd({ status: 422, body: { status: 'error', errors } });
+    const user = renderRegister();
+    await fill(user, FORM);
+    await tickTerms(user);
+    await create(user);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    await user.type(input(label), 'x');
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('sends the names without control characters or direction overrides', async () => {
+    const { requests } = backEnd({ status: 422, body: {} });
+    const user = renderRegister();
+    await fill(user, { ...FORM, Prénom: 'Lé\u202Ea\u0007', Nom: '\u2066Durand\u0000' });
+    await tickTerms(user);
+    await create(user);
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(JSON.parse(nth(requests, 0).body!)).toMatchObject({ first_name: 'Léa', last_name: 'Durand' });
+  });
+
   it.each<[string, Parameters<typeof backEnd>[0], string]>([
     ['without a connection', 'offline', 'Pas de connexion internet.'],
     ['after a 401', { status: 401, body: {} }, 'Votre demande a été refusée.'],

@@ -21,13 +21,20 @@ import type { User } from '@/models/user';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
+import { refusedFields } from '@/network/common/field_errors';
 import { failureText } from '@/network/common/failure_text';
 import { useSubmit } from '@/network/queries/hooks';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { crashReporter } from '@/platform/crashReporter';
 
 import { SitePages } from './GeneralConditionsContainer';
-import { registerErrors, registrationMap, RegisterTexts, type RegisterValues } from './register_form';
+import {
+  refusedRegisterFields,
+  registerErrors,
+  registrationMap,
+  RegisterTexts,
+  type RegisterValues,
+} from './register_form';
 import { openSession, type SignInOutcome } from './sign_in_flow';
 
 const passwordLook = (label: string): InputDecoration => ({
@@ -79,6 +86,8 @@ export function RegisterContainer() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   // Off until a submission fails; from then on every change validates the whole form.
   const [autoValidate, setAutoValidate] = useState(false);
+  // The fields the back end refused, each until it is typed in again.
+  const [refused, setRefused] = useState<Partial<Record<keyof RegisterValues, string>>>({});
 
   const registration = useSubmit(register, {
     onSuccess: (outcome) => {
@@ -91,8 +100,13 @@ export function RegisterContainer() {
           crashScope(outcome.user);
           navigation.push('SelectGendreContainer');
           return;
+        case 'invalid':
+          // The client has toasted it; the fields the back end named say which.
+          setRefused(refusedRegisterFields(refusedFields(outcome.error)));
+          return;
         case 'refused':
         case 'offline':
+        case 'throttled':
           // The client has shown its toast ("Cet email est déjà utilisé par un abonné", ...).
           log(`registration failed: ${outcome.kind}`);
           return;
@@ -105,11 +119,13 @@ export function RegisterContainer() {
     onError: failed,
   });
 
-  const errors = autoValidate ? registerErrors(values) : {};
+  const errors = { ...refused, ...(autoValidate ? registerErrors(values) : {}) };
   const set =
     (field: keyof RegisterValues, clean: (t: string) => string = (t) => t) =>
-    (text: string) =>
+    (text: string) => {
       setValues((v) => ({ ...v, [field]: clean(text) }));
+      setRefused(({ [field]: _typedAgain, ...others }) => others);
+    };
 
   const submit = () => {
     if (registration.isPending) return;

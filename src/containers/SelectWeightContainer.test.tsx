@@ -9,6 +9,7 @@ import { renderRoutesWithParams } from '@/testing/renderWithParams';
 import { rootRoutes, routeMarker } from '@/testing/renderInStack';
 
 import { fakeFetch, nth, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { consoleLines } from '../../jest/console';
 import { SelectWeightContainer } from './SelectWeightContainer';
 
 const CAMILLE = {
@@ -73,7 +74,7 @@ describe('SelectWeightContainer', () => {
   });
 
   it('still says it was saved when the user refresh fails afterwards', async () => {
-    backEnd({ status: 200, body: {} }, { status: 500 });
+    backEnd({ status: 200, body: { id: 9, weight: 72 } }, { status: 500 });
     const user = renderWeight();
     await user.press(screen.getByText('CONFIRMER'));
     await waitFor(() => expect(rootRoutes()).toHaveLength(3));
@@ -83,6 +84,8 @@ describe('SelectWeightContainer', () => {
   it.each<[string, Reply, string]>([
     ['refused', { status: 422, body: {} }, 'Vérifiez les champs'],
     ['failed', { status: 500, body: 'Internal Server Error' }, 'Erreur de connexion.'],
+    ['answered by a 200 that is not its reply', { status: 200, body: {} }, 'Erreur de connexion.'],
+    ['answered by a proxy’s page', { status: 200, body: '<h1>Bad Gateway</h1>' }, 'Erreur de connexion.'],
   ])('stays open with the chosen weight when the update is %s, for another try', async (_, reply, toast) => {
     let update = reply;
     const { requests } = fakeFetch((req) => (req.method === 'PUT' ? update : { status: 200, body: CAMILLE }));
@@ -91,6 +94,8 @@ describe('SelectWeightContainer', () => {
     await user.press(screen.getByText('CONFIRMER'));
     expect(await screen.findByText('CONFIRMER')).toBeOnTheScreen();
     expect(toastTexts()).toEqual([toast]);
+    // A reply of the wrong shape is a fault to look into: it goes to the crash reports.
+    consoleLines('warn');
     expect(badge()).toHaveTextContent('80kg');
     expect(rootRoutes().map((r) => r.name)).toEqual(['MainTabBarController', 'SelectWeightContainer']);
 
@@ -122,7 +127,7 @@ describe('SelectWeightContainer', () => {
     await user.press(screen.getByText('CONFIRMER'));
     expect(await screen.findByTestId('CustomActivityIndicator')).toBeOnTheScreen();
     await user.press(screen.getByTestId('SelectWeightContainer.submit'));
-    answer({ status: 200, body: {} });
+    answer({ status: 200, body: { id: 9, weight: 72 } });
     await waitFor(() => expect(rootRoutes()).toHaveLength(3));
     expect(requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
@@ -131,7 +136,7 @@ describe('SelectWeightContainer', () => {
     let answerMe: (r: Reply) => void = () => undefined;
     const { requests } = fakeFetch((req) =>
       req.method === 'PUT'
-        ? { status: 200, body: {} }
+        ? { status: 200, body: { id: 9, weight: 72 } }
         : new Promise<Reply>((resolve) => (answerMe = resolve)),
     );
     const user = renderWeight();

@@ -8,8 +8,8 @@ import { loadingOverlay } from '@/common/loading_overlay';
 import { LocalJsonStore } from '@/common/local_json_store';
 import { LocalNotificationsManager } from '@/common/local_notifications_manager';
 import { appPreferences } from '@/common/preferences';
-import { onSessionExpired } from '@/common/session';
-import { expireSession } from '@/containers/account_session';
+import { onSessionEnd } from '@/common/session';
+import { endLocalSession, expireSession } from '@/containers/account_session';
 import { User } from '@/models/user';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
@@ -346,7 +346,7 @@ describe('SettingsContainer account deletion', () => {
 
   it('says only "Session expirée" and shows the landing when the back end refuses the sign-in', async () => {
     await signedIn();
-    const unset = onSessionExpired(expireSession);
+    const unset = onSessionEnd({ expired: expireSession, end: endLocalSession, changed: expireSession });
     try {
       fakeFetch((req: RecordedRequest) =>
         req.method === 'POST' ? { status: 401, body: { errors: ['expired'] } } : { status: 200 },

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MaterialIconName } from '@/common/input_decorations';
 import { Utils } from '@/common/loading_overlay';
-import { LocalJsonStore } from '@/common/local_json_store';
 import { log } from '@/common/log';
 import { SessionEndedError, sessionGeneration } from '@/common/session';
 import { hitArea } from '@/common/hit_area';
@@ -19,13 +18,11 @@ import { MenuButton } from '@/components/MenuButton';
 import { WordFitText } from '@/components/WordFitText';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
-import { ApiBaseHelper } from '@/network/common/api_base_helper';
 import { NoResponseException } from '@/network/common/app_exception';
 import { useSubmit } from '@/network/queries/hooks';
-import { AuthRepository } from '@/network/repositories/auth_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
 
-import { endLocalSession } from './account_session';
+import { endLocalSession, signOut as signOutHere } from './account_session';
 import { useReminderSwitch } from './reminder_switch';
 
 type Props = NativeStackScreenProps<TabStackParamList, 'SettingsContainer'>;
@@ -64,23 +61,13 @@ export function SettingsContainer({ navigation }: Props) {
   const launchURL = (pagePath: string, title: string) =>
     navigation.push('GeneralConditionsContainer', { pagePath, title });
 
-  const signOut = useSubmit(
-    async () => {
-      try {
-        // Its own client, so the request carries the tokens stored now. Whatever the back end answers,
-        // even nothing at all, the phone signs out.
-        await new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper()).logout();
-      } catch (error) {
-        log(`Logout error: ${String(error)}`);
-      }
-      await endLocalSession();
+  const signOut = useSubmit(signOutHere, {
+    onSuccess: (done) => {
+      if (done) resetRoot({ name: 'LandingContainer' });
     },
-    {
-      onSuccess: () => resetRoot({ name: 'LandingContainer' }),
-      // The local state could not be cleared: the dialog stays for another try.
-      onError: (error) => log(`Logout error: ${String(error)}`),
-    },
-  );
+    // The local state could not be cleared: the dialog stays for another try.
+    onError: (error) => log(`Logout error: ${String(error)}`),
+  });
 
   const deletion = useSubmit(
     async () => {
@@ -88,7 +75,7 @@ export function SettingsContainer({ navigation }: Props) {
       const sentIn = sessionGeneration();
       // No reply: the back end did not take the request, and the client has toasted why; or the back end
       // refused the sign-in and the session has ended, which has been said ("Session expirée").
-      if ((await new UserRepository().deleteAccount()) === null) {
+      if (!(await new UserRepository().deleteAccount())) {
         throw sessionGeneration() === sentIn ? new NoResponseException() : new SessionEndedError();
       }
     },

@@ -65,7 +65,9 @@ function backEnd({
     if (req.url.endsWith('/users/statistics'))
       return { status: 200, body: { progress_percentage: 100, calories_burnt: 312 } };
     if (req.url.endsWith('/users/me')) return { status: 200, body: userJson(level) };
-    if (req.url.endsWith('/favorite')) return { status: 200, body: { liked: true } };
+    // The toggle's reply: video 71 is liked on the back end, so its toggle unlikes it.
+    if (req.url.endsWith('/favorite'))
+      return { status: 200, body: { liked: !req.url.includes('/videos/71/') } };
     return { status: 404, body: {} };
   });
 }

@@ -3,11 +3,12 @@ import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
 import { log } from '@/common/log';
-import { clearSignedInState } from '@/common/session';
 import { resetRoot } from '@/navigation/rootNavigation';
 import { refreshCurrentUser } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/auth_repository';
 import { UserRepository } from '@/network/repositories/user_repository';
+
+import { endLocalSession } from './account_session';
 
 /** The toast of a questionnaire answer changed in edit mode. */
 export const EDIT_SUCCESS_TEXT =
@@ -43,7 +44,7 @@ export async function enterMainShell(users: UserRepository = new UserRepository(
 /** The questionnaire's sign-out: nothing is sent; the phone forgets the session and shows the landing. */
 export async function signOutToLanding(): Promise<void> {
   try {
-    await clearSignedInState();
+    await endLocalSession();
   } catch (error) {
     log('sign-out: local state not cleared', error);
   }

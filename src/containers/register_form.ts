@@ -1,3 +1,7 @@
+import { cleanName } from '@/common/names';
+import { emailTaken } from '@/network/common/field_errors';
+import { RequestToastTexts } from '@/common/toasts';
+
 /** The registration form's values, each absent until its field is first typed in. */
 export interface RegisterValues {
   firstName?: string;
@@ -23,6 +27,8 @@ export const RegisterTexts = {
   passwordTooShort: 'Doit contenir un minimum de 6 caractères',
   passwordMismatch: 'Doit correspondre au mot de passe',
   termsRequired: "Vous devez accepter les conditions générales d'utilisation",
+  /** A phone number the back end refused. */
+  invalidPhone: 'Numéro de téléphone invalide',
 } as const;
 
 /**
@@ -63,8 +69,26 @@ export function registrationMap(v: RegisterValues): Record<string, unknown> {
     email_confirmation: v.emailConfirmation,
     password: v.password,
     password_confirmation: v.password,
-    first_name: v.firstName,
-    last_name: v.lastName,
+    first_name: v.firstName === undefined ? undefined : cleanName(v.firstName),
+    last_name: v.lastName === undefined ? undefined : cleanName(v.lastName),
     phone_number: v.phone ?? null,
   };
+}
+
+/**
+ * The form's words for the fields a 422 named (see `refusedFields`): the taken address in the words of
+ * the client's toast, each other field in the words of the form's own check for it.
+ */
+export function refusedRegisterFields(
+  fields: Record<string, string[]>,
+): Partial<Record<RegisterField, string>> {
+  const errors: Partial<Record<RegisterField, string>> = {};
+  if (fields.email)
+    errors.email = emailTaken(fields) ? RequestToastTexts.emailTaken : RegisterTexts.invalidEmail;
+  if (fields.first_name) errors.firstName = RegisterTexts.required;
+  if (fields.last_name) errors.lastName = RegisterTexts.required;
+  if (fields.phone_number) errors.phone = RegisterTexts.invalidPhone;
+  if (fields.password) errors.password = RegisterTexts.passwordTooShort;
+  if (fields.password_confirmation) errors.passwordConfirmation = RegisterTexts.passwordMismatch;
+  return errors;
 }

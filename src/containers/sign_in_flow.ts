@@ -5,8 +5,10 @@ import type { RootRoute } from '@/navigation/types';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
 import {
   FetchDataException,
+  InvalidInputException,
   NoResponseException,
   RegisterIncompleteException,
+  TooManyAttemptsException,
 } from '@/network/common/app_exception';
 import {
   AuthRepository,
@@ -25,6 +27,10 @@ export type SignInOutcome =
   | { kind: 'refused' }
   /** No connection: the client has shown its toast. */
   | { kind: 'offline' }
+  /** Too many failed sign-ins for now: the client has shown its toast. */
+  | { kind: 'throttled' }
+  /** The back end refused some values (a 422, toasted by the client); the failure names the fields. */
+  | { kind: 'invalid'; error: InvalidInputException }
   | { kind: 'failed'; error: unknown };
 
 /**
@@ -61,6 +67,8 @@ export async function openSession(
     }
     if (error instanceof NoResponseException) return { kind: 'refused' };
     if (error instanceof FetchDataException) return { kind: 'offline' };
+    if (error instanceof TooManyAttemptsException) return { kind: 'throttled' };
+    if (error instanceof InvalidInputException) return { kind: 'invalid', error };
     return { kind: 'failed', error };
   }
 }

@@ -1,8 +1,4 @@
-/**
- * @jest-environment jsdom
- */
-
-// Jest runs the phone variants; the web one is loaded by its file name.
+// The web variant, named by its file: the phone type-check reads this test too.
 const { guardClipboard } = require('./clipboardGuard.ts') as {
   guardClipboard: (target: unknown) => () => void;
 };

@@ -23,7 +23,13 @@ export const crashReporter = {
   async init(dsn: string): Promise<void> {
     state.enabled = dsn.length > 0;
     if (typeof window !== 'undefined') {
-      (window as unknown as { __crashReports: CrashRecord[] }).__crashReports = state.reports;
+      const page = window as unknown as {
+        __crashReports: CrashRecord[];
+        __crashUser: () => CrashUser | null;
+      };
+      page.__crashReports = state.reports;
+      // The user the next report would carry, for the end-to-end tests.
+      page.__crashUser = () => state.user;
     }
   },
   captureException(error: unknown): void {

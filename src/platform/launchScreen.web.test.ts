@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -8,7 +5,7 @@ import { Palette } from '@/common/palette';
 import { DESIGN_SIZE, WEB_COLUMN_MAX_WIDTH } from '@/common/scale';
 import { OUTSIDE_COLOR } from '@/components/AppFrame';
 
-// Jest runs the phone variants; the web one is loaded by its file name.
+// The web variant, named by its file: the phone type-check reads this test too.
 const { LAUNCH_SCREEN_ID, launchScreen } = require('./launchScreen.ts') as {
   LAUNCH_SCREEN_ID: string;
   launchScreen: { hide(): void; shownForMs(): number };

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { type ComponentRef, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -81,7 +81,7 @@ export function createLoopingVideoPlayer(uri: string, { muted }: LoopingVideoOpt
 
 /** The player's `<video>` element placed in a view of the screen's layout. */
 export function LoopingVideoView({ player, cover = true, style }: LoopingVideoViewProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const video = elements.get(player);
     // On the web a view's ref is its DOM element.

@@ -1,20 +1,12 @@
+import * as FileSystem from 'expo-file-system/legacy';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickPicture } from './picturePicker';
+import { clearPickedPictures, pickPicture } from './picturePicker';
 import { fitInside, jpegName } from './picturePickerTypes';
 
-// Only this facade reaches the picker and the manipulator; every screen test replaces the facade itself.
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back', front: 'front' },
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-}));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
-  ImageManipulator: { manipulate: jest.fn() },
-}));
+// Only this facade reaches the picker and the manipulator (mocked in the jest setup); every screen test
+// replaces the facade itself.
 
 const picker = jest.mocked(ImagePicker);
 const asset = (width: number, height: number, extra: object = {}) => ({
@@ -50,28 +42,32 @@ beforeEach(() => {
 });
 
 describe('pickPicture', () => {
-  it('hands the gallery picture on as it is when no size is asked', async () => {
+  it('draws the gallery picture again into a JPEG of its own size when no size is asked', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(asset(4000, 3000) as never);
     const steps = manipulator();
     await expect(pickPicture({ source: 'gallery', name: 'photo.jpg' })).resolves.toEqual({
-      uri: 'file:///picked.heic',
-      name: 'IMG_1.heic',
-      type: 'image/heic',
+      uri: 'file:///resized.jpg',
+      name: 'IMG_1.jpg',
+      type: 'image/jpeg',
     });
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 1 }));
-    expect(steps).toEqual([]);
+    // A new file from the pixels alone: the original's metadata (camera, place) stays behind.
+    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///picked.heic');
+    expect(steps).toEqual([['save', { compress: 1, format: 'jpeg' }]]);
   });
 
-  it('takes the photo with the rear camera once allowed', async () => {
+  it('takes the photo with the rear camera once allowed, and sends it as a new JPEG', async () => {
     picker.launchCameraAsync.mockResolvedValue(
       asset(100, 100, { fileName: null, mimeType: undefined }) as never,
     );
+    const steps = manipulator();
     await expect(pickPicture({ source: 'camera', name: 'photo.jpg' })).resolves.toEqual({
-      uri: 'file:///picked.heic',
+      uri: 'file:///resized.jpg',
       name: 'photo.jpg',
       type: 'image/jpeg',
     });
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'back' }));
+    expect(steps).toEqual([['save', { compress: 1, format: 'jpeg' }]]);
   });
 
   it('gives nothing when the camera is refused, without opening it', async () => {
@@ -106,6 +102,35 @@ describe('pickPicture', () => {
     expect(file).toEqual({ uri: 'file:///resized.jpg', name: 'IMG_1.jpg', type: 'image/jpeg' });
     expect(steps).toEqual([...resize, ['save', { compress: 0.25, format: 'jpeg' }]]);
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.25 }));
+  });
+});
+
+describe('clearPickedPictures', () => {
+  const deleted = () => jest.mocked(FileSystem.deleteAsync).mock.calls.map(([uri]) => uri);
+
+  it('deletes the copies of this run and the libraries’ folders of the cache, once', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(asset(10, 10) as never);
+    manipulator();
+    await pickPicture({ source: 'gallery', name: 'photo.jpg' });
+    await clearPickedPictures();
+    expect(deleted()).toEqual([
+      'file:///picked.heic',
+      'file:///resized.jpg',
+      'file:///caches/ImagePicker/',
+      'file:///caches/ImageManipulator/',
+    ]);
+    for (const [, options] of jest.mocked(FileSystem.deleteAsync).mock.calls) {
+      expect(options).toEqual({ idempotent: true });
+    }
+    jest.mocked(FileSystem.deleteAsync).mockClear();
+    await clearPickedPictures();
+    expect(deleted()).toEqual(['file:///caches/ImagePicker/', 'file:///caches/ImageManipulator/']);
+  });
+
+  it('tries every deletion even when one fails, then says so', async () => {
+    jest.mocked(FileSystem.deleteAsync).mockRejectedValueOnce(new Error('busy'));
+    await expect(clearPickedPictures()).rejects.toThrow('1 picked picture file(s) could not be deleted');
+    expect(deleted()).toHaveLength(2);
   });
 });
 

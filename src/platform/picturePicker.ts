@@ -7,10 +7,14 @@ export { AVATAR_PICK } from './picturePickerTypes';
 /** The test id of the file input while a pick is open (end-to-end tests fill it). */
 export const PICTURE_INPUT_TEST_ID = 'picture-picker-input';
 
+/** The addresses handed out for pictures of this session; the page holds their bytes until revoked. */
+const handedOut = new Set<string>();
+
 /**
  * Web variant: a hidden file input, clicked at once so the browser still counts the user's tap; the
  * camera source asks for the rear camera where the browser has one. Null when the chooser is closed;
- * fails when the chosen file is not a picture.
+ * fails when the chosen file is not a picture. The browser's canvas draws it again into a new JPEG, so
+ * that nothing of the original file's metadata (camera, place, time) goes with it.
  */
 export async function pickPicture(options: PicturePickOptions): Promise<UploadFile | null> {
   const file = await chooseFile(options.source);
@@ -19,14 +23,13 @@ export async function pickPicture(options: PicturePickOptions): Promise<UploadFi
   if (!file.type.startsWith('image/')) throw new Error(`not a picture: ${file.type || 'unknown type'}`);
   const uri = URL.createObjectURL(file);
   const name = file.name || options.name;
-  if (!options.fit) return { uri, name, type: file.type || 'image/jpeg' };
 
   const quality = options.quality ?? 1;
   try {
     const image = await loadedImage(uri);
     const width = image.naturalWidth;
     const height = image.naturalHeight;
-    const fitted = fitInside(width, height, options.fit) ?? { width, height };
+    const fitted = (options.fit && fitInside(width, height, options.fit)) || { width, height };
     // The browser's own canvas resizes and encodes it: a JPEG at the asked quality.
     const canvas = document.createElement('canvas');
     canvas.width = fitted.width;
@@ -36,10 +39,18 @@ export async function pickPicture(options: PicturePickOptions): Promise<UploadFi
     context.drawImage(image, 0, 0, fitted.width, fitted.height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
     if (!blob) throw new Error('the picture could not be encoded');
-    return { uri: URL.createObjectURL(blob), name: jpegName(name), type: 'image/jpeg' };
+    const encoded = URL.createObjectURL(blob);
+    handedOut.add(encoded);
+    return { uri: encoded, name: jpegName(name), type: 'image/jpeg' };
   } finally {
     URL.revokeObjectURL(uri);
   }
+}
+
+/** Lets the page drop the bytes of every picture picked in this session; the page writes no files. */
+export async function clearPickedPictures(): Promise<void> {
+  handedOut.forEach((uri) => URL.revokeObjectURL(uri));
+  handedOut.clear();
 }
 
 function chooseFile(source: PictureSource): Promise<File | null> {

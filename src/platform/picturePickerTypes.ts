@@ -4,11 +4,11 @@ export type PictureSource = 'gallery' | 'camera';
 export interface PicturePickOptions {
   source: PictureSource;
   /**
-   * Scales the picture down to fit inside this box, its proportions kept, and sends it as a JPEG.
-   * Without it the picture goes as it was picked.
+   * Scales the picture down to fit inside this box, its proportions kept. Without it the picture keeps
+   * its size. Either way it is sent as a new JPEG, without the original file's metadata.
    */
   fit?: { maxWidth: number; maxHeight: number };
-  /** JPEG compression of the scaled picture, 0 (smallest) to 1 (best); 1 when not given. */
+  /** JPEG compression of the picture sent, 0 (smallest) to 1 (best); 1 when not given. */
   quality?: number;
   /** File name of the upload when the picked file has none of its own. */
   name: string;
@@ -34,7 +34,7 @@ export function fitInside(
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** `name` with its extension replaced by .jpg (a scaled picture is always sent as a JPEG). */
+/** `name` with its extension replaced by .jpg (a picture is always sent as a JPEG). */
 export function jpegName(name: string): string {
   const base = name.replace(/\.[^./\\]*$/, '');
   return `${base || 'photo'}.jpg`;

@@ -22,6 +22,20 @@ export const secureStore = {
   async removeItem(key: string): Promise<void> {
     storage()?.removeItem(PREFIX + key);
   },
+  /**
+   * Calls `listener` when another page of this browser (another tab) writes the tokens: the browser's
+   * `storage` event, which a page never gets for its own writes. Returns the unsubscribe.
+   */
+  subscribeToOtherPages(listener: () => void): () => void {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function')
+      return () => undefined;
+    const onStorage = (event: StorageEvent) => {
+      // A null key is the whole storage cleared.
+      if (event.key === null || event.key.startsWith(PREFIX)) listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
 };
 
 /** Whether the platform hands the reply's cookie header to the app (it does not in a browser). */

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
@@ -26,7 +26,7 @@ export function SiteWebView({
   style,
   testID,
 }: SiteWebViewProps) {
-  const view = useRef<WebView>(null);
+  const view = useRef<ComponentRef<typeof WebView>>(null);
   const created = useRef(onCreated);
   const lastAllowed = useRef(uri);
   // A new key builds a new native view, which loads `shown.uri` from scratch.

@@ -4,6 +4,7 @@ import React from 'react';
 import { nth } from '../../jest/helpers';
 
 import { SiteWebView } from './siteWebView';
+import { LoadCounter, MAX_LOADS_PER_MINUTE } from './siteWebViewTypes';
 
 type MockWebView = { props: Record<string, unknown>; calls: unknown[][] };
 const webViews = () => (jest.requireMock('react-native-webview') as { __views: MockWebView[] }).__views;
@@ -19,6 +20,7 @@ function show() {
       testID="page"
       uri={`${SITE}/cgu`}
       allowedOrigin={SITE}
+      failedText="La page n'a pas pu être chargée."
       onRefused={(url) => refused.push(url)}
       onPageFinished={(url) => finished.push(url)}
     />,
@@ -100,10 +102,32 @@ describe('SiteWebView on phones', () => {
         testID="page"
         uri="https://evil.example/cgu"
         allowedOrigin={SITE}
+        failedText="La page n'a pas pu être chargée."
         onRefused={(url) => refused.push(url)}
       />,
     );
     expect(webViews()).toHaveLength(0);
     expect(refused).toEqual(['https://evil.example/cgu']);
+  });
+});
+
+describe('LoadCounter', () => {
+  it.each<[string, number[], boolean]>([
+    [
+      'the allowed loads within a minute',
+      Array.from({ length: MAX_LOADS_PER_MINUTE }, (_, i) => i * 100),
+      false,
+    ],
+    ['one more within the minute', Array.from({ length: MAX_LOADS_PER_MINUTE + 1 }, (_, i) => i * 100), true],
+    [
+      'as many spread over more than a minute',
+      Array.from({ length: MAX_LOADS_PER_MINUTE + 1 }, (_, i) => i * 5_000),
+      false,
+    ],
+  ])('%s: gives up %p', (_, times, gaveUp) => {
+    const counter = new LoadCounter();
+    const answers = times.map((t) => counter.add(t));
+    expect(answers.at(-1)).toBe(gaveUp);
+    expect(answers.slice(0, -1).every((a) => !a)).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
-import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { isOfOrigin, type SiteWebViewProps } from './siteWebViewTypes';
+import { isOfOrigin, LoadCounter, type SiteWebViewProps } from './siteWebViewTypes';
 
 export type { SiteWebViewController, SiteWebViewProps } from './siteWebViewTypes';
 
@@ -78,9 +78,21 @@ function listenForRefusals(): void {
  * The browser's web view: a sandboxed iframe that cannot reach the app, and that the app cannot reach
  * either. No script of the app runs in the page, so the site's header and footer stay on show here.
  */
-export function SiteWebView({ uri, allowedOrigin, onCreated, onRefused, style, testID }: SiteWebViewProps) {
+export function SiteWebView({
+  uri,
+  allowedOrigin,
+  onCreated,
+  onRefused,
+  failedText,
+  style,
+  testID,
+}: SiteWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const created = useRef(onCreated);
+  const loads = useRef(new LoadCounter());
+  // A page that reloads itself would load again and again inside the frame: past the limit the frame
+  // goes, and with it the page's scripts.
+  const [gaveUp, setGaveUp] = useState(false);
   const allowedStart = isOfOrigin(uri, allowedOrigin);
   // Before the frame exists: a policy set once its first navigation has begun would not hold it.
   if (allowedStart) confineFramesTo(allowedOrigin);
@@ -109,9 +121,18 @@ export function SiteWebView({ uri, allowedOrigin, onCreated, onRefused, style, t
 
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {allowedStart ? (
+      {gaveUp ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText} accessibilityRole="alert">
+            {failedText}
+          </Text>
+        </View>
+      ) : allowedStart ? (
         <iframe
           ref={frame}
+          onLoad={() => {
+            if (loads.current.add(Date.now())) setGaveUp(true);
+          }}
           src={uri}
           title={testID ?? 'page'}
           sandbox={SANDBOX}
@@ -124,4 +145,14 @@ export function SiteWebView({ uri, allowedOrigin, onCreated, onRefused, style, t
   );
 }
 
-const styles = StyleSheet.create({ box: { flex: 1 } });
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  failedText: { color: '#000000', fontSize: 16, textAlign: 'center' },
+});

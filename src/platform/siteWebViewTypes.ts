@@ -28,6 +28,11 @@ export interface SiteWebViewProps {
   onPageFinished?: (url: string) => void;
   /** Called with the address of each navigation that was refused. */
   onRefused?: (url: string) => void;
+  /**
+   * Shown in place of the page once the view has given up on it: a page that keeps reloading itself
+   * (more than `MAX_LOADS_PER_MINUTE` loads within a minute) is not loaded again. Browser only.
+   */
+  failedText: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -44,3 +49,18 @@ export function originOf(url: string): string | null {
 }
 
 export const isOfOrigin = (url: string, origin: string): boolean => originOf(url) === origin;
+
+/** Page loads of one view within a minute past which the view gives up: a person never clicks that fast. */
+export const MAX_LOADS_PER_MINUTE = 15;
+
+/** The loads of one view over the last minute. */
+export class LoadCounter {
+  private readonly times: number[] = [];
+
+  /** Notes a load at `now` (ms); true once the last minute holds more than the view allows. */
+  add(now: number): boolean {
+    this.times.push(now);
+    while (this.times.length > 0 && this.times[0]! <= now - 60_000) this.times.shift();
+    return this.times.length > MAX_LOADS_PER_MINUTE;
+  }
+}

@@ -78,7 +78,7 @@ describe('phone store update', () => {
   });
 
   it('compares a configured lookup with the native installed version and opens the store page', async () => {
-    const spy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const spy = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     setStoreLookup(async () => ({ version: '1.5.0', storeUrl: STORE_URL }));
     const check = await storeUpdate.checkVersion();
     expect(check).toEqual({

@@ -1,9 +1,6 @@
-/**
- * @jest-environment jsdom
- */
 import type { EngineSink, MediaSpec, PlayerEngine } from '@/components/video_player/engine';
 
-// Jest runs the phone variants; the web engine is loaded by its file name.
+// The web engine, named by its file: the phone type-check reads this test too.
 const { createPlayerEngine } = require('./vlcEngine.tsx') as { createPlayerEngine: () => PlayerEngine };
 
 type WebEngine = PlayerEngine & { attach(element: HTMLVideoElement, media: MediaSpec): () => void };

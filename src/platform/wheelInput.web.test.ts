@@ -1,8 +1,4 @@
-/**
- * @jest-environment jsdom
- */
-
-// Jest runs the phone variants; the web one is loaded by its file name.
+// The web variant, named by its file: the phone type-check reads this test too.
 const { attachWheelInput, PIXELS_PER_STEP } = require('./wheelInput.ts') as {
   attachWheelInput: (target: unknown, onStep: (step: 1 | -1) => void) => () => void;
   PIXELS_PER_STEP: number;

@@ -62,7 +62,12 @@ describe('ObjectifsVideosList', () => {
   });
 
   it('flips its own heart on each tap for a video the shared list lacks, and sends each like', async () => {
-    const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
+    // The back end toggles its flag and answers with it.
+    let held = false;
+    const { requests } = fakeFetch(() => {
+      held = !held;
+      return { status: 200, body: { video_id: id, liked: held } };
+    });
     const id = nextId();
     // Liked on the back end, but a card starts outlined until the shared list knows the video.
     const user = renderStrip([new Video({ id, title: 'Gainage', liked: true })]);

@@ -97,7 +97,7 @@ describe('TopComponent', () => {
     const { requests } = fakeFetch((req) =>
       req.url.endsWith('/users/me')
         ? { status: 200, body: me }
-        : { status: 200, body: { status: 'success' } },
+        : { status: 200, body: { status: 'success', data: me } },
     );
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopComponent />);
@@ -125,7 +125,7 @@ describe('TopComponent', () => {
     await waitFor(() => expect(requests).toHaveLength(1));
     await user.press(screen.getByTestId('TopComponent.avatar'));
     expect(pickPicture).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ status: 200, body: { status: 'success' } }));
+    await act(async () => answer({ status: 200, body: { status: 'success', data: me } }));
     await waitFor(() => expect(toastTexts()).toEqual([AVATAR_UPDATED]));
     expect(requests.map((r) => r.method)).toEqual(['PUT', 'GET']);
   });

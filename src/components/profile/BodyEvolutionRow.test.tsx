@@ -207,18 +207,30 @@ describe('adding a photo', () => {
   });
 
   it.each([
-    ['refused', { status: 422, body: { errors: { photos: ['must be a picture'] } } } as Reply],
-    ['sent without a connection', 'offline' as Reply],
-  ])('says the upload failed when it is %s, and does not reload', async (_, upload) => {
-    const { requests } = backEnd([{ status: 200, body: TWO_GROUPS }], upload);
+    ['refused', { status: 422, body: { errors: { photos: ['must be a picture'] } } } as Reply, 3],
+    ['sent without a connection', 'offline' as Reply, 3],
+    [
+      'answered by a 200 that is not its reply, the back end having kept it',
+      { status: 200, body: {} } as Reply,
+      4,
+    ],
+  ])('says the upload failed when it is %s, and reads the strip again', async (_, upload, after) => {
+    // The strip as the back end holds it after the failed upload: with the photo when it kept it.
+    const { requests } = backEnd(
+      [
+        { status: 200, body: TWO_GROUPS },
+        { status: 200, body: after === 4 ? WITH_D : TWO_GROUPS },
+      ],
+      upload,
+    );
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     const user = renderRow();
     const sheet = await openSheet(user);
     await user.press(sheet.getByRole('button', { name: 'Caméra' }));
     await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED));
     expect(toastTexts()).not.toContain(UPLOAD_DONE);
-    expect(loads(requests)).toBe(1);
-    expect(thumbnails()).toHaveLength(3);
+    await waitFor(() => expect(loads(requests)).toBe(2));
+    await waitFor(() => expect(thumbnails()).toHaveLength(after));
   });
 
   it('does nothing when the picker is closed without a choice', async () => {

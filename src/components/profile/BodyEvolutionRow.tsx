@@ -10,6 +10,7 @@ import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
+import { sessionGeneration } from '@/common/session';
 import { showPlainToast } from '@/common/toasts';
 import { RETRY_TEXT } from '@/components/QueryStateView';
 import { useStats } from '@/network/blocs/statistics/StatsBlocProvider';
@@ -55,18 +56,19 @@ export function BodyEvolutionRow() {
     }
     if (!file) return;
     let uploaded = false;
+    const session = sessionGeneration();
     try {
       // False when the back end did not take it (the client has toasted why).
       uploaded = await upload.mutateAsync(file);
     } catch (error) {
       log('body-evolution upload failed', error);
     }
-    if (uploaded) {
-      showPlainToast(UPLOAD_DONE, true);
-      void stats.add(FetchBodyEvolution);
-    } else {
-      showPlainToast(UPLOAD_FAILED, true);
-    }
+    // A session ended by the upload's reply has said so ("Session expirée"): nothing more to say.
+    if (sessionGeneration() !== session) return;
+    showPlainToast(uploaded ? UPLOAD_DONE : UPLOAD_FAILED, true);
+    // After a failure too: the back end may have kept the photo before its reply was lost or broken, and
+    // the strip shows what it holds rather than a guess.
+    void stats.add(FetchBodyEvolution);
   };
 
   // The sheet closes at once; the pick starts in the same tap, which browsers require to open a chooser.

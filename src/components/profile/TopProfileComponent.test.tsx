@@ -110,7 +110,7 @@ describe('changing the avatar', () => {
     const { requests } = fakeFetch((req) =>
       req.url.endsWith('/users/me')
         ? { status: 200, body: ME }
-        : { status: 200, body: { status: 'success' } },
+        : { status: 200, body: { status: 'success', data: ME } },
     );
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopProfileComponent />);
@@ -143,7 +143,7 @@ describe('changing the avatar', () => {
     fakeFetch((req) =>
       req.url.endsWith('/users/me')
         ? { status: 500, body: {} }
-        : { status: 200, body: { status: 'success' } },
+        : { status: 200, body: { status: 'success', data: ME } },
     );
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopProfileComponent />);
@@ -184,7 +184,7 @@ describe('changing the avatar', () => {
         await first;
         return { status: 500, body: {} };
       }
-      return { status: 200, body: { status: 'success' } };
+      return { status: 200, body: { status: 'success', data: ME } };
     });
     const LATER = { ...PICKED, uri: 'file:///tmp/later.jpg' };
     jest.mocked(pickPicture).mockResolvedValueOnce(PICKED).mockResolvedValueOnce(LATER);

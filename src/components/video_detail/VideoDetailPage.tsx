@@ -2,7 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as CachedImage } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { levelLabel } from '@/common/level_label';
@@ -109,12 +118,23 @@ export function VideoDetailPage({ item, category, liked, onLike, flow, testID }:
           <View style={styles.veil} />
           <Pressable
             onPress={flow.play}
+            disabled={flow.loading}
             testID={`${testID}.play`}
             accessibilityRole="button"
             accessibilityLabel="Lire la vidéo"
+            accessibilityState={{ busy: flow.loading }}
             hitSlop={12}
           >
-            <Image source={PLAY} style={styles.playPicture} resizeMode="contain" />
+            {flow.loading ? (
+              <ActivityIndicator
+                color={StandardColors.white}
+                size="large"
+                style={styles.playPicture}
+                testID={`${testID}.loading`}
+              />
+            ) : (
+              <Image source={PLAY} style={styles.playPicture} resizeMode="contain" />
+            )}
           </Pressable>
         </View>
 

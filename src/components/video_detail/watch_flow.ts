@@ -47,6 +47,8 @@ export interface WatchFlowOptions {
 export interface WatchFlow {
   /** The statistics question is open. */
   asking: boolean;
+  /** From the answer until the player opens or the video to play has failed to come: the play spins. */
+  loading: boolean;
   /** The play picture: asks the statistics question. */
   play: () => void;
   closeQuestion: () => void;
@@ -65,6 +67,7 @@ export interface WatchFlow {
 export function useWatchFlow({ itemId, videoToPlay, playerRoute }: WatchFlowOptions): WatchFlow {
   const navigation = useNavigation();
   const [asking, setAsking] = useState(false);
+  const [loading, setLoading] = useState(false);
   const [goal, setGoal] = useState<{ nextLevel: boolean } | null>(null);
   const [covered, setCovered] = useState(false);
   const mounted = useRef(true);
@@ -131,12 +134,15 @@ export function useWatchFlow({ itemId, videoToPlay, playerRoute }: WatchFlowOpti
   const launchVideo = useCallback(
     async (countStatistics: boolean) => {
       let video: Video | null;
+      setLoading(true);
       try {
         video = await videoToPlay();
       } catch (error) {
         // Logged and reported with the load; the user is told here when the client has not said it.
         sayFailure(error);
         video = null;
+      } finally {
+        if (mounted.current) setLoading(false);
       }
       if (!video || !mounted.current || !mainTabBarContext.isReady()) {
         launching.current = false;
@@ -174,6 +180,7 @@ export function useWatchFlow({ itemId, videoToPlay, playerRoute }: WatchFlowOpti
 
   return {
     asking,
+    loading,
     play,
     closeQuestion: useCallback(() => setAsking(false), []),
     answer,

@@ -2,9 +2,11 @@ import type { Appearence } from '@/models/video';
 
 import {
   SharedLikeList,
+  readVideoLike,
   sendVideoLike,
   useSharedLike,
   useSharedList,
+  type ReadLike,
   type SendLike,
 } from './shared_like_list';
 
@@ -15,8 +17,8 @@ import {
 export class AllAppearenceController extends SharedLikeList<Appearence> {
   static readonly shared = new AllAppearenceController();
 
-  constructor(sendLike: SendLike = sendVideoLike) {
-    super(sendLike);
+  constructor(sendLike: SendLike = sendVideoLike, readLike: ReadLike = readVideoLike) {
+    super(sendLike, readLike);
   }
 
   get appearences(): readonly Appearence[] {

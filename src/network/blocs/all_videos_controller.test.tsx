@@ -3,7 +3,6 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Appearence, Video } from '@/models/video';
-import type { ApiResponse } from '@/network/common/api_base_helper';
 import { FetchDataException } from '@/network/common/app_exception';
 import { catalogueKeys } from '@/network/queries/catalogue';
 import { queryClient } from '@/network/queries/client';
@@ -11,31 +10,45 @@ import { fakeFetch, nth, toastTexts } from '../../../jest/helpers';
 
 import { AllAppearenceController } from './all_appearence_controller';
 import { AllVideosController, useAllVideos, useVideoLike } from './all_videos_controller';
-import { useSharedLike, type SendLike } from './shared_like_list';
+import { useSharedLike, type ReadLike, type SendLike } from './shared_like_list';
 
-const OK: ApiResponse = { status: 200, headers: {}, body: '' };
 const video = (id: number, liked = false) => new Video({ id, title: `Vidéo ${id}`, liked });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-type Deferred = { resolve: (r: ApiResponse | null) => void; reject: (e: unknown) => void };
+type Deferred = { resolve: (liked: boolean) => void; reject: (e: unknown) => void };
 
-/** A like endpoint whose requests stay pending until the test answers them, oldest first. */
-function likeEndpoint() {
+/**
+ * What a like request can meet: the back end toggles and answers (`ok`), toggles and its reply is lost
+ * (`lost`), or never sees it (`throws`).
+ */
+type LikeOutcome = 'ok' | 'lost' | 'throws';
+
+/**
+ * A like endpoint whose requests stay pending until the test answers them, oldest first, over a back end
+ * that holds one flag; `read` answers with that flag, or fails when `readFails` is set.
+ */
+function likeEndpoint(server = { liked: false, readFails: false }) {
   const sent: number[] = [];
+  const reads: number[] = [];
   const pending: Deferred[] = [];
   const send: SendLike = (id) => {
     sent.push(id);
     return new Promise((resolve, reject) => pending.push({ resolve, reject }));
   };
-  const answer = async (outcome: 'ok' | 'empty' | 'throws') => {
+  const read: ReadLike = async (id) => {
+    reads.push(id);
+    if (server.readFails) throw new FetchDataException();
+    return server.liked;
+  };
+  const answer = async (outcome: LikeOutcome) => {
     const next = pending.shift();
     if (!next) throw new Error('no like pending');
-    if (outcome === 'ok') next.resolve(OK);
-    else if (outcome === 'empty') next.resolve(null);
+    if (outcome !== 'throws') server.liked = !server.liked;
+    if (outcome === 'ok') next.resolve(server.liked);
     else next.reject(new FetchDataException());
     await settle();
   };
-  return { send, sent, answer };
+  return { send, read, sent, reads, answer, server };
 }
 
 function watch(controller: AllVideosController) {
@@ -117,46 +130,51 @@ describe('toogleLike', () => {
 });
 
 describe('toggleAndSend', () => {
-  it.each<['ok' | 'empty' | 'throws', boolean, boolean]>([
-    ['ok', true, true],
-    ['empty', false, false],
-    ['throws', false, false],
-  ])('with a reply that is %s: accepted %s, flag at the end %s', async (outcome, accepted, finalLiked) => {
+  it.each<[LikeOutcome, boolean, boolean | null, boolean]>([
+    ['ok', false, true, true],
+    ['lost', false, true, true],
+    ['throws', false, false, false],
+    ['throws', true, null, false],
+    ['lost', true, null, false],
+  ])(
+    'a reply that is %s (the re-read fails: %s) gives the flag %s, and the heart %s',
+    async (outcome, readFails, held, finalLiked) => {
+      const endpoint = likeEndpoint({ liked: false, readFails });
+      const controller = new AllVideosController(endpoint.send, endpoint.read);
+      const shown = video(7);
+      controller.setVideos([shown]);
+
+      const result = controller.toggleAndSend(7);
+      // The flip shows before the back end answers.
+      expect(shown.liked).toBe(true);
+      expect(endpoint.sent).toEqual([7]);
+      await endpoint.answer(outcome);
+
+      await expect(result).resolves.toBe(held);
+      expect(shown.liked).toBe(finalLiked);
+      // Only a failed toggle asks the back end again.
+      expect(endpoint.reads).toEqual(outcome === 'ok' ? [] : [7]);
+    },
+  );
+
+  it('ends on what the back end holds when taps overlap and one of them fails', async () => {
     const endpoint = likeEndpoint();
-    const controller = new AllVideosController(endpoint.send);
-    const shown = video(7);
-    controller.setVideos([shown]);
-    const flags: boolean[] = [];
-    controller.subscribe(() => flags.push(controller.likedOf(7) ?? false));
-
-    const result = controller.toggleAndSend(7);
-    // The flip shows before the back end answers.
-    expect(shown.liked).toBe(true);
-    expect(endpoint.sent).toEqual([7]);
-    await endpoint.answer(outcome);
-
-    await expect(result).resolves.toBe(accepted);
-    expect(shown.liked).toBe(finalLiked);
-    expect(flags).toEqual(accepted ? [true] : [true, false]);
-  });
-
-  it('undoes only the failed taps when taps overlap, as the endpoint toggles', async () => {
-    const endpoint = likeEndpoint();
-    const controller = new AllVideosController(endpoint.send);
+    const controller = new AllVideosController(endpoint.send, endpoint.read);
     const shown = video(7);
     controller.setVideos([shown]);
 
     void controller.toggleAndSend(7); // like
     void controller.toggleAndSend(7); // unlike
     expect(shown.liked).toBe(false);
-    await endpoint.answer('empty'); // the like never reached the back end…
+    await endpoint.answer('throws'); // the like never reached the back end…
     await endpoint.answer('ok'); // …so the unlike there made it liked
     expect(shown.liked).toBe(true);
+    expect(endpoint.server.liked).toBe(true);
   });
 
   it('still sends the like of a video the list does not hold', async () => {
     const endpoint = likeEndpoint();
-    const controller = new AllVideosController(endpoint.send);
+    const controller = new AllVideosController(endpoint.send, endpoint.read);
     const result = controller.toggleAndSend(5);
     await endpoint.answer('ok');
     expect(endpoint.sent).toEqual([5]);
@@ -167,7 +185,7 @@ describe('toggleAndSend', () => {
 describe('AllAppearenceController', () => {
   it('changes nothing on a like, as no screen fills it, but sends the like', async () => {
     const endpoint = likeEndpoint();
-    const controller = new AllAppearenceController(endpoint.send);
+    const controller = new AllAppearenceController(endpoint.send, endpoint.read);
     const before = controller.getSnapshot();
     expect(controller.toogleLike(4)).toBe(false);
     void controller.toggleAndSend(4);
@@ -198,8 +216,8 @@ type HeartProps = { controller: AllVideosController; id: number | undefined; own
 
 describe('views bound to the shared videos', () => {
   it('shows a like given in one view in every view of the video, and the undo when it fails', async () => {
-    const endpoint = likeEndpoint();
-    const controller = new AllVideosController(endpoint.send);
+    const endpoint = likeEndpoint({ liked: false, readFails: true });
+    const controller = new AllVideosController(endpoint.send, endpoint.read);
     controller.setVideos([video(7)]);
     render(
       <>
@@ -212,17 +230,18 @@ describe('views bound to the shared videos', () => {
     expect(screen.getByText('lecteur: Retirer des favoris')).toBeTruthy();
     expect(screen.getByText('liste: Retirer des favoris')).toBeTruthy();
 
-    await act(() => endpoint.answer('empty'));
+    await act(() => endpoint.answer('throws'));
     expect(screen.getByText('lecteur: Ajouter aux favoris')).toBeTruthy();
     expect(screen.getByText('liste: Ajouter aux favoris')).toBeTruthy();
   });
 
-  it.each<['ok' | 'throws', string]>([
+  it.each<[LikeOutcome, string]>([
     ['ok', 'Retirer des favoris'],
+    ['lost', 'Retirer des favoris'],
     ['throws', 'Ajouter aux favoris'],
   ])('uses its own flag for a video the list lacks; reply %s leaves %s', async (outcome, shown) => {
     const endpoint = likeEndpoint();
-    const controller = new AllVideosController(endpoint.send);
+    const controller = new AllVideosController(endpoint.send, endpoint.read);
     render(<Heart controller={controller} id={8} label="tuile" />);
     fireEvent.press(screen.getByText('tuile: Ajouter aux favoris'));
     expect(screen.getByText('tuile: Retirer des favoris')).toBeTruthy();
@@ -232,7 +251,7 @@ describe('views bound to the shared videos', () => {
 
   it('does nothing on a tap for a video without id', () => {
     const endpoint = likeEndpoint();
-    const controller = new AllVideosController(endpoint.send);
+    const controller = new AllVideosController(endpoint.send, endpoint.read);
     render(<Heart controller={controller} id={undefined} label="tuile" />);
     fireEvent.press(screen.getByText('tuile: Ajouter aux favoris'));
     expect(screen.getByText('tuile: Ajouter aux favoris')).toBeTruthy();
@@ -276,27 +295,36 @@ describe('the shared instance on the wire', () => {
     );
   }
 
-  it.each<[string, { status: number } | 'offline', string]>([
-    ['accepted', { status: 200 }, 'Retirer des favoris'],
-    ['refused with 500', { status: 500 }, 'Ajouter aux favoris'],
-    ['lost connection', 'offline', 'Ajouter aux favoris'],
-  ])('posts the like and keeps the heart only when %s', async (_, reply, finalText) => {
-    const { requests } = fakeFetch(() => reply);
+  type Wire = { status: number; body?: unknown } | 'offline';
+  const held = (liked: boolean): Wire => ({ status: 200, body: { id: 70, title: 'Vidéo 70', liked } });
+
+  it.each<[string, Wire, Wire | null, string, string[]]>([
+    ['accepted', { status: 200, body: { video_id: 70, liked: true } }, null, 'Retirer des favoris', []],
+    ['refused with 500', { status: 500 }, held(false), 'Ajouter aux favoris', ['Erreur de connexion ']],
+    ['lost, and lost again', 'offline', 'offline', 'Ajouter aux favoris', ['Pas de connexion internet.']],
+    [
+      'answered by a page that is not the toggle’s, after the back end toggled',
+      { status: 200, body: '<html>Bad Gateway</html>' },
+      held(true),
+      'Retirer des favoris',
+      ['Erreur de connexion.'],
+    ],
+  ])('posts the like, and reads the flag again unless %s', async (what, post, get, finalText, toasts) => {
+    const { requests } = fakeFetch((r) => (r.method === 'POST' ? post : (get ?? 'offline')));
     // The favourites as a page that showed them left them.
     queryClient.setQueryData(catalogueKeys.favorites, []);
     render(<Tile />);
     fireEvent.press(screen.getByText('Ajouter aux favoris'));
     await act(settle);
+    await act(settle);
     expect(requests.map((r) => [r.method, new URL(r.url).pathname])).toEqual([
       ['POST', '/api/v5/videos/70/favorite'],
+      ...(get ? [['GET', '/api/v5//videos/70']] : []),
     ]);
     expect(screen.getByText(finalText)).toBeTruthy();
     expect(shown.liked).toBe(finalText === 'Retirer des favoris');
-    if (reply === 'offline') expect(toastTexts()).toEqual(['Pas de connexion internet.']);
-    // Only a like the back end took changes the favourites: the next page that shows them asks again.
-    expect(queryClient.getQueryState(catalogueKeys.favorites)?.isInvalidated).toBe(
-      finalText === 'Retirer des favoris',
-    );
-    expect(requests).toHaveLength(1);
+    expect(toastTexts()).toEqual(toasts.length > 0 && get === 'offline' ? [...toasts, ...toasts] : toasts);
+    // Only a like the back end confirmed changes the favourites: the next page that shows them asks again.
+    expect(queryClient.getQueryState(catalogueKeys.favorites)?.isInvalidated).toBe(what === 'accepted');
   });
 });

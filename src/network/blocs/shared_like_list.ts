@@ -1,9 +1,9 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { log } from '@/common/log';
-import type { ApiResponse } from '@/network/common/api_base_helper';
 import { queryClient } from '@/network/queries/client';
 import { queryKeys } from '@/network/queries/keys';
+import { sayUnsaidFailure } from '@/network/queries/report';
 import { UserRepository } from '@/network/repositories/user_repository';
 
 /** A model that shows a like icon: its `liked` is flipped in place. */
@@ -13,10 +13,13 @@ export interface Likeable {
 }
 
 /**
- * Sends one like toggle to the back end. The client yields null for a failed request (its toast is
- * already shown) and throws on a lost connection.
+ * Sends one like toggle to the back end; resolves with the flag the back end holds after it. Fails when
+ * the request failed (the client has said why) or its reply was not the toggle's.
  */
-export type SendLike = (id: number) => Promise<ApiResponse | null>;
+export type SendLike = (id: number) => Promise<boolean>;
+
+/** Reads the flag the back end holds, after a toggle whose outcome is unknown. */
+export type ReadLike = (id: number) => Promise<boolean>;
 
 /**
  * The back end's like toggle (a guest appearance is liked under its own id, on the same endpoint). Once
@@ -25,12 +28,19 @@ export type SendLike = (id: number) => Promise<ApiResponse | null>;
  * there leaves the video on the page until it is opened again).
  */
 export const sendVideoLike: SendLike = async (id) => {
-  const reply = await new UserRepository().toggleVideoLike(id);
-  if (reply !== null) {
-    void queryClient.invalidateQueries({ queryKey: queryKeys.favorites, refetchType: 'none' });
+  let liked: boolean;
+  try {
+    liked = await new UserRepository().toggleVideoLike(id);
+  } catch (error) {
+    sayUnsaidFailure(error);
+    throw error;
   }
-  return reply;
+  void queryClient.invalidateQueries({ queryKey: queryKeys.favorites, refetchType: 'none' });
+  return liked;
 };
+
+/** The video's own page says whether it is liked (an appearance is read on the same path). */
+export const readVideoLike: ReadLike = async (id) => (await new UserRepository().getVideoDetails(id)).liked;
 
 /**
  * A process-wide list of the models the screens have loaded, read by every view that shows a like icon.
@@ -44,7 +54,10 @@ export class SharedLikeList<T extends Likeable> {
   private entries: readonly T[] = Object.freeze([]);
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly sendLike: SendLike) {}
+  constructor(
+    private readonly sendLike: SendLike,
+    private readonly readLike: ReadLike = readVideoLike,
+  ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -79,23 +92,34 @@ export class SharedLikeList<T extends Likeable> {
   }
 
   /**
-   * The like of a tap: flips the shared flag at once, then sends the toggle to the back end. When the
-   * request fails, the flip is undone, so every view shows the flag the back end still holds. Resolves
-   * true when the back end took the toggle; never rejects.
+   * The like of a tap: flips the shared flag at once, then sends the toggle to the back end, and shows
+   * the flag its reply gives. When the request failed, the back end may have toggled all the same (its
+   * reply lost on the way): the flag is read again from the back end, and only when that read fails too is
+   * the tap's own flip undone. Resolves with the flag the back end holds, or null when it is unknown;
+   * never rejects.
    */
-  async toggleAndSend(id: number): Promise<boolean> {
+  async toggleAndSend(id: number): Promise<boolean | null> {
     const entry = this.entryOf(id);
     if (entry) this.flip(entry);
-    let accepted = false;
+    let held: boolean | null = null;
     try {
-      accepted = (await this.sendLike(id)) !== null;
+      held = await this.sendLike(id);
     } catch (error) {
       log(`like ${id} failed`, error);
+      held = await this.readLike(id).catch((readError: unknown) => {
+        log(`like ${id} not read again`, readError);
+        return null;
+      });
     }
-    // The endpoint toggles, so undoing this tap's own flip (rather than writing back the flag seen
-    // before it) keeps the flag right when taps overlap and only some of their requests fail.
-    if (!accepted && entry) this.flip(entry);
-    return accepted;
+    const current = this.entryOf(id);
+    if (held === null) {
+      // Undoing this tap's own flip (rather than writing back the flag seen before it) keeps the flag
+      // right when taps overlap.
+      if (entry) this.flip(entry);
+    } else if (current && current.liked !== held) {
+      this.flip(current);
+    }
+    return held;
   }
 
   /** Appends the items not already held (by identity), in their order. */
@@ -132,7 +156,7 @@ export function useSharedList<T extends Likeable>(list: SharedLikeList<T>): read
 /**
  * The like state of one item as a view shows it, and the tap that toggles it. The shared list's first
  * entry with the id decides; while the list has none, the view's own flag (starting at `initialOwnLiked`)
- * does. The tap flips both, sends the toggle, and puts both back when the request fails. An item
+ * does. The tap flips both, sends the toggle, and shows what the back end holds after it (see `toggleAndSend`). An item
  * without an id cannot be liked: the tap does nothing.
  */
 export function useSharedLike<T extends Likeable>(
@@ -146,8 +170,9 @@ export function useSharedLike<T extends Likeable>(
   const toggle = useCallback(() => {
     if (id === undefined) return;
     setOwn((value) => !value);
-    void list.toggleAndSend(id).then((accepted) => {
-      if (!accepted) setOwn((value) => !value);
+    void list.toggleAndSend(id).then((held) => {
+      if (held === null) setOwn((value) => !value);
+      else setOwn(held);
     });
   }, [list, id]);
   return [shared ?? own, toggle];

@@ -197,15 +197,26 @@ describe('the back end\'s own words after "Erreur de connexion "', () => {
     expect(toastTexts()).toEqual([toast]);
   });
 
-  it.each<[Verb, number]>([
-    ['get', 403],
-    ['delete', 500],
-    ['post', 401],
-    ['post', 500],
-  ])('%s answered %i', async (verb, status) => {
+  it.each<[Verb, number, string]>([
+    ['get', 403, `${F}Service indisponible`],
+    ['post', 401, `${F}Service indisponible`],
+    // A 5xx body is a framework's or a proxy's, never the API's words: it is not shown.
+    ['delete', 500, F],
+    ['post', 500, F],
+    ['get', 503, F],
+  ])('%s answered %i', async (verb, status, toast) => {
     fakeFetch(() => ({ status, body: { errors: ['Service indisponible'] } }));
     expect(await call(new ApiBaseHelper(BASE), verb, 'users/x')).toBeNull();
-    expect(toastTexts()).toEqual([`${F}Service indisponible`]);
+    expect(toastTexts()).toEqual([toast]);
+  });
+
+  it('cuts a huge list of errors to a toast of a few lines', async () => {
+    const errors = Array.from({ length: 20_000 }, (_, i) => `Erreur numéro ${i}`);
+    fakeFetch(() => ({ status: 400, body: { errors } }));
+    expect(await new ApiBaseHelper(BASE).get('x')).toBeNull();
+    const [toast] = toastTexts();
+    expect(toast?.length).toBeLessThanOrEqual(240);
+    expect(toast).toMatch(/^Erreur de connexion Erreur numéro 0 Erreur numéro 1 .*…$/);
   });
 
   it('says only what the app knows of a time-out or a malformed address', async () => {
@@ -272,7 +283,7 @@ describe('a reply that comes back after its session has ended', () => {
 });
 
 describe('upload', () => {
-  it('rebuilds the headers, checks the status and yields false on a failure', async () => {
+  it('rebuilds the headers, checks the status and yields null on a failure', async () => {
     await signIn();
     const { requests } = fakeFetch(() => ({ status: 500 }));
     const api = new ApiBaseHelper(BASE);
@@ -281,17 +292,89 @@ describe('upload', () => {
       { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' },
       { path: 'avatar' },
     );
-    expect(ok).toBe(false);
+    expect(ok).toBeNull();
     expect(nth(requests, 0).method).toBe('PUT');
     expect(nth(requests, 0).headers.uid).toBe('a@b.fr');
     expect(nth(requests, 0).headers['content-type']).toBeUndefined();
     expect(toastTexts()).toEqual(['Erreur de connexion.']);
   });
 
-  it('yields true when the back end takes the file', async () => {
-    fakeFetch(() => ({ status: 200 }));
-    expect(
-      await new ApiBaseHelper(BASE).asyncFileUpload('x', { uri: 'file:///a', name: 'a', type: 'image/jpeg' }),
-    ).toBe(true);
+  it('says a refusal of the avatar upload (a 401 on its auth path) as for the JSON requests there', async () => {
+    await signIn();
+    fakeFetch(() => ({ status: 401, body: { errors: ['Unauthorized'] } }));
+    const reply = await new ApiBaseHelper(BASE).asyncFileUpload(
+      'auth',
+      { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' },
+      { path: 'avatar' },
+    );
+    expect(reply).toBeNull();
+    expect(toastTexts()).toEqual(['Votre demande a été refusée.']);
+  });
+
+  it('yields the reply, for its caller to read, when the back end takes the file', async () => {
+    fakeFetch(() => ({ status: 200, body: { id: 1 } }));
+    const reply = await new ApiBaseHelper(BASE).asyncFileUpload('x', {
+      uri: 'file:///a',
+      name: 'a',
+      type: 'image/jpeg',
+    });
+    expect(reply?.body).toBe('{"id":1}');
   });
 });
+
+describe('sign-in headers of a reply', () => {
+  const FILE = { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' };
+  /** A back end that gives a new access token with each reply and takes only the latest two. */
+  function rotatingBackEnd() {
+    let issued = 1;
+    return fakeFetch((req) => {
+      const token = req.headers['access-token'];
+      if (token !== `t${issued}` && token !== `t${issued - 1}`) return { status: 401, body: {} };
+      issued += 1;
+      return {
+        status: 200,
+        body: { data: {} },
+        headers: { uid: 'a@b.fr', client: 'c1', 'access-token': `t${issued}` },
+      };
+    });
+  }
+
+  it('two avatar uploads, then any request: each is sent with the token the last reply gave', async () => {
+    await signIn();
+    const { requests } = rotatingBackEnd();
+    const api = new ApiBaseHelper(BASE);
+    expect(await api.asyncFileUpload('auth', FILE, { path: 'avatar' })).not.toBeNull();
+    expect(await api.asyncFileUpload('auth', FILE, { path: 'avatar' })).not.toBeNull();
+    expect(await api.get('favorites')).not.toBeNull();
+    expect(requests.map((r) => r.headers['access-token'])).toEqual(['t1', 't2', 't3']);
+    expect(await appPreferences.get('access-token')).toBe('t4');
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('a reply for a sign-in the store no longer holds writes nothing', async () => {
+    await signIn();
+    const api = new ApiBaseHelper(BASE);
+    let answer!: () => void;
+    fakeFetch(
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({
+              status: 200,
+              body: {},
+              headers: { uid: 'a@b.fr', client: 'c1', 'access-token': 't2' },
+            });
+        }),
+    );
+    const sent = api.put('auth', {});
+    await waitForRequest(() => answer);
+    await appPreferences.set('client', 'c9');
+    answer();
+    await sent;
+    expect(await appPreferences.get('access-token')).toBe('t1');
+  });
+});
+
+async function waitForRequest(answer: () => unknown): Promise<void> {
+  while (answer() === undefined) await new Promise((resolve) => setImmediate(resolve));
+}

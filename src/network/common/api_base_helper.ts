@@ -1,12 +1,17 @@
 import { log } from '@/common/log';
-import { appPreferences } from '@/common/preferences';
-import { clearSignedInState, sessionExpired, sessionGeneration } from '@/common/session';
+import {
+  endSessionHere,
+  refreshSignIn,
+  sessionExpired,
+  sessionGeneration,
+  signInForRequest,
+  type SignIn,
+} from '@/common/session';
 import { apiOrigin } from '@/common/settings';
 import { RequestToastTexts as T, showErrorToast } from '@/common/toasts';
 import { resetRoot } from '@/navigation/rootNavigation';
 import { crashReporter } from '@/platform/crashReporter';
 import { appendFile, toFormPart, type UploadFile } from '@/platform/formFile';
-import { cookieHeaderReadable } from '@/platform/secureStore';
 
 import {
   BadRequestException,
@@ -15,6 +20,7 @@ import {
   SessionExpiredException,
   TransportException,
   UnauthorisedException,
+  TooManyAttemptsException,
   UnexpectedStatusException,
 } from './app_exception';
 import { failureText, type Verb } from './failure_text';
@@ -46,23 +52,32 @@ export class ApiBaseHelper {
 
   constructor(baseUrl = `${apiOrigin()}/api/v5/`) {
     this.baseUrl = baseUrl;
-    void this._initiateHeaders();
+    // No header set is built ahead: each request builds its own, after comparing the stored sign-in with
+    // the page's, which must not happen merely because a client was created.
   }
 
   get(path: string): Promise<ApiResponse | null> {
     return this.send('get', path, undefined, true);
   }
 
+  /**
+   * `raiseInvalid`: a 422 shows its toast as usual, then reaches the caller as `InvalidInputException`
+   * (its message the reply body), for a form to mark the fields the back end named.
+   */
   post(
     path: string,
     body: unknown,
-    { needsAuth = true }: { needsAuth?: boolean } = {},
+    { needsAuth = true, raiseInvalid = false }: { needsAuth?: boolean; raiseInvalid?: boolean } = {},
   ): Promise<ApiResponse | null> {
-    return this.send('post', path, body, needsAuth);
+    return this.send('post', path, body, needsAuth, raiseInvalid);
   }
 
-  put(path: string, body: unknown): Promise<ApiResponse | null> {
-    return this.send('put', path, body, true);
+  put(
+    path: string,
+    body: unknown,
+    { raiseInvalid = false }: { raiseInvalid?: boolean } = {},
+  ): Promise<ApiResponse | null> {
+    return this.send('put', path, body, true, raiseInvalid);
   }
 
   delete(path: string, { needsAuth = true }: { needsAuth?: boolean } = {}): Promise<ApiResponse | null> {
@@ -70,29 +85,31 @@ export class ApiBaseHelper {
   }
 
   /**
-   * Multipart PUT of one file under the form field `path`. True when the back end took it; false after
-   * the failure's toast otherwise.
+   * Multipart PUT of one file under the form field `path`. The reply when its status passed, for the
+   * caller to check; null after the failure's toast otherwise.
    */
   async asyncFileUpload(
     endpoint: string,
     file: UploadFile,
     { path = 'photos' }: { path?: string } = {},
-  ): Promise<boolean> {
+  ): Promise<ApiResponse | null> {
     const url = this.baseUrl + endpoint;
     const sentIn = sessionGeneration();
     try {
-      const headers = { ...(await this._initiateHeaders()) };
+      const built = await this.buildHeaders(true);
+      const headers = { ...built.headers };
       // The multipart content type, with its boundary, is set by the form itself.
       delete headers['content-type'];
       const form = new FormData();
       appendFile(form, path, await toFormPart(file), file);
       const response = await this.fetchWithTimeout(url, { method: 'PUT', headers, body: form });
-      await this._returnResponse(response, url, sentIn, 'access-token' in headers);
-      return true;
+      return await this._returnResponse(response, url, sentIn, built.sentWith);
     } catch (error) {
-      if (error instanceof ReplyAfterSessionEnd) return false;
-      showErrorToast(error instanceof FetchDataException ? T.noConnection : T.connectionErrorPut);
-      return false;
+      if (error instanceof ReplyAfterSessionEnd) return null;
+      // A refusal on an "auth" path (the avatar's) is said as for the JSON requests there.
+      if (error instanceof AuthPathRefused) showErrorToast(T.refused);
+      else showErrorToast(error instanceof FetchDataException ? T.noConnection : T.connectionErrorPut);
+      return null;
     }
   }
 
@@ -102,7 +119,7 @@ export class ApiBaseHelper {
    */
   async logout(): Promise<void> {
     try {
-      await clearSignedInState();
+      await endSessionHere();
     } finally {
       // The back end has refused this sign-in: the landing comes up even if the phone's stores failed.
       resetRoot({ name: 'LandingContainer' });
@@ -114,60 +131,65 @@ export class ApiBaseHelper {
    * never see each other's half-built sets.
    */
   async _initiateHeaders({ needsAuth = true }: { needsAuth?: boolean } = {}): Promise<HeaderSet> {
+    return (await this.buildHeaders(needsAuth)).headers;
+  }
+
+  /**
+   * The header set, and the sign-in it carries. The stored sign-in is compared with the page's own first:
+   * a request of a session that is over, or whose sign-in was replaced under the page, is not sent.
+   */
+  private async buildHeaders(needsAuth: boolean): Promise<{ headers: HeaderSet; sentWith: SignIn | null }> {
     const headers: HeaderSet = {};
+    let sentWith: SignIn | null = null;
     if (needsAuth) {
-      const [uid, client, accessToken, cookie] = await Promise.all([
-        appPreferences.get('uid'),
-        appPreferences.get('client'),
-        appPreferences.get('access-token'),
-        appPreferences.get('set-cookie'),
-      ]);
-      // In a browser the session cookie travels by itself and is never readable, so it is optional there.
-      const cookieOk = cookie !== null || !cookieHeaderReadable;
-      if (uid === null || client === null || accessToken === null || !cookieOk) {
+      const verdict = await signInForRequest();
+      if (verdict.kind === 'drop') throw new ReplyAfterSessionEnd(0);
+      sentWith = verdict.signIn;
+      if (!sentWith) {
         log('sign-in headers missing: request sent without them');
       } else {
-        headers.uid = uid;
-        headers.client = client;
-        headers['access-token'] = accessToken;
-        if (cookie !== null) headers.Cookie = cookie;
+        headers.uid = sentWith.uid;
+        headers.client = sentWith.client;
+        headers['access-token'] = sentWith.accessToken;
+        if (sentWith.cookie !== null) headers.Cookie = sentWith.cookie;
       }
     }
     headers['content-type'] = 'application/json';
     this.headers = headers;
-    return headers;
+    return { headers, sentWith };
   }
 
   /**
    * The status check: 2xx passes; the table's statuses become typed failures. A reply that comes back
    * after the session it was sent in has ended (a sign-out, a forced sign-out, a new sign-in) is nobody's:
    * it is dropped before anything reads it, so it can neither write the old user back nor toast over the
-   * landing.
+   * landing. Every reply read here that carries the sign-in headers refreshes the stored sign-in it was
+   * sent with (uploads included): the back end may give a new access token with any reply.
    */
   async _returnResponse(
     response: Response,
     url: string,
     sentIn: number = sessionGeneration(),
-    signedIn = true,
+    sentWith: SignIn | null = null,
   ): Promise<ApiResponse> {
     const body = await response.text();
     const status = response.status;
     if (sessionGeneration() !== sentIn) throw new ReplyAfterSessionEnd(status);
-    if (status >= 200 && status < 300) {
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
-      });
-      return { status, headers, body };
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    if (sentWith) {
+      await refreshSignIn(sentWith, headers);
+      // Another reply may have ended the session while the tokens were being written.
+      if (sessionGeneration() !== sentIn) throw new ReplyAfterSessionEnd(status);
     }
+    if (status >= 200 && status < 300) return { status, headers, body };
     switch (status) {
       case 400:
         throw new BadRequestException(body);
       case 401:
         if (pathOf(url).includes('auth')) throw new AuthPathRefused(pathOf(url));
-        // Sent with no sign-in at all (a screen still finishing after a sign-out): there is no session to
-        // end, and nothing to say.
-        if (!signedIn) throw new ReplyAfterSessionEnd(status);
         // In the signed-in app the session ends here, once, as at start-up: "Session expirée" and the
         // landing. This reply, like every later one of the session, is then nobody's.
         if (sessionExpired()) throw new ReplyAfterSessionEnd(status);
@@ -177,6 +199,8 @@ export class ApiBaseHelper {
         throw new UnauthorisedException(body);
       case 422:
         throw new InvalidInputException(body);
+      case 429:
+        throw new TooManyAttemptsException(body);
       default:
         log(`error server ${status}`);
         throw new UnexpectedStatusException(status, body);
@@ -192,18 +216,21 @@ export class ApiBaseHelper {
     path: string,
     body: unknown,
     needsAuth: boolean,
+    raiseInvalid = false,
   ): Promise<ApiResponse | null> {
     const url = this.baseUrl + path;
     // Taken before the headers are read: a sign-out while they are being read also ends this request.
     const sentIn = sessionGeneration();
     try {
-      const headers = await this._initiateHeaders({ needsAuth });
+      const { headers, sentWith } = await this.buildHeaders(needsAuth);
       const init: RequestInit = { method: verb.toUpperCase(), headers };
       if (verb === 'post' || verb === 'put') init.body = JSON.stringify(body ?? null);
       const response = await this.fetchWithTimeout(url, init);
-      return await this._returnResponse(response, url, sentIn, !needsAuth || 'access-token' in headers);
+      return await this._returnResponse(response, url, sentIn, sentWith);
     } catch (error) {
-      return this.handleFailure(verb, error);
+      const result = this.handleFailure(verb, error);
+      if (raiseInvalid && error instanceof InvalidInputException) throw error;
+      return result;
     }
   }
 
@@ -235,6 +262,11 @@ export class ApiBaseHelper {
       showErrorToast(T.noConnection);
       throw error;
     }
+    // Said once, here; the caller learns of it too, so that a sign-in does not add "Identifiants incorrects".
+    if (error instanceof TooManyAttemptsException) {
+      showErrorToast(T.tooManyAttempts);
+      throw error;
+    }
     if (error instanceof ReplyAfterSessionEnd) {
       log(`reply ${error.status} dropped: its session has ended`);
       return null;
@@ -262,7 +294,10 @@ class AuthPathRefused extends Error {
 /** The 401s on "auth" paths that show no toast of the client's. */
 const SILENT_AUTH_REFUSALS = ['/auth/sign_in', '/auth/sign_out'];
 
-/** A reply to a request of a session that has ended since it was sent. */
+/**
+ * A reply to a request of a session that has ended since it was sent; status 0 for a request that was
+ * not sent at all, its session being over.
+ */
 class ReplyAfterSessionEnd extends Error {
   constructor(readonly status: number) {
     super(`reply ${status} after the end of its session`);

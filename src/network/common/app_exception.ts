@@ -49,6 +49,13 @@ export class InvalidInputException extends AppException {
   }
 }
 
+/** Status 429: the back end refuses more attempts for now (too many failed sign-ins). */
+export class TooManyAttemptsException extends AppException {
+  constructor(message?: unknown) {
+    super(message, 'Too Many Attempts: ');
+  }
+}
+
 /** The fetched user has not finished the onboarding; the step to resume is in `lastContainer`. */
 export class RegisterIncompleteException extends AppException {
   constructor() {
@@ -90,5 +97,12 @@ export class TransportException extends AppException {
 export class NoResponseException extends AppException {
   constructor(message: unknown = 'no response') {
     super(message, 'No Response: ');
+  }
+}
+
+/** The phone's storage refused to keep the sign-in (full, or locked): nothing of it was kept. */
+export class StorageRefusedException extends AppException {
+  constructor(readonly cause?: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), 'Storage: ');
   }
 }

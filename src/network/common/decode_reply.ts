@@ -1,4 +1,4 @@
-import { expectList, expectObject, isJsonObject, parseJson } from '@/models/json';
+import { expectList, expectObject, isJsonObject, parseJson, type JsonObject } from '@/models/json';
 import { parseJsonKeepingOrder } from '@/models/ordered_json';
 
 import type { ApiResponse } from './api_base_helper';
@@ -65,3 +65,24 @@ export function replyList<T>(
   if (!list) throw new DecodingException('body', 'expected a list, got null');
   return list;
 }
+
+/**
+ * What a save's success reply must be for the app to take the save as done: a JSON object that `confirms`
+ * accepts. Anything else that passed the status check (a proxy's page, another endpoint's body, a body of
+ * nulls) is a failure named after the save: the back end may not have done it.
+ */
+export function confirmedReply(
+  response: ApiResponse | null,
+  save: string,
+  confirms: (json: JsonObject) => boolean,
+): JsonObject {
+  const json = replyJson(response);
+  if (!isJsonObject(json) || !confirms(json)) throw new DecodingException(save, 'not the reply of this save');
+  return json;
+}
+
+/** The reply of the saves that answer `{ "success": true, ... }`. */
+export const saysSuccess = (json: JsonObject): boolean => json.success === true;
+
+/** The reply of the saves that answer the record they kept: an object with its numeric `id`. */
+export const holdsRecord = (json: JsonObject): boolean => typeof json.id === 'number';

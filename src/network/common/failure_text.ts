@@ -6,6 +6,7 @@ import {
   FetchDataException,
   InvalidInputException,
   SessionExpiredException,
+  StorageRefusedException,
   TransportException,
   UnauthorisedException,
   UnexpectedStatusException,
@@ -70,6 +71,8 @@ function detailOf(failure: unknown): string {
     failure instanceof SessionExpiredException ||
     failure instanceof InvalidInputException ||
     failure instanceof UnexpectedStatusException;
+  // A 5xx body is a framework's or a proxy's (often English), never the API's own words.
+  if (failure instanceof UnexpectedStatusException && failure.status >= 500) return '';
   return fromBackEnd ? (backEndMessage((failure as AppException).messageValue) ?? '') : '';
 }
 
@@ -103,6 +106,7 @@ function isAlreadyReferred(body: unknown): boolean {
  */
 export function failureText(failure: unknown, verb: Verb = 'get'): string {
   if (failure instanceof FetchDataException) return T.noConnection;
+  if (failure instanceof StorageRefusedException) return T.storageRefused;
   if (verb === 'put') return failure instanceof InvalidInputException ? T.checkFields : T.connectionErrorPut;
   if (failure instanceof InvalidInputException)
     return verb === 'post' ? emailTakenText(failure.messageValue) : T.checkFields;

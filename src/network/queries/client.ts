@@ -30,7 +30,8 @@ export const queryClient = new QueryClient({
 
 /**
  * The end of a session: what is in flight is cancelled and everything fetched for it is forgotten, so
- * the next user (or the landing) never sees the last one's data.
+ * the next user (or the landing) never sees the last one's data. The screens still mounted do not ask
+ * again: their queries only ask within the session they were mounted in (`useAppQuery`).
  */
 export function forgetSessionData(): void {
   void queryClient.cancelQueries();

@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { appPreferences } from '@/common/preferences';
-import { markSessionEnded, onSessionExpired } from '@/common/session';
-import { expireSession } from '@/containers/account_session';
+import { markSessionEnded, onSessionEnd } from '@/common/session';
+import { endLocalSession, expireSession } from '@/containers/account_session';
 import { User } from '@/models/user';
 import * as rootNavigation from '@/navigation/rootNavigation';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
@@ -162,12 +162,29 @@ describe('the end of a session', () => {
     expect(queryClient.getQueryData(['coaches', 'list'])).toBeUndefined();
   });
 
+  it('a screen still mounted when its session ends, drawn again, asks for nothing', async () => {
+    const asked = jest.fn(async () => ['coach']);
+    function Home() {
+      const coaches = useAppQuery({ queryKey: ['coaches', 'home'], queryFn: asked });
+      // Drawn again whenever the current user changes, as the home's greeting is.
+      const user = useCurrentUser();
+      return <Text>{`${user.first_name ?? ''} ${coaches.data?.join() ?? '…'}`}</Text>;
+    }
+    render(<Home />);
+    expect(await screen.findByText(/coach/)).toBeTruthy();
+    await act(async () => {
+      markSessionEnded();
+      AuthRepository.currentUser = User.empty();
+    });
+    await act(() => queryClient.invalidateQueries());
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryData(['coaches', 'home'])).toBeUndefined();
+  });
+
   describe('a refused sign-in (401) outside the "auth" paths', () => {
     let reset: jest.SpyInstance;
     beforeEach(async () => {
       reset = jest.spyOn(rootNavigation, 'resetRoot').mockImplementation(() => undefined);
-      // Each case in a session of its own.
-      markSessionEnded();
       await appPreferences.set('uid', 'a@b.fr');
       await appPreferences.set('client', 'c1');
       await appPreferences.set('access-token', 't1');
@@ -187,7 +204,7 @@ describe('the end of a session', () => {
       // The home's lists, asked for under the splash after the user came back.
       expect(await new ApiBaseHelper(BASE).get('coaches').catch(() => 'failed')).toBe('failed');
       expect(reset).not.toHaveBeenCalled();
-      const unset = onSessionExpired(expireSession);
+      const unset = onSessionEnd({ expired: expireSession, end: endLocalSession, changed: expireSession });
       try {
         await waitFor(() => expect(reset).toHaveBeenCalledWith({ name: 'LandingContainer' }));
         expect(toastTexts()).toEqual(['Session expirée']);
@@ -196,21 +213,21 @@ describe('the end of a session', () => {
       }
     });
 
-    it('says nothing for a request sent with no sign-in (a screen finishing after a sign-out)', async () => {
-      const unset = onSessionExpired(expireSession);
+    it('ends the session for a request sent with no sign-in too: no page is left stuck on it', async () => {
+      const unset = onSessionEnd({ expired: expireSession, end: endLocalSession, changed: expireSession });
       try {
         await appPreferences.clear();
         fakeFetch(() => ({ status: 401, body: '{"errors":["no session"]}' }));
-        expect(await new ApiBaseHelper(BASE).post('users/refer_friend', {})).toBeNull();
-        expect(toastTexts()).toEqual([]);
-        expect(reset).not.toHaveBeenCalled();
+        expect(await new ApiBaseHelper(BASE).get('users/me')).toBeNull();
+        await waitFor(() => expect(reset).toHaveBeenCalledWith({ name: 'LandingContainer' }));
+        expect(toastTexts()).toEqual(['Session expirée']);
       } finally {
         unset();
       }
     });
 
     it('in the signed-in app, ends the session once for replies that come together', async () => {
-      const unset = onSessionExpired(expireSession);
+      const unset = onSessionEnd({ expired: expireSession, end: endLocalSession, changed: expireSession });
       try {
         fakeFetch(() => ({ status: 401, body: '{"errors":["expired"]}' }));
         const client = new ApiBaseHelper(BASE);

@@ -8,13 +8,28 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
+import { sessionGeneration } from '@/common/session';
+
 import { queryClient } from './client';
 
-/** A query of the app's one client (screens need no provider to use it). */
+/**
+ * A query of the app's one client (screens need no provider to use it). It asks only within the session
+ * its screen was mounted in: once that session has ended, the cache is emptied under screens that are
+ * about to go, and they must not ask again with it.
+ */
 export function useAppQuery<T, K extends QueryKey = QueryKey>(
   options: UseQueryOptions<T, Error, T, K>,
 ): UseQueryResult<T, Error> {
-  return useQuery(options, queryClient);
+  const mountedIn = useRef(sessionGeneration()).current;
+  const own = options.enabled;
+  return useQuery(
+    {
+      ...options,
+      enabled: (query) =>
+        sessionGeneration() === mountedIn && (typeof own === 'function' ? own(query) : (own ?? true)),
+    },
+    queryClient,
+  );
 }
 
 export interface SubmitOptions<TVars, TData> {

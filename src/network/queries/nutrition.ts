@@ -125,8 +125,18 @@ export function forgetActivatedProgrammeData(): void {
 export function useActivatePlan(options: Pick<SubmitOptions<number, void>, 'onSuccess' | 'onError'> = {}) {
   return useSubmit<number, void>(
     async (planId) => {
-      await new NutritionRepository().activatePlan(planId);
-      const user = await refreshCurrentUser();
+      let startFailure: unknown = null;
+      try {
+        await new NutritionRepository().activatePlan(planId);
+      } catch (error) {
+        // The back end may have started it before its reply was lost or broken: the user fetched below
+        // says whether it did.
+        startFailure = error;
+      }
+      const user = await refreshCurrentUser().catch((error: unknown) => {
+        throw startFailure ?? error;
+      });
+      if (startFailure !== null && user.actif_program?.id !== planId) throw startFailure;
       // The start's reply says nothing the app reads; the user fetched after it says whether the back end
       // took it. A reply that only looked like a success (a page from the network in its place) does not
       // open a shell that shows no programme.

@@ -89,13 +89,22 @@ export function useBodyEvolutionUploading(): boolean {
 
 /**
  * Deletes the body-evolution photo at this path. Blob id 0: the back end no longer has it, there is
- * nothing to delete. A refusal of the deletion is toasted by the client and counts as done: the strip
- * reloads and shows the truth.
+ * nothing to delete. A deletion that failed may have been done all the same (its reply lost or broken):
+ * the photos are read again, and the deletion counts as done only when the photo is gone from them.
  */
 export async function deleteEvolutionPhoto(path: string): Promise<void> {
   const repository = new UserRepository();
   const blobId = await repository.getEvolutionPhotoId(path);
-  if (blobId !== 0) await repository.deleteEvolutionPicture(blobId);
+  if (blobId === 0) return;
+  try {
+    await repository.deleteEvolutionPicture(blobId);
+  } catch (error) {
+    const gone = await repository.getEvolutionPhotoId(path).then(
+      (id) => id === 0,
+      () => false,
+    );
+    if (!gone) throw error;
+  }
 }
 
 export { reportSaveFailure } from './report';

@@ -1,6 +1,8 @@
 import { log } from '@/common/log';
+import { RequestToastTexts, showErrorToast } from '@/common/toasts';
 import {
   FetchDataException,
+  InvalidInputException,
   NoResponseException,
   SessionExpiredException,
 } from '@/network/common/app_exception';
@@ -14,16 +16,32 @@ export function reportLoadFailure(what: string, error: unknown): void {
   report(`${what} not loaded:`, error);
 }
 
-/** A save that did not go through, sorted the same way. */
+/**
+ * A save that did not go through, sorted the same way; the user is told when the client has not said
+ * it already (see `sayUnsaidFailure`).
+ */
 export function reportSaveFailure(what: string, error: unknown): void {
   report(`${what} failed:`, error);
+  sayUnsaidFailure(error);
 }
+
+/**
+ * The REST client toasts the failures of the request itself. A reply that passed the status check but
+ * is not the save's reply (a proxy's page, a body of nulls), or a fault of ours before the request, has no
+ * toast yet: it gets the client's words for a failed save, so no failure goes unsaid.
+ */
+export function sayUnsaidFailure(error: unknown): void {
+  if (!toastedByTheClient(error)) showErrorToast(RequestToastTexts.connectionErrorPut);
+}
+
+/** Failures the client has said, and expects: a refused or lost request, an expired sign-in, a 422. */
+const toastedByTheClient = (error: unknown): boolean =>
+  error instanceof NoResponseException ||
+  error instanceof FetchDataException ||
+  error instanceof SessionExpiredException ||
+  error instanceof InvalidInputException;
 
 function report(line: string, error: unknown): void {
   log(line, error instanceof Error ? error.message : String(error));
-  const expected =
-    error instanceof NoResponseException ||
-    error instanceof FetchDataException ||
-    error instanceof SessionExpiredException;
-  if (!expected) crashReporter.captureException(error);
+  if (!toastedByTheClient(error)) crashReporter.captureException(error);
 }

@@ -1,12 +1,12 @@
 import { LocalJsonStore } from '@/common/local_json_store';
 import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
-import { markSessionEnded } from '@/common/session';
+import { adoptSignIn, markSessionEnded } from '@/common/session';
 import { showPlainToast } from '@/common/toasts';
 import { isJsonObject } from '@/models/json';
 import { User } from '@/models/user';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
-import { DecodingException } from '@/network/common/app_exception';
+import { DecodingException, StorageRefusedException } from '@/network/common/app_exception';
 import { replyBody, replyJson, requireReply } from '@/network/common/decode_reply';
 import { cookieHeaderReadable } from '@/platform/secureStore';
 
@@ -59,7 +59,11 @@ export class AuthRepository {
 
   /** Creates the account (terms accepted), stores its tokens and fetches the user. */
   async register(form: Record<string, unknown>): Promise<User> {
-    const response = await this.client.post('auth', { ...form, accept_terms: true }, { needsAuth: false });
+    const response = await this.client.post(
+      'auth',
+      { ...form, accept_terms: true },
+      { needsAuth: false, raiseInvalid: true },
+    );
     const headers = requireReply(response).headers;
     let user: User;
     try {
@@ -104,7 +108,7 @@ export class AuthRepository {
 
   /** Updates the contact fields; the questionnaire answers stay those of the current user. */
   async updateUserInfo(fields: ProfileFields): Promise<User> {
-    const response = await this.client.put('auth', fields);
+    const response = await this.client.put('auth', fields, { raiseInvalid: true });
     const json = replyJson(response);
     const current = AuthRepository.currentUser;
     const user = User.fromJson(isJsonObject(json) ? json.data : json, 'body.data').with({
@@ -114,41 +118,40 @@ export class AuthRepository {
     });
     await this.store.setItem('currentUser', user.toMap());
     AuthRepository.currentUser = user;
-    const headers = requireReply(response).headers;
-    // A reply without new sign-in headers leaves the stored tokens in place. New ones replace the tokens
-    // only: the same session goes on, so the phone's own choices (reminders, rating counters) stay.
-    if (headers.uid && headers.client && headers['access-token'])
-      await this._persistToken(headers, user, { sameSession: true });
+    // The reply's new tokens have been kept by the client, as for every reply; the greeting's name is ours.
+    await appPreferences.set('firstName', user.first_name);
     return user;
   }
 
   /**
-   * Keeps the sign-in tokens of a reply. On a new sign-in every preference is cleared first: the
-   * onboarding step, the reminder flags and the rating counters belong to the previous session.
+   * Keeps the sign-in tokens of a new sign-in. Every preference is cleared first: the onboarding step,
+   * the reminder flags and the rating counters belong to the previous session. A write the phone's
+   * storage refuses (full) takes back what was written: no half sign-in is left to start with.
    */
-  async _persistToken(
-    headers: Record<string, string>,
-    user: User,
-    { sameSession = false }: { sameSession?: boolean } = {},
-  ): Promise<void> {
+  async _persistToken(headers: Record<string, string>, user: User): Promise<void> {
     const { client, uid } = headers;
     const accessToken = headers['access-token'];
     const cookie = headers['set-cookie'];
-    // A browser never shows the cookie header to the page; it keeps the cookie itself. A refresh within
-    // the same session may leave the cookie out: the stored one still holds.
-    if (!client || !uid || !accessToken || (cookie === undefined && cookieHeaderReadable && !sameSession)) {
+    // A browser never shows the cookie header to the page; it keeps the cookie itself.
+    if (!client || !uid || !accessToken || (cookie === undefined && cookieHeaderReadable)) {
       throw new DecodingException(SIGN_IN_HEADERS, 'sign-in headers missing');
     }
-    if (!sameSession) {
-      // A new sign-in ends whatever session the phone held: its replies still on the way are dropped.
-      markSessionEnded();
-      await appPreferences.clear();
+    // A new sign-in ends whatever session the phone held: its replies still on the way are dropped.
+    markSessionEnded();
+    await appPreferences.clear();
+    try {
+      await appPreferences.set('client', client);
+      await appPreferences.set('uid', uid);
+      await appPreferences.set('access-token', accessToken);
+      await appPreferences.set('firstName', user.first_name);
+      if (cookie !== undefined) await appPreferences.set('set-cookie', cookie);
+    } catch (error) {
+      log('sign-in tokens refused by the storage:', error instanceof Error ? error.message : String(error));
+      await appPreferences.clear().catch(() => undefined);
+      adoptSignIn(null);
+      throw new StorageRefusedException(error);
     }
-    await appPreferences.set('client', client);
-    await appPreferences.set('uid', uid);
-    await appPreferences.set('access-token', accessToken);
-    await appPreferences.set('firstName', user.first_name);
-    if (cookie !== undefined) await appPreferences.set('set-cookie', cookie);
+    adoptSignIn({ uid, client, accessToken, cookie: cookieHeaderReadable ? (cookie ?? null) : null });
     log('sign-in tokens stored');
   }
 }

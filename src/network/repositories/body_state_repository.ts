@@ -1,6 +1,6 @@
 import { BodyState } from '@/models/body_state';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
-import { replyModel } from '@/network/common/decode_reply';
+import { confirmedReply, replyModel } from '@/network/common/decode_reply';
 import { UPDATE_BODYSTATE } from '@/network/common/endpoints';
 import { MissingRecordException } from '@/network/common/missing_record';
 
@@ -16,13 +16,16 @@ export class BodyStateRepository {
   }
 
   /**
-   * Updates some fields of the current user's body state. True when the back end answered, false when
-   * the request failed (the client has shown its toast).
+   * Updates some fields of the current user's body state. True when the back end answered with the body
+   * state it kept, false when the request failed (the client has shown its toast); a reply that is not
+   * that body state fails.
    */
   async updateField(fields: Record<string, unknown>): Promise<boolean> {
     const id = AuthRepository.currentUser.body_state?.id;
     if (id === undefined) throw new MissingRecordException('body state id');
     const response = await this.client.put(UPDATE_BODYSTATE(id), { body_state: fields });
-    return response !== null;
+    if (!response) return false;
+    confirmedReply(response, 'body state update', (json) => json.id === id);
+    return true;
   }
 }

@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
-import { replyBody } from '@/network/common/decode_reply';
+import { confirmedReply, holdsRecord, replyBody } from '@/network/common/decode_reply';
 import { UPDATE_DISPONIBILITES } from '@/network/common/endpoints';
 import { MissingRecordException } from '@/network/common/missing_record';
 
@@ -10,7 +10,7 @@ export class DisponibilitesRepository {
   constructor(private readonly client: ApiBaseHelper = ApiBaseHelper.shared) {}
 
   /**
-   * Creates the availability; the reply's body text. Without a time the back end is told to ignore it;
+   * Creates the availability; the reply's body text, once it is the availability kept. Without a time the back end is told to ignore it;
    * without days `days` is sent as null.
    */
   async create(days: string[] | undefined, { time }: { time?: string } = {}): Promise<string> {
@@ -18,11 +18,13 @@ export class DisponibilitesRepository {
       time === undefined
         ? { days: days ?? null, ignore_time: true }
         : { days: days ?? null, time, ignore_time: false };
-    return replyBody(await this.client.post('/disponibilities', { disponibility }));
+    const reply = await this.client.post('/disponibilities', { disponibility });
+    confirmedReply(reply, 'training days', holdsRecord);
+    return replyBody(reply);
   }
 
   /**
-   * Updates the current user's availability; the reply's body text. Unlike the creation, `ignore_time`
+   * Updates the current user's availability; the reply's body text, once it is the availability kept. Unlike the creation, `ignore_time`
    * sits beside `disponibility`: false with a time, true with neither time nor days, left out with days
    * only.
    */
@@ -38,6 +40,8 @@ export class DisponibilitesRepository {
         : days === undefined
           ? { ignore_time: true, disponibility }
           : { disponibility };
-    return replyBody(await this.client.put(UPDATE_DISPONIBILITES(id), body));
+    const reply = await this.client.put(UPDATE_DISPONIBILITES(id), body);
+    confirmedReply(reply, 'training time', holdsRecord);
+    return replyBody(reply);
   }
 }

@@ -1,13 +1,15 @@
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
-import { replyBody } from '@/network/common/decode_reply';
+import { confirmedReply, replyBody, saysSuccess } from '@/network/common/decode_reply';
 import { UPDATE_PREGNANCY_WEEK } from '@/network/common/endpoints';
 
 /** The pregnancy week of the pregnancy objective. */
 export class FemmeEnceinteRepository {
   constructor(private readonly client: ApiBaseHelper = ApiBaseHelper.shared) {}
 
-  /** Sends the week of amenorrhoea; the reply's body text. */
+  /** Sends the week of amenorrhoea; the reply's body text, once it says `success`. */
   async updatePregnancyWeek(week: number): Promise<string> {
-    return replyBody(await this.client.post(UPDATE_PREGNANCY_WEEK(week), null));
+    const reply = await this.client.post(UPDATE_PREGNANCY_WEEK(week), null);
+    confirmedReply(reply, 'pregnancy week', saysSuccess);
+    return replyBody(reply);
   }
 }

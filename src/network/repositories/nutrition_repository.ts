@@ -3,7 +3,7 @@ import { BuyList, BuyListResponse, DailyBuyList } from '@/models/buy_list';
 import { NutritionPlan, NutritionPlanResponse } from '@/models/nutrition_plan';
 import { DailyRecipe, Recipe, RecipeResponse } from '@/models/recipe';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
-import { replyBody, replyList, replyModel } from '@/network/common/decode_reply';
+import { confirmedReply, replyBody, replyList, replyModel, saysSuccess } from '@/network/common/decode_reply';
 import { ACTIVATE_NUTRITION_PLAN, BUYLIST } from '@/network/common/endpoints';
 
 /** Nutrition programmes, recipes and shopping lists. */
@@ -20,9 +20,11 @@ export class NutritionRepository {
     }
   }
 
-  /** Makes the programme the user's active one; the reply's body text. */
+  /** Makes the programme the user's active one; the reply's body text, once it says `success`. */
   async activatePlan(planId: number): Promise<string> {
-    return replyBody(await this.client.put(ACTIVATE_NUTRITION_PLAN(planId), null));
+    const reply = await this.client.put(ACTIVATE_NUTRITION_PLAN(planId), null);
+    confirmedReply(reply, 'programme activation', saysSuccess);
+    return replyBody(reply);
   }
 
   /** Today's recipes. */

@@ -1,6 +1,6 @@
 import { Objectif, ObjectifResponse } from '@/models/objectif';
 import { ApiBaseHelper } from '@/network/common/api_base_helper';
-import { replyBody, replyList } from '@/network/common/decode_reply';
+import { confirmedReply, replyBody, replyList, saysSuccess } from '@/network/common/decode_reply';
 import { PICK_OBJECTIF } from '@/network/common/endpoints';
 
 /** The training objectives and the choice of one. */
@@ -11,8 +11,10 @@ export class ObjectifRepository {
     return replyList(await this.client.get('/objectifs'), ObjectifResponse.fromJson);
   }
 
-  /** Chooses the objective; the reply's body text. */
+  /** Chooses the objective; the reply's body text, once it says `success`. */
   async pickObjectif(objectifId: number): Promise<string> {
-    return replyBody(await this.client.post(PICK_OBJECTIF(objectifId), {}));
+    const reply = await this.client.post(PICK_OBJECTIF(objectifId), {});
+    confirmedReply(reply, 'objective choice', saysSuccess);
+    return replyBody(reply);
   }
 }

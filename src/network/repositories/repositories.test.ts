@@ -56,6 +56,8 @@ const STATS = Object.fromEntries(Statistics.keys.map((k, i) => [k, i]));
 const EVOLUTION =
   '{"id":77,"photos":{"2":[{"blob_id":21,"blob_path":"/b"}],"1":[{"blob_id":11,"blob_path":"/a"},{"blob_id":12,"blob_path":"/b"}]}}';
 
+const AVATAR_REPLY = { status: 'success', data: { ...CURRENT_USER, avatar: '/new.jpg' } };
+
 const isReply = (body: string) => (r: unknown) => {
   expect((r as ApiResponse).status).toBe(200);
   expect((r as ApiResponse).body).toBe(body);
@@ -235,21 +237,21 @@ const OPERATIONS: {
       ['GET', '/users/body_evolution'],
       ['DELETE', 'users/42/body_evolutions/77/delete_photo_attachment?blob_id=12'],
     ],
-    result: isReply('{"success":true}'),
+    result: undefined,
     onNoReply: 'fails',
   },
   {
     op: 'UserRepository.deleteEvolutionPicture (record id given, blob 0 sent as is)',
     call: (c) => users(c).deleteEvolutionPicture(0, 77),
-    replies: [ok('done')],
+    replies: [ok({ success: true })],
     sent: [['DELETE', 'users/42/body_evolutions/77/delete_photo_attachment?blob_id=0']],
-    result: isReply('done'),
-    onNoReply: null,
+    result: undefined,
+    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.uploadBodyEvolution',
     call: (c) => users(c).uploadBodyEvolution(FILE),
-    replies: [ok('')],
+    replies: [ok(EVOLUTION)],
     sent: [['PUT', '/users/body_evolution', '[form]']],
     result: true,
     onNoReply: false,
@@ -257,7 +259,7 @@ const OPERATIONS: {
   {
     op: 'UserRepository.uploadAvatar (user fetched again)',
     call: (c) => users(c).uploadAvatar(FILE),
-    replies: [ok(''), ok({ ...CURRENT_USER, avatar: '/new.jpg' })],
+    replies: [ok(AVATAR_REPLY), ok({ ...CURRENT_USER, avatar: '/new.jpg' })],
     sent: [
       ['PUT', 'auth', '[form]'],
       ['GET', '/users/me'],
@@ -271,10 +273,10 @@ const OPERATIONS: {
   {
     op: 'UserRepository.initialiseLevel',
     call: (c) => users(c).initialiseLevel(),
-    replies: [ok('ok')],
+    replies: [ok({ success: true, objectif_done: false })],
     sent: [['POST', '/users/initialise_level', '{"":""}']],
-    result: isReply('ok'),
-    onNoReply: null,
+    result: true,
+    onNoReply: false,
   },
   {
     op: 'UserRepository.categoriesVideos',
@@ -287,10 +289,10 @@ const OPERATIONS: {
   {
     op: 'UserRepository.toggleVideoLike',
     call: (c) => users(c).toggleVideoLike(12),
-    replies: [ok('liked')],
+    replies: [ok({ video_id: 12, liked: true })],
     sent: [['POST', 'videos/12/favorite', 'null']],
-    result: isReply('liked'),
-    onNoReply: null,
+    result: true,
+    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.createWatchedVideo',
@@ -319,26 +321,26 @@ const OPERATIONS: {
   {
     op: 'UserRepository.deleteAccount',
     call: (c) => users(c).deleteAccount(),
-    replies: [ok('ok')],
+    replies: [ok({ success: true, message: 'Envoyé' })],
     sent: [['POST', 'users/delete_account_request', '{}']],
-    result: isReply('ok'),
-    onNoReply: null,
+    result: true,
+    onNoReply: false,
   },
   {
     op: 'UserRepository.resetPassword',
     call: (c) => users(c).resetPassword('a@b.fr'),
-    replies: [ok('ok')],
+    replies: [ok({ success: true, message: 'Envoyé' })],
     sent: [['POST', '/auth/password', '{"email":"a@b.fr"}']],
-    result: isReply('ok'),
-    onNoReply: null,
+    result: true,
+    onNoReply: false,
   },
   {
     op: 'UserRepository.sendSponsoringEmail',
     call: (c) => users(c).sendSponsoringEmail('ami@b.fr'),
-    replies: [ok('ok')],
+    replies: [ok({ success: true, message: 'Envoyé' })],
     sent: [['POST', 'users/refer_friend', '{"promotion":{"refered_email":"ami@b.fr"}}']],
-    result: isReply('ok'),
-    onNoReply: null,
+    result: true,
+    onNoReply: false,
   },
   {
     op: 'CoachRepository.coachesList',
@@ -392,9 +394,9 @@ const OPERATIONS: {
   {
     op: 'NutritionRepository.activatePlan',
     call: (c) => new NutritionRepository(c).activatePlan(9),
-    replies: [ok('activated')],
+    replies: [ok('{"success":true}')],
     sent: [['PUT', 'nutritions/9/activate_nutrition_program', 'null']],
-    result: 'activated',
+    result: '{"success":true}',
     onNoReply: 'fails',
   },
   {
@@ -440,9 +442,9 @@ const OPERATIONS: {
   {
     op: 'ObjectifRepository.pickObjectif',
     call: (c) => new ObjectifRepository(c).pickObjectif(2),
-    replies: [ok('chosen')],
+    replies: [ok('{"success":true}')],
     sent: [['POST', 'objectifs/2/choose_objectif', '{}']],
-    result: 'chosen',
+    result: '{"success":true}',
     onNoReply: 'fails',
   },
   {
@@ -462,7 +464,7 @@ const OPERATIONS: {
   {
     op: 'BodyStateRepository.updateField',
     call: (c) => new BodyStateRepository(c).updateField({ weight: 70 }),
-    replies: [ok('{}')],
+    replies: [ok({ id: 5, weight: 70 })],
     sent: [['PUT', '/body_states/5', '{"body_state":{"weight":70}}']],
     result: true,
     onNoReply: false,
@@ -470,7 +472,7 @@ const OPERATIONS: {
   {
     op: 'DisponibilitesRepository.create (days and time)',
     call: (c) => new DisponibilitesRepository(c).create(['Mon', 'Wed'], { time: '8:30' }),
-    replies: [ok('created')],
+    replies: [ok('{"id":9}')],
     sent: [
       [
         'POST',
@@ -478,73 +480,73 @@ const OPERATIONS: {
         '{"disponibility":{"days":["Mon","Wed"],"time":"8:30","ignore_time":false}}',
       ],
     ],
-    result: 'created',
+    result: '{"id":9}',
     onNoReply: 'fails',
   },
   {
     op: 'DisponibilitesRepository.create (days only)',
     call: (c) => new DisponibilitesRepository(c).create(['Mon']),
-    replies: [ok('created')],
+    replies: [ok('{"id":9}')],
     sent: [['POST', '/disponibilities', '{"disponibility":{"days":["Mon"],"ignore_time":true}}']],
-    result: 'created',
+    result: '{"id":9}',
     onNoReply: 'fails',
   },
   {
     op: 'DisponibilitesRepository.create (time only)',
     call: (c) => new DisponibilitesRepository(c).create(undefined, { time: '7:05' }),
-    replies: [ok('created')],
+    replies: [ok('{"id":9}')],
     sent: [['POST', '/disponibilities', '{"disponibility":{"days":null,"time":"7:05","ignore_time":false}}']],
-    result: 'created',
+    result: '{"id":9}',
     onNoReply: 'fails',
   },
   {
     op: 'DisponibilitesRepository.update (days and time)',
     call: (c) => new DisponibilitesRepository(c).update(['Mon'], { time: '8:30' }),
-    replies: [ok('updated')],
+    replies: [ok('{"id":9}')],
     sent: [
       ['PUT', '/disponibilities/9', '{"ignore_time":false,"disponibility":{"time":"8:30","days":["Mon"]}}'],
     ],
-    result: 'updated',
+    result: '{"id":9}',
     onNoReply: 'fails',
   },
   {
     op: 'DisponibilitesRepository.update (days only: no ignore_time)',
     call: (c) => new DisponibilitesRepository(c).update(['Tue', 'Thu']),
-    replies: [ok('updated')],
+    replies: [ok('{"id":9}')],
     sent: [['PUT', '/disponibilities/9', '{"disponibility":{"days":["Tue","Thu"]}}']],
-    result: 'updated',
+    result: '{"id":9}',
     onNoReply: 'fails',
   },
   {
     op: 'DisponibilitesRepository.update (time only)',
     call: (c) => new DisponibilitesRepository(c).update(undefined, { time: '9:00' }),
-    replies: [ok('updated')],
+    replies: [ok('{"id":9}')],
     sent: [['PUT', '/disponibilities/9', '{"ignore_time":false,"disponibility":{"time":"9:00"}}']],
-    result: 'updated',
+    result: '{"id":9}',
     onNoReply: 'fails',
   },
   {
     op: 'DisponibilitesRepository.update (neither)',
     call: (c) => new DisponibilitesRepository(c).update(),
-    replies: [ok('updated')],
+    replies: [ok('{"id":9}')],
     sent: [['PUT', '/disponibilities/9', '{"ignore_time":true,"disponibility":{}}']],
-    result: 'updated',
+    result: '{"id":9}',
     onNoReply: 'fails',
   },
   {
     op: 'FemmeEnceinteRepository.updatePregnancyWeek',
     call: (c) => new FemmeEnceinteRepository(c).updatePregnancyWeek(14),
-    replies: [ok('week')],
+    replies: [ok('{"success":true}')],
     sent: [['POST', 'users/update_pregnancy_week?week_index=14', 'null']],
-    result: 'week',
+    result: '{"success":true}',
     onNoReply: 'fails',
   },
   {
     op: 'SportLevelRepository.create',
     call: (c) => new SportLevelRepository(c).create(3),
-    replies: [ok('level')],
+    replies: [ok('{"success":true}')],
     sent: [['PUT', '/users/sportif_level', '{"user":{"sportif_level":3}}']],
-    result: 'level',
+    result: '{"success":true}',
     onNoReply: 'fails',
   },
 ];
@@ -695,15 +697,56 @@ describe('failures that reach the caller', () => {
   });
 
   it('uploadAvatar passes on a failure of the new fetch of the user', async () => {
-    backEnd([ok(''), ok({ id: 42 })]);
+    backEnd([ok(AVATAR_REPLY), ok({ id: 42 })]);
     await expect(users(client).uploadAvatar(FILE)).rejects.toThrow('Invalid Input: null');
     expect(await appPreferences.get('lastContainer')).toBe('selectGendre');
   });
 
-  it('a refused upload of the avatar does not fetch the user again', async () => {
-    const { requests } = backEnd([{ status: 500 }]);
+  it.each<[string, Reply | 'offline']>([
+    ['refused', { status: 500 }],
+    ['lost', 'offline'],
+    ['answered by a page that is not the upload’s reply', ok('<html>')],
+  ])('an avatar upload %s fetches the user again, for the picture the back end holds', async (_, first) => {
+    const { requests } = backEnd([first, ok({ ...CURRENT_USER, avatar: '/kept.jpg' })]);
     expect(await users(client).uploadAvatar(FILE)).toBe(false);
-    expect(requests).toHaveLength(1);
+    expect(sentOf(requests).map(([method, path]) => `${method} ${path}`)).toEqual([
+      'PUT auth',
+      'GET /users/me',
+    ]);
+    expect(AuthRepository.currentUser.avatar).toBe('/kept.jpg');
+  });
+});
+
+describe('the reply contract of each save', () => {
+  /** Each save, with a reply it must take as done and one that passed the status check but is not it. */
+  it.each<[string, Call, unknown, unknown]>([
+    ['the like', (c) => users(c).toggleVideoLike(1), { video_id: 1, liked: true }, { video_id: 1 }],
+    ['the restart', (c) => users(c).initialiseLevel(), { success: true }, { success: false }],
+    ['the deletion request', (c) => users(c).deleteAccount(), { success: true }, {}],
+    ['the password reset', (c) => users(c).resetPassword('a@b.fr'), { success: true }, [{ success: true }]],
+    ['the referral', (c) => users(c).sendSponsoringEmail('a@b.fr'), { success: true }, { success: null }],
+    ['the photo deletion', (c) => users(c).deleteEvolutionPicture(1, 77), { success: true }, 'true'],
+    ['the photo upload', (c) => users(c).uploadBodyEvolution(FILE), JSON.parse(EVOLUTION), { id: 77 }],
+    ['the weight', (c) => new BodyStateRepository(c).updateField({ weight: 70 }), { id: 5 }, { id: 6 }],
+    ['the objective', (c) => new ObjectifRepository(c).pickObjectif(1), { success: true }, { objectif: {} }],
+    ['the sport level', (c) => new SportLevelRepository(c).create(2), { success: true }, { id: 1 }],
+    ['the days', (c) => new DisponibilitesRepository(c).create(['Mon']), { id: 9 }, { success: true }],
+    ['the time', (c) => new DisponibilitesRepository(c).update(undefined, { time: '18:30' }), { id: 9 }, {}],
+    [
+      'the pregnancy week',
+      (c) => new FemmeEnceinteRepository(c).updatePregnancyWeek(3),
+      { success: true },
+      {},
+    ],
+    ['the programme', (c) => new NutritionRepository(c).activatePlan(2), { success: true }, { id: 2 }],
+  ])('%s: its own reply is a success, a 200 of another body a failure', async (_save, call, good, bad) => {
+    backEnd([ok(good)]);
+    await expect(call(client)).resolves.not.toBe(false);
+    for (const body of [bad, '<!DOCTYPE html><h1>Bad Gateway</h1>', null]) {
+      backEnd([ok(body === null ? 'null' : body)]);
+      await expect(call(client)).rejects.toThrow(DecodingException);
+    }
+    expect(toastTexts()).toEqual([]);
   });
 });
 

@@ -9,7 +9,9 @@ import {
   NoResponseException,
   RegisterIncompleteException,
 } from '@/network/common/app_exception';
-import { documentFiles, fakeFetch, nth, toastTexts } from '../../../jest/helpers';
+import { failureText } from '@/network/common/failure_text';
+import * as SecureStore from 'expo-secure-store';
+import { documentFiles, fakeFetch, nth, secureItems, toastTexts } from '../../../jest/helpers';
 
 import { AuthRepository } from './auth_repository';
 import { UserRepository, onboardingStep } from './user_repository';
@@ -82,6 +84,34 @@ describe('storing the sign-in tokens', () => {
     await expect(repo._persistToken(partial, User.empty())).rejects.toBeInstanceOf(DecodingException);
     expect(await appPreferences.get('lastContainer')).toBe('pickObjectif');
   });
+});
+
+describe('a sign-in the phone’s storage refuses to keep', () => {
+  it.each(['client', 'access-token', 'set-cookie'])(
+    'a refused write of %s takes back what was written and is said in French',
+    async (refused) => {
+      const setItem = jest.mocked(SecureStore.setItemAsync);
+      const original = setItem.getMockImplementation()!;
+      setItem.mockImplementation(async (key: string, value: string) => {
+        if (key === refused) throw new Error('QuotaExceededError: the storage is full');
+        secureItems().set(key, value);
+      });
+      try {
+        const { requests } = fakeFetch(() => ({ status: 200, body: complete, headers: TOKENS }));
+        const repo = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper(BASE));
+        const failure = await repo.login({ email: 'a@b.fr', password: 'p' }).catch((e: unknown) => e);
+        expect(failureText(failure)).toBe(
+          'Le stockage de votre téléphone a refusé d’enregistrer votre connexion. Libérez de l’espace, puis réessayez.',
+        );
+        expect([...secureItems().keys()]).toEqual([]);
+        expect(await appPreferences.get('firstName')).toBeNull();
+        // Nothing was asked with a half sign-in.
+        expect(requests).toHaveLength(1);
+      } finally {
+        setItem.mockImplementation(original);
+      }
+    },
+  );
 });
 
 describe('sign-in', () => {
@@ -220,25 +250,37 @@ describe('profile update', () => {
     expect(AuthRepository.currentUser).toBe(user);
   });
 
-  it("takes new tokens without dropping the phone's own choices", async () => {
-    await appPreferences.set('uid', 'old');
+  const signedIn = async () => {
+    for (const [key, value] of Object.entries(TOKENS))
+      await appPreferences.set(key as keyof typeof TOKENS, value);
+  };
+
+  it("takes the reply's new tokens (a new e-mail, a new access token) without dropping the phone's own choices", async () => {
+    await signedIn();
     await appPreferences.set('areNotifsEnabled', false);
     await appPreferences.set('rateLaunches', 4);
-    fakeFetch(() => ({ status: 200, body: { data: { id: 7, first_name: 'Noé' } }, headers: TOKENS }));
+    const renewed = { uid: 'n@b.fr', client: 'c1', 'access-token': 't2', 'set-cookie': 'sess=2' };
+    fakeFetch(() => ({ status: 200, body: { data: { id: 7, first_name: 'Noé' } }, headers: renewed }));
     await repo().updateUserInfo(fields);
-    const values = await Promise.all(
-      (['uid', 'firstName', 'areNotifsEnabled', 'rateLaunches'] as const).map((k) => appPreferences.get(k)),
-    );
-    expect(values).toEqual(['a@b.fr', 'Noé', false, 4]);
+    const keys = [
+      'uid',
+      'access-token',
+      'set-cookie',
+      'firstName',
+      'areNotifsEnabled',
+      'rateLaunches',
+    ] as const;
+    const values = await Promise.all(keys.map((k) => appPreferences.get(k)));
+    expect(values).toEqual(['n@b.fr', 't2', 'sess=2', 'Noé', false, 4]);
   });
 
   it('keeps the stored cookie when the new tokens come without one', async () => {
-    await appPreferences.set('set-cookie', 'sess=old');
-    const { 'set-cookie': _cookie, ...noCookie } = TOKENS;
+    await signedIn();
+    const { 'set-cookie': _cookie, ...noCookie } = { ...TOKENS, 'access-token': 't2' };
     fakeFetch(() => ({ status: 200, body: { data: { id: 7 } }, headers: noCookie }));
     await repo().updateUserInfo(fields);
-    expect(await appPreferences.get('access-token')).toBe('t1');
-    expect(await appPreferences.get('set-cookie')).toBe('sess=old');
+    expect(await appPreferences.get('access-token')).toBe('t2');
+    expect(await appPreferences.get('set-cookie')).toBe(TOKENS['set-cookie']);
   });
 
   it('keeps the stored tokens when the reply carries none', async () => {

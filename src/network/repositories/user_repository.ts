@@ -1,11 +1,12 @@
 import { LocalJsonStore } from '@/common/local_json_store';
+import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
 import { sessionGeneration } from '@/common/session';
 import { BodyEvolution, blobIdOfPhoto } from '@/models/body_evolution';
 import { Category, CategoryResponse } from '@/models/category';
 import { Favorite, FavoriteResponse } from '@/models/favorite';
 import { ImcGraph } from '@/models/imc_graph';
-import { JsonReader, expectObject, type JsonObject } from '@/models/json';
+import { JsonReader, expectObject, isJsonObject, type JsonObject } from '@/models/json';
 import { Statistics } from '@/models/statistics';
 import { User } from '@/models/user';
 import { Appearence, Video, VideoResponse } from '@/models/video';
@@ -16,11 +17,13 @@ import {
   RegisterIncompleteException,
 } from '@/network/common/app_exception';
 import {
+  confirmedReply,
   replyItems,
   replyJson,
   replyJsonKeepingOrder,
   replyList,
   replyModel,
+  saysSuccess,
 } from '@/network/common/decode_reply';
 import {
   CREATE_WATCHED_VIDEO,
@@ -155,29 +158,65 @@ export class UserRepository {
    * Deletes one photo attachment of the user's body-evolution record. The path needs the record's id,
    * which is fetched first unless the caller already has it.
    */
-  async deleteEvolutionPicture(blobId: number, bodyEvolutionId?: number): Promise<ApiResponse | null> {
+  async deleteEvolutionPicture(blobId: number, bodyEvolutionId?: number): Promise<void> {
     const userId = currentUserStore.get().id;
     if (!userId) throw new MissingRecordException('current user id');
     const recordId = bodyEvolutionId ?? (await this.getBodyEvolutionIdFromBlobId());
-    return this.client.delete(DELETE_EVOLUTION_PHOTO(userId, recordId, blobId));
+    confirmedReply(
+      await this.client.delete(DELETE_EVOLUTION_PHOTO(userId, recordId, blobId)),
+      'photo deletion',
+      saysSuccess,
+    );
   }
 
-  /** True when the back end took the photo. */
-  uploadBodyEvolution(file: UploadFile): Promise<boolean> {
-    return this.client.asyncFileUpload('/users/body_evolution', file, { path: 'photos' });
+  /**
+   * True when the back end took the photo: its reply is the body-evolution record with its `photos`.
+   * False when the request failed (the client has said why).
+   */
+  async uploadBodyEvolution(file: UploadFile): Promise<boolean> {
+    const reply = await this.client.asyncFileUpload('/users/body_evolution', file, { path: 'photos' });
+    if (!reply) return false;
+    confirmedReply(reply, 'photo upload', (json) => isJsonObject(json.photos));
+    return true;
   }
 
-  /** Uploads the profile picture, then fetches the user again so it carries the new `avatar`. */
+  /**
+   * Uploads the profile picture, then fetches the user again so it carries the new `avatar`. When the
+   * outcome is unsure (no reply, or a reply that is not the updated user) the user is fetched all the
+   * same, so the picture shown is the one the back end holds.
+   */
   async uploadAvatar(file: UploadFile): Promise<boolean> {
-    const uploaded = await this.client.asyncFileUpload('auth', file, { path: 'avatar' });
-    if (!uploaded) return false;
+    const reply = await this.client.asyncFileUpload('auth', file, { path: 'avatar' });
+    let taken = reply !== null;
+    if (reply) {
+      try {
+        confirmedReply(
+          reply,
+          'avatar upload',
+          (json) => json.status === 'success' && isJsonObject(json.data),
+        );
+      } catch (error) {
+        log('avatar upload reply unreadable', error);
+        taken = false;
+      }
+    }
+    if (!taken) {
+      await this.me().catch((error: unknown) => log('user not fetched after a failed avatar upload', error));
+      return false;
+    }
     await this.me();
     return true;
   }
 
-  /** Restarts the current objective. The back end expects one member, empty name and empty value. */
-  initialiseLevel(): Promise<ApiResponse | null> {
-    return this.client.post('/users/initialise_level', { '': '' });
+  /**
+   * Restarts the current objective. The back end expects one member, empty name and empty value. False
+   * when the request failed (the client has said why).
+   */
+  async initialiseLevel(): Promise<boolean> {
+    const reply = await this.client.post('/users/initialise_level', { '': '' });
+    if (!reply) return false;
+    confirmedReply(reply, 'programme restart', saysSuccess);
+    return true;
   }
 
   /** The videos of a category; each element holds its video under `video`. */
@@ -185,8 +224,14 @@ export class UserRepository {
     return replyList(await this.client.get(VIDEOS_CATEGORIES(categoryId)), VideoResponse.fromJsonVideo);
   }
 
-  toggleVideoLike(videoId: number): Promise<ApiResponse | null> {
-    return this.client.post(LIKE_VIDEO(videoId), null);
+  /** Toggles the like; the flag the back end holds now. */
+  async toggleVideoLike(videoId: number): Promise<boolean> {
+    const json = confirmedReply(
+      await this.client.post(LIKE_VIDEO(videoId), null),
+      'like',
+      (reply) => typeof reply.liked === 'boolean',
+    );
+    return json.liked === true;
   }
 
   /** Records a watched video; the reply's body says `objectif_done`. */
@@ -202,16 +247,23 @@ export class UserRepository {
     return replyModel(await this.client.get(VIDEO_DETAILS(videoId)), Appearence.fromJson);
   }
 
-  deleteAccount(): Promise<ApiResponse | null> {
-    return this.client.post('users/delete_account_request', {});
+  /**
+   * These three saves answer `{ "success": true }`. True when the back end confirmed; false when the
+   * request failed (the client has said why); a reply that is not the confirmation fails.
+   */
+  deleteAccount(): Promise<boolean> {
+    return confirmedSuccess(this.client.post('users/delete_account_request', {}), 'deletion request');
   }
 
-  resetPassword(email: string): Promise<ApiResponse | null> {
-    return this.client.post('/auth/password', { email });
+  resetPassword(email: string): Promise<boolean> {
+    return confirmedSuccess(this.client.post('/auth/password', { email }), 'password reset');
   }
 
-  sendSponsoringEmail(email: string): Promise<ApiResponse | null> {
-    return this.client.post('users/refer_friend', { promotion: { refered_email: email } });
+  sendSponsoringEmail(email: string): Promise<boolean> {
+    return confirmedSuccess(
+      this.client.post('users/refer_friend', { promotion: { refered_email: email } }),
+      'referral',
+    );
   }
 
   /** The object under `photos` of GET /users/body_evolution, its group order kept. */
@@ -219,6 +271,13 @@ export class UserRepository {
     const json = replyJsonKeepingOrder(await this.client.get('/users/body_evolution'));
     return JsonReader.of(json, 'body').raw('photos') ?? null;
   }
+}
+
+async function confirmedSuccess(sent: Promise<ApiResponse | null>, save: string): Promise<boolean> {
+  const reply = await sent;
+  if (!reply) return false;
+  confirmedReply(reply, save, saysSuccess);
+  return true;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
