@@ -180,8 +180,10 @@ test.describe('the registration form', () => {
         const label = Array.from(outline.parentElement!.querySelectorAll('div[dir="auto"]')).find(
           (l) => getComputedStyle(l).position === 'absolute',
         );
+        // The input fills its outline (a tap anywhere in it lands in the field): its text line starts
+        // below its own top inset.
         return {
-          top: field.top,
+          top: field.top + parseFloat(getComputedStyle(element).paddingTop),
           boxTop: outline.getBoundingClientRect().top,
           labelBottom: label ? label.getBoundingClientRect().bottom : null,
         };
@@ -253,7 +255,10 @@ test.describe('sizes', () => {
     }
   });
 
-  test('a coach’s category titles are drawn at 17 and stay inside their tiles', async ({ page, request }) => {
+  test('a coach’s category titles are drawn at 17, smaller only for a word wider than the tile, and stay inside their tiles', async ({
+    page,
+    request,
+  }) => {
     await signedIn(page, request, SEED.complete);
     const home = onTop(page, 'HomeContainer');
     await expect(home).toBeVisible({ timeout: 20_000 });
@@ -266,12 +271,34 @@ test.describe('sizes', () => {
         const title = Array.from(element.querySelectorAll('div[dir="auto"]')).pop() as HTMLElement;
         const t = title.getBoundingClientRect();
         const b = element.getBoundingClientRect();
+        // Each word on one line: no line starts between two letters.
+        const range = document.createRange();
+        const text = title.firstChild!;
+        let wordsWhole = true;
+        for (let i = 1; i < text.textContent!.length; i += 1) {
+          range.setStart(text, i - 1);
+          range.setEnd(text, i);
+          const before = range.getBoundingClientRect();
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          const after = range.getBoundingClientRect();
+          if (
+            after.top > before.top + before.height / 2 &&
+            /\S\S/.test(text.textContent!.slice(i - 1, i + 1))
+          )
+            wordsWhole = false;
+        }
         return {
-          size: getComputedStyle(title).fontSize,
+          text: title.textContent,
+          size: parseFloat(getComputedStyle(title).fontSize),
+          wordsWhole,
           inside: t.left >= b.left && t.right <= b.right && t.top >= b.top && t.bottom <= b.bottom,
         };
       });
-      expect(drawn).toEqual({ size: '17px', inside: true });
+      expect(drawn).toMatchObject({ wordsWhole: true, inside: true });
+      expect(drawn.size).toBeLessThanOrEqual(17);
+      // A title whose words all fit keeps 17 (CARDIO in the seed).
+      if (drawn.text === 'CARDIO') expect(drawn.size).toBe(17);
     }
   });
 });

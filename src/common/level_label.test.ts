@@ -8,6 +8,10 @@ describe('levelLabel', () => {
     [9, 4, 'POST NATAL'],
     [1, 2, 'TRIMESTRE 2'],
     [1, 3, 'TRIMESTRE 3'],
+    // An impossible level from the back end is not printed.
+    [0, -1, 'NIVEAU 0'],
+    [-7, -1, 'NIVEAU'],
+    [Number.NaN, -1, 'NIVEAU'],
   ])('level %s, trimester %s reads %s', (level, trimester, label) => {
     expect(levelLabel(level, trimester)).toBe(label);
   });

@@ -4,7 +4,9 @@
  * pregnancy trimester. Always in capitals.
  */
 export function levelLabel(level: number | undefined, trimester: number): string {
-  if (trimester === -1) return `Niveau ${level ?? ''}`.trim().toUpperCase();
+  // A level below zero is no level: the word alone is shown.
+  if (trimester === -1)
+    return `Niveau ${level === undefined || !(level >= 0) ? '' : level}`.trim().toUpperCase();
   if (trimester === 4) return 'POST NATAL';
   return `Trimestre ${trimester}`.toUpperCase();
 }

@@ -10,6 +10,9 @@ export const DESIGN_SIZE = { width: 2532, height: 1170 } as const;
  */
 export const WEB_COLUMN_MAX_WIDTH = 480;
 
+/** The narrowest phone the layouts are drawn for; a narrower web window is a zoomed-in browser. */
+export const NARROWEST_PHONE_WIDTH = 360;
+
 export interface FrameSize {
   width: number;
   height: number;

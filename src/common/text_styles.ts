@@ -33,3 +33,13 @@ export const TextStyles = {
   headerTextStyle: { color: StandardColors.white, fontSize: 26, ...montserrat(700) },
   yellowHeaderTextStyle: { color: Palette.darkYellow, fontSize: 26, ...montserrat(700) },
 } as const satisfies Record<string, TextStyle>;
+
+/**
+ * Laid under a text drawn over a picture: the picture's lightest pixels still leave the letters 4.5:1
+ * (the veils alone leave a light drawing too bright behind white, and more so behind yellow).
+ */
+export const textScrim = {
+  backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  borderRadius: 4,
+  paddingHorizontal: 4,
+} as const satisfies TextStyle;

@@ -2,6 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { textWidth } from '@/platform/textWidth';
 import { Category } from '@/models/category';
 
 import { CategoriesList } from './CategoriesList';
@@ -31,17 +32,27 @@ describe('CategoriesList', () => {
 });
 
 describe('CategoryRow title', () => {
-  // A title is never shrunk to fit its longest word: that word goes on to the next line instead.
-  it.each([['Cardio'], ['Abdos et fessiers'], ['Renforcement musculaire'], ['Mobilité et étirements']])(
-    'draws %j in capitals at 17, on as many lines as it needs',
-    (title) => {
-      render(
-        <CategoriesList categories={[new Category(1, title, '')]} selectedId={-1} onTap={() => undefined} />,
-      );
-      const text = screen.getByText(title.toUpperCase());
-      const style = StyleSheet.flatten(text.props.style);
-      expect(style.fontSize).toBe(17);
-      expect(text.props.numberOfLines ?? 0).toBe(0);
-    },
-  );
+  // Lines break between words only: a word wider than the tile's 84 draws the title just small enough.
+  it.each([
+    ['Cardio', 'at 17'],
+    ['Yoga doux', 'at 17'],
+    ['Abdos et fessiers', 'smaller'],
+    ['Renforcement musculaire', 'smaller'],
+  ])('draws %j in capitals %s, on as many lines as it needs, each word whole', (title, size) => {
+    render(
+      <CategoriesList categories={[new Category(1, title, '')]} selectedId={-1} onTap={() => undefined} />,
+    );
+    const text = screen.getByText(title.toUpperCase());
+    const style = StyleSheet.flatten(text.props.style);
+    if (size === 'at 17') expect(style.fontSize).toBe(17);
+    else expect(style.fontSize).toBeLessThan(17);
+    const widest = Math.max(
+      ...title
+        .toUpperCase()
+        .split(' ')
+        .map((w) => textWidth(w, undefined, style.fontSize!)),
+    );
+    expect(widest).toBeLessThanOrEqual(84);
+    expect(text.props.numberOfLines ?? 0).toBe(0);
+  });
 });

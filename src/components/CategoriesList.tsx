@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
-import { montserrat } from '@/common/text_styles';
+import { montserrat, textScrim } from '@/common/text_styles';
 import type { Category } from '@/models/category';
+
+import { WordFitText } from './WordFitText';
 
 export interface CategoriesListProps {
   categories: readonly Category[];
@@ -50,9 +52,14 @@ export interface CategoryRowProps {
 }
 
 const PICTURE_HEIGHT = Platform.OS === 'android' ? 117 : 120;
-/** Every title is drawn at this size; a word longer than the tile goes on to the next line. */
+/**
+ * Titles are drawn at this size and wrap between words; a word wider than the tile draws its whole title
+ * just small enough for that word to fit.
+ */
 export const CATEGORY_TITLE_SIZE = 17;
 const TITLE_INSET = 8;
+const PICTURE_WIDTH = 100;
+const TITLE_ROOM = PICTURE_WIDTH - 2 * TITLE_INSET;
 
 /** One category of the strip: its picture under a veil and its title in capitals. */
 export function CategoryRow({ title, picture, selected, onPress }: CategoryRowProps) {
@@ -78,7 +85,9 @@ export function CategoryRow({ title, picture, selected, onPress }: CategoryRowPr
           />
         ) : null}
         <View style={styles.veil} />
-        <Text style={styles.title}>{label}</Text>
+        <WordFitText style={styles.title} room={TITLE_ROOM}>
+          {label}
+        </WordFitText>
       </View>
       {/* Drawn over the picture, which is wider than the space inside a 2-wide border. */}
       {selected ? <View testID="CategoryRow.selected" style={styles.selected} pointerEvents="none" /> : null}
@@ -104,7 +113,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.darkYellow,
   },
   picture: {
-    width: 100,
+    width: PICTURE_WIDTH,
     height: PICTURE_HEIGHT,
     borderRadius: 10,
     overflow: 'hidden',
@@ -114,13 +123,13 @@ const styles = StyleSheet.create({
   },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black, opacity: 0.5 },
   title: {
-    // As wide as the tile, so a word longer than a line breaks inside it rather than running out.
     alignSelf: 'stretch',
     padding: TITLE_INSET,
     fontSize: CATEGORY_TITLE_SIZE,
-    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
     color: StandardColors.white,
     textAlign: 'center',
     ...montserrat(700),
+    ...textScrim,
+    paddingHorizontal: TITLE_INSET,
   },
 });

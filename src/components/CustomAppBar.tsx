@@ -18,10 +18,12 @@ export interface CustomAppBarProps {
   hideBack?: boolean;
   /** Replaces the pop: the callback decides what going back means. */
   onBack?: () => void;
+  /** A title from the back end: the lines it may take at most, the controls staying on screen. */
+  titleLines?: number;
 }
 
 /** The app bar: transparent, white icons, the two-word title, a back arrow. */
-export function CustomAppBar({ first, second, hideBack = false, onBack }: CustomAppBarProps) {
+export function CustomAppBar({ first, second, hideBack = false, onBack, titleLines }: CustomAppBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const hasTitle = first.length > 0 || second.length > 0;
@@ -54,7 +56,7 @@ export function CustomAppBar({ first, second, hideBack = false, onBack }: Custom
         ) : null}
         {hasTitle ? (
           <View style={styles.title} testID="CustomAppBar.title">
-            <TopTitleAppBarCustomComponent first={first} second={second} />
+            <TopTitleAppBarCustomComponent first={first} second={second} maxLines={titleLines} />
           </View>
         ) : null}
       </View>

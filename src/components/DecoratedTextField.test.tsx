@@ -61,7 +61,8 @@ describe('DecoratedTextField', () => {
     render(<Field decoration={DecorationsInput.customInputDecoration('Prénom')} />);
     // The decoration asks for no room above the text; the label that floats needs some.
     expect(DecorationsInput.customInputDecoration('Prénom').contentPadding?.top).toBe(0);
-    const area = () => StyleSheet.flatten(screen.getByTestId('field.area').props.style);
+    // The input itself holds the insets: it fills the outline, so a tap anywhere in it lands in the field.
+    const area = () => StyleSheet.flatten(screen.getByTestId('field').props.style);
     const floated = () => StyleSheet.flatten(screen.getByText('Prénom').props.style);
     expect(area().paddingTop).toBe(FLOATING_LABEL_ROOM);
     await userEvent.setup().type(screen.getByLabelText('Prénom'), 'Zoé');
@@ -74,7 +75,7 @@ describe('DecoratedTextField', () => {
 
   it('leaves an unlabelled field at the insets of its decoration', () => {
     render(<Field decoration={DecorationsSearchInput.customInputDecoration()} />);
-    expect(StyleSheet.flatten(screen.getByTestId('field.area').props.style).paddingTop).toBe(0);
+    expect(StyleSheet.flatten(screen.getByTestId('field').props.style).paddingTop).toBe(0);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import type { FieldBorder, FieldIcon, InputDecoration, Insets } from '@/common/i
 import { StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
 import { guardClipboard } from '@/platform/clipboardGuard';
+import { WordFitText } from './WordFitText';
 
 /** The toolkit's insets of an outlined field that names none. */
 const DEFAULT_PADDING: Insets = { left: 12, top: 16, right: 12, bottom: 16 };
@@ -81,11 +82,25 @@ export function DecoratedTextField({
   const start = decoration.prefixIcon ? ICON_BOX : padding.left;
   const label = decoration.label;
   const top = label ? Math.max(padding.top, FLOATING_LABEL_ROOM) : padding.top;
+  const inset = {
+    paddingLeft: decoration.prefixIcon ? 0 : start,
+    paddingRight: padding.right,
+    paddingTop: top,
+    paddingBottom: padding.bottom,
+  };
+  const resting = (label && !floating) || (!label && decoration.hint && value.length === 0);
+  const [restingHeight, setRestingHeight] = useState(0);
+  // A tap on the outline's icons or edges focuses the field too.
+  const focusInput = {
+    onStartShouldSetResponder: () => true,
+    onResponderRelease: () => input.current?.focus(),
+  };
 
   return (
     <View style={style}>
       <View
         testID={inputProps.testID ? `${inputProps.testID}.box` : undefined}
+        {...focusInput}
         style={[
           styles.box,
           {
@@ -98,30 +113,24 @@ export function DecoratedTextField({
         ]}
       >
         {decoration.prefixIcon ? <Icon icon={decoration.prefixIcon} /> : null}
-        <View
-          testID={inputProps.testID ? `${inputProps.testID}.area` : undefined}
-          style={[
-            styles.inputArea,
-            {
-              paddingLeft: start,
-              paddingRight: padding.right,
-              paddingTop: top,
-              paddingBottom: padding.bottom,
-            },
-            decoration.prefixIcon ? { paddingLeft: 0 } : null,
-          ]}
-        >
+        <View testID={inputProps.testID ? `${inputProps.testID}.area` : undefined} style={styles.inputArea}>
           {label && !floating ? (
-            <Text
-              style={[styles.restingLabel, { color: decoration.labelColor }]}
-              numberOfLines={1}
+            <WordFitText
+              style={[styles.restingLabel, inset, { color: decoration.labelColor }]}
+              onLayout={(e) => setRestingHeight(e.nativeEvent.layout.height)}
               pointerEvents="none"
             >
               {label}
-            </Text>
+            </WordFitText>
           ) : null}
           {!label && decoration.hint && value.length === 0 ? (
-            <Text style={[styles.restingLabel, { color: decoration.hintColor }]} pointerEvents="none">
+            <Text
+              style={[
+                styles.hint,
+                { top: inset.paddingTop, left: inset.paddingLeft, color: decoration.hintColor },
+              ]}
+              pointerEvents="none"
+            >
               {decoration.hint}
             </Text>
           ) : null}
@@ -142,7 +151,9 @@ export function DecoratedTextField({
             }}
             cursorColor={inputProps.cursorColor ?? textColor}
             selectionColor={inputProps.selectionColor ?? textColor}
-            style={[styles.input, { color: textColor }]}
+            // The input fills the whole space between the icons, insets included, so that a tap anywhere
+            // in the outline reaches it; a resting label on two lines makes it grow to match.
+            style={[styles.input, inset, { color: textColor }, resting ? { minHeight: restingHeight } : null]}
           />
         </View>
         {suffix ?? (decoration.suffixIcon ? <Icon icon={decoration.suffixIcon} /> : null)}
@@ -153,6 +164,7 @@ export function DecoratedTextField({
             styles.floatingLabel,
             { color: decoration.labelColor, backgroundColor: labelBackground ?? decoration.fillColor },
           ]}
+          // One line on the outline; the field itself carries the whole label for assistive technology.
           numberOfLines={1}
           pointerEvents="none"
         >
@@ -176,26 +188,32 @@ function Icon({ icon }: { icon: FieldIcon }) {
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
-  inputArea: { flex: 1, justifyContent: 'center' },
+  inputArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   input: {
     fontSize: LABEL_SIZE,
     lineHeight: LINE_HEIGHT,
-    minHeight: LINE_HEIGHT,
-    padding: 0,
+    margin: 0,
     ...montserrat(400),
     // The browser's own focus ring would draw over the field's outline.
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   restingLabel: {
-    // No insets: the label takes the place the text will have.
+    // The field's own insets: the label takes the place the text will have, and wraps between words
+    // rather than running under an end icon.
     position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
     fontSize: LABEL_SIZE,
     ...montserrat(400),
   },
+  // A one-word hint, where the text will start.
+  hint: { position: 'absolute', fontSize: LABEL_SIZE, ...montserrat(400) },
   floatingLabel: {
     position: 'absolute',
     top: -FLOATING_LABEL_SIZE / 2 - 2,
     left: 8,
+    maxWidth: '90%',
     paddingHorizontal: 4,
     fontSize: FLOATING_LABEL_SIZE,
     ...montserrat(400),

@@ -12,9 +12,9 @@ describe('MenuButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('cuts a long label on one line', () => {
+  it('wraps a long label between words in a row that grows, instead of cutting it', () => {
     render(<MenuButton label="Conditions générales d'utilisation" onPressed={jest.fn()} />);
-    expect(screen.getByText("Conditions générales d'utilisation")).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText("Conditions générales d'utilisation").props.numberOfLines).toBeUndefined();
   });
 
   it('draws a given element in place of a named icon', () => {

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { WordFitText } from './WordFitText';
 
 import type { MaterialIconName } from '@/common/input_decorations';
 import { Palette, StandardColors } from '@/common/palette';
@@ -34,9 +36,8 @@ export function MenuButton({ icon, label, onPressed, testID }: MenuButtonProps) 
             )}
           </View>
         ) : null}
-        <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-          {label}
-        </Text>
+        {/* Wraps between words and grows the row when the text is large for the width. */}
+        <WordFitText style={styles.label}>{label}</WordFitText>
         <MaterialIcons name="arrow-forward-ios" size={18} color={StandardColors.white} />
       </View>
     </Pressable>
@@ -47,7 +48,8 @@ const styles = StyleSheet.create({
   button: { minHeight: 44 },
   pressed: { opacity: 0.4 },
   row: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
@@ -55,5 +57,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.backgroundColor,
   },
   icon: { marginRight: 20 },
-  label: { flex: 1, color: StandardColors.white, fontSize: 16, ...montserrat(500) },
+  label: { flex: 1, marginRight: 4, color: StandardColors.white, fontSize: 16, ...montserrat(500) },
 });

@@ -12,7 +12,9 @@ describe('SubmitButton', () => {
     expect(screen.getByText('CRÉER UN COMPTE')).toHaveStyle({ color: '#FFFFFF', fontSize: 15 });
     expect(screen.getByRole('button', { name: 'CRÉER UN COMPTE' })).toHaveStyle({
       width: 200,
-      height: 40,
+      // Never wider than the room it is in; a label on two lines makes it taller.
+      maxWidth: '100%',
+      minHeight: 40,
       borderRadius: 12,
       backgroundColor: Palette.darkYellow,
     });
@@ -36,7 +38,7 @@ describe('SubmitButton', () => {
     expect(screen.getByText('VALIDER')).toHaveStyle({ color: '#000000', fontSize: 18 });
     expect(screen.getByRole('button')).toHaveStyle({
       width: 300,
-      height: 50,
+      minHeight: 50,
       borderRadius: 4,
       backgroundColor: '#FFFFFF',
     });

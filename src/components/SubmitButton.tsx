@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
 
 import { CustomActivityIndicator } from './CustomActivityIndicator';
+import { WordFitText } from './WordFitText';
 
 export interface SubmitButtonProps {
   text: string;
@@ -50,14 +51,13 @@ export function SubmitButton({
       disabled={disabled}
       onPress={onPressed}
       // The fill stays the same pressed or disabled.
-      style={[styles.button, { width, height, borderRadius, backgroundColor }]}
+      // Never wider than the room it is given: a narrow window keeps the whole button on screen.
+      style={[styles.button, { width, minHeight: height, borderRadius, backgroundColor }]}
     >
       {isLoading ? (
         <CustomActivityIndicator dark={isWhite(backgroundColor)} />
       ) : (
-        <Text style={[styles.label, { color: textColor, fontSize }]} numberOfLines={1}>
-          {label}
-        </Text>
+        <WordFitText style={[styles.label, { color: textColor, fontSize }]}>{label}</WordFitText>
       )}
     </Pressable>
   );
@@ -65,9 +65,11 @@ export function SubmitButton({
 
 const styles = StyleSheet.create({
   button: {
+    maxWidth: '100%',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 4,
     elevation: 2,
     shadowColor: StandardColors.black,
     shadowOpacity: 0.25,

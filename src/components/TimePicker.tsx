@@ -13,6 +13,7 @@ import {
 
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
+import { hitArea } from '@/common/hit_area';
 
 export const ITEM_WIDTH = 60;
 export const ITEM_HEIGHT = 50;
@@ -192,6 +193,8 @@ export interface NumbersPickerProps {
   testID?: string;
 }
 
+const ARROW_HIT = hitArea(35);
+
 /** A number list between an up arrow and a down arrow. */
 export function NumbersPicker({ highest, value, onChanged, onUp, onDown, unit, testID }: NumbersPickerProps) {
   return (
@@ -201,6 +204,7 @@ export function NumbersPicker({ highest, value, onChanged, onUp, onDown, unit, t
         accessibilityRole="button"
         accessibilityLabel={`${unit} précédente`}
         testID={testID ? `${testID}.up` : undefined}
+        style={ARROW_HIT}
       >
         <MaterialIcons name="keyboard-arrow-up" size={35} color={Palette.darkYellow} />
       </Pressable>
@@ -218,6 +222,7 @@ export function NumbersPicker({ highest, value, onChanged, onUp, onDown, unit, t
         accessibilityRole="button"
         accessibilityLabel={`${unit} suivante`}
         testID={testID ? `${testID}.down` : undefined}
+        style={ARROW_HIT}
       >
         <MaterialIcons name="keyboard-arrow-down" size={35} color={Palette.darkYellow} />
       </Pressable>

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/common/palette';
@@ -67,7 +67,8 @@ export function AgendaContainer({ navigation }: Props) {
       <CustomAppBar first="" second="Agenda" />
       <QueryStateView query={agenda} failedText={AgendaTexts.failed} testID="AgendaContainer">
         {(marked) => (
-          <>
+          // A short window (or large text) scrolls the month and its button into reach.
+          <ScrollView contentContainerStyle={styles.scroll} testID="AgendaContainer.scroll">
             <Text
               style={styles.month}
               accessibilityRole="header"
@@ -102,7 +103,7 @@ export function AgendaContainer({ navigation }: Props) {
                 testID="AgendaContainer.edit"
               />
             </View>
-          </>
+          </ScrollView>
         )}
       </QueryStateView>
     </View>
@@ -111,6 +112,7 @@ export function AgendaContainer({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
+  scroll: { flexGrow: 1 },
   month: {
     color: Palette.darkYellow,
     fontSize: 22,

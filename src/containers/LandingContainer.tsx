@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
   buttonsLayer: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   above: { flex: 9 },
   below: { flex: 1 },
-  buttons: { alignItems: 'center' },
+  // As wide as the window, so that the buttons can narrow with it.
+  buttons: { alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 8 },
   loginButton: { padding: 10, marginBottom: 4 },
   loginText: {
     color: Palette.darkYellow,
@@ -149,7 +150,9 @@ const styles = StyleSheet.create({
   },
   registerButton: {
     width: 300,
-    height: 50,
+    maxWidth: '100%',
+    minHeight: 50,
+    paddingHorizontal: 8,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -160,5 +163,5 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  registerText: { color: StandardColors.black, fontSize: 14, fontWeight: '700' },
+  registerText: { color: StandardColors.black, fontSize: 14, fontWeight: '700', textAlign: 'center' },
 });

@@ -227,7 +227,8 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between', paddingTop: 100 },
   fields: { gap: 18 },
   eye: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  options: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // On a narrow window the link goes under the tick box rather than squeezing its words.
+  options: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4 },
   remember: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   checkbox: {
     width: 18,

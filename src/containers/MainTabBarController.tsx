@@ -12,10 +12,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React, { useCallback, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  BackHandler,
+  Image,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
+import { appFrame } from '@/common/scale';
 import { CustomAlert } from '@/components/CustomAlert';
 import { RateMyAppDialogHost } from '@/components/RateMyAppDialog';
 import { HomeContainer } from '@/containers/HomeContainer';
@@ -192,6 +200,9 @@ export function MainTabBarController() {
     pushAboveTabBar({ name: 'SelectWeightContainer', params: { editable: true } });
   };
 
+  const { width } = useWindowDimensions();
+  const iconsOnly = appFrame({ width, height: 0 }).width / TABS.length < TAB_MIN_WIDTH_FOR_LABEL;
+
   const screenOptions = ({
     route,
   }: {
@@ -201,6 +212,10 @@ export function MainTabBarController() {
     return {
       headerShown: false,
       tabBarLabel: tab.label,
+      // Where a tab is too narrow for its label at a readable size (a zoomed-in window), the bar shows
+      // the icons alone and each tab keeps its label as its name.
+      tabBarShowLabel: !iconsOnly,
+      tabBarAccessibilityLabel: iconsOnly ? tab.label : undefined,
       tabBarButtonTestID: `MainTabBarController.${tab.name}`,
       tabBarActiveTintColor: Palette.darkYellow,
       tabBarInactiveTintColor: StandardColors.white,
@@ -252,6 +267,9 @@ export function MainTabBarController() {
     </View>
   );
 }
+
+/** The narrowest tab whose label ("Nutrition", the longest) still reads at the bar's size. */
+const TAB_MIN_WIDTH_FOR_LABEL = 56;
 
 /** Brings a tab's stack back to its first page; nothing when it already shows it. */
 function popToRoot(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>, stack: TabState): void {

@@ -9,7 +9,7 @@ import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
 import { appPreferences } from '@/common/preferences';
-import { montserrat } from '@/common/text_styles';
+import { montserrat, textScrim } from '@/common/text_styles';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { Objectif } from '@/models/objectif';
@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
     color: StandardColors.white,
     fontSize: 20,
     textAlign: 'center',
-    paddingHorizontal: 12,
     ...montserrat(600),
+    ...textScrim,
+    paddingHorizontal: 12,
   },
 });

@@ -13,6 +13,7 @@ import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
 import { showErrorToast, showFailureToast } from '@/common/toasts';
+import { hitArea } from '@/common/hit_area';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { DecoratedTextField, type DecoratedTextFieldProps } from '@/components/DecoratedTextField';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -216,11 +217,12 @@ export function RegisterContainer() {
                 accessibilityLabel="J'accepte les conditions générales de Movira"
                 accessibilityState={{ checked: termsAccepted }}
                 aria-checked={termsAccepted}
-                hitSlop={8}
                 onPress={() => setTermsAccepted((ticked) => !ticked)}
-                style={[styles.checkbox, termsAccepted ? styles.checkboxTicked : null]}
+                style={CHECKBOX_HIT}
               >
-                {termsAccepted ? <MaterialIcons name="check" size={16} color={Palette.darkYellow} /> : null}
+                <View style={[styles.checkbox, termsAccepted ? styles.checkboxTicked : null]}>
+                  {termsAccepted ? <MaterialIcons name="check" size={16} color={Palette.darkYellow} /> : null}
+                </View>
               </Pressable>
               <Pressable
                 testID="RegisterContainer.termsLink"
@@ -263,6 +265,9 @@ export function RegisterContainer() {
   );
 }
 
+// The box is drawn 20 × 20; the area that takes the tap is the minimum, around it.
+const CHECKBOX_HIT = { ...hitArea(20), marginRight: 10 - hitArea(20).paddingHorizontal };
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   flex: { flex: 1 },
@@ -273,7 +278,6 @@ const styles = StyleSheet.create({
   checkbox: {
     width: 20,
     height: 20,
-    marginRight: 10,
     borderWidth: 1,
     borderColor: Palette.darkYellow,
     borderRadius: 2,

@@ -1,19 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MaterialIconName } from '@/common/input_decorations';
 import { Utils } from '@/common/loading_overlay';
 import { log } from '@/common/log';
 import { SessionEndedError, sessionGeneration } from '@/common/session';
+import { hitArea } from '@/common/hit_area';
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
 import { showPlainToast } from '@/common/toasts';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { MenuButton } from '@/components/MenuButton';
+import { WordFitText } from '@/components/WordFitText';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
 import { NoResponseException } from '@/network/common/app_exception';
@@ -212,20 +214,28 @@ function NotificationsRow({
         style={({ pressed }) => [styles.notifsButton, pressed ? styles.pressed : null]}
       >
         <MaterialIcons name="notifications" size={30} color={StandardColors.white} />
-        <Text style={styles.notifsLabel} numberOfLines={1} ellipsizeMode="tail">
-          Notifications
-        </Text>
+        <WordFitText style={styles.notifsLabel}>Notifications</WordFitText>
       </Pressable>
-      <Switch
-        testID="SettingsContainer.notifsSwitch"
-        accessibilityLabel="Rappels d'entraînement"
-        value={value}
-        onValueChange={onChange}
-        thumbColor={value ? Palette.darkYellow : undefined}
-        {...WEB_ACTIVE_THUMB}
-        trackColor={{ true: Palette.darkYellow, false: StandardColors.grey }}
-        style={styles.switch}
-      />
+      <View style={styles.switch}>
+        {/* The switch is drawn 40 × 20 on the web: a touch area behind it, as large as the minimum box,
+            flips it too, and a tap on the switch itself still reaches the switch. */}
+        <Pressable
+          onPress={() => onChange(!value)}
+          accessible={false}
+          tabIndex={-1}
+          style={SWITCH_TOUCH_AREA}
+          testID="SettingsContainer.notifsSwitch.area"
+        />
+        <Switch
+          testID="SettingsContainer.notifsSwitch"
+          accessibilityLabel="Rappels d'entraînement"
+          value={value}
+          onValueChange={onChange}
+          thumbColor={value ? Palette.darkYellow : undefined}
+          {...WEB_ACTIVE_THUMB}
+          trackColor={{ true: Palette.darkYellow, false: StandardColors.grey }}
+        />
+      </View>
     </View>
   );
 }
@@ -233,11 +243,20 @@ function NotificationsRow({
 // The browser's switch takes its "on" thumb colour from a prop of its own, which phones do not know.
 const WEB_ACTIVE_THUMB = Platform.OS === 'web' ? { activeThumbColor: Palette.darkYellow } : {};
 
+const SWITCH_HIT = hitArea(40, 20);
+const SWITCH_TOUCH_AREA = {
+  position: 'absolute',
+  top: -SWITCH_HIT.paddingVertical,
+  bottom: -SWITCH_HIT.paddingVertical,
+  left: -SWITCH_HIT.paddingHorizontal,
+  right: -SWITCH_HIT.paddingHorizontal,
+} as const;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   body: { paddingHorizontal: 20, paddingTop: 30, gap: 10 },
   notifsBox: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
@@ -246,8 +265,8 @@ const styles = StyleSheet.create({
   },
   notifsButton: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 20 },
   pressed: { opacity: 0.4 },
-  notifsLabel: { flexShrink: 1, color: StandardColors.white, fontSize: 16, ...montserrat(500) },
   switch: { marginLeft: 20 },
+  notifsLabel: { flexShrink: 1, color: StandardColors.white, fontSize: 16, ...montserrat(500) },
   divider: { height: 3, justifyContent: 'center' },
   dividerLine: { height: 2, backgroundColor: StandardColors.white },
 });

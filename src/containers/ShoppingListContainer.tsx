@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
+import { hitArea } from '@/common/hit_area';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { AboutNutritionLink } from '@/components/nutrition/AboutNutritionLink';
 import { NutritionTitleComponent } from '@/components/nutrition/NutritionTitleComponent';
@@ -77,8 +78,8 @@ export function ShoppingListContainer({ route }: Props) {
   const _renderTopContainer = (shown: number | undefined) => (
     <NutritionTitleComponent
       title={user.actif_program?.name ?? ''}
-      // A current week the back end did not number shows no subtitle.
-      subtitle={shown === undefined ? '' : `${ShoppingListTexts.week}${shown}`}
+      // A current week the back end did not number (or numbered below zero) shows no subtitle.
+      subtitle={shown === undefined || shown < 0 ? '' : `${ShoppingListTexts.week}${shown}`}
     />
   );
 
@@ -145,11 +146,12 @@ function BuysRows({
               // The aria form is the one the web build writes out as well.
               aria-checked={checked}
               accessibilityLabel={item.trim().length > 0 ? item : `Article ${i + 1}`}
-              hitSlop={4}
               onPress={() => onToggle(i)}
-              style={[styles.box, checked ? styles.boxTicked : null]}
+              style={BOX_HIT}
             >
-              {checked ? <MaterialIcons name="check" size={28} color={Palette.darkYellow} /> : null}
+              <View style={[styles.box, checked ? styles.boxTicked : null]}>
+                {checked ? <MaterialIcons name="check" size={28} color={Palette.darkYellow} /> : null}
+              </View>
             </Pressable>
             <Text style={styles.item}>{`- ${item}`}</Text>
           </View>
@@ -160,6 +162,8 @@ function BuysRows({
 }
 
 const ITEM_FONT = 15;
+
+const BOX_HIT = hitArea(35);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },

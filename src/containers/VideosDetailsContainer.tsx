@@ -25,7 +25,7 @@ export function VideosDetailsContainer({ route }: Props) {
 
   return (
     <View style={styles.root} testID="VideosDetailsContainer">
-      <CustomAppBar first="" second={category.title} />
+      <CustomAppBar first="" second={category.title} titleLines={2} />
       <QueryStateView
         query={videos}
         failedText={VideosDetailsTexts.failed}

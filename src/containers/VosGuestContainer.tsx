@@ -34,7 +34,7 @@ export function VosGuestContainer({ route, navigation }: Props) {
 
   return (
     <View style={styles.root} testID="VosGuestContainer">
-      <CustomAppBar first="" second={category.title} />
+      <CustomAppBar first="" second={category.title} titleLines={2} />
       <View style={styles.body}>
         <QueryStateView
           query={guests}

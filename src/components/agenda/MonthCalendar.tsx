@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { WordFitText } from '@/components/WordFitText';
 import { Palette, StandardColors } from '@/common/palette';
 
 import {
@@ -102,15 +103,16 @@ export function MonthCalendar({
       >
         <View style={styles.weekdays}>
           {weekdays.map((day) => (
-            <View key={day.getDay()} style={styles.cell}>
-              <Text
+            <View key={day.getDay()} style={styles.weekdayCell}>
+              {/* A seventh of a narrow window: the short name is drawn smaller rather than running into the next. */}
+              <WordFitText
                 style={[
                   styles.weekdayText,
                   { color: day.getDay() === today.getDay() ? Palette.darkYellow : StandardColors.white },
                 ]}
               >
                 {weekdayShortLabel(day)}
-              </Text>
+              </WordFitText>
             </View>
           ))}
         </View>
@@ -179,7 +181,8 @@ const styles = StyleSheet.create({
   weekdays: { flexDirection: 'row', height: WEEKDAYS_ROW_HEIGHT, ...line, borderTopWidth: 1 },
   week: { flexDirection: 'row', height: DAY_ROW_HEIGHT, ...line },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  weekdayText: { fontSize: 14 },
+  weekdayCell: { flex: 1, justifyContent: 'center' },
+  weekdayText: { fontSize: 14, textAlign: 'center', paddingHorizontal: 2 },
   number: {
     width: TODAY_RADIUS * 2,
     height: TODAY_RADIUS * 2,

@@ -7,7 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { levelLabel } from '@/common/level_label';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
-import { montserrat } from '@/common/text_styles';
+import { montserrat, textScrim } from '@/common/text_styles';
+import { hitArea } from '@/common/hit_area';
 import { useVideoLike } from '@/network/blocs/all_videos_controller';
 
 import { GUESTS_TITLE } from './catalogue_order';
@@ -149,7 +150,6 @@ function LikeButton({ liked, onPress, testID }: { liked: boolean; onPress: () =>
       accessibilityRole="button"
       accessibilityLabel={liked ? 'Retirer des favoris' : 'Ajouter aux favoris'}
       accessibilityState={{ checked: liked }}
-      hitSlop={8}
       onPress={onPress}
       style={styles.heart}
     >
@@ -182,10 +182,34 @@ const styles = StyleSheet.create({
   rowVeil: { opacity: 0.3 },
   dailyVeil: { opacity: 0.6 },
   rowTexts: { alignItems: 'center', paddingHorizontal: 6 },
-  rowLevel: { color: StandardColors.white, fontSize: 20, textAlign: 'center', ...montserrat(600) },
-  rowSecond: { color: StandardColors.white, fontSize: 18, textAlign: 'center', ...montserrat(600) },
+  rowLevel: {
+    color: StandardColors.white,
+    fontSize: 20,
+    textAlign: 'center',
+    ...montserrat(600),
+    ...textScrim,
+  },
+  rowSecond: {
+    color: StandardColors.white,
+    fontSize: 18,
+    textAlign: 'center',
+    ...montserrat(600),
+    ...textScrim,
+  },
   dailyTexts: { alignItems: 'center', paddingHorizontal: 40, gap: 5 },
-  dailyName: { color: Palette.darkYellow, fontSize: 20, textAlign: 'center', ...montserrat(700) },
-  dailyLine: { color: StandardColors.white, fontSize: 15, textAlign: 'center', ...montserrat(600) },
-  heart: { position: 'absolute', top: 6, right: 6 },
+  dailyName: {
+    color: Palette.darkYellow,
+    fontSize: 20,
+    textAlign: 'center',
+    ...montserrat(700),
+    ...textScrim,
+  },
+  dailyLine: {
+    color: StandardColors.white,
+    fontSize: 15,
+    textAlign: 'center',
+    ...montserrat(600),
+    ...textScrim,
+  },
+  heart: { position: 'absolute', top: 6, right: 6, ...hitArea(HEART_SIZE) },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
-import { montserrat } from '@/common/text_styles';
+import { montserrat, textScrim } from '@/common/text_styles';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useCurrentUser } from '@/network/queries/current_user';
 
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black },
   invitation: { paddingHorizontal: 40, alignItems: 'center', gap: 15 },
   invitationText: { color: StandardColors.white, fontSize: 13, textAlign: 'center', ...montserrat(600) },
-  title: { color: StandardColors.white, fontSize: 20, textAlign: 'center', ...montserrat(700) },
+  title: { color: StandardColors.white, fontSize: 20, textAlign: 'center', ...montserrat(700), ...textScrim },
 });

@@ -9,7 +9,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { levelLabel } from '@/common/level_label';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
-import { montserrat } from '@/common/text_styles';
+import { montserrat, textScrim } from '@/common/text_styles';
+import { hitArea } from '@/common/hit_area';
 import { courseLabel, workoutName } from '@/components/catalogue/video_groups';
 import type { Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
@@ -97,7 +98,6 @@ export function ObjectifVideoRow({ video, height, onPress }: ObjectifVideoRowPro
         testID="ObjectifVideoRow.like"
         accessibilityRole="button"
         accessibilityLabel={liked ? 'Retirer des favoris' : 'Ajouter aux favoris'}
-        hitSlop={8}
         onPress={toggleLike}
         style={styles.heart}
       >
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   open: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   texts: { alignItems: 'center', paddingHorizontal: 36, gap: 4 },
-  name: { color: Palette.darkYellow, fontSize: 18, textAlign: 'center', ...montserrat(700) },
-  line: { color: StandardColors.white, fontSize: 14, textAlign: 'center', ...montserrat(600) },
-  heart: { position: 'absolute', top: 8, right: 8, padding: 2 },
+  name: { color: Palette.darkYellow, fontSize: 18, textAlign: 'center', ...montserrat(700), ...textScrim },
+  line: { color: StandardColors.white, fontSize: 14, textAlign: 'center', ...montserrat(600), ...textScrim },
+  heart: { position: 'absolute', top: 10, right: 10, ...hitArea(26) },
 });

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
@@ -13,6 +13,7 @@ import { useCurrentUser } from '@/network/queries/current_user';
 import { useAvatarUpload } from '@/network/queries/home';
 import type { UploadFile } from '@/platform/formFile';
 import { AVATAR_PICK, pickPicture } from '@/platform/picturePicker';
+import { WordFitText } from '@/components/WordFitText';
 
 import { StarsDisplay } from './StarsDisplay';
 
@@ -104,12 +105,13 @@ export function TopComponent() {
         )}
       </Pressable>
       <View style={styles.greeting}>
-        <Text style={styles.hello} numberOfLines={1}>
+        {/* Whole words on as many lines as they need; a name from the back end takes two at most. */}
+        <WordFitText style={styles.hello} numberOfLines={2}>
           {`Bonjour ${shownName}`.trimEnd()}
-        </Text>
-        <Text style={styles.objective} numberOfLines={1}>
+        </WordFitText>
+        <WordFitText style={styles.objective} numberOfLines={2}>
           {user.objectif?.title || "Pas d'objectif selectionné"}
-        </Text>
+        </WordFitText>
         <StarsDisplay rating={user.sportif_level} />
       </View>
     </View>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
-import { montserrat } from '@/common/text_styles';
+import { montserrat, textScrim } from '@/common/text_styles';
 import type { NutritionPlan } from '@/models/nutrition_plan';
 
 /** Programme pictures are cards at most 300 wide: the cache keeps them at that width. */
@@ -57,10 +57,11 @@ const styles = StyleSheet.create({
   },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black, opacity: 0.5 },
   name: {
-    paddingHorizontal: 16,
     color: StandardColors.white,
     fontSize: 20,
     textAlign: 'center',
     ...montserrat(700),
+    ...textScrim,
+    paddingHorizontal: 16,
   },
 });

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
 
+import { WordFitText } from '../WordFitText';
+
 export interface NutritionTitleComponentProps {
   title: string;
   /** The empty text draws no subtitle. */
@@ -14,9 +16,10 @@ export interface NutritionTitleComponentProps {
 export function NutritionTitleComponent({ title, subtitle = '' }: NutritionTitleComponentProps) {
   return (
     <View style={styles.column}>
-      <Text style={styles.title} accessibilityRole="header">
+      {/* A programme name from the back end: whole words, three lines at most. */}
+      <WordFitText style={styles.title} accessibilityRole="header" numberOfLines={3}>
         {title.toUpperCase()}
-      </Text>
+      </WordFitText>
       {subtitle.length > 0 ? <Text style={styles.subtitle}>{subtitle.toUpperCase()}</Text> : null}
     </View>
   );

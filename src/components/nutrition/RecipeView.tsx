@@ -6,6 +6,8 @@ import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/text_styles';
 import type { Recipe } from '@/models/recipe';
 
+import { WordFitText } from '../WordFitText';
+
 /** The first recipe of the chosen meal; none when no meal is chosen or the day has none of it. */
 export function selectedRecipe(
   recipes: readonly Recipe[],
@@ -30,7 +32,7 @@ export function RecipeView({ recipe }: { recipe: Recipe | undefined }) {
   if (!recipe) return <View testID="RecipeView.empty" />;
   return (
     <View testID="RecipeView" style={[styles.column, { width: scale.width * 0.8 }]}>
-      <Text style={styles.name}>{(recipe.name ?? '').toUpperCase()}</Text>
+      <WordFitText style={styles.name}>{(recipe.name ?? '').toUpperCase()}</WordFitText>
       <View style={styles.rows}>
         {descriptionLines(recipe.description).map((line, index) => (
           <View key={index} style={styles.row} testID="RecipeView.row">

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/text_styles';
+import { WordFitText } from '@/components/WordFitText';
 
 import { CircularGauge } from './Gauges';
 
@@ -28,7 +29,7 @@ export function StatisticComponent({
 }: StatisticComponentProps) {
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>{title}</Text>
+      <WordFitText style={styles.title}>{title}</WordFitText>
       <View style={styles.columns}>
         <Column
           label="Objectif"

@@ -2,13 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
 import { montserrat } from '@/common/text_styles';
 import { showPlainToast } from '@/common/toasts';
+import { WordFitText } from '@/components/WordFitText';
 import { TopTitleAppBarCustomComponent } from '@/components/TopTitleAppBarCustomComponent';
 import { useCurrentUser } from '@/network/queries/current_user';
 import { useAvatarUpload } from '@/network/queries/profile';
@@ -110,9 +111,10 @@ export function TopProfileComponent() {
         <View style={styles.title}>
           <TopTitleAppBarCustomComponent first="" second="PROFIL" />
         </View>
-        <Text style={styles.objectif} testID="TopProfileComponent.objectif">
+        {/* A name from the back end: whole words only, and three lines at most. */}
+        <WordFitText style={styles.objectif} testID="TopProfileComponent.objectif" numberOfLines={3}>
           {objectif}
-        </Text>
+        </WordFitText>
         <LevelStars level={user.sportif_level} />
       </View>
     </View>

@@ -26,6 +26,7 @@ describe('caloriesText', () => {
     [1500, '1500'],
     [0.99, '0'],
     [Number.POSITIVE_INFINITY, '0'],
+    [-95, '0'],
   ])('%p reads %p', (calories, text) => {
     expect(caloriesText(calories)).toBe(text);
   });

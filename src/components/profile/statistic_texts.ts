@@ -23,7 +23,8 @@ export function durationText(seconds: number): string {
 
 /** Calories as a plain whole number without unit: 12.9 → "12". */
 export function caloriesText(calories: number): string {
-  if (!Number.isFinite(calories)) return '0';
+  // Nothing burns fewer than no calories: a negative count from the back end shows as 0.
+  if (!Number.isFinite(calories) || calories < 0) return '0';
   return String(Math.trunc(calories));
 }
 

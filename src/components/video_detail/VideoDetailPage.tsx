@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { levelLabel } from '@/common/level_label';
+import { caloriesText } from '@/components/profile/statistic_texts';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/picture_url';
 import { useScaler } from '@/common/scale';
@@ -80,7 +81,7 @@ export function VideoDetailPage({ item, category, liked, onLike, flow, testID }:
 
   return (
     <View style={styles.root} testID={testID}>
-      <CustomAppBar first="" second={appBarTitle(item.title)} />
+      <CustomAppBar first="" second={appBarTitle(item.title)} titleLines={2} />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}>
         <View style={styles.levelRow}>
           <View style={styles.likeSpace} />
@@ -139,7 +140,7 @@ export function VideoDetailPage({ item, category, liked, onLike, flow, testID }:
 
         <View style={styles.infos}>
           <VideoBottomInfosItem picture={PERSON} text={item.coach_name} />
-          <VideoBottomInfosItem picture={KCAL} text={String(Math.trunc(item.calories))} />
+          <VideoBottomInfosItem picture={KCAL} text={caloriesText(item.calories)} />
           <VideoBottomInfosItem picture={STOPWATCH} text={`${Math.trunc(item.duration)} mins`} />
           {item.materials.length > 0 ? (
             <View style={styles.infoRow} testID={`${testID}.materials`}>
