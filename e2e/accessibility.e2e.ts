@@ -517,19 +517,6 @@ const SIZES = [
 const unseenStops = (stops: Stop[]) =>
   stops.filter((s) => s.unseen !== '').map((s) => `${s.name}: ${s.unseen}`);
 
-/**
- * Screens whose layout at 200 % zoom still puts a control out of the window or under another (the search
- * field squeezed to nothing, the chart's bars over each other, the notifications switch past the edge,
- * the agenda's days under its button): a matter of layout, not of the keyboard. At that size their walk
- * checks the order and the way out only, until the layout is mended.
- */
-const LAYOUT_FAULTS_AT_200 = new Set([
-  'the videos tab',
-  'the profile tab',
-  'the notifications settings',
-  'the agenda',
-]);
-
 for (const screen of screens) {
   test(`${screen.name}: every Tab stop can be seen, and Tab leaves the page`, async ({ page }) => {
     await screen.open(page);
@@ -541,8 +528,7 @@ for (const screen of screens) {
       await expect.poll(() => settled(screen.ready(page))).toBe(true);
       await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
       const { stops, leftPage } = await tabWalk(page);
-      if (size.width >= 390 || !LAYOUT_FAULTS_AT_200.has(screen.name))
-        expect(unseenStops(stops), `at ${size.width}×${size.height}`).toEqual([]);
+      expect(unseenStops(stops), `at ${size.width}×${size.height}`).toEqual([]);
       // The welcome dialog is a dialog: it keeps the focus. Any other screen lets it go on to the browser.
       const inDialog = stops.length > 0 && stops.every((s) => s.dialog !== null);
       expect(leftPage, `the focus leaves the page at ${size.width}×${size.height}`).toBe(!inDialog);

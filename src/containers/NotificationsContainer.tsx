@@ -55,7 +55,9 @@ export function NotificationsContainer({ navigation }: Props) {
     <View style={styles.root} testID="NotificationsContainer">
       <CustomAppBar first="" second="" />
       <View style={styles.top}>
-        <TopTitleComponent title="Notifications" />
+        <View style={styles.title}>
+          <TopTitleComponent title="Notifications" />
+        </View>
         <Switch
           testID="NotificationsContainer.switch"
           accessibilityLabel="Rappels d'entraînement"
@@ -101,7 +103,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 10,
     paddingBottom: 20,
+    gap: 12,
   },
+  // The title gives up room before the switch does: at large text it wraps, the switch stays on screen.
+  title: { flexShrink: 1, minWidth: 0 },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, gap: 15 },
   disc: {

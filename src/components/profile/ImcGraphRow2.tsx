@@ -65,6 +65,7 @@ const BOTTOM_SPACE = 16;
 const BOTTOM_TEXT = 18;
 const BAR_WIDTH = 15;
 const BORDER_WIDTH = 5;
+const TOUCH_WIDTH = 30;
 
 type Size = { width: number; height: number };
 
@@ -87,7 +88,10 @@ export function chartLayout(groups: readonly BarGroup[], size: Size) {
   const verticals = verticalGridPositions(groups.length).map(
     (x) => plotLeft + gap * (x + 1) + BAR_WIDTH * (x + 0.5),
   );
-  return { range, plotLeft, plotWidth, plotHeight, bars, titles, zero, verticals };
+  // Each bar's touch area: 30 wide, or the room from one bar to the next where the chart is narrower, so
+  // that no area covers its neighbour's.
+  const touchWidth = Math.min(TOUCH_WIDTH, gap + BAR_WIDTH);
+  return { range, plotLeft, plotWidth, plotHeight, bars, titles, zero, verticals, touchWidth };
 }
 
 /** The chart inside the card: seven bars by month, the last entry in yellow, a tooltip on touch. */
@@ -117,7 +121,7 @@ export function BarChartSample1({ labels, values }: { labels: string[]; values: 
     setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
   };
 
-  const { plotLeft, plotHeight, bars, titles, zero, verticals } = layout;
+  const { plotLeft, plotHeight, bars, titles, zero, verticals, touchWidth } = layout;
   // Scaled about the zero line: the layer is scaled about its middle, then moved back onto the axis.
   const rising = {
     transform: [
@@ -213,7 +217,7 @@ export function BarChartSample1({ labels, values }: { labels: string[]; values: 
             accessibilityRole="button"
             accessibilityLabel={`${labels[b.x] ?? ''} : ${tooltipText(b.y)}`}
             onPress={() => setTouched((t) => (t === b.x ? null : b.x))}
-            style={[styles.touch, { left: b.centre - 15, height: plotHeight }]}
+            style={[styles.touch, { left: b.centre - touchWidth / 2, width: touchWidth, height: plotHeight }]}
           />
         ))}
         {shown ? (
@@ -251,7 +255,7 @@ const styles = StyleSheet.create({
   axisText: { position: 'absolute', color: StandardColors.white, fontSize: 14, ...montserrat(700) },
   leftTitle: { left: 0, width: LEFT_RESERVED, textAlign: 'right', lineHeight: 18 },
   month: { width: 50, textAlign: 'center', lineHeight: BOTTOM_TEXT },
-  touch: { position: 'absolute', top: 0, width: 30 },
+  touch: { position: 'absolute', top: 0 },
   tooltip: {
     position: 'absolute',
     width: 70,
