@@ -928,6 +928,83 @@ describe('request limits', () => {
   });
 });
 
+describe('cross-origin requests of a development page', () => {
+  const preflight = (origin: string) =>
+    app.inject({
+      method: 'OPTIONS',
+      url: '/api/v5/auth/sign_in',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+  const signInFrom = (origin: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/v5/auth/sign_in',
+      headers: { origin, 'content-type': 'application/json' },
+      payload: { email: 'camille@movira.test', password: SEED_PASSWORD },
+    });
+
+  it('answers a loopback page of any port with the preflight and shows it the sign-in headers', async () => {
+    for (const origin of [
+      'http://localhost:8081',
+      'http://127.0.0.1:19006',
+      'http://[::1]:8081',
+      'http://localhost',
+    ]) {
+      const before = await preflight(origin);
+      assert.equal(before.statusCode, 204, origin);
+      assert.equal(before.headers['access-control-allow-origin'], origin);
+      assert.match(String(before.headers['access-control-allow-methods']), /\bPUT\b.*\bDELETE\b/);
+      for (const name of ['content-type', 'uid', 'client', 'access-token'])
+        assert.match(String(before.headers['access-control-allow-headers']), new RegExp(`\\b${name}\\b`));
+      assert.equal(before.headers['access-control-allow-credentials'], undefined);
+
+      const reply = await signInFrom(origin);
+      assert.equal(reply.statusCode, 200, reply.body);
+      assert.equal(reply.headers['access-control-allow-origin'], origin);
+      assert.match(String(reply.headers.vary), /origin/i);
+      const exposed = String(reply.headers['access-control-expose-headers']).split(/,\s*/);
+      for (const name of ['access-token', 'client', 'uid', 'expiry', 'token-type'])
+        assert.ok(exposed.includes(name), name);
+    }
+  });
+
+  it('gives any other origin no CORS header and refuses its preflight', async () => {
+    for (const origin of [
+      'https://localhost:8081',
+      'http://localhost.example.com:8081',
+      'http://evil.example',
+      'http://10.0.2.2:8081',
+      'null',
+    ]) {
+      const before = await preflight(origin);
+      assert.equal(before.statusCode, 403);
+      const reply = await signInFrom(origin);
+      for (const answer of [before, reply]) {
+        assert.equal(answer.headers['access-control-allow-origin'], undefined);
+        assert.equal(answer.headers['access-control-expose-headers'], undefined);
+      }
+    }
+  });
+
+  it('keeps the Host check ahead of it', async () => {
+    const reply = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/v5/auth/sign_in',
+      headers: {
+        host: 'rebound.example',
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+      },
+    });
+    assert.equal(reply.statusCode, 421);
+    assert.equal(reply.headers['access-control-allow-origin'], undefined);
+  });
+});
+
 describe('page and reply headers', () => {
   it('gives the app page its own protection, on every road to it', async () => {
     for (const url of ['/', '/index.html', '/Profil/Evolution']) {

@@ -1,6 +1,7 @@
 /**
  * The local back end: the REST API under /api/v5/ with seed data in memory, the web build, the pictures,
- * the intro clip and the workout clips, all on one origin so the browser needs no CORS.
+ * the intro clip and the workout clips, all on one origin so the browser needs no CORS. The one exception is
+ * Expo's dev server (`npm run dev`), whose page lives on another loopback port: see `corsHeadersOf`.
  *
  *   npx tsx dev-backend/server.ts          PORT (default 8080), WEB_DIR (default dist/), DEV_BACKEND_TEST=1,
  *                                          SIGN_IN_FAILURES_PER_ACCOUNT, SIGN_IN_FAILURES_PER_ADDRESS
@@ -121,6 +122,37 @@ function localOrigin(value: unknown): string | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * A page of a development server on this machine (Expo's, `npm run dev`): http on a loopback name, any
+ * port. No other origin is ever answered with CORS headers.
+ */
+const DEV_PAGE_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+/** The headers the app sends, and the sign-in headers it reads on the replies. */
+const CORS_REQUEST_HEADERS = 'content-type, uid, client, access-token';
+const CORS_EXPOSED_HEADERS = 'access-token, client, uid, expiry, token-type';
+const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE';
+
+/**
+ * The CORS headers for a request whose page is on `origin`, or null when that origin is not a loopback
+ * development page. Credentials are not allowed: the app signs its requests with the token headers, and
+ * the session cookie, which a browser keeps for the back end's own origin, is never needed by the page.
+ */
+export function corsHeadersOf(origin: string | undefined, preflight: boolean): Record<string, string> | null {
+  if (origin === undefined || !DEV_PAGE_ORIGIN.test(origin)) return null;
+  const headers: Record<string, string> = {
+    'access-control-allow-origin': origin,
+    'access-control-expose-headers': CORS_EXPOSED_HEADERS,
+    vary: 'Origin',
+  };
+  if (preflight) {
+    headers['access-control-allow-methods'] = CORS_METHODS;
+    headers['access-control-allow-headers'] = CORS_REQUEST_HEADERS;
+    headers['access-control-max-age'] = '600';
+  }
+  return headers;
 }
 
 /**
@@ -253,6 +285,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const origin = localOriginOf(request.headers.host, port);
     if (origin === null) return reply.code(421).send({ errors: ['Hôte refusé'] });
     request.localOrigin = origin;
+    const preflight =
+      request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
+    const cors = corsHeadersOf(request.headers.origin, preflight);
+    if (cors) reply.headers(cors);
+    if (preflight) return reply.code(cors ? 204 : 403).send();
   });
 
   app.addHook('onSend', async (request, reply) => {
