@@ -4,7 +4,7 @@
  *   npm run bench            BENCH_PORT (default 8097), BENCH_RUNS (default 7)
  *
  * The web build in dist/ is rebuilt first when the sources it is made from changed since the last build
- * the benchmark made (their fingerprint is kept in dist/.bench-sources). Every page below is opened in a
+ * made by scripts/web-build.ts (the end-to-end tests' or the benchmark's). Every page below is opened in a
  * new browser context, so with an empty cache, as on a first visit, from one local back end.
  *
  *   - splash first paint: the page's first contentful paint, which must be the splash, beside a static
@@ -18,20 +18,19 @@
  *     and the coaches and no spinner, beside the static page
  *   - decoding a catalogue of 2,000 videos (scripts/bench-decode.ts)
  */
-import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Request } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { benchDecode } from './bench-decode';
+import { ensureWebBuild } from './web-build';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');
-const STAMP = join(DIST, '.bench-sources');
 const PORT = Number(process.env.BENCH_PORT ?? 8097);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
@@ -69,42 +68,6 @@ const mb = (n: number) => `${(n / 1_000_000).toFixed(2)} MB`;
 
 // ---------------------------------------------------------------------------------------------------
 // The build
-
-/** What the export is made of; tests, the back end and the end-to-end tests are not. */
-function sourcesFingerprint(): string {
-  const hash = createHash('sha256');
-  const files: string[] = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (!/\.test\.tsx?$/.test(entry.name)) files.push(path);
-    }
-  };
-  for (const dir of ['src', 'assets', 'public']) if (existsSync(join(ROOT, dir))) walk(join(ROOT, dir));
-  for (const file of ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'])
-    if (existsSync(join(ROOT, file))) files.push(join(ROOT, file));
-  for (const file of files.sort()) {
-    hash.update(relative(ROOT, file));
-    hash.update(readFileSync(file));
-  }
-  // The build reads its settings from these.
-  for (const [key, value] of Object.entries(process.env).sort())
-    if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}`);
-  return hash.digest('hex');
-}
-
-function ensureBuild(): void {
-  const fingerprint = sourcesFingerprint();
-  const built = existsSync(STAMP) ? readFileSync(STAMP, 'utf8').trim() : '';
-  if (built === fingerprint && existsSync(join(DIST, 'index.html'))) {
-    console.log('web build: dist/ is up to date with the sources');
-    return;
-  }
-  console.log('web build: the sources changed since the last benchmark build, rebuilding dist/');
-  execSync('npm run build:web', { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  writeFileSync(STAMP, fingerprint + '\n');
-}
 
 function bundleFigures(): void {
   const dir = join(DIST, '_expo', 'static', 'js');
@@ -421,7 +384,7 @@ function printTable(): void {
 }
 
 async function main(): Promise<void> {
-  ensureBuild();
+  ensureWebBuild();
   const steps: [string, () => void | Promise<void>][] = [['web bundle', bundleFigures]];
   let server: ChildProcess | undefined;
   let browser: Browser | undefined;
