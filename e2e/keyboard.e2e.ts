@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { SEED, nextWednesday, resetBackend, storeTokens, tokensOf } from './support';
+import { SEED, resetBackend, signedIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-async function signedIn(page: Page, account: { email: string; password: string }, first: string) {
-  await storeTokens(page, await tokensOf(page.request, account));
-  await page.clock.install({ time: nextWednesday() });
-  await page.goto('/');
-  await expect(page.getByTestId(first)).toBeVisible({ timeout: 20_000 });
-}
 
 /** Presses Tab until `target` has the focus; fails after `most` presses. */
 async function tabTo(page: Page, target: ReturnType<Page['getByTestId']>, most = 40) {

@@ -118,3 +118,11 @@ export function png(width: number, height: number, [r, g, b]: [number, number, n
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** Opens the app already signed in as `account`, on next Wednesday's clock, and waits for `first`. */
+export async function signedIn(page: Page, account: { email: string; password: string }, first: string) {
+  await storeTokens(page, await tokensOf(page.request, account));
+  await page.clock.install({ time: nextWednesday() });
+  await page.goto('/');
+  await expect(page.getByTestId(first)).toBeVisible({ timeout: 20_000 });
+}

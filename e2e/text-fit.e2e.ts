@@ -1,18 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { contrastOverPicture, measureFit } from './fit';
-import { SEED, nextFrames, nextWednesday, onTop, resetBackend, storeTokens, tokensOf } from './support';
+import { SEED, nextFrames, onTop, resetBackend, signedIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-async function signedIn(page: Page, account: { email: string; password: string }, first: string) {
-  await storeTokens(page, await tokensOf(page.request, account));
-  await page.clock.install({ time: nextWednesday() });
-  await page.goto('/');
-  await expect(page.getByTestId(first)).toBeVisible({ timeout: 20_000 });
-}
 
 const home = (page: Page) => signedIn(page, SEED.complete, 'HomeContainer');
 
