@@ -26,7 +26,7 @@ import {
   type SignInLimits,
   type UploadLimits,
 } from './context';
-import { hostileSitePage, RELOADING_SITE_PAGE } from './hostile_site';
+import { hostileSitePage, RELOADING_SITE_PAGE } from './hostileSite';
 import { isObjectifDone, objectifOf, programmeOf } from './programme';
 import { authRoutes } from './routes/auth';
 import { objectBody } from './routes/guard';

@@ -11,7 +11,7 @@ import {
   recordRequests,
   type Fault,
   type Verb,
-} from './fault_kit';
+} from './faultKit';
 import {
   CASE_FAULT,
   CaseRun,
@@ -21,7 +21,7 @@ import {
   typedValue,
   type Screen,
   type SessionCase,
-} from './fault_screens';
+} from './faultScreens';
 
 /*
  * One table of cases. Every screen that loads or sends, against every fault a request can meet: one case

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { MONTH_LABELS } from '../src/components/profile/imc_chart';
+import { MONTH_LABELS } from '../src/rules/imcChart';
 import { SEED, png, resetBackend, storeTokens, tokensOf, type Tokens } from './support';
 
 test.beforeEach(async ({ request }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { caloriesText, durationText } from '../src/components/profile/statistic_texts';
+import { caloriesText, durationText } from '../src/rules/statisticTexts';
 import { SEED, nextFrames, resetBackend, storeTokens, tokensOf, type Tokens } from './support';
 
 test.beforeEach(async ({ request }) => {

@@ -91,7 +91,7 @@ test('the nutrition information page names its professional and its support addr
   await page.getByTestId('SettingsContainer.nutrition').click();
   const about = page.getByTestId('AboutNutrition');
   await expect(about).toBeVisible();
-  // The demo build's sample settings, the local back end's (dev-backend/demo_settings.ts).
+  // The demo build's sample settings, the local back end's (dev-backend/demoSettings.ts).
   await expect(about.getByText('N°ADELI : 000000000', { exact: true })).toBeVisible();
   await expect(about.getByText(/à l’adresse email suivante : nutrition@movira\.test$/)).toBeVisible();
 });

@@ -26,7 +26,7 @@ import plist from '@expo/plist';
 import { getConfig } from 'expo/config';
 import { IOSConfig } from 'expo/config-plugins';
 
-import { DEMO_PHONE_ORIGINS, DEMO_SETTINGS, withDemoSettings } from '../dev-backend/demo_settings';
+import { DEMO_PHONE_ORIGINS, DEMO_SETTINGS, withDemoSettings } from '../dev-backend/demoSettings';
 
 import {
   checkAndroidInterfaceStyle,

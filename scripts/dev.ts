@@ -11,7 +11,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
-import { WEB_DEMO_FLAG, withDemoSettings } from '../dev-backend/demo_settings';
+import { WEB_DEMO_FLAG, withDemoSettings } from '../dev-backend/demoSettings';
 
 const ROOT = join(__dirname, '..');
 const BIN = join(ROOT, 'node_modules', '.bin');

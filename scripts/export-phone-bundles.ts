@@ -12,7 +12,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO_PHONE_ORIGINS, DEMO_SETTINGS, withDemoSettings } from '../dev-backend/demo_settings';
+import { DEMO_PHONE_ORIGINS, DEMO_SETTINGS, withDemoSettings } from '../dev-backend/demoSettings';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'dist-phone');

@@ -1,5 +1,5 @@
 #!/bin/sh
-# Writes assets/fonts/: the Montserrat weights the styles use (src/common/text_styles.ts), from
+# Writes assets/fonts/: the Montserrat weights the styles use (src/common/textStyles.ts), from
 # @expo-google-fonts/montserrat, with every character kept but only the OpenType features that text
 # turns on by itself (kerning, ligatures, marks, localised forms: fontTools' default list). Stylistic
 # sets, small capitals, old-style and tabular figures and the like need a font-feature setting, which no

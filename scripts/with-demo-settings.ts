@@ -1,6 +1,6 @@
 /*
  * Runs a command with the local back end's sample settings filled in where the environment leaves them
- * unset (dev-backend/demo_settings.ts), so that the demo's web build passes the release checks of
+ * unset (dev-backend/demoSettings.ts), so that the demo's web build passes the release checks of
  * app.config.ts without a published app ever getting those values. It also marks the build as the web demo,
  * which may talk to the local back end over http (a phone release may not, whatever the marker says).
  *   npx tsx scripts/with-demo-settings.ts expo export -p web --output-dir dist
@@ -8,7 +8,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { WEB_DEMO_FLAG, withDemoSettings } from '../dev-backend/demo_settings';
+import { WEB_DEMO_FLAG, withDemoSettings } from '../dev-backend/demoSettings';
 
 const [command, ...args] = process.argv.slice(2);
 if (!command) {

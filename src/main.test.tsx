@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 import React from 'react';
 
 import { appPreferences } from '@/common/preferences';
-import { takeHomeLists } from '@/containers/home_lists';
+import { takeHomeLists } from '@/flows/homeLists';
 import { launchScreen } from '@/platform/launchScreen';
 import { fakeFetch } from '../jest/helpers';
 

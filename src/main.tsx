@@ -5,15 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { loadAppFonts } from '@/common/fonts';
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { Palette } from '@/common/palette';
 import { onSessionEnd, watchOtherPages } from '@/common/session';
 import { sentryDsn } from '@/common/settings';
 import { toastConfig } from '@/common/toasts';
 import { AppFrame } from '@/components/AppFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { endLocalSession, expireSession, followStoredSignIn } from '@/containers/account_session';
-import { askHomeListsEarly } from '@/containers/home_lists';
+import { endLocalSession, expireSession, followStoredSignIn } from '@/flows/accountSession';
+import { askHomeListsEarly } from '@/flows/homeLists';
 import { LoadingOverlayHost } from '@/components/LoadingOverlay';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { flushPendingReset, mainTabBarContext, resetRoot } from '@/navigation/rootNavigation';

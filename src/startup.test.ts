@@ -1,5 +1,5 @@
 import { Helper } from '@/common/helper';
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
 import type { RootRoute } from '@/navigation/types';
 import { fakeFetch, recordCrashReports, secureItems, toastTexts } from '../jest/helpers';

@@ -5,11 +5,11 @@ import { appPreferences } from '@/common/preferences';
 import { adoptSignIn, clearBrokenSignIn, sessionGeneration, storedSignIn } from '@/common/session';
 import { RequestToastTexts, showPlainToast } from '@/common/toasts';
 import type { RootRoute } from '@/navigation/types';
-import { RegisterIncompleteException, SessionExpiredException } from '@/network/common/app_exception';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { RegisterIncompleteException, SessionExpiredException } from '@/network/common/appException';
+import { UserRepository } from '@/network/repositories/userRepository';
 import { crashReporter } from '@/platform/crashReporter';
 
-import { endLocalSession } from './containers/account_session';
+import { endLocalSession } from './flows/accountSession';
 
 /** How long the splash stays, counted from its first paint. */
 export const SPLASH_DURATION_MS = 5000;

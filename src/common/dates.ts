@@ -1,7 +1,7 @@
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { fr } from 'date-fns/locale/fr';
 
-import { isKnownTimeZone, runtimeTimeZone } from './zoned_time';
+import { isKnownTimeZone, runtimeTimeZone } from './zonedTime';
 
 /**
  * Makes French the default locale of every date format in the app, and has the runtime load its own date

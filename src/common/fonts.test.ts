@@ -1,7 +1,7 @@
 import { nth } from '../../jest/helpers';
 
 import { APP_FONTS, loadAppFonts } from './fonts';
-import { MontserratFamilies } from './text_styles';
+import { MontserratFamilies } from './textStyles';
 
 describe('loadAppFonts', () => {
   it('registers every Montserrat weight under the family name the styles use, and the icon fonts', async () => {

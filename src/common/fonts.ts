@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
 import { log } from './log';
-import { MontserratFamilies } from './text_styles';
+import { MontserratFamilies } from './textStyles';
 
 /** Past this, the first screen is drawn with whatever has loaded; the rest falls back to system fonts. */
 const FONT_LOAD_LIMIT_MS = 6000;

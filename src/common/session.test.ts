@@ -1,4 +1,4 @@
-import { ApiBaseHelper } from '@/network/common/api_base_helper';
+import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
 import { fakeFetch, nth, secureItems } from '../../jest/helpers';
 
 import { appPreferences } from './preferences';

@@ -1,10 +1,10 @@
 import { forgetSessionData } from '@/network/queries/client';
 import { cookieHeaderReadable, secureStore } from '@/platform/secureStore';
 
-import { LocalJsonStore } from './local_json_store';
+import { LocalJsonStore } from './localJsonStore';
 import { log } from './log';
 import { appPreferences, TOKEN_KEYS } from './preferences';
-import { clearUserTraces } from './user_traces';
+import { clearUserTraces } from './userTraces';
 
 let generation = 0;
 

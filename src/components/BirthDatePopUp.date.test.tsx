@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
-import { calendarDay, FIRST_BIRTHDATE } from '@/common/birth_date';
+import { calendarDay, FIRST_BIRTHDATE } from '@/rules/birthDate';
 
 import { BirthDatePopUp } from './BirthDatePopUp';
 

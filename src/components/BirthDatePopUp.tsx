@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { calendarDay, clampDay, daysInMonth, formatBirthdate, FRENCH_MONTHS } from '@/common/birth_date';
+import { calendarDay, clampDay, daysInMonth, formatBirthdate, FRENCH_MONTHS } from '@/rules/birthDate';
 import { StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 
 import { HPicker } from './HPicker';
 import { PopUpCard } from './MeasurePopUps';

@@ -4,8 +4,8 @@ import React from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
-import { montserrat, textScrim } from '@/common/text_styles';
+import { pictureUrl } from '@/common/pictureUrl';
+import { montserrat, textScrim } from '@/common/textStyles';
 import type { Category } from '@/models/category';
 
 import { WordFitText } from './WordFitText';

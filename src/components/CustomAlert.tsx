@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 
 import { DialogCard, DialogTitle } from './DialogCard';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DecorationsInput, DecorationsSearchInput, type InputDecoration } from '@/common/input_decorations';
+import { DecorationsInput, DecorationsSearchInput, type InputDecoration } from '@/common/inputDecorations';
 import { Palette } from '@/common/palette';
 
 import { DecoratedTextField, FLOATING_LABEL_ROOM } from './DecoratedTextField';

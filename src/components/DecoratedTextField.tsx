@@ -11,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { FieldBorder, FieldIcon, InputDecoration, Insets } from '@/common/input_decorations';
+import type { FieldBorder, FieldIcon, InputDecoration, Insets } from '@/common/inputDecorations';
 import { StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { guardClipboard } from '@/platform/clipboardGuard';
 import { WordFitText } from './WordFitText';
 

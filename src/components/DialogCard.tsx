@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 
 import { DialogShell, type DialogShellProps } from './DialogShell';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 
 export const MALE_PICTURE: ImageSourcePropType = require('../../assets/male.png');
 export const FEMALE_PICTURE: ImageSourcePropType = require('../../assets/female.png');

@@ -26,7 +26,7 @@ import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { attachWheelInput } from '@/platform/wheelInput';
 
-import { placeOnWheel, sampleOffsets, wheelShape, type WheelShape } from './wheel_geometry';
+import { placeOnWheel, sampleOffsets, wheelShape, type WheelShape } from '../rules/wheelGeometry';
 
 /**
  * Props shared by `HPicker` and `HPickerStart`.

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
-import { Utils, loadingOverlay } from '@/common/loading_overlay';
+import { Utils, loadingOverlay } from '@/common/loadingOverlay';
 
 import { LoadingOverlayHost } from './LoadingOverlay';
 

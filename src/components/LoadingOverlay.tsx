@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { FADE_IN_MS, loadingOverlay } from '@/common/loading_overlay';
+import { FADE_IN_MS, loadingOverlay } from '@/common/loadingOverlay';
 import { Palette, StandardColors } from '@/common/palette';
 import { appFrame } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 
 /**
  * Draws the global loading overlay over everything, dialogs included. Mounted once, at the root of the

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WordFitText } from './WordFitText';
 
-import type { MaterialIconName } from '@/common/input_decorations';
+import type { MaterialIconName } from '@/common/inputDecorations';
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 
 export interface MenuButtonProps {
   /** A Material icon name, or an element drawn in its place (white, size 30 expected). */

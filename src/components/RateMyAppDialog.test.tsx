@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { appPreferences } from '@/common/preferences';
-import { RATE_MY_APP_TEXTS, displayAppReview } from '@/common/rate_my_app';
+import { RATE_MY_APP_TEXTS, displayAppReview } from '@/common/rateMyApp';
 
 import { RateMyAppDialog, RateMyAppDialogHost } from './RateMyAppDialog';
 

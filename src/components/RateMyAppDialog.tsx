@@ -9,8 +9,8 @@ import {
   rateMyAppDialog,
   type RateDialogAnswer,
   type RateMyAppTexts,
-} from '@/common/rate_my_app';
-import { montserrat } from '@/common/text_styles';
+} from '@/common/rateMyApp';
+import { montserrat } from '@/common/textStyles';
 
 import { DialogShell } from './DialogShell';
 

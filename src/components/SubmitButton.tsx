@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 
 import { CustomActivityIndicator } from './CustomActivityIndicator';
 import { WordFitText } from './WordFitText';

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
-import { hitArea } from '@/common/hit_area';
+import { montserrat } from '@/common/textStyles';
+import { hitArea } from '@/common/hitArea';
 
 export const ITEM_WIDTH = 60;
 export const ITEM_HEIGHT = 50;

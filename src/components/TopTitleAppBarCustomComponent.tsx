@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { StandardColors } from '@/common/palette';
 import { DESIGN_SIZE, NARROWEST_PHONE_WIDTH, useScaler } from '@/common/scale';
-import { montserrat, TextStyles } from '@/common/text_styles';
+import { montserrat, TextStyles } from '@/common/textStyles';
 
 import { wordFitSize } from './WordFitText';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Palette } from '@/common/palette';
-import { TextStyles } from '@/common/text_styles';
+import { TextStyles } from '@/common/textStyles';
 
 import { TopTitleAppBarCustomComponent } from './TopTitleAppBarCustomComponent';
 import { TopTitleComponent } from './TopTitleComponent';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { TextStyles } from '@/common/text_styles';
+import { TextStyles } from '@/common/textStyles';
 
 /** A page title in white, at the top left of its place, no inset. */
 export function TopTitleComponent({ title }: { title: string }) {

@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { nutritionistAdeliNumber, supportEmail } from '@/common/nutrition_settings';
+import { nutritionistAdeliNumber, supportEmail } from '@/common/nutritionSettings';
 import { renderNutritionStack } from '@/testing/nutritionBackEnd';
 import { rootRoutes, routeMarker } from '@/testing/renderInStack';
 

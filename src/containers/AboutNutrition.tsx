@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { nutritionistAdeliNumber, supportEmail } from '@/common/nutrition_settings';
+import { nutritionistAdeliNumber, supportEmail } from '@/common/nutritionSettings';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { CustomAppBar } from '@/components/CustomAppBar';
-import { useBottomInsetOutsideTabs } from '@/components/nutrition/bottom_inset';
+import { useBottomInsetOutsideTabs } from '@/components/nutrition/bottomInset';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { TabStackParamList } from '@/navigation/types';
 

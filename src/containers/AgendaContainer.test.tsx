@@ -1,11 +1,11 @@
 import { TZDate } from '@date-fns/tz';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderAgendaPage, stackDepth, topRoute } from '@/components/agenda/agenda_test_stack';
-import { AgendaClock } from '@/components/agenda/agenda_days';
-import { signIn } from '@/components/catalogue/test_stack';
+import { renderAgendaPage, stackDepth, topRoute } from '@/testing/agendaTestStack';
+import { AgendaClock } from '@/rules/agendaDays';
+import { signIn } from '@/testing/catalogueTestStack';
 import { User } from '@/models/user';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 
 import { fakeFetch, recordCrashReports } from '../../jest/helpers';
 import { AgendaContainer, AgendaTexts } from './AgendaContainer';

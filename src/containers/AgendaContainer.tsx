@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import {
   AgendaClock,
   calendarRange,
@@ -13,15 +13,15 @@ import {
   dayParam,
   steppedMonth,
   type MarkedDays,
-} from '@/components/agenda/agenda_days';
+} from '@/rules/agendaDays';
 import { MonthCalendar } from '@/components/agenda/MonthCalendar';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import { SubmitButton } from '@/components/SubmitButton';
-import { useOpenOnce } from '@/components/home/open_once';
+import { useOpenOnce } from '@/components/home/openOnce';
 import type { TabStackParamList } from '@/navigation/types';
 import { useAgendaMonth } from '@/network/queries/catalogue';
-import { useCurrentUser } from '@/network/queries/current_user';
+import { useCurrentUser } from '@/network/queries/currentUser';
 
 export const AgendaTexts = {
   pregnancyWeek: 'Modifier votre semaine aménorrhée',

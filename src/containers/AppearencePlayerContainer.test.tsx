@@ -1,17 +1,17 @@
 import { act, configure, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { LocalJsonStore } from '@/common/local_json_store';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { LocalJsonStore } from '@/common/localJsonStore';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { User } from '@/models/user';
 import { Appearence, type Video } from '@/models/video';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
 import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { AppearencePlayerContainer } from './AppearencePlayerContainer';
 
-jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
+jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
 
 // The dialogs stay on screen under the player, which the test renderer marks hidden.
 configure({ defaultIncludeHiddenElements: true });

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 
-import { VideoDetailPage } from '@/components/video_detail/VideoDetailPage';
-import { useWatchFlow } from '@/components/video_detail/watch_flow';
-import { useAppearenceLike } from '@/network/blocs/all_appearence_controller';
+import { VideoDetailPage } from '@/components/videoDetail/VideoDetailPage';
+import { useWatchFlow } from '@/flows/watchFlow';
+import { useAppearenceLike } from '@/network/blocs/allAppearenceController';
 import { fetchVideoDetails } from '@/network/queries/catalogue';
 import type { TabStackParamList } from '@/navigation/types';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import React from 'react';
 import { Text } from 'react-native';
 
-import { openCarouselPictures, type CarouselResult } from '@/components/profile/carousel_result';
+import { openCarouselPictures, type CarouselResult } from '@/components/profile/carouselResult';
 import { User } from '@/models/user';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 import { routeNames } from '@/testing/renderInStack';
 

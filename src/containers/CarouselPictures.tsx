@@ -16,11 +16,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
+import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { CustomAlert } from '@/components/CustomAlert';
-import { settleCarousel } from '@/components/profile/carousel_result';
+import { settleCarousel } from '@/components/profile/carouselResult';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
 import { deleteEvolutionPhoto, reportSaveFailure } from '@/network/queries/profile';

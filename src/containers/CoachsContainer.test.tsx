@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { freshIds, renderTabPage, signIn, stackRoutes, topRoute } from '@/components/catalogue/test_stack';
+import { freshIds, renderTabPage, signIn, stackRoutes, topRoute } from '@/testing/catalogueTestStack';
 import { Coach } from '@/models/coach';
 import { Appearence, Video } from '@/models/video';
-import { AllVideosController } from '@/network/blocs/all_videos_controller';
+import { AllVideosController } from '@/network/blocs/allVideosController';
 
 import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { CoachsContainer } from './CoachsContainer';

@@ -5,12 +5,12 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
-import { montserrat } from '@/common/text_styles';
-import { GUESTS_TITLE } from '@/components/catalogue/catalogue_order';
+import { pictureUrl } from '@/common/pictureUrl';
+import { montserrat } from '@/common/textStyles';
+import { GUESTS_TITLE } from '@/rules/catalogueOrder';
 import { LevelGroups } from '@/components/catalogue/LevelGroups';
-import { usePageOpener } from '@/components/catalogue/page_opener';
-import { byOrder, type VideoGroup } from '@/components/catalogue/video_groups';
+import { usePageOpener } from '@/components/catalogue/pageOpener';
+import { byOrder, type VideoGroup } from '@/rules/videoGroups';
 import { VideoRow } from '@/components/catalogue/VideoRow';
 import { CategoriesList } from '@/components/CategoriesList';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
@@ -21,7 +21,7 @@ import type { Category } from '@/models/category';
 import type { Coach } from '@/models/coach';
 import type { Appearence, Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
-import { AllVideosController } from '@/network/blocs/all_videos_controller';
+import { AllVideosController } from '@/network/blocs/allVideosController';
 import {
   fetchAppearenceDetails,
   fetchVideoDetails,

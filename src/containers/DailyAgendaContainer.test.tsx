@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { renderAgendaPage, topRoute } from '@/components/agenda/agenda_test_stack';
-import { freshIds, signIn } from '@/components/catalogue/test_stack';
+import { renderAgendaPage, topRoute } from '@/testing/agendaTestStack';
+import { freshIds, signIn } from '@/testing/catalogueTestStack';
 import { User } from '@/models/user';
 import { Video } from '@/models/video';
-import { AllVideosController } from '@/network/blocs/all_videos_controller';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AllVideosController } from '@/network/blocs/allVideosController';
+import { AuthRepository } from '@/network/repositories/authRepository';
 
 import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { DailyAgendaContainer, DailyAgendaTexts } from './DailyAgendaContainer';

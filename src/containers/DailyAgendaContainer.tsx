@@ -4,16 +4,16 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
-import { dailyDateLine, parseDayText } from '@/components/agenda/agenda_days';
+import { montserrat } from '@/common/textStyles';
+import { dailyDateLine, parseDayText } from '@/rules/agendaDays';
 import { DailyVideoRow } from '@/components/catalogue/VideoRow';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { StarsDisplay } from '@/components/home/StarsDisplay';
-import { useOpenOnce } from '@/components/home/open_once';
+import { useOpenOnce } from '@/components/home/openOnce';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { TabStackParamList } from '@/navigation/types';
 import { useAgendaDay } from '@/network/queries/catalogue';
-import { useCurrentUser } from '@/network/queries/current_user';
+import { useCurrentUser } from '@/network/queries/currentUser';
 
 export const DailyAgendaTexts = {
   dayObjectives: 'Vos objectifs du jour',

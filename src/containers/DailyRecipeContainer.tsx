@@ -10,11 +10,11 @@ import { AboutNutritionLink } from '@/components/nutrition/AboutNutritionLink';
 import { MealsStrip } from '@/components/nutrition/MealsStrip';
 import { NutritionTitleComponent } from '@/components/nutrition/NutritionTitleComponent';
 import { RecipeView, selectedRecipe } from '@/components/nutrition/RecipeView';
-import { useSlidingPage } from '@/components/nutrition/sliding_page';
+import { useSlidingPage } from '@/components/nutrition/slidingPage';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { Recipe } from '@/models/recipe';
 import type { TabStackParamList } from '@/navigation/types';
-import { useCurrentUser } from '@/network/queries/current_user';
+import { useCurrentUser } from '@/network/queries/currentUser';
 import { useDayRecipes } from '@/network/queries/nutrition';
 
 export const DailyRecipeTexts = {

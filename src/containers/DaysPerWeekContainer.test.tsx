@@ -1,6 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
 import { User } from '@/models/user';
 import { OBJECTIFS, onboardingBackEnd, userJson, type UserJson } from '@/testing/onboardingBackEnd';

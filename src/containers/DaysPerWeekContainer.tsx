@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { User } from '@/models/user';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 
 type Props = NativeStackScreenProps<PagesParamList, 'DaysPerWeekContainer'>;
 

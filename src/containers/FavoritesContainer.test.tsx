@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { freshIds, renderTabPage, signIn, stackRoutes, topRoute } from '@/components/catalogue/test_stack';
+import { freshIds, renderTabPage, signIn, stackRoutes, topRoute } from '@/testing/catalogueTestStack';
 import { Category } from '@/models/category';
 import { Video } from '@/models/video';
-import { AllVideosController } from '@/network/blocs/all_videos_controller';
+import { AllVideosController } from '@/network/blocs/allVideosController';
 
 import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { FavoritesContainer } from './FavoritesContainer';

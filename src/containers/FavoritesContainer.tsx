@@ -3,9 +3,9 @@ import React, { useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
-import { groupFavorites, sectionHeading, type ShownFavorite } from '@/components/catalogue/favorite_groups';
-import { usePageOpener } from '@/components/catalogue/page_opener';
+import { montserrat } from '@/common/textStyles';
+import { groupFavorites, sectionHeading, type ShownFavorite } from '@/rules/favoriteGroups';
+import { usePageOpener } from '@/components/catalogue/pageOpener';
 import { VideoRow } from '@/components/catalogue/VideoRow';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';

@@ -1,10 +1,10 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { LocalJsonStore } from '@/common/local_json_store';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { LocalJsonStore } from '@/common/localJsonStore';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { Objectif } from '@/models/objectif';
 import type { RootRouteName } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { OBJECTIFS, onboardingBackEnd, userJson, type UserJson } from '@/testing/onboardingBackEnd';
 import { routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
@@ -12,7 +12,7 @@ import { renderRoutesWithParams } from '@/testing/renderWithParams';
 import { shownToasts } from '../../jest/helpers';
 import { FemmeEnceinteSemaine } from './FemmeEnceinteSemaine';
 
-jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
+jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
 
 const WEEK_TOAST = 'Le changement de la semaine aménhorée a bien été pris en compte.';
 const CHANGED_TOAST = 'Le changement d’objectif a bien été pris en compte.';

@@ -4,22 +4,22 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { showSuccessToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { HPickerStart } from '@/components/HPicker';
 import { SubmitButton } from '@/components/SubmitButton';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
 import { reportSaveFailure } from '@/network/queries/report';
 import { freshUser, refreshCurrentUser, useUserRefresh } from '@/network/queries/onboarding';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { FemmeEnceinteRepository } from '@/network/repositories/femme_enceinte_repository';
-import { ObjectifRepository } from '@/network/repositories/objectif_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
+import { FemmeEnceinteRepository } from '@/network/repositories/femmeEnceinteRepository';
+import { ObjectifRepository } from '@/network/repositories/objectifRepository';
 
-import { OBJECTIF_CHANGED_TEXT, refreshAfterObjectifChange } from './onboarding_flow';
+import { OBJECTIF_CHANGED_TEXT, refreshAfterObjectifChange } from '../flows/onboardingFlow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'FemmeEnceinteSemaine'>;
 

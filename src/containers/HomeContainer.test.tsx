@@ -7,18 +7,18 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { User } from '@/models/user';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { SAFE_AREA } from '@/testing/renderInStack';
 
 import { fakeFetch, nth, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { HomeContainer, HomeTexts } from './HomeContainer';
-import { askHomeListsEarly, takeHomeLists } from './home_lists';
+import { askHomeListsEarly, takeHomeLists } from '../flows/homeLists';
 
-jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
+jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
 jest.mock('@/platform/picturePicker', () => ({
   ...jest.requireActual('@/platform/picturePickerTypes'),
   pickPicture: jest.fn(async () => null),

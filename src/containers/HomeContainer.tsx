@@ -7,7 +7,7 @@ import { namedByContent } from '@/common/accessibility';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { QueryStateView, type QueryState, RETRY_TEXT } from '@/components/QueryStateView';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -16,19 +16,19 @@ import { NUTRITION_CARD_HEIGHT, NutritionComponent } from '@/components/home/Nut
 import { ObjectifsVideosList } from '@/components/home/ObjectifsVideosList';
 import { TopComponent } from '@/components/home/TopComponent';
 import { VerticalAgenda } from '@/components/home/VerticalAgenda';
-import { useOpenOnce } from '@/components/home/open_once';
-import { weekdayNumber } from '@/components/home/week_days';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { useOpenOnce } from '@/components/home/openOnce';
+import { weekdayNumber } from '@/rules/weekDays';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import type { Coach } from '@/models/coach';
 import { isPregnancyTitle } from '@/models/objectif';
 import type { User } from '@/models/user';
 import type { TabStackParamList } from '@/navigation/types';
-import { useCurrentUser } from '@/network/queries/current_user';
+import { useCurrentUser } from '@/network/queries/currentUser';
 import { nextHome, useGuestCoachs, useHomeCoachs, useTodaysVideos } from '@/network/queries/home';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
+import { UserRepository } from '@/network/repositories/userRepository';
 
-import { takeHomeLists } from './home_lists';
+import { takeHomeLists } from '../flows/homeLists';
 
 type Props = NativeStackScreenProps<TabStackParamList, 'HomeContainer'>;
 

@@ -2,10 +2,10 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useSyncExternalStore } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useEffectResource } from '@/common/effect_resource';
+import { useEffectResource } from '@/common/effectResource';
 import { Palette, StandardColors } from '@/common/palette';
 import { assetHost } from '@/common/settings';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { crashReporter } from '@/platform/crashReporter';
 import {
   createLoopingVideoPlayer,

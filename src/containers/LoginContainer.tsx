@@ -4,23 +4,23 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { outline, type InputDecoration } from '@/common/input_decorations';
+import { outline, type InputDecoration } from '@/common/inputDecorations';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { showErrorToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { DecoratedTextField } from '@/components/DecoratedTextField';
 import { SubmitButton } from '@/components/SubmitButton';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { User } from '@/models/user';
-import { failureText } from '@/network/common/failure_text';
+import { failureText } from '@/network/common/failureText';
 import { useSubmit } from '@/network/queries/hooks';
-import type { Credentials } from '@/network/repositories/auth_repository';
+import type { Credentials } from '@/network/repositories/authRepository';
 import { crashReporter } from '@/platform/crashReporter';
 
-import { signIn, type SignInOutcome } from './sign_in_flow';
+import { signIn, type SignInOutcome } from '../flows/signInFlow';
 
 const LOGO = require('../../assets/logo.png');
 

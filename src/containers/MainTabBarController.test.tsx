@@ -2,21 +2,21 @@ import { type BackListener, pressBackOn } from '../../jest/helpers';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { LocalNotificationsManager } from '@/common/local_notifications_manager';
+import { LocalNotificationsManager } from '@/common/localNotificationsManager';
 import { appPreferences } from '@/common/preferences';
-import { displayAppReview } from '@/common/rate_my_app';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
-import { BodyState } from '@/models/body_state';
+import { displayAppReview } from '@/common/rateMyApp';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
+import { BodyState } from '@/models/bodyState';
 import { Disponibility } from '@/models/disponibility';
 import { User } from '@/models/user';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
+import { UserRepository } from '@/network/repositories/userRepository';
 import { storeUpdate } from '@/platform/storeUpdate';
 import { renderInStack, rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 
 import { MainTabBarController } from './MainTabBarController';
-import { localDayCode } from './weight_prompt';
+import { localDayCode } from '../flows/weightPrompt';
 
 /** Each tab root shows its name and can push a page inside its own tab. */
 function mockTabRoot(name: string) {
@@ -55,9 +55,9 @@ jest.mock('@/navigation/pages', () => {
   };
   return { PAGES, PAGE_NAMES: Object.keys(PAGES) };
 });
-jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn(() => false) }));
-jest.mock('@/common/rate_my_app', () => ({
-  ...jest.requireActual('@/common/rate_my_app'),
+jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn(() => false) }));
+jest.mock('@/common/rateMyApp', () => ({
+  ...jest.requireActual('@/common/rateMyApp'),
   displayAppReview: jest.fn(async () => undefined),
 }));
 

@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
+import { pictureUrl } from '@/common/pictureUrl';
 import { appFrame } from '@/common/scale';
 import { CustomAlert } from '@/components/CustomAlert';
 import { RateMyAppDialogHost } from '@/components/RateMyAppDialog';
@@ -36,10 +36,10 @@ import { pushAboveTabBar } from '@/navigation/rootNavigation';
 import { screenLayout } from '@/navigation/screenLayout';
 import type { MainTabParamList, TabRootsParamList, TabStackParamList } from '@/navigation/types';
 import { StatsBlocProvider } from '@/network/blocs/statistics/StatsBlocProvider';
-import { useCurrentUser } from '@/network/queries/current_user';
+import { useCurrentUser } from '@/network/queries/currentUser';
 
-import { useFirstShowDuties } from './main_tab_first_show';
-import { WEIGHT_PROMPT_TEXTS } from './weight_prompt';
+import { useFirstShowDuties } from '../flows/mainTabFirstShow';
+import { WEIGHT_PROMPT_TEXTS } from '../flows/weightPrompt';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const TabStack = createNativeStackNavigator<TabStackParamList>();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LocalNotificationsManager } from '@/common/local_notifications_manager';
+import { LocalNotificationsManager } from '@/common/localNotificationsManager';
 import { appPreferences } from '@/common/preferences';
 import { User } from '@/models/user';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { rootRoutes, routeMarker } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 

@@ -3,16 +3,16 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocalNotificationsManager } from '@/common/local_notifications_manager';
+import { LocalNotificationsManager } from '@/common/localNotificationsManager';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { TopTitleComponent } from '@/components/TopTitleComponent';
 import type { PagesParamList } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 
-import { useReminderSwitch } from './reminder_switch';
+import { useReminderSwitch } from '../flows/reminderSwitch';
 
 type Props = NativeStackScreenProps<PagesParamList, 'NotificationsContainer'>;
 

@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { mainTabBarContext } from '@/navigation/rootNavigation';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { crashReporter } from '@/platform/crashReporter';
 import {
   ACTIVE_PLAN,

@@ -5,16 +5,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Palette } from '@/common/palette';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { AboutNutritionLink } from '@/components/nutrition/AboutNutritionLink';
-import { useBottomInsetOutsideTabs } from '@/components/nutrition/bottom_inset';
+import { useBottomInsetOutsideTabs } from '@/components/nutrition/bottomInset';
 import { NutritionPlanTile } from '@/components/nutrition/NutritionPlanTile';
-import { replaceStackAfterUserRefresh } from '@/components/objectif_end';
+import { replaceStackAfterUserRefresh } from '@/flows/objectifEnd';
 import { QueryStateView } from '@/components/QueryStateView';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { TabStackParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
 import { useNutritionPlans } from '@/network/queries/nutrition';
 
-import { useRefuseHardwareBack } from './onboarding_flow';
+import { useRefuseHardwareBack } from '../flows/onboardingFlow';
 
 export const NutitionProgramTexts = {
   skip: 'Passer',

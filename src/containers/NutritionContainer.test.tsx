@@ -3,19 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { User } from '@/models/user';
 import type { TabStackParamList } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { routeMarker, SAFE_AREA } from '@/testing/renderInStack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { NutritionContainer } from './NutritionContainer';
 
-jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
+jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
 
 // Shaped like the back end's replies: programmes, a day of recipes, the user.
 const PLANS = [

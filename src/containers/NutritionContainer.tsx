@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { AboutNutritionLink } from '@/components/nutrition/AboutNutritionLink';
@@ -12,20 +12,20 @@ import { MealsStrip } from '@/components/nutrition/MealsStrip';
 import { NutritionPlanPicture, NutritionPlanTile } from '@/components/nutrition/NutritionPlanTile';
 import { NutritionTitleComponent } from '@/components/nutrition/NutritionTitleComponent';
 import { RecipeView, selectedRecipe } from '@/components/nutrition/RecipeView';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { EmptyNotice, LoadFailed, QueryStateView, RETRY_TEXT } from '@/components/QueryStateView';
 import { SubmitButton } from '@/components/SubmitButton';
-import type { NutritionPlan } from '@/models/nutrition_plan';
+import type { NutritionPlan } from '@/models/nutritionPlan';
 import type { User } from '@/models/user';
 import type { TabStackParamList } from '@/navigation/types';
-import { useCurrentUser } from '@/network/queries/current_user';
+import { useCurrentUser } from '@/network/queries/currentUser';
 import {
   isLoadingView,
   useDayRecipes,
   useNutritionHubUser,
   useNutritionPlans,
 } from '@/network/queries/nutrition';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 
 export const NutritionTexts = {
   otherPlans: 'Nos autres programmes',

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
-import { NutritionPlan } from '@/models/nutrition_plan';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
+import { NutritionPlan } from '@/models/nutritionPlan';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import {
   ACTIVE_PLAN,
   nutritionBackEnd,
@@ -18,7 +18,7 @@ import { recordCrashReports, toastTexts } from '../../jest/helpers';
 import { NutritionContainer } from './NutritionContainer';
 import { NutritionDetailsContainer } from './NutritionDetailsContainer';
 
-jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
+jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
 
 const CONFIRM = 'Êtes-vous sûr(e) de vouloir modifier votre programme nutritionnel ?';
 const START = 'COMMENCER LE PROGRAMME';

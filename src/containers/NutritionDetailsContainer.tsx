@@ -7,20 +7,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
+import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { ABOUT_NUTRITION_LINK_TEXT } from '@/components/nutrition/AboutNutritionLink';
-import { useBottomInsetOutsideTabs } from '@/components/nutrition/bottom_inset';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { useBottomInsetOutsideTabs } from '@/components/nutrition/bottomInset';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { SubmitButton } from '@/components/SubmitButton';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
-import { sayFailure } from '@/components/catalogue/load_failure';
+import { sayFailure } from '@/components/catalogue/loadFailure';
 import { useActivatePlan } from '@/network/queries/nutrition';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 
 export const NutritionDetailsTexts = {
   start: 'Commencer le programme',

@@ -7,8 +7,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
-import { TextStyles, montserrat } from '@/common/text_styles';
+import { pictureUrl } from '@/common/pictureUrl';
+import { TextStyles, montserrat } from '@/common/textStyles';
 import { showSuccessToast } from '@/common/toasts';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
@@ -21,10 +21,10 @@ import type { PagesParamList, RootRoute } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
 import { reportSaveFailure } from '@/network/queries/report';
 import { freshUser, refreshCurrentUser, useUserRefresh } from '@/network/queries/onboarding';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { ObjectifRepository } from '@/network/repositories/objectif_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
+import { ObjectifRepository } from '@/network/repositories/objectifRepository';
 
-import { OBJECTIF_CHANGED_TEXT, refreshAfterObjectifChange } from './onboarding_flow';
+import { OBJECTIF_CHANGED_TEXT, refreshAfterObjectifChange } from '../flows/onboardingFlow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'ObjectifDetailsContainer'>;
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { outline, type InputDecoration } from '@/common/input_decorations';
+import { outline, type InputDecoration } from '@/common/inputDecorations';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { showErrorToast, showSuccessToast } from '@/common/toasts';
@@ -23,7 +23,7 @@ import { TopTitleComponent } from '@/components/TopTitleComponent';
 import { TopTitleComponent2 } from '@/components/TopTitleComponent2';
 import { useSubmit } from '@/network/queries/hooks';
 import { reportSaveFailure } from '@/network/queries/onboarding';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { UserRepository } from '@/network/repositories/userRepository';
 
 import { RegisterLink } from './LoginContainer';
 

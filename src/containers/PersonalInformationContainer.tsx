@@ -2,21 +2,21 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { Palette } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { cleanName } from '@/common/names';
+import { cleanName } from '@/rules/names';
 import { RequestToastTexts, showPlainToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { LabelledLineField, type LabelledLineFieldProps } from '@/components/LabelledLineField';
 import { SubmitButton } from '@/components/SubmitButton';
-import { ApiBaseHelper } from '@/network/common/api_base_helper';
-import { emailTaken, refusedFields } from '@/network/common/field_errors';
+import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
+import { emailTaken, refusedFields } from '@/network/common/fieldErrors';
 import { useSubmit } from '@/network/queries/hooks';
 import { reportSaveFailure } from '@/network/queries/profile';
-import { AuthRepository, type ProfileFields } from '@/network/repositories/auth_repository';
+import { AuthRepository, type ProfileFields } from '@/network/repositories/authRepository';
 
-import { EMAIL_PATTERN, RegisterTexts } from './register_form';
+import { EMAIL_PATTERN, RegisterTexts } from '../flows/registerForm';
 
 export const PersonalInformationTexts = {
   required: 'Champ obligatoire',

@@ -2,7 +2,7 @@ import { type BackListener, pressBackOn } from '../../jest/helpers';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
 import { Objectif } from '@/models/objectif';
 import { queryClient } from '@/network/queries/client';

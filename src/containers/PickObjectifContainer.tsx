@@ -7,16 +7,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
+import { pictureUrl } from '@/common/pictureUrl';
 import { appPreferences } from '@/common/preferences';
-import { montserrat, textScrim } from '@/common/text_styles';
+import { montserrat, textScrim } from '@/common/textStyles';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { Objectif } from '@/models/objectif';
 import type { PagesParamList } from '@/navigation/types';
 import { useOfferedObjectifs } from '@/network/queries/onboarding';
 
-import { signOutToLanding, useRefuseHardwareBack } from './onboarding_flow';
+import { signOutToLanding, useRefuseHardwareBack } from '../flows/onboardingFlow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'PickObjectifContainer'>;
 

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import {
   isObjectifEndDialogStanding,
   raiseObjectifEndDialog,
   replaceStackAfterUserRefresh,
-} from '@/components/objectif_end';
+} from '@/flows/objectifEnd';
 import { User } from '@/models/user';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { renderInStack, routeMarker, routeNames } from '@/testing/renderInStack';
 
 import { fakeFetch, toastTexts, type RecordedRequest } from '../../jest/helpers';

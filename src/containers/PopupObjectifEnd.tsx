@@ -4,14 +4,14 @@ import React, { useEffect, useRef } from 'react';
 
 import { log } from '@/common/log';
 import { ChoiceDialog } from '@/components/DialogCard';
-import { useOpenOnce } from '@/components/home/open_once';
-import { objectifEndDialogMounted, refreshCurrentUserAfterRestart } from '@/components/objectif_end';
+import { useOpenOnce } from '@/components/home/openOnce';
+import { objectifEndDialogMounted, refreshCurrentUserAfterRestart } from '@/flows/objectifEnd';
 import type { RootStackParamList } from '@/navigation/types';
-import { NoResponseException } from '@/network/common/app_exception';
+import { NoResponseException } from '@/network/common/appException';
 import { useSubmit } from '@/network/queries/hooks';
 import { queryKeys } from '@/network/queries/keys';
 import { reportSaveFailure } from '@/network/queries/report';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { UserRepository } from '@/network/repositories/userRepository';
 
 export interface PopupObjectifEndViewProps {
   /** "Commencer un autre programme". */

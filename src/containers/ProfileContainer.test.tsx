@@ -4,7 +4,7 @@ import React from 'react';
 import { Objectif } from '@/models/objectif';
 import { User } from '@/models/user';
 import { StatsBlocProvider } from '@/network/blocs/statistics/StatsBlocProvider';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { renderInStack, rootRoutes, routeMarker } from '@/testing/renderInStack';
 
 import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';

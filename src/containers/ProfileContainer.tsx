@@ -7,16 +7,16 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
+import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { BodyEvolutionRow } from '@/components/profile/BodyEvolutionRow';
 import { LinearGauge } from '@/components/profile/Gauges';
 import { ImcGraphRow2 } from '@/components/profile/ImcGraphRow2';
 import { StatisticComponent } from '@/components/profile/StatisticComponent';
-import { caloriesText, durationText, gaugeFraction } from '@/components/profile/statistic_texts';
+import { caloriesText, durationText, gaugeFraction } from '@/rules/statisticTexts';
 import { TopProfileComponent } from '@/components/profile/TopProfileComponent';
 import { LoadFailed } from '@/components/QueryStateView';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -24,9 +24,9 @@ import type { Objectif } from '@/models/objectif';
 import type { Statistics } from '@/models/statistics';
 import type { PagesParamList } from '@/navigation/types';
 import { StatsBlocProvider, useStats } from '@/network/blocs/statistics/StatsBlocProvider';
-import { useStatsBloc } from '@/network/blocs/statistics/stats_bloc';
-import { FetchStatistics } from '@/network/blocs/statistics/stats_event';
-import { useCurrentUser } from '@/network/queries/current_user';
+import { useStatsBloc } from '@/network/blocs/statistics/statsBloc';
+import { FetchStatistics } from '@/network/blocs/statistics/statsEvent';
+import { useCurrentUser } from '@/network/queries/currentUser';
 import { useObjectifs } from '@/network/queries/profile';
 
 type Navigation = NativeStackNavigationProp<PagesParamList>;

@@ -1,6 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
 import { crashReporter } from '@/platform/crashReporter';
 import { renderInStack, rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';

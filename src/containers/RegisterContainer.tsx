@@ -5,26 +5,26 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { removeDiacritics } from '@/common/diacritics';
-import { DecorationsInput, outline, type InputDecoration } from '@/common/input_decorations';
-import { LocalJsonStore } from '@/common/local_json_store';
+import { removeDiacritics } from '@/rules/diacritics';
+import { DecorationsInput, outline, type InputDecoration } from '@/common/inputDecorations';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { showErrorToast, showFailureToast } from '@/common/toasts';
-import { hitArea } from '@/common/hit_area';
+import { hitArea } from '@/common/hitArea';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { DecoratedTextField, type DecoratedTextFieldProps } from '@/components/DecoratedTextField';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { User } from '@/models/user';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
-import { ApiBaseHelper } from '@/network/common/api_base_helper';
-import { refusedFields } from '@/network/common/field_errors';
-import { failureText } from '@/network/common/failure_text';
+import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
+import { refusedFields } from '@/network/common/fieldErrors';
+import { failureText } from '@/network/common/failureText';
 import { useSubmit } from '@/network/queries/hooks';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { crashReporter } from '@/platform/crashReporter';
 
 import { SitePages } from './GeneralConditionsContainer';
@@ -34,8 +34,8 @@ import {
   registrationMap,
   RegisterTexts,
   type RegisterValues,
-} from './register_form';
-import { openSession, type SignInOutcome } from './sign_in_flow';
+} from '../flows/registerForm';
+import { openSession, type SignInOutcome } from '../flows/signInFlow';
 
 const passwordLook = (label: string): InputDecoration => ({
   ...DecorationsInput.customInputDecoration(label),

@@ -1,9 +1,9 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { User } from '@/models/user';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { DisponibilitesRepository } from '@/network/repositories/disponibilites_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
+import { DisponibilitesRepository } from '@/network/repositories/disponibilitesRepository';
 import { crashReporter } from '@/platform/crashReporter';
 import {
   OBJECTIFS,

@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { DayButton } from '@/components/DayButton';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { User } from '@/models/user';
 import type { PagesParamList } from '@/navigation/types';
-import { useCurrentUser } from '@/network/queries/current_user';
+import { useCurrentUser } from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
 import {
   freshUser,
@@ -21,10 +21,10 @@ import {
   reportSaveFailure,
   useUserRefresh,
 } from '@/network/queries/onboarding';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { DisponibilitesRepository } from '@/network/repositories/disponibilites_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
+import { DisponibilitesRepository } from '@/network/repositories/disponibilitesRepository';
 
-import { EDIT_SUCCESS_TEXT } from './onboarding_flow';
+import { EDIT_SUCCESS_TEXT } from '../flows/onboardingFlow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'SelectDaysContainer'>;
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { calendarDay, defaultBirthdate, formatBirthdate } from '@/common/birth_date';
-import { LocalJsonStore } from '@/common/local_json_store';
+import { calendarDay, defaultBirthdate, formatBirthdate } from '@/rules/birthDate';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
-import { BodyState } from '@/models/body_state';
+import { BodyState } from '@/models/bodyState';
 import { User } from '@/models/user';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { routeMarker, rootRoutes, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 

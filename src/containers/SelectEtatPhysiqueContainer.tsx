@@ -4,38 +4,32 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  birthdateOf,
-  defaultBirthdate,
-  FIRST_BIRTHDATE,
-  formatBirthdate,
-  localDay,
-} from '@/common/birth_date';
+import { birthdateOf, defaultBirthdate, FIRST_BIRTHDATE, formatBirthdate, localDay } from '@/rules/birthDate';
 import { decorative, namedByContent } from '@/common/accessibility';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { showErrorToast, showPlainToast } from '@/common/toasts';
 import { BirthDatePopUp } from '@/components/BirthDatePopUp';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { GendreChoice } from '@/components/GendreButton';
 import { HeightPopUp, WeightPopUp } from '@/components/MeasurePopUps';
 import { SubmitButton } from '@/components/SubmitButton';
-import { BodyState } from '@/models/body_state';
+import { BodyState } from '@/models/bodyState';
 import { toIso8601 } from '@/models/json';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
-import { FetchDataException, NoResponseException } from '@/network/common/app_exception';
-import { failureText } from '@/network/common/failure_text';
+import { FetchDataException, NoResponseException } from '@/network/common/appException';
+import { failureText } from '@/network/common/failureText';
 import { useSubmit } from '@/network/queries/hooks';
 import { refreshCurrentUser } from '@/network/queries/onboarding';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { BodyStateRepository } from '@/network/repositories/body_state_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
+import { BodyStateRepository } from '@/network/repositories/bodyStateRepository';
 import { crashReporter } from '@/platform/crashReporter';
 
-import { EDIT_SUCCESS_TEXT, signOutToLanding } from './onboarding_flow';
+import { EDIT_SUCCESS_TEXT, signOutToLanding } from '../flows/onboardingFlow';
 
 type Dialog = 'height' | 'weight' | 'birthdate' | null;
 

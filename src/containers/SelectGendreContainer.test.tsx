@@ -1,9 +1,9 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { appPreferences } from '@/common/preferences';
-import { BodyState } from '@/models/body_state';
+import { BodyState } from '@/models/bodyState';
 import { User } from '@/models/user';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { renderInStack, rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 
 import { fakeFetch } from '../../jest/helpers';

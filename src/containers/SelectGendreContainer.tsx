@@ -5,17 +5,17 @@ import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { birthdateOf, formatBirthdate } from '@/common/birth_date';
+import { birthdateOf, formatBirthdate } from '@/rules/birthDate';
 import { StandardColors } from '@/common/palette';
 import { Palette } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
-import { TextStyles, montserrat } from '@/common/text_styles';
+import { TextStyles, montserrat } from '@/common/textStyles';
 import { GendreChoice } from '@/components/GendreButton';
 import { SubmitButton } from '@/components/SubmitButton';
-import { BodyState } from '@/models/body_state';
+import { BodyState } from '@/models/bodyState';
 import type { PagesParamList } from '@/navigation/types';
 import type { User } from '@/models/user';
-import { useCurrentUser } from '@/network/queries/current_user';
+import { useCurrentUser } from '@/network/queries/currentUser';
 
 /** The toolkit's standard yellow, not the accent. */
 const PLAIN_YELLOW = '#FFEB3B';

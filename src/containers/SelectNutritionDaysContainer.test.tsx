@@ -1,6 +1,6 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { NutritionPlan } from '@/models/nutrition_plan';
+import { NutritionPlan } from '@/models/nutritionPlan';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import { PLANS, renderNutritionStack } from '@/testing/nutritionBackEnd';
 import { rootRoutes, routeMarker } from '@/testing/renderInStack';

@@ -1,12 +1,12 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { LocalJsonStore } from '@/common/local_json_store';
-import { LocalNotificationsManager } from '@/common/local_notifications_manager';
+import { LocalJsonStore } from '@/common/localJsonStore';
+import { LocalNotificationsManager } from '@/common/localNotificationsManager';
 import { appPreferences } from '@/common/preferences';
 import { User } from '@/models/user';
 import type { RootRouteName } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { DisponibilitesRepository } from '@/network/repositories/disponibilites_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
+import { DisponibilitesRepository } from '@/network/repositories/disponibilitesRepository';
 import { crashReporter } from '@/platform/crashReporter';
 import {
   OBJECTIFS,

@@ -3,11 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LocalNotificationsManager } from '@/common/local_notifications_manager';
+import { LocalNotificationsManager } from '@/common/localNotificationsManager';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
@@ -18,10 +18,10 @@ import { mainTabBarContext, resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
 import { refreshCurrentUser, reportSaveFailure } from '@/network/queries/onboarding';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { DisponibilitesRepository } from '@/network/repositories/disponibilites_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
+import { DisponibilitesRepository } from '@/network/repositories/disponibilitesRepository';
 
-import { TIME_EDIT_SUCCESS_TEXT } from './onboarding_flow';
+import { TIME_EDIT_SUCCESS_TEXT } from '../flows/onboardingFlow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'SelectTimeContainer'>;
 

@@ -1,10 +1,10 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { appPreferences } from '@/common/preferences';
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { User } from '@/models/user';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 import { rootRoutes, routeMarker } from '@/testing/renderInStack';
 

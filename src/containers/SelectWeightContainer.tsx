@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/common/log';
 import { Palette } from '@/common/palette';
-import { TextStyles } from '@/common/text_styles';
+import { TextStyles } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { HPicker } from '@/components/HPicker';
@@ -13,9 +13,9 @@ import { SubmitButton } from '@/components/SubmitButton';
 import type { PagesParamList, RootStackParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
 import { reportSaveFailure } from '@/network/queries/onboarding';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { BodyStateRepository } from '@/network/repositories/body_state_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
+import { BodyStateRepository } from '@/network/repositories/bodyStateRepository';
+import { UserRepository } from '@/network/repositories/userRepository';
 
 type Props = NativeStackScreenProps<PagesParamList, 'SelectWeightContainer'>;
 

@@ -4,16 +4,16 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadingOverlay } from '@/common/loading_overlay';
-import { LocalJsonStore } from '@/common/local_json_store';
-import { LocalNotificationsManager } from '@/common/local_notifications_manager';
+import { loadingOverlay } from '@/common/loadingOverlay';
+import { LocalJsonStore } from '@/common/localJsonStore';
+import { LocalNotificationsManager } from '@/common/localNotificationsManager';
 import { appPreferences } from '@/common/preferences';
 import { onSessionEnd } from '@/common/session';
-import { endLocalSession, expireSession } from '@/containers/account_session';
+import { endLocalSession, expireSession } from '@/flows/accountSession';
 import { User } from '@/models/user';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { SAFE_AREA, rootRoutes, routeMarker } from '@/testing/renderInStack';
 
 import {

@@ -4,13 +4,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MaterialIconName } from '@/common/input_decorations';
-import { Utils } from '@/common/loading_overlay';
+import type { MaterialIconName } from '@/common/inputDecorations';
+import { Utils } from '@/common/loadingOverlay';
 import { log } from '@/common/log';
 import { SessionEndedError, sessionGeneration } from '@/common/session';
-import { hitArea } from '@/common/hit_area';
+import { hitArea } from '@/common/hitArea';
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
@@ -18,12 +18,12 @@ import { MenuButton } from '@/components/MenuButton';
 import { WordFitText } from '@/components/WordFitText';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
-import { NoResponseException } from '@/network/common/app_exception';
+import { NoResponseException } from '@/network/common/appException';
 import { useSubmit } from '@/network/queries/hooks';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { UserRepository } from '@/network/repositories/userRepository';
 
-import { endLocalSession, signOut as signOutHere } from './account_session';
-import { useReminderSwitch } from './reminder_switch';
+import { endLocalSession, signOut as signOutHere } from '../flows/accountSession';
+import { useReminderSwitch } from '../flows/reminderSwitch';
 
 type Props = NativeStackScreenProps<TabStackParamList, 'SettingsContainer'>;
 

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { BuyList } from '@/models/buy_list';
+import { BuyList } from '@/models/buyList';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import { queryClient } from '@/network/queries/client';
 import { crashReporter } from '@/platform/crashReporter';

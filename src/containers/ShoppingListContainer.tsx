@@ -5,16 +5,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
-import { hitArea } from '@/common/hit_area';
+import { montserrat } from '@/common/textStyles';
+import { hitArea } from '@/common/hitArea';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { AboutNutritionLink } from '@/components/nutrition/AboutNutritionLink';
 import { NutritionTitleComponent } from '@/components/nutrition/NutritionTitleComponent';
-import { useSlidingPage } from '@/components/nutrition/sliding_page';
+import { useSlidingPage } from '@/components/nutrition/slidingPage';
 import { EmptyNotice, QueryStateView } from '@/components/QueryStateView';
-import type { BuyList } from '@/models/buy_list';
+import type { BuyList } from '@/models/buyList';
 import type { TabStackParamList } from '@/navigation/types';
-import { useCurrentUser } from '@/network/queries/current_user';
+import { useCurrentUser } from '@/network/queries/currentUser';
 import { isLoadingView, useShoppingList } from '@/network/queries/nutrition';
 
 export const ShoppingListTexts = {

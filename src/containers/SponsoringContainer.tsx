@@ -4,16 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { showFailureToast, showSuccessToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { LabelledLineField } from '@/components/LabelledLineField';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useSubmit } from '@/network/queries/hooks';
 import { reportSaveFailure } from '@/network/queries/profile';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { UserRepository } from '@/network/repositories/userRepository';
 
-import { EMAIL_PATTERN, RegisterTexts } from './register_form';
+import { EMAIL_PATTERN, RegisterTexts } from '../flows/registerForm';
 
 export const SponsoringTexts = {
   explanation:

@@ -1,11 +1,11 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
 import { ratingAtDrag, ratingAtTap } from '@/components/StarRatingInput';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { crashReporter } from '@/platform/crashReporter';
-import { SportLevelRepository } from '@/network/repositories/sport_level_repository';
+import { SportLevelRepository } from '@/network/repositories/sportLevelRepository';
 import {
   OBJECTIFS,
   onboardingBackEnd,
@@ -19,7 +19,7 @@ import { renderRoutesWithParams } from '@/testing/renderWithParams';
 import { nth, shownToasts, toastTexts } from '../../jest/helpers';
 import { SportLevelContainer } from './SportLevelContainer';
 
-jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
+jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
 
 const EDIT_TOAST = 'Modifications établies avec succès.\n Vos changements seront effectifs dès demain';
 const chosen = (extra: UserJson = {}) => userJson({ objectif: OBJECTIFS.long, ...extra });

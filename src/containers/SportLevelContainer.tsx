@@ -6,20 +6,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { showErrorToast, showPlainToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { StarRatingInput } from '@/components/StarRatingInput';
 import { SubmitButton } from '@/components/SubmitButton';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
 import { refreshCurrentUser, reportSaveFailure } from '@/network/queries/onboarding';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { SportLevelRepository } from '@/network/repositories/sport_level_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
+import { SportLevelRepository } from '@/network/repositories/sportLevelRepository';
 
-import { EDIT_SUCCESS_TEXT } from './onboarding_flow';
+import { EDIT_SUCCESS_TEXT } from '../flows/onboardingFlow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'SportLevelContainer'>;
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { FakePlayerEngine } from '@/components/video_player/FakePlayerEngine';
-import type { FakeRendererLayer } from '@/components/video_player/FakeRendererLayer';
-import type { VlcPlayerController } from '@/components/video_player/VlcPlayerController';
+import type { FakePlayerEngine } from '@/testing/FakePlayerEngine';
+import type { FakeRendererLayer } from '@/testing/FakeRendererLayer';
+import type { VlcPlayerController } from '@/components/videoPlayer/VlcPlayerController';
 import { Video } from '@/models/video';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import { routeMarker, routeNames } from '@/testing/renderInStack';
@@ -20,17 +20,17 @@ type Player = { controller: VlcPlayerController; engine: FakePlayerEngine; rende
 const mockPlayers: Player[] = [];
 const players = mockPlayers;
 
-jest.mock('@/components/video_player/createVlcPlayerController', () => ({
+jest.mock('@/components/videoPlayer/createVlcPlayerController', () => ({
   createVlcPlayerController: (dataSource: string) => {
-    const { FakePlayerEngine: Engine } = jest.requireActual<
-      typeof import('@/components/video_player/FakePlayerEngine')
-    >('@/components/video_player/FakePlayerEngine');
-    const { FakeRendererLayer: Renderers } = jest.requireActual<
-      typeof import('@/components/video_player/FakeRendererLayer')
-    >('@/components/video_player/FakeRendererLayer');
+    const { FakePlayerEngine: Engine } = jest.requireActual<typeof import('@/testing/FakePlayerEngine')>(
+      '@/testing/FakePlayerEngine',
+    );
+    const { FakeRendererLayer: Renderers } = jest.requireActual<typeof import('@/testing/FakeRendererLayer')>(
+      '@/testing/FakeRendererLayer',
+    );
     const { VlcPlayerController: Controller } = jest.requireActual<
-      typeof import('@/components/video_player/VlcPlayerController')
-    >('@/components/video_player/VlcPlayerController');
+      typeof import('@/components/videoPlayer/VlcPlayerController')
+    >('@/components/videoPlayer/VlcPlayerController');
     const engine = new Engine();
     const renderers = new Renderers();
     const controller = new Controller({ dataSource, engine, renderers });

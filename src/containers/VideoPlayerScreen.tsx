@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { FullScreenPlayer } from '@/components/player_screen/FullScreenPlayer';
+import { FullScreenPlayer } from '@/components/playerScreen/FullScreenPlayer';
 import type { RootStackParamList } from '@/navigation/types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VideoPlayerScreen'>;

@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
-import { renderTabPage, signIn, stackRoutes, topRoute } from '@/components/catalogue/test_stack';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
+import { renderTabPage, signIn, stackRoutes, topRoute } from '@/testing/catalogueTestStack';
 
 import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { VideosContainer } from './VideosContainer';
 
-jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
+jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
 
 // As GET /categories answers: the titles under `name`.
 const CATEGORIES = [

@@ -1,16 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { markSessionEnded } from '@/common/session';
-import { freshIds, renderTabPage, signIn, stackRoutes, topRoute } from '@/components/catalogue/test_stack';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { freshIds, renderTabPage, signIn, stackRoutes, topRoute } from '@/testing/catalogueTestStack';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { Category } from '@/models/category';
 import { Video } from '@/models/video';
-import { AllVideosController } from '@/network/blocs/all_videos_controller';
+import { AllVideosController } from '@/network/blocs/allVideosController';
 
 import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { VideosDetailsContainer } from './VideosDetailsContainer';
 
-jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
+jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
 
 type Reply = { status: number; body?: unknown } | 'offline';
 type VideoJson = { id: number; level?: number; trimester?: number; order: number; liked?: boolean };

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/common/palette';
 import { LevelGroups } from '@/components/catalogue/LevelGroups';
-import { useObjectifEndOnFirstShow } from '@/components/catalogue/objectif_end_on_show';
+import { useObjectifEndOnFirstShow } from '@/flows/objectifEndOnShow';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { TabStackParamList } from '@/navigation/types';

@@ -1,20 +1,20 @@
 import { act, configure, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { LocalJsonStore } from '@/common/local_json_store';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { LocalJsonStore } from '@/common/localJsonStore';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { Material } from '@/models/material';
 import { User } from '@/models/user';
 import { Video } from '@/models/video';
-import { AllVideosController } from '@/network/blocs/all_videos_controller';
+import { AllVideosController } from '@/network/blocs/allVideosController';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
 import { fakeFetch, nth, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { VideosPlayerContainer } from './VideosPlayerContainer';
 
-jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
+jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
 
 // The page's dialogs stay on screen while the player covers the page, which the test renderer marks hidden
 // from assistive technology; a phone shows them in a window of their own.

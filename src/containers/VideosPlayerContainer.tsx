@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
 
-import { VideoDetailPage } from '@/components/video_detail/VideoDetailPage';
-import { useWatchFlow } from '@/components/video_detail/watch_flow';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
-import { useVideoLike } from '@/network/blocs/all_videos_controller';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { VideoDetailPage } from '@/components/videoDetail/VideoDetailPage';
+import { useWatchFlow } from '@/flows/watchFlow';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
+import { useVideoLike } from '@/network/blocs/allVideosController';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import type { TabStackParamList } from '@/navigation/types';
 
 type Props = NativeStackScreenProps<TabStackParamList, 'VideosPlayerContainer'>;

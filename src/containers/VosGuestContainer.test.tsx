@@ -1,14 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { renderTabPage, signIn, stackRoutes, topRoute } from '@/components/catalogue/test_stack';
-import { raiseObjectifEndDialog } from '@/components/objectif_end';
+import { renderTabPage, signIn, stackRoutes, topRoute } from '@/testing/catalogueTestStack';
+import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { Category } from '@/models/category';
 import type { Coach } from '@/models/coach';
 
 import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { VosGuestContainer } from './VosGuestContainer';
 
-jest.mock('@/components/objectif_end', () => ({ raiseObjectifEndDialog: jest.fn() }));
+jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
 
 type Reply = { status: number; body?: unknown } | 'offline';
 

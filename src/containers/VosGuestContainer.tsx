@@ -5,10 +5,10 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
-import { montserrat } from '@/common/text_styles';
-import { useObjectifEndOnFirstShow } from '@/components/catalogue/objectif_end_on_show';
-import { usePageOpener } from '@/components/catalogue/page_opener';
+import { pictureUrl } from '@/common/pictureUrl';
+import { montserrat } from '@/common/textStyles';
+import { useObjectifEndOnFirstShow } from '@/flows/objectifEndOnShow';
+import { usePageOpener } from '@/components/catalogue/pageOpener';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { Coach } from '@/models/coach';

@@ -1,5 +1,5 @@
 import { JsonReader } from './json';
-import { tolerantList } from './list_wrapper';
+import { tolerantList } from './listWrapper';
 
 /** A video category of the catalogue. The back end names the title `name`. */
 export class Category {

@@ -1,6 +1,6 @@
 import { Category, CategoryResponse } from './category';
 import { JsonReader } from './json';
-import { strictList } from './list_wrapper';
+import { strictList } from './listWrapper';
 import { Appearence, Video } from './video';
 
 /** A coach with the categories, videos and guest appearances of their page. */

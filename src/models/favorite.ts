@@ -1,5 +1,5 @@
 import { JsonReader } from './json';
-import { strictList } from './list_wrapper';
+import { strictList } from './listWrapper';
 import { Video } from './video';
 
 /** An entry of the user's favourites: the video and the category it belongs to. */

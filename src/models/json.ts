@@ -1,4 +1,4 @@
-import { DecodingException } from '@/network/common/app_exception';
+import { DecodingException } from '@/network/common/appException';
 
 export type JsonObject = { [key: string]: unknown };
 

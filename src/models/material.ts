@@ -1,5 +1,5 @@
 import { JsonReader } from './json';
-import { tolerantList } from './list_wrapper';
+import { tolerantList } from './listWrapper';
 
 /** A piece of equipment a video needs. The back end names the title `name`. */
 export class Material {

@@ -1,5 +1,5 @@
 import { JsonReader } from './json';
-import { strictList } from './list_wrapper';
+import { strictList } from './listWrapper';
 
 /** French name and picture of each meal code; codes are compared exactly, letter case included. */
 const MEALS: Record<string, { label: string; asset: string }> = {

@@ -1,7 +1,7 @@
-import { BodyState } from './body_state';
+import { BodyState } from './bodyState';
 import { Disponibility } from './disponibility';
 import { JsonReader } from './json';
-import { NutritionPlan } from './nutrition_plan';
+import { NutritionPlan } from './nutritionPlan';
 import { Objectif } from './objectif';
 
 /** The signed-in user, as GET /users/me gives it. */

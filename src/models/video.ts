@@ -1,5 +1,5 @@
 import { JsonReader } from './json';
-import { tolerantList } from './list_wrapper';
+import { tolerantList } from './listWrapper';
 import { Material, MaterialResponse } from './material';
 
 /** Fields a video and a guest appearance share, with the same keys and defaults. */

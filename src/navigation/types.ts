@@ -37,10 +37,10 @@ export type PagesParamList = {
   VosGuestContainer: { category: import('@/models/category').Category };
   SponsoringContainer: undefined;
   NutitionProgramContainer: { fromHome: boolean; hideBack: boolean; showSkip: boolean } | undefined;
-  NutritionDetailsContainer: { plan: import('@/models/nutrition_plan').NutritionPlan };
+  NutritionDetailsContainer: { plan: import('@/models/nutritionPlan').NutritionPlan };
   DailyRecipeContainer: { dayNumber: number; dayName: string } | undefined;
   ShoppingListContainer: { weekNumber: number } | undefined;
-  SelectNutritionDaysContainer: { plan: import('@/models/nutrition_plan').NutritionPlan };
+  SelectNutritionDaysContainer: { plan: import('@/models/nutritionPlan').NutritionPlan };
   AboutNutrition: undefined;
 };
 

@@ -1,4 +1,4 @@
-import type { RendererEvent, RendererLayer } from '@/components/video_player/renderers';
+import type { RendererEvent, RendererLayer } from '@/components/videoPlayer/renderers';
 
 /**
  * Renderer discovery on both platforms. expo-libvlc-player binds no renderer discoverer and the web has

@@ -8,7 +8,7 @@ import type {
   PlayerEngine,
   PlayingState,
   SurfaceProps,
-} from '@/components/video_player/engine';
+} from '@/components/videoPlayer/engine';
 
 type SurfaceState = {
   media: MediaSpec | null;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ControlsOverlay } from '@/components/video_player/ControlsOverlay';
-import { VlcPlayer } from '@/components/video_player/VlcPlayer';
-import { VlcPlayerController } from '@/components/video_player/VlcPlayerController';
+import { ControlsOverlay } from '@/components/videoPlayer/ControlsOverlay';
+import { VlcPlayer } from '@/components/videoPlayer/VlcPlayer';
+import { VlcPlayerController } from '@/components/videoPlayer/VlcPlayerController';
 
 import { nth } from '../../jest/helpers';
 

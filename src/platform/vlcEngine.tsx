@@ -8,7 +8,7 @@ import type {
   PlayerEngine,
   PlayingState,
   SurfaceProps,
-} from '@/components/video_player/engine';
+} from '@/components/videoPlayer/engine';
 
 /**
  * Web variant: the browser's own <video> element. libVLC's options mean nothing here and are not used;

@@ -1,4 +1,4 @@
-import type { EngineSink, MediaSpec, PlayerEngine } from '@/components/video_player/engine';
+import type { EngineSink, MediaSpec, PlayerEngine } from '@/components/videoPlayer/engine';
 
 // The web engine, named by its file: the phone type-check reads this test too.
 const { createPlayerEngine } = require('./vlcEngine.tsx') as { createPlayerEngine: () => PlayerEngine };

@@ -4,12 +4,12 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
 import { User } from '@/models/user';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import type { RootStackParamList, TabStackParamList } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 
 import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
 import { SAFE_AREA } from './renderInStack';

@@ -1,5 +1,5 @@
 import { User } from '@/models/user';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 
 import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
 

@@ -15,7 +15,7 @@ import {
   weekdayShortLabel,
   type CalendarRange,
   type MarkedDays,
-} from './agenda_days';
+} from '../../rules/agendaDays';
 
 export const WEEKDAYS_ROW_HEIGHT = 35;
 export const DAY_ROW_HEIGHT = 60;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Video } from '@/models/video';
 
 import { LevelVideosHorizontalList } from './LevelVideosHorizontalList';
-import type { VideoGroup } from './video_groups';
+import type { VideoGroup } from '../../rules/videoGroups';
 
 /** A category's videos, one strip per level (or trimester), 12 apart; a group is never empty. */
 export function LevelGroups({

@@ -3,14 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { levelLabel } from '@/common/level_label';
+import { levelLabel } from '@/rules/levelLabel';
 import { StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import type { Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
 import { fetchVideoDetails } from '@/network/queries/catalogue';
 
-import { usePageOpener } from './page_opener';
+import { usePageOpener } from './pageOpener';
 import { VideoRow } from './VideoRow';
 
 export const VIDEOS_LIST_HEIGHT = 180;

@@ -3,10 +3,10 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { Video } from '@/models/video';
-import { AllVideosController } from '@/network/blocs/all_videos_controller';
+import { AllVideosController } from '@/network/blocs/allVideosController';
 
 import { fakeFetch } from '../../../jest/helpers';
-import { freshIds, signIn } from './test_stack';
+import { freshIds, signIn } from '../../testing/catalogueTestStack';
 import { DailyVideoRow, VideoRow } from './VideoRow';
 
 let id: (n: number) => number;

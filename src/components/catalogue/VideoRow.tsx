@@ -4,15 +4,15 @@ import { decorative } from '@/common/accessibility';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { levelLabel } from '@/common/level_label';
+import { levelLabel } from '@/rules/levelLabel';
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
-import { montserrat, textScrim } from '@/common/text_styles';
-import { hitArea } from '@/common/hit_area';
-import { useVideoLike } from '@/network/blocs/all_videos_controller';
+import { pictureUrl } from '@/common/pictureUrl';
+import { montserrat, textScrim } from '@/common/textStyles';
+import { hitArea } from '@/common/hitArea';
+import { useVideoLike } from '@/network/blocs/allVideosController';
 
-import { GUESTS_TITLE } from './catalogue_order';
-import { courseLabel, guestTitle, workoutName } from './video_groups';
+import { GUESTS_TITLE } from '../../rules/catalogueOrder';
+import { courseLabel, guestTitle, workoutName } from '../../rules/videoGroups';
 
 export const VIDEO_ROW_WIDTH = 120;
 

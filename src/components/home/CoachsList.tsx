@@ -6,12 +6,12 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
-import { montserrat } from '@/common/text_styles';
+import { pictureUrl } from '@/common/pictureUrl';
+import { montserrat } from '@/common/textStyles';
 import type { Coach } from '@/models/coach';
 import type { TabStackParamList } from '@/navigation/types';
 
-import { useOpenOnce } from './open_once';
+import { useOpenOnce } from './openOnce';
 
 /** A horizontal row of coaches; a tap opens the coach's page with the whole row and the tapped coach. */
 export function CoachsList({ coachs, testID }: { coachs: readonly Coach[]; testID?: string }) {

@@ -4,10 +4,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
-import { montserrat, textScrim } from '@/common/text_styles';
+import { pictureUrl } from '@/common/pictureUrl';
+import { montserrat, textScrim } from '@/common/textStyles';
 import { SubmitButton } from '@/components/SubmitButton';
-import { useCurrentUser } from '@/network/queries/current_user';
+import { useCurrentUser } from '@/network/queries/currentUser';
 
 const DAILY_RECIPE = require('../../../assets/daily_recipe.jpeg') as number;
 const SHOPPING = require('../../../assets/athletic-training.png') as number;

@@ -4,7 +4,7 @@ import { act, render, screen, userEvent, waitFor, within } from '@testing-librar
 import React from 'react';
 
 import { Video } from '@/models/video';
-import { AllVideosController } from '@/network/blocs/all_videos_controller';
+import { AllVideosController } from '@/network/blocs/allVideosController';
 
 import { fakeFetch } from '../../../jest/helpers';
 import { ObjectifsVideosList, workoutName } from './ObjectifsVideosList';

@@ -6,17 +6,17 @@ import { decorative, namedByContent } from '@/common/accessibility';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { levelLabel } from '@/common/level_label';
+import { levelLabel } from '@/rules/levelLabel';
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
-import { montserrat, textScrim } from '@/common/text_styles';
-import { hitArea } from '@/common/hit_area';
-import { courseLabel, workoutName } from '@/components/catalogue/video_groups';
+import { pictureUrl } from '@/common/pictureUrl';
+import { montserrat, textScrim } from '@/common/textStyles';
+import { hitArea } from '@/common/hitArea';
+import { courseLabel, workoutName } from '@/rules/videoGroups';
 import type { Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
-import { useVideoLike } from '@/network/blocs/all_videos_controller';
+import { useVideoLike } from '@/network/blocs/allVideosController';
 
-import { useOpenOnce } from './open_once';
+import { useOpenOnce } from './openOnce';
 
 export const OBJECTIF_CARD_WIDTH = 240;
 /** Card height until the strip has been measured. */

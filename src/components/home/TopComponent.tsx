@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
+import { pictureUrl } from '@/common/pictureUrl';
 import { appPreferences } from '@/common/preferences';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
-import { useCurrentUser } from '@/network/queries/current_user';
+import { useCurrentUser } from '@/network/queries/currentUser';
 import { useAvatarUpload } from '@/network/queries/home';
 import type { UploadFile } from '@/platform/formFile';
 import { AVATAR_PICK, pickPicture } from '@/platform/picturePicker';

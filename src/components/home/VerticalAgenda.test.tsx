@@ -5,7 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { VerticalAgenda } from './VerticalAgenda';
-import { weekDays, weekdayNumber } from './week_days';
+import { weekDays, weekdayNumber } from '../../rules/weekDays';
 
 const dayOfMonth = (d: Date) => d.getDate();
 
@@ -45,7 +45,7 @@ describe('weekDays in Europe/Paris', () => {
   // The process's zone is fixed at its start, so the Paris weeks run in a process of their own.
   it('gives Monday to Sunday in the weeks of both clock changes', () => {
     const script = `
-      import { weekDays } from ${JSON.stringify(join(__dirname, 'week_days.ts'))};
+      import { weekDays } from ${JSON.stringify(join(__dirname, '../../rules/weekDays.ts'))};
       const cases = ${JSON.stringify(WEEKS.map(([, at]) => at))};
       console.log(JSON.stringify(cases.map(([y, m, d, h, min]) => weekDays(new Date(y, m, d, h, min)).map((x) => x.getDate()))));
     `;

@@ -4,9 +4,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 
-import { weekDays } from './week_days';
+import { weekDays } from '../../rules/weekDays';
 
 export interface VerticalAgendaProps {
   /** Today's weekday, Monday = 1 to Sunday = 7: the cell drawn selected. */

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 
 export const ABOUT_NUTRITION_LINK_TEXT = 'Pour en savoir plus sur nos programmes, cliquez ici';
 

@@ -3,10 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import type { Recipe } from '@/models/recipe';
 
-import { mealPicture } from './meal_pictures';
+import { mealPicture } from './mealPictures';
 
 /** The hub shows today's meals; the recipes-of-a-day screen a smaller strip under its own heading. */
 export type MealsStripVariant = 'hub' | 'day';

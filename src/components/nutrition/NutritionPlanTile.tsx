@@ -4,9 +4,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
-import { montserrat, textScrim } from '@/common/text_styles';
-import type { NutritionPlan } from '@/models/nutrition_plan';
+import { pictureUrl } from '@/common/pictureUrl';
+import { montserrat, textScrim } from '@/common/textStyles';
+import type { NutritionPlan } from '@/models/nutritionPlan';
 
 /** Programme pictures are cards at most 300 wide: the cache keeps them at that width. */
 export const PLAN_PICTURE_WIDTH = 300;

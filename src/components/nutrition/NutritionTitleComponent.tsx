@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 
 import { WordFitText } from '../WordFitText';
 

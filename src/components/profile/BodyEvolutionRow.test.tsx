@@ -4,7 +4,7 @@ import React from 'react';
 import { CarouselPictures } from '@/containers/CarouselPictures';
 import { User } from '@/models/user';
 import { StatsBlocProvider } from '@/network/blocs/statistics/StatsBlocProvider';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { pickPicture } from '@/platform/picturePicker';
 import { renderInStack, routeNames } from '@/testing/renderInStack';
 

@@ -7,21 +7,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
+import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { sessionGeneration } from '@/common/session';
 import { showPlainToast } from '@/common/toasts';
 import { DialogShell } from '@/components/DialogShell';
 import { RETRY_TEXT } from '@/components/QueryStateView';
 import { useStats } from '@/network/blocs/statistics/StatsBlocProvider';
-import { useStatsBloc } from '@/network/blocs/statistics/stats_bloc';
-import { FetchBodyEvolution } from '@/network/blocs/statistics/stats_event';
+import { useStatsBloc } from '@/network/blocs/statistics/statsBloc';
+import { FetchBodyEvolution } from '@/network/blocs/statistics/statsEvent';
 import { useBodyEvolutionUpload, useBodyEvolutionUploading } from '@/network/queries/profile';
 import type { UploadFile } from '@/platform/formFile';
 import { pickPicture, type PictureSource } from '@/platform/picturePicker';
 
-import { openCarouselPictures } from './carousel_result';
+import { openCarouselPictures } from './carouselResult';
 
 const CAMERA = require('../../../assets/camera.png') as number;
 

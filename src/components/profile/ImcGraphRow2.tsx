@@ -3,10 +3,10 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeE
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/text_styles';
+import { montserrat } from '@/common/textStyles';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { RETRY_TEXT } from '@/components/QueryStateView';
-import type { ImcGraph } from '@/models/imc_graph';
+import type { ImcGraph } from '@/models/imcGraph';
 import { useImcGraph } from '@/network/queries/profile';
 
 import {
@@ -21,7 +21,7 @@ import {
   tooltipText,
   verticalGridPositions,
   type BarGroup,
-} from './imc_chart';
+} from '../../rules/imcChart';
 
 export const IMC_UNAVAILABLE = 'Indice de masse corporelle indisponible.';
 

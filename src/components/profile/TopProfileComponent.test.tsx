@@ -1,10 +1,10 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { Objectif } from '@/models/objectif';
 import { User } from '@/models/user';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { pickPicture } from '@/platform/picturePicker';
 
 import { fakeFetch, shownToasts, toastTexts } from '../../../jest/helpers';

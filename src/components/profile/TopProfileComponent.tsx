@@ -6,12 +6,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/picture_url';
-import { montserrat } from '@/common/text_styles';
+import { pictureUrl } from '@/common/pictureUrl';
+import { montserrat } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
 import { WordFitText } from '@/components/WordFitText';
 import { TopTitleAppBarCustomComponent } from '@/components/TopTitleAppBarCustomComponent';
-import { useCurrentUser } from '@/network/queries/current_user';
+import { useCurrentUser } from '@/network/queries/currentUser';
 import { useAvatarUpload } from '@/network/queries/profile';
 import type { UploadFile } from '@/platform/formFile';
 import { AVATAR_PICK, pickPicture } from '@/platform/picturePicker';

@@ -8,19 +8,19 @@ import {
   parseDayText,
   utcMidnightOf,
   type MarkedDays,
-} from '@/components/agenda/agenda_days';
-import { orderCatalogue, sortByTitle } from '@/components/catalogue/catalogue_order';
-import { groupVideos, type VideoGroup } from '@/components/catalogue/video_groups';
+} from '@/rules/agendaDays';
+import { orderCatalogue, sortByTitle } from '@/rules/catalogueOrder';
+import { groupVideos, type VideoGroup } from '@/rules/videoGroups';
 import type { QueryState } from '@/components/QueryStateView';
 import type { Category } from '@/models/category';
 import type { Coach } from '@/models/coach';
 import type { Favorite } from '@/models/favorite';
 import { isJsonObject, parseJson } from '@/models/json';
 import type { Appearence, Video } from '@/models/video';
-import { AllVideosController } from '@/network/blocs/all_videos_controller';
-import { DecodingException, NoResponseException } from '@/network/common/app_exception';
-import { CoachRepository } from '@/network/repositories/coach_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { AllVideosController } from '@/network/blocs/allVideosController';
+import { DecodingException, NoResponseException } from '@/network/common/appException';
+import { CoachRepository } from '@/network/repositories/coachRepository';
+import { UserRepository } from '@/network/repositories/userRepository';
 
 import { queryClient } from './client';
 import { useAppQuery } from './hooks';

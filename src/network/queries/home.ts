@@ -3,9 +3,9 @@ import { queryOptions } from '@tanstack/react-query';
 import { log } from '@/common/log';
 import type { Coach } from '@/models/coach';
 import type { Video } from '@/models/video';
-import { AllVideosController } from '@/network/blocs/all_videos_controller';
-import { CoachRepository } from '@/network/repositories/coach_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { AllVideosController } from '@/network/blocs/allVideosController';
+import { CoachRepository } from '@/network/repositories/coachRepository';
+import { UserRepository } from '@/network/repositories/userRepository';
 import type { UploadFile } from '@/platform/formFile';
 
 import { queryClient } from './client';

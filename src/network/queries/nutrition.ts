@@ -1,13 +1,13 @@
 import type { Query } from '@tanstack/react-query';
 
-import type { BuyList } from '@/models/buy_list';
-import type { NutritionPlan } from '@/models/nutrition_plan';
+import type { BuyList } from '@/models/buyList';
+import type { NutritionPlan } from '@/models/nutritionPlan';
 import type { Recipe } from '@/models/recipe';
 import type { User } from '@/models/user';
-import { DecodingException, RegisterIncompleteException } from '@/network/common/app_exception';
-import { AuthRepository } from '@/network/repositories/auth_repository';
-import { NutritionRepository } from '@/network/repositories/nutrition_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { DecodingException, RegisterIncompleteException } from '@/network/common/appException';
+import { AuthRepository } from '@/network/repositories/authRepository';
+import { NutritionRepository } from '@/network/repositories/nutritionRepository';
+import { UserRepository } from '@/network/repositories/userRepository';
 
 import { queryClient } from './client';
 import { useAppQuery, useSubmit, type SubmitOptions } from './hooks';

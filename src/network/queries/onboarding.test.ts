@@ -1,6 +1,6 @@
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
-import { AuthRepository } from '@/network/repositories/auth_repository';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { OBJECTIFS, onboardingBackEnd, userJson, type Reply } from '@/testing/onboardingBackEnd';
 
 import { freshUser, markUserStale, refetchUser, refreshCurrentUser } from './onboarding';

@@ -1,8 +1,8 @@
 import { log } from '@/common/log';
 import type { Objectif } from '@/models/objectif';
-import { DecodingException, RegisterIncompleteException } from '@/network/common/app_exception';
-import { ObjectifRepository } from '@/network/repositories/objectif_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { DecodingException, RegisterIncompleteException } from '@/network/common/appException';
+import { ObjectifRepository } from '@/network/repositories/objectifRepository';
+import { UserRepository } from '@/network/repositories/userRepository';
 
 import { queryClient } from './client';
 import { useAppQuery } from './hooks';

@@ -1,8 +1,8 @@
-import { BodyEvolution } from '@/models/body_evolution';
+import { BodyEvolution } from '@/models/bodyEvolution';
 import { Statistics } from '@/models/statistics';
-import { StatsBloc } from '@/network/blocs/statistics/stats_bloc';
-import { FetchBodyEvolution, FetchStatistics } from '@/network/blocs/statistics/stats_event';
-import { DecodingException } from '@/network/common/app_exception';
+import { StatsBloc } from '@/network/blocs/statistics/statsBloc';
+import { FetchBodyEvolution, FetchStatistics } from '@/network/blocs/statistics/statsEvent';
+import { DecodingException } from '@/network/common/appException';
 
 import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../../jest/helpers';
 import { forgetSessionData } from './client';

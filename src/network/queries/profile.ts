@@ -1,11 +1,11 @@
 import { useIsMutating, useMutation } from '@tanstack/react-query';
 
-import type { BodyEvolution } from '@/models/body_evolution';
-import type { ImcGraph } from '@/models/imc_graph';
+import type { BodyEvolution } from '@/models/bodyEvolution';
+import type { ImcGraph } from '@/models/imcGraph';
 import type { Objectif } from '@/models/objectif';
 import type { Statistics } from '@/models/statistics';
-import { ObjectifRepository } from '@/network/repositories/objectif_repository';
-import { UserRepository } from '@/network/repositories/user_repository';
+import { ObjectifRepository } from '@/network/repositories/objectifRepository';
+import { UserRepository } from '@/network/repositories/userRepository';
 import type { UploadFile } from '@/platform/formFile';
 
 import { queryClient } from './client';

@@ -5,7 +5,7 @@ import {
   InvalidInputException,
   NoResponseException,
   SessionExpiredException,
-} from '@/network/common/app_exception';
+} from '@/network/common/appException';
 import { crashReporter } from '@/platform/crashReporter';
 
 /**

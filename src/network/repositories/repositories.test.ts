@@ -1,36 +1,36 @@
 import { appPreferences } from '@/common/preferences';
-import { BodyEvolution } from '@/models/body_evolution';
-import { BodyState } from '@/models/body_state';
-import { BuyList, DailyBuyList } from '@/models/buy_list';
+import { BodyEvolution } from '@/models/bodyEvolution';
+import { BodyState } from '@/models/bodyState';
+import { BuyList, DailyBuyList } from '@/models/buyList';
 import { Category } from '@/models/category';
 import { Coach } from '@/models/coach';
 import { Favorite } from '@/models/favorite';
-import { ImcGraph } from '@/models/imc_graph';
-import { NutritionPlan } from '@/models/nutrition_plan';
+import { ImcGraph } from '@/models/imcGraph';
+import { NutritionPlan } from '@/models/nutritionPlan';
 import { Objectif } from '@/models/objectif';
 import { DailyRecipe, Recipe } from '@/models/recipe';
 import { Statistics } from '@/models/statistics';
 import { User } from '@/models/user';
 import { Appearence, Video } from '@/models/video';
-import { ApiBaseHelper, type ApiResponse } from '@/network/common/api_base_helper';
+import { ApiBaseHelper, type ApiResponse } from '@/network/common/apiBaseHelper';
 import {
   DecodingException,
   FetchDataException,
   NoResponseException,
   SessionExpiredException,
-} from '@/network/common/app_exception';
-import { MissingRecordException } from '@/network/common/missing_record';
+} from '@/network/common/appException';
+import { MissingRecordException } from '@/network/common/missingRecord';
 import { fakeFetch, nth, type RecordedRequest, toastTexts } from '../../../jest/helpers';
 
-import { AuthRepository } from './auth_repository';
-import { BodyStateRepository } from './body_state_repository';
-import { CoachRepository } from './coach_repository';
-import { DisponibilitesRepository } from './disponibilites_repository';
-import { FemmeEnceinteRepository } from './femme_enceinte_repository';
-import { NutritionRepository } from './nutrition_repository';
-import { ObjectifRepository } from './objectif_repository';
-import { SportLevelRepository } from './sport_level_repository';
-import { UserRepository } from './user_repository';
+import { AuthRepository } from './authRepository';
+import { BodyStateRepository } from './bodyStateRepository';
+import { CoachRepository } from './coachRepository';
+import { DisponibilitesRepository } from './disponibilitesRepository';
+import { FemmeEnceinteRepository } from './femmeEnceinteRepository';
+import { NutritionRepository } from './nutritionRepository';
+import { ObjectifRepository } from './objectifRepository';
+import { SportLevelRepository } from './sportLevelRepository';
+import { UserRepository } from './userRepository';
 
 const BASE = 'https://api.example.test/api/v5/';
 const SIGNED_IN = { uid: 'a@b.fr', client: 'c1', 'access-token': 't1', Cookie: 's=1' };

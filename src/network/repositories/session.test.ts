@@ -1,20 +1,20 @@
-import { LocalJsonStore } from '@/common/local_json_store';
+import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
 import { clearSignedInState } from '@/common/session';
 import { User } from '@/models/user';
 import * as rootNavigation from '@/navigation/rootNavigation';
-import { ApiBaseHelper } from '@/network/common/api_base_helper';
+import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
 import {
   DecodingException,
   NoResponseException,
   RegisterIncompleteException,
-} from '@/network/common/app_exception';
-import { failureText } from '@/network/common/failure_text';
+} from '@/network/common/appException';
+import { failureText } from '@/network/common/failureText';
 import * as SecureStore from 'expo-secure-store';
 import { documentFiles, fakeFetch, nth, secureItems, toastTexts } from '../../../jest/helpers';
 
-import { AuthRepository } from './auth_repository';
-import { UserRepository, onboardingStep } from './user_repository';
+import { AuthRepository } from './authRepository';
+import { UserRepository, onboardingStep } from './userRepository';
 
 const BASE = 'https://api.example.test/api/v5/';
 const TOKENS = { uid: 'a@b.fr', client: 'c1', 'access-token': 't1', 'set-cookie': 'sess=1; Path=/' };

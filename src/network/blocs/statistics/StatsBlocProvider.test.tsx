@@ -2,15 +2,15 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { BodyEvolution } from '@/models/body_evolution';
+import { BodyEvolution } from '@/models/bodyEvolution';
 import { Statistics } from '@/models/statistics';
-import { NoResponseException } from '@/network/common/app_exception';
+import { NoResponseException } from '@/network/common/appException';
 
 import { nth } from '../../../../jest/helpers';
 
-import { StatsBloc, useStatsBloc, type StatsRepository } from './stats_bloc';
+import { StatsBloc, useStatsBloc, type StatsRepository } from './statsBloc';
 import { StatsBlocProvider, useStats } from './StatsBlocProvider';
-import { FetchStatistics } from './stats_event';
+import { FetchStatistics } from './statsEvent';
 
 type Pending = { resolve: (s: Statistics) => void; reject: (e: unknown) => void };
 

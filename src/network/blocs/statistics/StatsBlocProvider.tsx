@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { StatsBloc } from './stats_bloc';
+import { StatsBloc } from './statsBloc';
 
 /** Hands out the provider's machine, creating it at the first call. */
 type StatsBlocHolder = () => StatsBloc;

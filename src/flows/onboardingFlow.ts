@@ -1,0 +1,63 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { BackHandler } from 'react-native';
+
+import { log } from '@/common/log';
+import { resetRoot } from '@/navigation/rootNavigation';
+import { refreshCurrentUser } from '@/network/queries/onboarding';
+import { AuthRepository } from '@/network/repositories/authRepository';
+import { UserRepository } from '@/network/repositories/userRepository';
+
+import { endLocalSession } from './accountSession';
+
+/** The toast of a questionnaire answer changed in edit mode. */
+export const EDIT_SUCCESS_TEXT =
+  'Modifications établies avec succès.\n Vos changements seront effectifs dès demain';
+/** The toast of the training time changed in edit mode. */
+export const TIME_EDIT_SUCCESS_TEXT = 'Modifications établies avec succès.';
+export const OBJECTIF_CHANGED_TEXT = 'Le changement d’objectif a bien été pris en compte.';
+
+// The questionnaire's screens and the nutrition details fetch the user again through this.
+export { refreshCurrentUser };
+
+/**
+ * After the back end has taken a new objective: the programme starts again, so a user that could not be
+ * fetched again is kept with `objectif_done` cleared, or the next screen would congratulate them again.
+ */
+export async function refreshAfterObjectifChange(
+  users: UserRepository = new UserRepository(),
+): Promise<void> {
+  if (!(await refreshCurrentUser(users))) {
+    AuthRepository.currentUser = AuthRepository.currentUser.with({ objectif_done: false });
+  }
+}
+
+/**
+ * Brings the user into the signed-in app: the new shell reads the current user as it is built, so the
+ * refresh is awaited first; then the whole stack is replaced by the shell.
+ */
+export async function enterMainShell(users: UserRepository = new UserRepository()): Promise<void> {
+  await refreshCurrentUser(users);
+  resetRoot({ name: 'MainTabBarController' });
+}
+
+/** The questionnaire's sign-out: nothing is sent; the phone forgets the session and shows the landing. */
+export async function signOutToLanding(): Promise<void> {
+  try {
+    await endLocalSession();
+  } catch (error) {
+    log('sign-out: local state not cleared', error);
+  }
+  resetRoot({ name: 'LandingContainer' });
+}
+
+/** While `refused` and the screen is focused, the Android back button does nothing. */
+export function useRefuseHardwareBack(refused: boolean): void {
+  useFocusEffect(
+    useCallback(() => {
+      if (!refused) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, [refused]),
+  );
+}
