@@ -39,7 +39,7 @@ test('the catalogue lists and filters its categories, groups a category by level
   ]);
 
   const search = catalogue.getByTestId('VideosContainer.search');
-  await search.fill('mobilite');
+  await search.fill('mobilité');
   await expect(tiles).toHaveCount(1);
   expect(await labels(tiles)).toEqual(['MOBILITÉ ET ÉTIREMENTS']);
   await search.fill('vos');

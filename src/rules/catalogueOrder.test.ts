@@ -56,7 +56,9 @@ describe('filterCategories', () => {
     ['Vos', ['VOS GUESTS', 'VOS FAVORIS']],
     ['cardio', ['Cardio']],
     ['Cardio', ['Cardio']],
-    ['mobilite', ['Mobilité et étirements']],
+    ['mobilité', ['Mobilité et étirements']],
+    ['mobilite', []],
+    ['mobilite\u0301', ['Mobilité et étirements']],
     ['ÉTIREMENTS', ['Mobilité et étirements']],
     ['  yoga ', ['Yoga (doux)']],
     ['(doux)', ['Yoga (doux)']],
@@ -72,7 +74,7 @@ describe('filterCategories', () => {
     expect(filterCategories(catalogue, '   ')).toEqual(catalogue);
   });
 
-  it('folds accents and case only', () => {
-    expect(searchFold('  Éco-Mobilité ')).toBe('eco-mobilite');
+  it('folds case and outer spaces, and keeps accents', () => {
+    expect(searchFold('  Éco-Mobilité ')).toBe('éco-mobilité');
   });
 });

@@ -36,18 +36,17 @@ export function orderCatalogue(categories: readonly Category[]): Category[] {
   return [guest, ...rest];
 }
 
-/** A text reduced for matching: small letters, accents taken off, outer spaces dropped. */
+/**
+ * A text reduced for matching: small letters, outer spaces dropped. Accents count: "mobilite" is not
+ * "mobilité". Both forms of an accented letter (one character, or a letter and its mark) match.
+ */
 export function searchFold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .trim();
+  return text.normalize('NFC').toLowerCase().trim();
 }
 
 /**
  * The categories whose title contains the typed text, in the catalogue's order. The match ignores case
- * and accents and reads the text as plain characters; an empty text keeps every category.
+ * (not accents) and reads the text as plain characters; an empty text keeps every category.
  */
 export function filterCategories(categories: readonly Category[], typed: string): Category[] {
   const needle = searchFold(typed);
