@@ -56,6 +56,21 @@ function wholeBundle(): void {
   details.push(`the whole web export's JavaScript: ${files} file(s), ${kib(raw)} raw, ${kib(gz)} gzip -9`);
 }
 
+/** The table follows the order of the goals: bytes first, then taps, long lists, the start, memory. */
+const TABLE_ORDER = [
+  'fonts on the first visit',
+  'first visit to the landing',
+  'JS the landing loads',
+  'tap to next paint, 4× CPU: warm',
+  'tap to next paint',
+  '10,000 items',
+  'ready under the splash',
+  'phone assets',
+  'heap',
+  'first paint',
+  'decode',
+];
+
 /** BENCH_ONLY=name,name… runs only the steps whose names start so (while working on one figure). */
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 
@@ -97,7 +112,7 @@ async function main(): Promise<void> {
     await browser?.close();
     if (server) stopServer(server);
   }
-  printTable();
+  printTable(TABLE_ORDER);
   console.log(
     `\n${RUNS} runs per figure; the whole bench took ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );

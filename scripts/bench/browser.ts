@@ -109,13 +109,17 @@ export async function throttle(page: Page, rate: number): Promise<void> {
 
 /**
  * Waits until the screen with this test id is the one drawn in the middle of the page: the web build keeps
- * the screens of hidden tabs and the pages below in the document, so being in it tells nothing.
+ * the screens of hidden tabs and the pages below in the document, so being in it tells nothing. The page's
+ * `__shownAt` is then the time of the first frame found drawing it.
  */
 export async function shown(page: Page, testId: string, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     (id) => {
       const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-      return hit?.closest(`[data-testid="${id}"]`) != null;
+      const there = hit?.closest(`[data-testid="${id}"]`) != null;
+      // Checked in an animation frame: the frame that draws it.
+      if (there) (window as Window & { __shownAt?: number }).__shownAt = performance.now();
+      return there;
     },
     testId,
     { timeout, polling: 'raf' },
@@ -138,6 +142,12 @@ export async function openSignedIn(page: Page): Promise<void> {
   await page.goto(`${ORIGIN}/`);
   await shown(page, 'HomeContainer');
   await page.getByTestId('ObjectifVideoRow').first().waitFor({ timeout: 30_000 });
+  // On her last training day of the week the shell asks for her weight first; the bench declines.
+  const weightPrompt = page.getByTestId('WeightPrompt').locator('visible=true');
+  if (await weightPrompt.count()) {
+    await page.keyboard.press('Escape');
+    await weightPrompt.waitFor({ state: 'detached' });
+  }
 }
 
 /** A small static file the same server sends: what any page costs before its own work. */

@@ -38,7 +38,16 @@ export const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 export const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`;
 export const mb = (n: number) => `${(n / 1_000_000).toFixed(2)} MB`;
 
-export function printTable(): void {
+/**
+ * Prints the table, its rows in the order of `order` (the first prefix a figure starts with; the others
+ * after, as they came), then the details.
+ */
+export function printTable(order: readonly string[] = []): void {
+  const rank = (r: Row) => {
+    const at = order.findIndex((prefix) => r.figure.startsWith(prefix));
+    return at < 0 ? order.length : at;
+  };
+  rows.sort((a, b) => rank(a) - rank(b));
   const width = (key: keyof Row) => Math.max(...rows.map((r) => String(r[key]).length), key.length);
   const [f, m, g] = [width('figure'), width('measured'), width('goal')];
   console.log();

@@ -38,27 +38,36 @@ const tapWatcher = `
     }, true);
 `;
 
-type Interaction = { eventTiming: boolean; ms: number };
+/** The next paint after the input, and, for a tap that opens a screen, the first frame that draws it. */
+type Interaction = { eventTiming: boolean; ms: number; screenMs?: number };
 
-/** Does `act`, waits for `done`, and reads the slowest interaction the page recorded meanwhile. */
+/**
+ * Does `act`, waits for `done`, and reads the slowest interaction the page recorded meanwhile; for a tap
+ * that opens a screen (`done` waits with `shown`), also the first frame that drew it in place.
+ */
 async function measure(
   page: Page,
   act: () => Promise<void>,
   done: () => Promise<void>,
+  opensScreen = true,
 ): Promise<Interaction> {
   const from = Number(await page.evaluate('performance.now()'));
   await act();
   await done();
   await settleFrames(page);
-  const { events, frames } = (await page.evaluate('window.__inp')) as {
+  const { events, frames, shownAt } = (await page.evaluate(
+    '({ ...window.__inp, shownAt: window.__shownAt })',
+  )) as {
     events: { id: number; start: number; duration: number }[];
     frames: { start: number; end: number }[];
+    shownAt?: number;
   };
-  const mine = events.filter((e) => e.start >= from);
-  if (mine.length > 0) return { eventTiming: true, ms: Math.max(...mine.map((e) => e.duration)) };
   const frame = frames.filter((f) => f.start >= from);
   if (frame.length === 0) throw new Error('no input was seen');
-  return { eventTiming: false, ms: Math.max(...frame.map((f) => f.end - f.start)) };
+  const screenMs = opensScreen && shownAt !== undefined ? shownAt - frame[0]!.start : undefined;
+  const mine = events.filter((e) => e.start >= from);
+  if (mine.length > 0) return { eventTiming: true, ms: Math.max(...mine.map((e) => e.duration)), screenMs };
+  return { eventTiming: false, ms: Math.max(...frame.map((f) => f.end - f.start)), screenMs };
 }
 
 const tabButton = (page: Page, tab: string) => page.getByTestId(`MainTabBarController.${tab}`);
@@ -143,6 +152,7 @@ async function oneSession(browser: Browser, tokens: Tokens): Promise<Figures> {
                 [key],
               );
             },
+            false,
           ),
         );
       }
@@ -200,10 +210,14 @@ export async function tapFigures(browser: Browser, tokens: Tokens): Promise<void
       max: goal,
     });
     const fromFrames = all.filter((i) => !i.eventTiming).length;
+    const screens = all.flatMap((i) => (i.screenMs === undefined ? [] : [i.screenMs]));
     details.push(
       `tap to next paint, ${LABELS[name] ?? name}: ${ms(value)}, ${spread(all.map((i) => i.ms))} over ` +
         `${all.length} interaction(s) in ${sessions.length} sessions` +
-        (fromFrames ? `; ${fromFrames} under 16 ms for Event Timing, read from a frame` : ''),
+        (fromFrames ? `; ${fromFrames} under 16 ms for Event Timing, read from a frame` : '') +
+        (screens.length
+          ? `; the screen in place (drawn in the middle of the page) after ${ms(median(screens))} (${spread(screens)})`
+          : ''),
     );
   }
 }
