@@ -7,7 +7,6 @@ import { ChoiceDialog } from '@/components/DialogCard';
 import { useOpenOnce } from '@/components/home/openOnce';
 import { objectifEndDialogMounted, refreshCurrentUserAfterRestart } from '@/flows/objectifEnd';
 import type { RootStackParamList } from '@/navigation/types';
-import { NoResponseException } from '@/network/common/appException';
 import { useSubmit } from '@/network/queries/hooks';
 import { queryKeys } from '@/network/queries/keys';
 import { reportSaveFailure } from '@/network/queries/report';
@@ -81,8 +80,8 @@ export function PopupObjectifEnd() {
     async () => {
       const users = new UserRepository();
       try {
-        // False: the back end refused it or never answered; the client has shown its toast.
-        if (!(await users.initialiseLevel())) throw new NoResponseException();
+        // The back end refused it or never answered; the client has shown its toast.
+        await users.initialiseLevel();
       } catch (error) {
         // The back end may have restarted the programme before its reply was lost: the user it holds
         // now says so, rather than a guess.
