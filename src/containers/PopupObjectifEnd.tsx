@@ -5,7 +5,8 @@ import React, { useEffect, useRef } from 'react';
 import { log } from '@/common/log';
 import { ChoiceDialog } from '@/components/DialogCard';
 import { useOpenOnce } from '@/components/home/openOnce';
-import { objectifEndDialogMounted, refreshCurrentUserAfterRestart } from '@/flows/objectifEnd';
+import { objectifEndDialogMounted } from '@/flows/objectifEnd';
+import { refreshCurrentUserAfterRestart } from '@/network/queries/currentUser';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
 import { queryKeys } from '@/network/queries/keys';
@@ -87,7 +88,7 @@ export function PopupObjectifEnd() {
         // now says so, rather than a guess.
         if (!(await restartedAllTheSame(users))) throw error;
       }
-      await refreshCurrentUserAfterRestart(users);
+      await refreshCurrentUserAfterRestart();
     },
     {
       // The programme starts over: today's videos (the home's among them) are asked for again.
