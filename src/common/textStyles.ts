@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { Palette, StandardColors } from './palette';
+import { Palette, StandardColors, Translucent } from './palette';
 
 /** The weights the screens draw with; each one is a font file to ship and load, so no more than these. */
 export type MontserratWeight = 200 | 300 | 400 | 500 | 600 | 700 | 900;
@@ -39,7 +39,7 @@ export const TextStyles = {
  * (the veils alone leave a light drawing too bright behind white, and more so behind yellow).
  */
 export const textScrim = {
-  backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  backgroundColor: Translucent.black50,
   borderRadius: 4,
   paddingHorizontal: 4,
 } as const satisfies TextStyle;

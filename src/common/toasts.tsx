@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { StandardColors } from '@/common/palette';
 
 /** The French texts of the request-failure toasts. */
 export const RequestToastTexts = {
@@ -28,10 +29,10 @@ const SHORT_MS = 2000;
 type ToastKind = 'requestError' | 'plain' | 'success' | 'failure';
 
 const COLOURS: Record<ToastKind, string> = {
-  requestError: '#F44336',
-  plain: '#000000',
-  success: '#4CAF50',
-  failure: '#F44336',
+  requestError: StandardColors.red,
+  plain: StandardColors.black,
+  success: StandardColors.green,
+  failure: StandardColors.red,
 };
 
 function ToastBox({ kind, text }: { kind: ToastKind; text?: string }) {
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: StandardColors.white, fontSize: 14, textAlign: 'center' },
 });

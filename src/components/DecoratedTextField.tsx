@@ -23,7 +23,6 @@ const LINE_HEIGHT = 22;
 const ICON_BOX = 48;
 const LABEL_SIZE = 16;
 const FLOATING_LABEL_SIZE = 12;
-const ERROR_COLOR = '#D32F2F';
 /**
  * The floating label straddles the top outline and reaches this far into the box; a labelled field keeps
  * its text (and its resting label) below it, so a filled field's letters never run under the label.
@@ -220,5 +219,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: ICON_BOX, alignItems: 'center', justifyContent: 'center' },
   iconFlush: { width: undefined },
-  error: { color: ERROR_COLOR, fontSize: 12, marginTop: 6, marginLeft: 12, ...montserrat(400) },
+  error: { color: StandardColors.errorRed, fontSize: 12, marginTop: 6, marginLeft: 12, ...montserrat(400) },
 });

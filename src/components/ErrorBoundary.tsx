@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { crashReporter } from '@/platform/crashReporter';
 import { launchScreen } from '@/platform/launchScreen';
+import { FallbackColors, StandardColors } from '@/common/palette';
 
 type State = { failed: boolean };
 
@@ -38,8 +39,8 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: '#F2F2F2' },
-  text: { fontSize: 16, color: '#222222' },
-  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: '#C8A200' },
-  buttonText: { color: '#FFFFFF', fontWeight: '600' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: FallbackColors.background },
+  text: { fontSize: 16, color: FallbackColors.text },
+  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: FallbackColors.button },
+  buttonText: { color: StandardColors.white, fontWeight: '600' },
 });

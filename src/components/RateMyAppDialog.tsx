@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import {
   RATE_MY_APP,
   RATE_MY_APP_TEXTS,
@@ -41,7 +41,7 @@ export function RateMyAppDialog({ visible, texts, onClose }: RateMyAppDialogProp
       onOutsidePress={() => close(null)}
       backdropTestID="rateMyAppBackdrop"
       cardStyle={styles.card}
-      dim="rgba(0,0,0,0.5)"
+      dim={Translucent.black50}
     >
       <Text style={styles.title}>{texts.title}</Text>
       <Text style={styles.message}>{texts.message}</Text>

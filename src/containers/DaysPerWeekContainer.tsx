@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/common/log';
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
 import { montserrat } from '@/common/textStyles';
 import { CustomAppBar } from '@/components/CustomAppBar';
@@ -85,7 +85,7 @@ export function DaysPerWeekButton({
       accessibilityLabel={`${label} ${DaysPerWeekTexts.perWeek}`}
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
-      android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+      android_ripple={{ color: Translucent.white20 }}
       testID={`DaysPerWeekButton.${label}`}
       style={({ pressed }) => [
         styles.button,

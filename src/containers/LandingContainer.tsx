@@ -3,7 +3,7 @@ import React, { useCallback, useRef, useSyncExternalStore } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEffectResource } from '@/common/effectResource';
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { assetHost } from '@/common/settings';
 import { montserrat } from '@/common/textStyles';
 import { crashReporter } from '@/platform/crashReporter';
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     ...montserrat(500),
     // Keeps the yellow link readable over the lighter frames of the video.
-    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowColor: Translucent.black60,
     textShadowRadius: 4,
     textShadowOffset: { width: 0, height: 1 },
   },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalNotificationsManager } from '@/common/localNotificationsManager';
 import { log } from '@/common/log';
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { montserrat } from '@/common/textStyles';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { TopTitleComponent } from '@/components/TopTitleComponent';
@@ -24,7 +24,6 @@ export const twentyMinutesNotif = (firstName: string) =>
 
 type Row = { title: string };
 
-const LIGHT_GREEN = 'rgba(76, 175, 80, 0.5)';
 
 /** The reminders page: the switch of the training reminders and the two reminders the app sends. */
 export function NotificationsContainer({ navigation }: Props) {
@@ -65,7 +64,7 @@ export function NotificationsContainer({ navigation }: Props) {
           onValueChange={setEnabled}
           thumbColor={enabled ? StandardColors.green : undefined}
           {...WEB_ACTIVE_THUMB}
-          trackColor={{ true: LIGHT_GREEN, false: StandardColors.grey }}
+          trackColor={{ true: Translucent.green50, false: StandardColors.grey }}
         />
       </View>
       <FlatList

@@ -6,7 +6,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { TextStyles, montserrat } from '@/common/textStyles';
 import { showSuccessToast } from '@/common/toasts';
@@ -220,7 +220,7 @@ function FrequencyDialog({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  veil: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  veil: { backgroundColor: Translucent.black50 },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   title: { ...TextStyles.headerTextStyle, textAlign: 'center', marginBottom: 20 },
   description: {

@@ -6,7 +6,7 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/textStyles';
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: StandardColors.black,
   },
-  veil: { backgroundColor: 'rgba(0,0,0,0.7)' },
+  veil: { backgroundColor: Translucent.black70 },
   tileTitle: {
     color: Palette.darkYellow,
     fontSize: 20,

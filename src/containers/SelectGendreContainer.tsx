@@ -6,8 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { birthdateOf, formatBirthdate } from '@/rules/birthDate';
-import { StandardColors } from '@/common/palette';
-import { Palette } from '@/common/palette';
+import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
 import { TextStyles, montserrat } from '@/common/textStyles';
 import { GendreChoice } from '@/components/GendreButton';
@@ -18,7 +17,6 @@ import type { User } from '@/models/user';
 import { useCurrentUser } from '@/network/queries/currentUser';
 
 /** The toolkit's standard yellow, not the accent. */
-const PLAIN_YELLOW = '#FFEB3B';
 
 /** The stored measures, as read-only lines: this page sends nothing, so it offers nothing to type. */
 function storedLines(user: User): [string, string][] {
@@ -109,7 +107,7 @@ const styles = StyleSheet.create({
   genders: { marginTop: 150, alignItems: 'center' },
   line: { marginTop: 50, marginHorizontal: 38 },
   lineRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  lineLabel: { color: PLAIN_YELLOW, fontSize: 16, ...montserrat(400) },
+  lineLabel: { color: StandardColors.yellow, fontSize: 16, ...montserrat(400) },
   lineValue: { flex: 1, marginLeft: 30, color: StandardColors.white, fontSize: 16, ...montserrat(400) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: StandardColors.white, marginTop: 6 },
   submit: { position: 'absolute', left: 20 },

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isOfOrigin, LoadCounter, type SiteWebViewProps } from './siteWebViewTypes';
+import { StandardColors } from '@/common/palette';
 
 export type { SiteWebViewController, SiteWebViewProps } from './siteWebViewTypes';
 
@@ -138,7 +139,7 @@ export function SiteWebView({
           sandbox={SANDBOX}
           csp={FRAME_POLICY}
           allow="autoplay 'none'"
-          style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
+          style={{ border: 0, width: '100%', height: '100%', backgroundColor: StandardColors.white }}
         />
       ) : null}
     </View>
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: StandardColors.white,
   },
-  failedText: { color: '#000000', fontSize: 16, textAlign: 'center' },
+  failedText: { color: StandardColors.black, fontSize: 16, textAlign: 'center' },
 });

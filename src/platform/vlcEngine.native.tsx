@@ -9,6 +9,7 @@ import type {
   PlayingState,
   SurfaceProps,
 } from '@/components/videoPlayer/engine';
+import { StandardColors } from '@/common/palette';
 
 type SurfaceState = {
   media: MediaSpec | null;
@@ -184,5 +185,5 @@ export function createPlayerEngine(): PlayerEngine {
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: '#000000', overflow: 'hidden' },
+  surface: { backgroundColor: StandardColors.black, overflow: 'hidden' },
 });

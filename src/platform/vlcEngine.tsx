@@ -9,6 +9,7 @@ import type {
   PlayingState,
   SurfaceProps,
 } from '@/components/videoPlayer/engine';
+import { StandardColors } from '@/common/palette';
 
 /**
  * Web variant: the browser's own <video> element. libVLC's options mean nothing here and are not used;
@@ -158,7 +159,7 @@ function HtmlVideoSurface({ engine, style }: SurfaceProps & { engine: HtmlVideoE
           playsInline
           preload="auto"
           data-testid="player-video"
-          style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000000' }}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: StandardColors.black }}
         />
       ) : null}
     </View>
@@ -170,5 +171,5 @@ export function createPlayerEngine(): PlayerEngine {
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: '#000000', overflow: 'hidden' },
+  surface: { backgroundColor: StandardColors.black, overflow: 'hidden' },
 });

@@ -26,7 +26,6 @@ const MARK_BOTTOM = 8;
 export const SWIPE_DISTANCE = 50;
 /** A drag that leans horizontal by this much is the calendar's, not a day's tap. */
 const DRAG_SLOP = 10;
-const DISABLED_TEXT = '#BFBFBF';
 
 /** Today's cell tells assistive technology on the web that it is the current date. */
 const CURRENT_DATE = { 'aria-current': 'date' } as object;
@@ -192,7 +191,7 @@ const styles = StyleSheet.create({
   },
   today: { backgroundColor: Palette.darkYellow },
   dayText: { color: StandardColors.white, fontSize: 16 },
-  disabledText: { color: DISABLED_TEXT },
+  disabledText: { color: Palette.disabledDayText },
   markRow: { position: 'absolute', left: 0, right: 0, bottom: MARK_BOTTOM, alignItems: 'center' },
   mark: {
     width: MARK_SIZE,

@@ -7,7 +7,7 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { levelLabel } from '@/rules/levelLabel';
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { montserrat, textScrim } from '@/common/textStyles';
 import { hitArea } from '@/common/hitArea';
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   open: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: Translucent.black50 },
   texts: { alignItems: 'center', paddingHorizontal: 36, gap: 4 },
   name: { color: Palette.darkYellow, fontSize: 18, textAlign: 'center', ...montserrat(700), ...textScrim },
   line: { color: StandardColors.white, fontSize: 14, textAlign: 'center', ...montserrat(600), ...textScrim },

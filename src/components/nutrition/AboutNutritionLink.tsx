@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { montserrat } from '@/common/textStyles';
 
 export const ABOUT_NUTRITION_LINK_TEXT = 'Pour en savoir plus sur nos programmes, cliquez ici';
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     alignItems: 'center',
     backgroundColor: Palette.backgroundColor,
-    boxShadow: '10px 0px 10px 1px rgba(0, 0, 0, 0.5)',
+    boxShadow: `10px 0px 10px 1px ${Translucent.black50}`,
   },
   text: {
     color: StandardColors.white,

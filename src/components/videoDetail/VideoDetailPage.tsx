@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { levelLabel } from '@/rules/levelLabel';
 import { caloriesText } from '@/rules/statisticTexts';
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/textStyles';
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: Translucent.black50 },
   playPicture: { height: 50, width: 50 },
   infos: { paddingLeft: 30, paddingTop: 30, paddingRight: 10 },
   infoRow: {

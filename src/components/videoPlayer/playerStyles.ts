@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { StandardColors } from '@/common/palette';
+import { StandardColors, Translucent } from '@/common/palette';
 
 /** What the player's bars, badges and floating buttons share. */
 export const playerStyles = StyleSheet.create({
   greyBox: {
-    backgroundColor: 'rgba(158, 158, 158, 0.2)',
+    backgroundColor: Translucent.grey20,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 6,
@@ -14,7 +14,7 @@ export const playerStyles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.87)',
+    backgroundColor: Translucent.black87,
     paddingHorizontal: 8,
     gap: 8,
   },
