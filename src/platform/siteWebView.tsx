@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isOfOrigin, LoadCounter, type SiteWebViewProps } from './siteWebViewTypes';
 import { StandardColors } from '@/common/palette';
+import { Listeners } from '@/common/listeners';
 
 export type { SiteWebViewController, SiteWebViewProps } from './siteWebViewTypes';
 
@@ -58,7 +59,7 @@ function confineFramesTo(origin: string): void {
 }
 
 /** What each frame on show does when a navigation of a frame was refused. */
-const onShow = new Set<(blockedUrl: string) => void>();
+const onShow = new Listeners<[blockedUrl: string]>();
 let listening = false;
 
 /**
@@ -71,7 +72,7 @@ function listenForRefusals(): void {
   listening = true;
   document.addEventListener('securitypolicyviolation', (event) => {
     if (event.effectiveDirective !== 'frame-src') return;
-    onShow.forEach((refused) => refused(event.blockedURI));
+    onShow.emit(event.blockedURI);
   });
 }
 
@@ -116,7 +117,7 @@ export function SiteWebView({
     };
     onShow.add(refused);
     return () => {
-      onShow.delete(refused);
+      onShow.remove(refused);
     };
   }, [allowedStart, onRefused, uri]);
 
