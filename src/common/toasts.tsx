@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { StandardColors } from '@/common/palette';
+import { FontSizes } from '@/common/textStyles';
+import { Spacing } from '@/common/spacing';
 
 /** The French texts of the request-failure toasts. */
 export const RequestToastTexts = {
@@ -80,12 +82,12 @@ export const showFailureToast = (text: string, long = false) =>
 
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 24,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    marginHorizontal: Spacing.xxl,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
     borderRadius: 24,
     maxWidth: 480,
     alignSelf: 'center',
   },
-  text: { color: StandardColors.white, fontSize: 14, textAlign: 'center' },
+  text: { color: StandardColors.white, fontSize: FontSizes.label, textAlign: 'center' },
 });

@@ -1,9 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FontSizes } from '@/common/textStyles';
+import { Listeners } from '@/common/listeners';
+import { Spacing } from '@/common/spacing';
 
 import { isOfOrigin, LoadCounter, type SiteWebViewProps } from './siteWebViewTypes';
 import { StandardColors } from '@/common/palette';
-import { Listeners } from '@/common/listeners';
 
 export type { SiteWebViewController, SiteWebViewProps } from './siteWebViewTypes';
 
@@ -153,8 +155,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
     backgroundColor: StandardColors.white,
   },
-  failedText: { color: StandardColors.black, fontSize: 16, textAlign: 'center' },
+  failedText: { color: StandardColors.black, fontSize: FontSizes.bodyLarge, textAlign: 'center' },
 });

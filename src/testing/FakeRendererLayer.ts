@@ -1,5 +1,5 @@
-import type { RendererEvent, RendererLayer } from '../components/videoPlayer/renderers';
 import { Listeners } from '@/common/listeners';
+import type { RendererEvent, RendererLayer } from '../components/videoPlayer/renderers';
 
 export type RendererCall =
   | { op: 'startScan'; serviceName: string }

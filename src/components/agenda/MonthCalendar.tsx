@@ -1,8 +1,10 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { WordFitText } from '@/components/WordFitText';
 import { Palette, StandardColors } from '@/common/palette';
+import { AppText } from '@/components/AppText';
+import { FontSizes } from '@/common/textStyles';
 
 import {
   dayCellLabel,
@@ -153,7 +155,9 @@ function DayCell({ day, isToday, marked, enabled, onPress }: DayCellProps) {
       {...(isToday ? CURRENT_DATE : null)}
     >
       <View style={[styles.number, isToday && styles.today]}>
-        <Text style={[styles.dayText, !enabled && styles.disabledText]}>{day.getDate()}</Text>
+        <AppText variant="bodyLarge" style={[styles.dayText, !enabled && styles.disabledText]}>
+          {day.getDate()}
+        </AppText>
       </View>
       {marked ? (
         <View style={styles.markRow} pointerEvents="none">
@@ -181,7 +185,7 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row', height: DAY_ROW_HEIGHT, ...line },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   weekdayCell: { flex: 1, justifyContent: 'center' },
-  weekdayText: { fontSize: 14, textAlign: 'center', paddingHorizontal: 2 },
+  weekdayText: { fontSize: FontSizes.label, textAlign: 'center', paddingHorizontal: 2 },
   number: {
     width: TODAY_RADIUS * 2,
     height: TODAY_RADIUS * 2,
@@ -190,7 +194,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   today: { backgroundColor: Palette.darkYellow },
-  dayText: { color: StandardColors.white, fontSize: 16 },
+  dayText: { color: StandardColors.white },
   disabledText: { color: Palette.disabledDayText },
   markRow: { position: 'absolute', left: 0, right: 0, bottom: MARK_BOTTOM, alignItems: 'center' },
   mark: {
