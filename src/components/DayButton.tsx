@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 

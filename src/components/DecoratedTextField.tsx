@@ -13,7 +13,6 @@ import {
 
 import type { FieldBorder, FieldIcon, InputDecoration, Insets } from '@/common/inputDecorations';
 import { StandardColors } from '@/common/palette';
-
 import { guardClipboard } from '@/platform/clipboardGuard';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';

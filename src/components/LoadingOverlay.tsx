@@ -4,7 +4,6 @@ import { ActivityIndicator, Animated, Modal, StyleSheet, useWindowDimensions, Vi
 import { FADE_IN_MS, loadingOverlay } from '@/common/loadingOverlay';
 import { Palette, StandardColors } from '@/common/palette';
 import { appFrame } from '@/common/scale';
-
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { nutritionistAdeliNumber, supportEmail } from '@/common/nutritionSettings';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { useBottomInsetOutsideTabs } from '@/components/nutrition/bottomInset';
 import { SubmitButton } from '@/components/SubmitButton';

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-
 import {
   AgendaClock,
   calendarRange,

@@ -17,7 +17,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
-
 import { CustomAlert } from '@/components/CustomAlert';
 import { settleCarousel } from '@/components/profile/carouselResult';
 import type { RootStackParamList } from '@/navigation/types';

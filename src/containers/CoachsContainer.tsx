@@ -6,7 +6,6 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-
 import { GUESTS_TITLE } from '@/rules/catalogueOrder';
 import { LevelGroups } from '@/components/catalogue/LevelGroups';
 import { usePageOpener } from '@/components/catalogue/pageOpener';

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-
 import { dailyDateLine, parseDayText } from '@/rules/agendaDays';
 import { DailyVideoRow } from '@/components/catalogue/VideoRow';
 import { CustomAppBar } from '@/components/CustomAppBar';

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '@/common/log';
 import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
-
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { User } from '@/models/user';

@@ -3,7 +3,6 @@ import React, { useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-
 import { groupFavorites, sectionHeading, type ShownFavorite } from '@/rules/favoriteGroups';
 import { usePageOpener } from '@/components/catalogue/pageOpener';
 import { VideoRow } from '@/components/catalogue/VideoRow';

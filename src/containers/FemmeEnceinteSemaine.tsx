@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, StandardColors } from '@/common/palette';
-
 import { showSuccessToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { HPickerStart } from '@/components/HPicker';

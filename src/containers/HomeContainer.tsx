@@ -7,7 +7,6 @@ import { namedByContent } from '@/common/accessibility';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
-
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { QueryStateView, type QueryState, RETRY_TEXT } from '@/components/QueryStateView';
 import { SubmitButton } from '@/components/SubmitButton';

@@ -5,7 +5,6 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useEffectResource } from '@/common/effectResource';
 import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { assetHost } from '@/common/settings';
-
 import { crashReporter } from '@/platform/crashReporter';
 import {
   createLoopingVideoPlayer,

@@ -8,7 +8,6 @@ import { outline, type InputDecoration } from '@/common/inputDecorations';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-
 import { showErrorToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { DecoratedTextField } from '@/components/DecoratedTextField';

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LocalNotificationsManager } from '@/common/localNotificationsManager';
 import { log } from '@/common/log';
 import { Palette, StandardColors, Translucent } from '@/common/palette';
-
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { TopTitleComponent } from '@/components/TopTitleComponent';
 import type { PagesParamList } from '@/navigation/types';

@@ -9,7 +9,6 @@ import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
-
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { ABOUT_NUTRITION_LINK_TEXT } from '@/components/nutrition/AboutNutritionLink';

@@ -11,7 +11,6 @@ import { LocalJsonStore } from '@/common/localJsonStore';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-
 import { showErrorToast, showFailureToast } from '@/common/toasts';
 import { hitArea } from '@/common/hitArea';
 import { CustomAppBar } from '@/components/CustomAppBar';

@@ -10,7 +10,6 @@ import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
 import { useScaler } from '@/common/scale';
-
 import { showErrorToast, showPlainToast } from '@/common/toasts';
 import { BirthDatePopUp } from '@/components/BirthDatePopUp';
 import { CustomAppBar } from '@/components/CustomAppBar';

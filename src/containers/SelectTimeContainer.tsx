@@ -7,7 +7,6 @@ import { LocalNotificationsManager } from '@/common/localNotificationsManager';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
-
 import { showPlainToast } from '@/common/toasts';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';

@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-
 import { launchScreen } from '@/platform/launchScreen';
 import { useStartup } from '@/startupContext';
 import { AppText } from '@/components/AppText';

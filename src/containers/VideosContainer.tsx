@@ -8,7 +8,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DecorationsSearchInput } from '@/common/inputDecorations';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-
 import { filterCategories, GUESTS_TITLE, isFavoritesCategory } from '@/rules/catalogueOrder';
 import { useObjectifEndOnFirstShow } from '@/flows/objectifEndOnShow';
 import { usePageOpener } from '@/components/catalogue/pageOpener';

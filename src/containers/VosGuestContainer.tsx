@@ -6,7 +6,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-
 import { useObjectifEndOnFirstShow } from '@/flows/objectifEndOnShow';
 import { usePageOpener } from '@/components/catalogue/pageOpener';
 import { CustomAppBar } from '@/components/CustomAppBar';

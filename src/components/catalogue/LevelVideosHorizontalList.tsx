@@ -5,7 +5,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { levelLabel } from '@/rules/levelLabel';
 import { StandardColors } from '@/common/palette';
-
 import type { Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
 import { fetchVideoDetails } from '@/network/queries/catalogue';

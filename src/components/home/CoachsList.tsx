@@ -7,7 +7,6 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-
 import type { Coach } from '@/models/coach';
 import type { TabStackParamList } from '@/navigation/types';
 import { AppText } from '@/components/AppText';

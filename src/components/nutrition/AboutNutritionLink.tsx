@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Palette, StandardColors, Translucent } from '@/common/palette';
-
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 

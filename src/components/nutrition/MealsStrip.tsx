@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-
 import type { Recipe } from '@/models/recipe';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';

@@ -9,7 +9,6 @@ import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
-
 import { sessionGeneration } from '@/common/session';
 import { showPlainToast } from '@/common/toasts';
 import { DialogShell } from '@/components/DialogShell';

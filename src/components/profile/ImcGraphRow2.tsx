@@ -3,7 +3,6 @@ import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent }
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { Palette, StandardColors } from '@/common/palette';
-
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { RETRY_TEXT } from '@/components/QueryStateView';
 import type { ImcGraph } from '@/models/imcGraph';

@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-
 import { DialogCard } from '@/components/DialogCard';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';

@@ -18,7 +18,6 @@ import { caloriesText } from '@/rules/statisticTexts';
 import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
-
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import type { Material } from '@/models/material';

@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StandardColors } from '@/common/palette';
-
 import { DialogShell } from '@/components/DialogShell';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
