@@ -177,7 +177,6 @@ export function utcMidnightOf({ year, month, day }: CalendarDay): Date {
 /** The weekday names of the daily page, Monday first, as the page writes them. */
 export const DAILY_WEEKDAYS = ['Lundi', 'mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
 
-
 /** "mardi 12 Mai": the weekday, the day number and the month of the daily page's day. */
 export function dailyDateLine(date: CalendarDay): string {
   // The weekday of a calendar day does not depend on the zone: read it from that day in UTC.
