@@ -1,5 +1,6 @@
 import { loadFrenchDates } from '@/common/dates';
 import { routeOfStep } from '@/common/helper';
+import { Listeners } from '@/common/listeners';
 import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
 import { adoptSignIn, clearBrokenSignIn, sessionGeneration, storedSignIn } from '@/common/session';
@@ -82,7 +83,7 @@ type Outcome = { route: RootRoute; toasts: string[] } | { error: unknown; starte
  */
 export class StartupController {
   private phase: StartupPhase = 'waiting';
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     private readonly show: (route: RootRoute) => void,
@@ -90,17 +91,14 @@ export class StartupController {
       decideFirstPage(undefined, toast),
   ) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   getSnapshot = (): StartupPhase => this.phase;
 
   private setPhase(phase: StartupPhase): void {
     if (phase === this.phase) return;
     this.phase = phase;
-    this.listeners.forEach((l) => l());
+    this.listeners.emit();
   }
 
   /**

@@ -1,27 +1,12 @@
 import { useEffect, useState, useSyncExternalStore, type DependencyList } from 'react';
 
+import { Store } from './listeners';
+
 /** What an effect made, and how to let it go. */
 export interface OpenedResource<T> {
   value: T;
   /** Called when the component goes away or before the resource is made again for new dependencies. */
   release: () => void;
-}
-
-/** The last resource made, as a small store the drawing reads. */
-function heldResource<T>() {
-  let value: T | null = null;
-  const listeners = new Set<() => void>();
-  return {
-    hold(next: T): void {
-      value = next;
-      listeners.forEach((listener) => listener());
-    },
-    get: (): T | null => value,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
 }
 
 /**
@@ -31,13 +16,14 @@ function heldResource<T>() {
  * resource is released, and made again, whenever `deps` change, as an effect's own would be.
  */
 export function useEffectResource<T>(open: () => OpenedResource<T>, deps: DependencyList): T | null {
-  const [held] = useState(heldResource<T>);
+  // The last resource made, as a small store the drawing reads.
+  const [held] = useState(() => new Store<T | null>(null));
   useEffect(() => {
     const opened = open();
-    held.hold(opened.value);
+    held.set(opened.value);
     return opened.release;
     // The list is the caller's: the lint checks it where the hook is called.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [held, ...deps]);
-  return useSyncExternalStore(held.subscribe, held.get);
+  return useSyncExternalStore(held.subscribe, held.getSnapshot);
 }

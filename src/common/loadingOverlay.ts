@@ -1,3 +1,5 @@
+import { Store } from './listeners';
+
 /**
  * The app's global loading overlay: a white box with a spinner and a status text at the centre of the
  * screen, which absorbs every touch while it shows. Drawn by `LoadingOverlayHost`, mounted once at the
@@ -17,38 +19,23 @@ export interface LoadingOverlayState {
   generation: number;
 }
 
-type Listener = () => void;
-
-class LoadingOverlayStore {
-  private state: LoadingOverlayState = { visible: false, status: '', fade: true, generation: 0 };
-  private readonly listeners = new Set<Listener>();
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): LoadingOverlayState => this.state;
+class LoadingOverlayStore extends Store<LoadingOverlayState> {
+  constructor() {
+    super({ visible: false, status: '', fade: true, generation: 0 });
+  }
 
   show(status: string): void {
-    this.state = {
+    this.update((state) => ({
       visible: true,
       status,
       // An overlay already up is removed without animation and the new one shown at once.
-      fade: !this.state.visible,
-      generation: this.state.generation + 1,
-    };
-    this.emit();
+      fade: !state.visible,
+      generation: state.generation + 1,
+    }));
   }
 
   hide(): void {
-    if (!this.state.visible) return;
-    this.state = { ...this.state, visible: false };
-    this.emit();
-  }
-
-  private emit(): void {
-    this.listeners.forEach((l) => l());
+    this.update((state) => (state.visible ? { ...state, visible: false } : state));
   }
 }
 

@@ -1,6 +1,7 @@
 import { crashReporter } from '@/platform/crashReporter';
 import { storeReview } from '@/platform/storeReview';
 
+import { Listeners } from './listeners';
 import { log } from './log';
 import { appPreferences } from './preferences';
 
@@ -105,23 +106,16 @@ async function saveCounters(c: RateCounters): Promise<void> {
   await appPreferences.set('rateDone', c.done);
 }
 
-type Listener = () => void;
-
 /**
  * The star dialog's open state, read by `RateMyAppDialogHost` through `useSyncExternalStore`. The host
  * answers with `answer`; `present` resolves with that answer.
  */
 class RateMyAppDialogStore {
-  private listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private pending: ((answer: RateDialogAnswer) => void) | null = null;
   private hosts = 0;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   getSnapshot = (): boolean => this.pending !== null;
 
@@ -139,7 +133,7 @@ class RateMyAppDialogStore {
     const answer = new Promise<RateDialogAnswer>((resolve) => {
       this.pending = resolve;
     });
-    this.emit();
+    this.listeners.emit();
     return answer;
   }
 
@@ -147,12 +141,8 @@ class RateMyAppDialogStore {
     const resolve = this.pending;
     if (!resolve) return;
     this.pending = null;
-    this.emit();
+    this.listeners.emit();
     resolve(answer);
-  }
-
-  private emit(): void {
-    this.listeners.forEach((l) => l());
   }
 }
 

@@ -1,6 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { StandardColors } from '@/common/palette';
+import { FontSizes } from '@/common/textStyles';
+import { Spacing } from '@/common/spacing';
 
 const LONG_MS = 3000;
 const SHORT_MS = 2000;
@@ -8,10 +11,10 @@ const SHORT_MS = 2000;
 type ToastKind = 'requestError' | 'plain' | 'success' | 'failure';
 
 const COLOURS: Record<ToastKind, string> = {
-  requestError: '#F44336',
-  plain: '#000000',
-  success: '#4CAF50',
-  failure: '#F44336',
+  requestError: StandardColors.red,
+  plain: StandardColors.black,
+  success: StandardColors.green,
+  failure: StandardColors.red,
 };
 
 function ToastBox({ kind, text }: { kind: ToastKind; text?: string }) {
@@ -59,12 +62,12 @@ export const showFailureToast = (text: string, long = false) =>
 
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 24,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    marginHorizontal: Spacing.xxl,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
     borderRadius: 24,
     maxWidth: 480,
     alignSelf: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: StandardColors.white, fontSize: FontSizes.label, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { Palette } from '@/common/palette';
 import { appFrame } from '@/common/scale';
 
 /** Around the phone column in a wide browser window. */
-export const OUTSIDE_COLOR = '#1E1E1E';
+export const OUTSIDE_COLOR = Palette.outside;
 
 /**
  * Draws the app in its frame: the whole window on a phone, a centred phone-wide column in a wide browser

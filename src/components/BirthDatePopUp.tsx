@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { calendarDay, clampDay, daysInMonth, formatBirthdate, FRENCH_MONTHS } from '@/rules/birthDate';
 import { StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { HPicker } from './HPicker';
 import { PopUpCard } from './MeasurePopUps';
@@ -53,10 +54,12 @@ export function BirthDatePopUp({
       onClose={onClose}
       onConfirm={() => onConfirm(day)}
     >
-      <Text style={styles.title}>Date de naissance</Text>
-      <Text style={styles.date} testID="BirthDatePopUp.value">
+      <AppText variant="subtitle" weight="semiBold" style={styles.title}>
+        Date de naissance
+      </AppText>
+      <AppText variant="titleLarge" weight="bold" style={styles.date} testID="BirthDatePopUp.value">
         {formatBirthdate(day)}
-      </Text>
+      </AppText>
       <View style={styles.wheels}>
         {/* A wheel takes its bounds when it is built: new bounds build a new wheel. */}
         <HPicker
@@ -91,7 +94,7 @@ export function BirthDatePopUp({
 }
 
 const styles = StyleSheet.create({
-  title: { color: StandardColors.black, fontSize: 18, ...montserrat(600) },
-  date: { color: StandardColors.black, fontSize: 22, marginTop: 4, ...montserrat(700) },
+  title: { color: StandardColors.black },
+  date: { color: StandardColors.black, marginTop: Spacing.xxs },
   wheels: { alignSelf: 'stretch' },
 });

@@ -5,8 +5,9 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-import { montserrat, textScrim } from '@/common/textStyles';
+import { FontSizes, montserrat, textScrim } from '@/common/textStyles';
 import type { Category } from '@/models/category';
+import { Spacing } from '@/common/spacing';
 
 import { WordFitText } from './WordFitText';
 
@@ -56,7 +57,7 @@ const PICTURE_HEIGHT = Platform.OS === 'android' ? 117 : 120;
  * Titles are drawn at this size and wrap between words; a word wider than the tile draws its whole title
  * just small enough for that word to fit.
  */
-export const CATEGORY_TITLE_SIZE = 17;
+export const CATEGORY_TITLE_SIZE = FontSizes.lead;
 const TITLE_INSET = 8;
 const PICTURE_WIDTH = 100;
 const TITLE_ROOM = PICTURE_WIDTH - 2 * TITLE_INSET;
@@ -97,7 +98,7 @@ export function CategoryRow({ title, picture, selected, onPress }: CategoryRowPr
 
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },
-  strip: { paddingHorizontal: 16 },
+  strip: { paddingHorizontal: Spacing.lg },
   gap: { width: 16 },
   frame: {
     width: 102,

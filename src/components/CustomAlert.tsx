@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { DialogCard, DialogTitle } from './DialogCard';
 
@@ -67,7 +68,9 @@ export function CustomAlert({
     >
       <View style={styles.content}>
         {title.length > 0 ? <DialogTitle text={title} testID={`${testID}.title`} /> : null}
-        <Text style={styles.message}>{message}</Text>
+        <AppText variant="body" weight="medium" style={styles.message}>
+          {message}
+        </AppText>
         <View style={styles.gap} />
         {buttonText !== undefined ? (
           <View style={styles.buttons}>
@@ -87,7 +90,9 @@ export function CustomAlert({
             onPress={onClose}
             style={styles.laterLink}
           >
-            <Text style={styles.laterText}>{LATER_LINK_TEXT}</Text>
+            <AppText variant="body" weight="regular" style={styles.laterText}>
+              {LATER_LINK_TEXT}
+            </AppText>
           </Pressable>
         ) : null}
       </View>
@@ -114,15 +119,17 @@ function AnswerButton({
       onPress={onPress}
       style={[styles.answer, width !== undefined ? { width } : styles.answerFit]}
     >
-      <Text style={styles.answerText}>{label}</Text>
+      <AppText variant="body" weight="semiBold" style={styles.answerText}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: { marginBottom: 2 },
-  content: { paddingHorizontal: 30, paddingVertical: 10, alignItems: 'stretch' },
-  message: { color: StandardColors.black, fontSize: 15, textAlign: 'center', ...montserrat(500) },
+  content: { paddingHorizontal: Spacing.xxxl, paddingVertical: Spacing.sm, alignItems: 'stretch' },
+  message: { color: StandardColors.black, textAlign: 'center' },
   gap: { height: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   answerGap: { width: 30 },
@@ -138,13 +145,11 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  answerFit: { paddingHorizontal: 16 },
-  answerText: { color: StandardColors.white, fontSize: 15, textAlign: 'center', ...montserrat(600) },
+  answerFit: { paddingHorizontal: Spacing.lg },
+  answerText: { color: StandardColors.white, textAlign: 'center' },
   laterLink: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   laterText: {
     color: Palette.backgroundColor,
-    fontSize: 15,
     textDecorationLine: 'underline',
-    ...montserrat(400),
   },
 });

@@ -6,6 +6,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StandardColors } from '@/common/palette';
+import { Spacing } from '@/common/spacing';
 
 import { TopTitleAppBarCustomComponent } from './TopTitleAppBarCustomComponent';
 
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
   row: { minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   // Clear of the screen's right edge, as the back arrow's box keeps it clear of the left one.
-  title: { flex: 1, paddingRight: 16 },
+  title: { flex: 1, paddingRight: Spacing.lg },
 });

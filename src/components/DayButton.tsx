@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 export interface DayButtonProps {
   label: string;
@@ -26,9 +27,9 @@ export function DayButton({ label, selected, onTap, disabled, testID }: DayButto
       onPress={onTap}
       style={[styles.chip, { backgroundColor: selected ? Palette.darkYellow : 'transparent' }]}
     >
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
+      <AppText variant="label" weight="semiBold" style={[styles.label, { color }]} numberOfLines={1}>
         {text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -36,12 +37,12 @@ export function DayButton({ label, selected, onTap, disabled, testID }: DayButto
 const styles = StyleSheet.create({
   chip: {
     minHeight: 36,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
     borderWidth: 1,
     borderColor: Palette.darkYellow,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 14, textAlign: 'center', ...montserrat(600) },
+  label: { textAlign: 'center' },
 });

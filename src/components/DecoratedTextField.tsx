@@ -13,17 +13,18 @@ import {
 
 import type { FieldBorder, FieldIcon, InputDecoration, Insets } from '@/common/inputDecorations';
 import { StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
 import { guardClipboard } from '@/platform/clipboardGuard';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 import { WordFitText } from './WordFitText';
+import { FontSizes, montserrat } from '@/common/textStyles';
 
 /** The toolkit's insets of an outlined field that names none. */
 const DEFAULT_PADDING: Insets = { left: 12, top: 16, right: 12, bottom: 16 };
 const LINE_HEIGHT = 22;
 const ICON_BOX = 48;
-const LABEL_SIZE = 16;
-const FLOATING_LABEL_SIZE = 12;
-const ERROR_COLOR = '#D32F2F';
+const LABEL_SIZE = FontSizes.bodyLarge;
+const FLOATING_LABEL_SIZE = FontSizes.caption;
 /**
  * The floating label straddles the top outline and reaches this far into the box; a labelled field keeps
  * its text (and its resting label) below it, so a filled field's letters never run under the label.
@@ -171,7 +172,11 @@ export function DecoratedTextField({
           {label}
         </Text>
       ) : null}
-      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+      {errorText ? (
+        <AppText variant="caption" weight="regular" style={styles.error}>
+          {errorText}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -214,11 +219,11 @@ const styles = StyleSheet.create({
     top: -FLOATING_LABEL_SIZE / 2 - 2,
     left: 8,
     maxWidth: '90%',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xxs,
     fontSize: FLOATING_LABEL_SIZE,
     ...montserrat(400),
   },
   icon: { width: ICON_BOX, alignItems: 'center', justifyContent: 'center' },
   iconFlush: { width: undefined },
-  error: { color: ERROR_COLOR, fontSize: 12, marginTop: 6, marginLeft: 12, ...montserrat(400) },
+  error: { color: StandardColors.errorRed, marginTop: 6, marginLeft: Spacing.md },
 });

@@ -12,6 +12,8 @@ import {
 
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/textStyles';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { DialogShell, type DialogShellProps } from './DialogShell';
 
@@ -108,9 +110,15 @@ export function DialogTitle({
   testID?: string;
 }) {
   return (
-    <Text style={styles.title} testID={testID} accessibilityRole={header ? 'header' : undefined}>
+    <AppText
+      variant="headlineLarge"
+      weight="bold"
+      style={styles.title}
+      testID={testID}
+      accessibilityRole={header ? 'header' : undefined}
+    >
       {text.toUpperCase()}
-    </Text>
+    </AppText>
   );
 }
 
@@ -172,13 +180,13 @@ export function ChoiceDialog({
       style={styles.choiceCard}
     >
       <DialogTitle text={title} header />
-      <Text style={styles.choiceMessage}>
+      <AppText variant="body" style={styles.choiceMessage}>
         {message.map((part, i) => (
           <Text key={i} style={part.bold ? styles.bold : styles.regular}>
             {part.text}
           </Text>
         ))}
-      </Text>
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={primary.label}
@@ -190,7 +198,9 @@ export function ChoiceDialog({
         {busy ? (
           <ActivityIndicator color={StandardColors.white} testID={busyTestID} />
         ) : (
-          <Text style={[styles.choiceText, styles.primaryText]}>{primary.label}</Text>
+          <AppText variant="body" weight="bold" style={[styles.choiceText, styles.primaryText]}>
+            {primary.label}
+          </AppText>
         )}
       </Pressable>
       <Pressable
@@ -201,7 +211,9 @@ export function ChoiceDialog({
         onPress={secondary.onPress}
         style={[styles.choice, styles.secondary]}
       >
-        <Text style={[styles.choiceText, styles.secondaryText]}>{secondary.label}</Text>
+        <AppText variant="body" weight="bold" style={[styles.choiceText, styles.secondaryText]}>
+          {secondary.label}
+        </AppText>
       </Pressable>
     </DialogCard>
   );
@@ -214,21 +226,18 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.lightGrey,
     borderRadius: 10,
   },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: Spacing.xs },
   title: {
     color: StandardColors.black,
-    fontSize: 25,
     textAlign: 'center',
-    marginBottom: 20,
-    ...montserrat(700),
+    marginBottom: Spacing.xl,
   },
-  choiceCard: { paddingHorizontal: 24, paddingVertical: 28, alignItems: 'stretch' },
+  choiceCard: { paddingHorizontal: Spacing.xxl, paddingVertical: 28, alignItems: 'stretch' },
   choiceMessage: {
     color: StandardColors.black,
-    fontSize: 15,
     textAlign: 'center',
     lineHeight: 22,
-    marginBottom: 24,
+    marginBottom: Spacing.xxl,
   },
   regular: montserrat(400),
   bold: montserrat(700),
@@ -237,12 +246,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
   },
-  primary: { backgroundColor: Palette.darkYellow, marginBottom: 12 },
+  primary: { backgroundColor: Palette.darkYellow, marginBottom: Spacing.md },
   secondary: { backgroundColor: StandardColors.white, borderWidth: 2, borderColor: Palette.darkYellow },
-  choiceText: { fontSize: 15, textAlign: 'center', ...montserrat(700) },
+  choiceText: { textAlign: 'center' },
   primaryText: { color: StandardColors.white },
   secondaryText: { color: Palette.darkYellow },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { holdDialogFocus } from '@/platform/focusScope';
+import { Translucent } from '@/common/palette';
 
 export interface DialogShellProps {
   /** Shown while true (default). */
@@ -170,7 +171,7 @@ function DialogFrame({
   );
 }
 
-export const DEFAULT_DIM = 'rgba(0,0,0,0.54)';
+export const DEFAULT_DIM = Translucent.black54;
 
 const webNotFocusable = Platform.OS === 'web' ? ({ tabIndex: -1 } as const) : {};
 

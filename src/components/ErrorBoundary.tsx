@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { crashReporter } from '@/platform/crashReporter';
 import { launchScreen } from '@/platform/launchScreen';
+import { FallbackColors, StandardColors } from '@/common/palette';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 type State = { failed: boolean };
 
@@ -24,7 +27,9 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.root}>
-        <Text style={styles.text}>Une erreur est survenue.</Text>
+        <AppText variant="bodyLarge" style={styles.text}>
+          Une erreur est survenue.
+        </AppText>
         <Pressable
           accessibilityRole="button"
           onPress={() => this.setState({ failed: false })}
@@ -38,8 +43,19 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: '#F2F2F2' },
-  text: { fontSize: 16, color: '#222222' },
-  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: '#C8A200' },
-  buttonText: { color: '#FFFFFF', fontWeight: '600' },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.lg,
+    backgroundColor: FallbackColors.background,
+  },
+  text: { color: FallbackColors.text },
+  button: {
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.md,
+    borderRadius: 24,
+    backgroundColor: FallbackColors.button,
+  },
+  buttonText: { color: StandardColors.white, fontWeight: '600' },
 });

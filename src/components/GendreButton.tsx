@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 export const MALE_PICTURE: ImageSourcePropType = require('../../assets/male.png');
 export const FEMALE_PICTURE: ImageSourcePropType = require('../../assets/female.png');
@@ -36,7 +37,9 @@ export function GendreButton({ label, picture, selected, onTap, width = 120, tes
         style={styles.press}
       >
         <Image source={picture} style={[styles.picture, { tintColor: color }]} resizeMode="contain" />
-        <Text style={[styles.label, { color }]}>{label}</Text>
+        <AppText variant="title" weight="regular" style={{ color }}>
+          {label}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -53,7 +56,9 @@ export function GendreChoice({ male, onChange }: { male: boolean; onChange: (mal
         selected={male}
         onTap={() => onChange(true)}
       />
-      <Text style={styles.or}>Ou</Text>
+      <AppText variant="headlineLarge" weight="regular" style={styles.or}>
+        Ou
+      </AppText>
       <GendreButton
         testID="GendreButton.femme"
         label="Femme"
@@ -67,14 +72,20 @@ export function GendreChoice({ male, onChange }: { male: boolean; onChange: (mal
 
 const styles = StyleSheet.create({
   box: { height: 100, borderWidth: 2, borderColor: Palette.darkYellow, borderRadius: 1 },
-  press: { flex: 1, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  press: {
+    flex: 1,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+  },
   picture: { height: 36, width: 36 },
-  label: { fontSize: 20, ...montserrat(400) },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     alignSelf: 'stretch',
   },
-  or: { color: StandardColors.white, fontSize: 25, ...montserrat(400) },
+  or: { color: StandardColors.white },
 });

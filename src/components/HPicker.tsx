@@ -13,7 +13,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
@@ -25,6 +24,7 @@ import {
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { attachWheelInput } from '@/platform/wheelInput';
+import { AppText } from '@/components/AppText';
 
 import { placeOnWheel, sampleOffsets, wheelShape, type WheelShape } from '../rules/wheelGeometry';
 
@@ -267,8 +267,12 @@ function Wheel({ initialValue, onChanged, testID = 'HPicker', look }: HPickerPro
       </ScrollView>
       <View pointerEvents="none" style={styles.badgeLayer}>
         <View testID={`${testID}.badge`} style={[styles.badge, { width: itemWidth }]}>
-          <Text style={styles.badgeValue}>{value}</Text>
-          <Text style={styles.badgeUnit}>{unit}</Text>
+          <AppText variant="header" style={styles.badgeValue}>
+            {value}
+          </AppText>
+          <AppText variant="caption" style={styles.badgeUnit}>
+            {unit}
+          </AppText>
         </View>
       </View>
     </View>
@@ -303,7 +307,9 @@ function wheelStyle(scrollX: Animated.Value, place: number, shape: WheelShape, r
 export function PickerRow({ text, marked, testID }: { text: string; marked: boolean; testID?: string }) {
   return (
     <View testID={testID} style={[styles.row, marked ? styles.rowMarked : null]}>
-      <Text style={styles.rowText}>{text}</Text>
+      <AppText variant="title" style={styles.rowText}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -322,7 +328,7 @@ const styles = StyleSheet.create({
   item: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   row: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
   rowMarked: { backgroundColor: Palette.darkYellow, borderRadius: 8 },
-  rowText: { color: StandardColors.grey, fontSize: 20 },
+  rowText: { color: StandardColors.grey },
   badgeLayer: {
     position: 'absolute',
     top: 0,
@@ -339,6 +345,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeValue: { color: StandardColors.white, fontSize: 26, fontWeight: 'bold', lineHeight: 30 },
-  badgeUnit: { color: StandardColors.white, fontSize: 12, lineHeight: 14 },
+  badgeValue: { color: StandardColors.white, fontWeight: 'bold', lineHeight: 30 },
+  badgeUnit: { color: StandardColors.white, lineHeight: 14 },
 });

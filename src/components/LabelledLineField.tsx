@@ -1,8 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
+import { FontSizes, montserrat } from '@/common/textStyles';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 export interface LabelledLineFieldProps extends Omit<
   TextInputProps,
@@ -34,7 +36,9 @@ export function LabelledLineField({
   return (
     <View>
       <View style={styles.row}>
-        <Text style={[styles.label, { marginRight: gap }]}>{label}</Text>
+        <AppText variant="subtitle" weight="regular" style={[styles.label, { marginRight: gap }]}>
+          {label}
+        </AppText>
         <TextInput
           testID={testID}
           accessibilityLabel={label}
@@ -50,9 +54,14 @@ export function LabelledLineField({
       </View>
       <View style={styles.line} />
       {errorText ? (
-        <Text style={styles.error} testID={testID ? `${testID}.error` : undefined}>
+        <AppText
+          variant="caption"
+          weight="regular"
+          style={styles.error}
+          testID={testID ? `${testID}.error` : undefined}
+        >
           {errorText}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
@@ -60,19 +69,19 @@ export function LabelledLineField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: Palette.darkYellow, fontSize: 18, ...montserrat(400) },
+  label: { color: Palette.darkYellow },
   input: {
     flex: 1,
     minWidth: 0,
     minHeight: 44,
-    paddingVertical: 8,
+    paddingVertical: Spacing.xs,
     color: StandardColors.white,
-    fontSize: 16,
+    fontSize: FontSizes.bodyLarge,
     borderWidth: 0,
     ...montserrat(400),
     // The browser draws a focus outline around inputs; this field has no border at all.
     outlineWidth: 0,
   },
   line: { height: 1, marginTop: 15, backgroundColor: StandardColors.white },
-  error: { marginTop: 6, color: StandardColors.red, fontSize: 12, ...montserrat(400) },
+  error: { marginTop: 6, color: StandardColors.red },
 });

@@ -1,18 +1,11 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Modal,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FADE_IN_MS, loadingOverlay } from '@/common/loadingOverlay';
 import { Palette, StandardColors } from '@/common/palette';
 import { appFrame } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 /**
  * Draws the global loading overlay over everything, dialogs included. Mounted once, at the root of the
@@ -69,7 +62,9 @@ export function LoadingOverlayHost() {
             accessibilityLabel={state.status}
           >
             <ActivityIndicator size="large" color={Palette.darkYellow} />
-            <Text style={styles.status}>{state.status}</Text>
+            <AppText variant="label" weight="medium" style={styles.status}>
+              {state.status}
+            </AppText>
           </View>
         </View>
       </Animated.View>
@@ -82,7 +77,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     minWidth: 120,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
     paddingVertical: 18,
     borderRadius: 10,
     alignItems: 'center',
@@ -93,5 +88,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  status: { marginTop: 10, color: Palette.lightGrey, fontSize: 14, textAlign: 'center', ...montserrat(500) },
+  status: { marginTop: Spacing.sm, color: Palette.lightGrey, textAlign: 'center' },
 });

@@ -1,8 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { DialogCloseCross } from './DialogCard';
 import { DialogShell } from './DialogShell';
@@ -45,7 +47,9 @@ export function PopUpCard({
         onPress={onConfirm}
         style={styles.confirm}
       >
-        <Text style={styles.confirmText}>Confirmer</Text>
+        <AppText variant="bodyLarge" style={styles.confirmText}>
+          Confirmer
+        </AppText>
       </Pressable>
     </DialogShell>
   );
@@ -120,18 +124,18 @@ const styles = StyleSheet.create({
     maxWidth: 460,
     backgroundColor: Palette.lightGrey,
     borderRadius: 16,
-    paddingTop: 8,
-    paddingBottom: 20,
+    paddingTop: Spacing.xs,
+    paddingBottom: Spacing.xl,
     alignItems: 'center',
     overflow: 'hidden',
   },
-  closeRow: { alignSelf: 'stretch', alignItems: 'flex-end', paddingHorizontal: 12 },
+  closeRow: { alignSelf: 'stretch', alignItems: 'flex-end', paddingHorizontal: Spacing.md },
   confirm: {
-    marginTop: 12,
+    marginTop: Spacing.md,
     backgroundColor: Palette.darkYellow,
     borderRadius: 8,
     paddingHorizontal: 28,
-    paddingVertical: 10,
+    paddingVertical: Spacing.sm,
   },
-  confirmText: { color: StandardColors.white, fontWeight: 'bold', fontSize: 16 },
+  confirmText: { color: StandardColors.white, fontWeight: 'bold' },
 });

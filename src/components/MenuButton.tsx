@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Spacing } from '@/common/spacing';
 
 import { WordFitText } from './WordFitText';
 
 import type { MaterialIconName } from '@/common/inputDecorations';
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
+import { FontSizes, montserrat } from '@/common/textStyles';
 
 export interface MenuButtonProps {
   /** A Material icon name, or an element drawn in its place (white, size 30 expected). */
@@ -49,13 +50,19 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.4 },
   row: {
     minHeight: 50,
-    paddingVertical: 4,
+    paddingVertical: Spacing.xxs,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     borderRadius: 12,
     backgroundColor: Palette.backgroundColor,
   },
-  icon: { marginRight: 20 },
-  label: { flex: 1, marginRight: 4, color: StandardColors.white, fontSize: 16, ...montserrat(500) },
+  icon: { marginRight: Spacing.xl },
+  label: {
+    flex: 1,
+    marginRight: Spacing.xxs,
+    color: StandardColors.white,
+    fontSize: FontSizes.bodyLarge,
+    ...montserrat(500),
+  },
 });

@@ -1,9 +1,10 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { CustomActivityIndicator } from './CustomActivityIndicator';
 import { SubmitButton } from './SubmitButton';
@@ -28,16 +29,22 @@ export function LoadFailed({
   if (variant === 'link') {
     return (
       <View style={styles.linkBox} testID={testID}>
-        <Text style={styles.text}>{text}</Text>
+        <AppText variant="body" weight="regular" style={styles.text}>
+          {text}
+        </AppText>
         <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
-          <Text style={styles.link}>{RETRY_TEXT}</Text>
+          <AppText variant="label" weight="bold" style={styles.link}>
+            {RETRY_TEXT}
+          </AppText>
         </Pressable>
       </View>
     );
   }
   return (
     <View style={styles.box} testID={testID}>
-      <Text style={styles.text}>{text}</Text>
+      <AppText variant="body" weight="regular" style={styles.text}>
+        {text}
+      </AppText>
       <SubmitButton text={RETRY_TEXT} onPressed={onRetry} width={160} />
     </View>
   );
@@ -46,9 +53,9 @@ export function LoadFailed({
 /** What a list shows when it has nothing to show. */
 export function EmptyNotice({ text, testID }: { text: string; testID?: string }) {
   return (
-    <Text style={[styles.text, styles.empty]} testID={testID}>
+    <AppText variant="body" weight="regular" style={[styles.text, styles.empty]} testID={testID}>
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -109,9 +116,14 @@ export function QueryStateView<T>({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 20, gap: 12 },
-  linkBox: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 20, gap: 8 },
-  text: { color: StandardColors.white, fontSize: 15, textAlign: 'center', ...montserrat(400) },
-  link: { color: Palette.darkYellow, fontSize: 14, textDecorationLine: 'underline', ...montserrat(700) },
-  empty: { paddingVertical: 24, paddingHorizontal: 20 },
+  box: { alignItems: 'center', paddingVertical: Spacing.xxl, paddingHorizontal: Spacing.xl, gap: Spacing.md },
+  linkBox: {
+    alignItems: 'center',
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.xl,
+    gap: Spacing.xs,
+  },
+  text: { color: StandardColors.white, textAlign: 'center' },
+  link: { color: Palette.darkYellow, textDecorationLine: 'underline' },
+  empty: { paddingVertical: Spacing.xxl, paddingHorizontal: Spacing.xl },
 });

@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import {
   RATE_MY_APP,
   RATE_MY_APP_TEXTS,
@@ -10,7 +10,8 @@ import {
   type RateDialogAnswer,
   type RateMyAppTexts,
 } from '@/common/rateMyApp';
-import { montserrat } from '@/common/textStyles';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { DialogShell } from './DialogShell';
 
@@ -41,10 +42,14 @@ export function RateMyAppDialog({ visible, texts, onClose }: RateMyAppDialogProp
       onOutsidePress={() => close(null)}
       backdropTestID="rateMyAppBackdrop"
       cardStyle={styles.card}
-      dim="rgba(0,0,0,0.5)"
+      dim={Translucent.black50}
     >
-      <Text style={styles.title}>{texts.title}</Text>
-      <Text style={styles.message}>{texts.message}</Text>
+      <AppText variant="title" weight="semiBold" style={styles.title}>
+        {texts.title}
+      </AppText>
+      <AppText variant="bodyLarge" weight="regular" style={styles.message}>
+        {texts.message}
+      </AppText>
       <View style={styles.stars}>
         {Array.from({ length: RATE_MY_APP.stars }, (_, i) => i + 1).map((n) => (
           <Pressable
@@ -72,7 +77,9 @@ export function RateMyAppDialog({ visible, texts, onClose }: RateMyAppDialogProp
             style={styles.button}
             accessibilityRole="button"
           >
-            <Text style={styles.buttonText}>{texts[button]}</Text>
+            <AppText variant="body" weight="semiBold" style={styles.buttonText}>
+              {texts[button]}
+            </AppText>
           </Pressable>
         ))}
       </View>
@@ -95,15 +102,15 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     backgroundColor: StandardColors.white,
     borderRadius: 8,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingTop: Spacing.xxl,
+    paddingHorizontal: Spacing.xxl,
+    paddingBottom: Spacing.xs,
   },
-  title: { color: StandardColors.black, fontSize: 20, ...montserrat(600) },
-  message: { color: StandardColors.black, fontSize: 16, marginTop: 16, ...montserrat(400) },
-  stars: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  star: { marginHorizontal: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
-  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  buttonText: { color: Palette.darkYellow, fontSize: 15, ...montserrat(600) },
+  title: { color: StandardColors.black },
+  message: { color: StandardColors.black, marginTop: Spacing.lg },
+  stars: { flexDirection: 'row', justifyContent: 'center', marginTop: Spacing.xl },
+  star: { marginHorizontal: Spacing.xxs },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: Spacing.lg },
+  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Spacing.md },
+  buttonText: { color: Palette.darkYellow },
 });

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
+import { FontSizes, montserrat } from '@/common/textStyles';
+import { Spacing } from '@/common/spacing';
 
 import { CustomActivityIndicator } from './CustomActivityIndicator';
 import { WordFitText } from './WordFitText';
@@ -35,7 +36,7 @@ export function SubmitButton({
   textColor = StandardColors.white,
   isLoading = false,
   borderRadius = 12,
-  fontSize = 15,
+  fontSize = FontSizes.body,
   height = 40,
   width = 200,
   testID,
@@ -68,8 +69,8 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xxs,
     elevation: 2,
     shadowColor: StandardColors.black,
     shadowOpacity: 0.25,

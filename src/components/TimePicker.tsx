@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
+import { FontSizes, montserrat } from '@/common/textStyles';
 import { hitArea } from '@/common/hitArea';
+import { AppText } from '@/components/AppText';
 
 export const ITEM_WIDTH = 60;
 export const ITEM_HEIGHT = 50;
@@ -253,7 +254,9 @@ export function TimePicker({ onHour, onMinute, hour, minute }: TimePickerProps) 
         unit="Heure"
         testID="TimePicker.hours"
       />
-      <Text style={styles.colon}>:</Text>
+      <AppText variant="clockSeparator" style={styles.colon}>
+        :
+      </AppText>
       <NumbersPicker
         highest={59}
         value={minute}
@@ -281,7 +284,7 @@ const styles = StyleSheet.create({
   },
   column: { alignItems: 'center' },
   gap: { height: 1 },
-  number: { color: StandardColors.white, fontSize: 40, lineHeight: 48, ...montserrat(500) },
+  number: { color: StandardColors.white, fontSize: FontSizes.clock, lineHeight: 48, ...montserrat(500) },
   time: {
     width: 150,
     height: 150,
@@ -289,5 +292,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  colon: { color: StandardColors.white, fontSize: 50 },
+  colon: { color: StandardColors.white },
 });

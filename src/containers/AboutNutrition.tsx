@@ -1,15 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { nutritionistAdeliNumber, supportEmail } from '@/common/nutritionSettings';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { useBottomInsetOutsideTabs } from '@/components/nutrition/bottomInset';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { TabStackParamList } from '@/navigation/types';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
+import { FontSizes } from '@/common/textStyles';
 
 import { SitePages } from './GeneralConditionsContainer';
 
@@ -41,26 +43,40 @@ export function AboutNutrition({ navigation }: Props) {
       <CustomAppBar first="À" second="propos" />
       <ScrollView contentContainerStyle={{ paddingBottom: 20 + bottomInset }}>
         <View style={styles.block}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <AppText variant="titleLarge" weight="bold" style={styles.heading} accessibilityRole="header">
             {AboutNutritionTexts.heading}
-          </Text>
+          </AppText>
           <View style={styles.gap} />
-          <Text style={styles.paragraph}>{AboutNutritionTexts.designedBy}</Text>
-          <Text style={styles.paragraph}>{AboutNutritionTexts.principles}</Text>
+          <AppText variant="label" weight="regular" style={styles.paragraph}>
+            {AboutNutritionTexts.designedBy}
+          </AppText>
+          <AppText variant="label" weight="regular" style={styles.paragraph}>
+            {AboutNutritionTexts.principles}
+          </AppText>
           <View style={styles.gap} />
           {adeli ? (
             <>
-              <Text
+              <AppText
+                variant="label"
+                weight="regular"
                 style={[styles.paragraph, styles.adeli]}
-              >{`${AboutNutritionTexts.adeliPrefix}${adeli}`}</Text>
+              >{`${AboutNutritionTexts.adeliPrefix}${adeli}`}</AppText>
               <View style={styles.gap} />
             </>
           ) : null}
-          <Text style={styles.paragraph}>{AboutNutritionTexts.doctor}</Text>
+          <AppText variant="label" weight="regular" style={styles.paragraph}>
+            {AboutNutritionTexts.doctor}
+          </AppText>
           <View style={styles.gap} />
-          <Text style={styles.paragraph}>{AboutNutritionTexts.health}</Text>
+          <AppText variant="label" weight="regular" style={styles.paragraph}>
+            {AboutNutritionTexts.health}
+          </AppText>
           <View style={styles.gap} />
-          <Text style={styles.paragraph}>{`${AboutNutritionTexts.moreInfo}${supportEmail()}`}</Text>
+          <AppText
+            variant="label"
+            weight="regular"
+            style={styles.paragraph}
+          >{`${AboutNutritionTexts.moreInfo}${supportEmail()}`}</AppText>
         </View>
         <View style={{ height: 60 }} />
         <View style={styles.terms}>
@@ -70,7 +86,7 @@ export function AboutNutrition({ navigation }: Props) {
             width={scale.width * 0.8}
             borderRadius={35}
             // In capitals on one line the label needs a smaller size than 15 to fit 80 % of a phone.
-            fontSize={12}
+            fontSize={FontSizes.caption}
             height={50}
             onPressed={() => navigation.push('GeneralConditionsContainer', { ...SitePages.cgu })}
           />
@@ -82,10 +98,10 @@ export function AboutNutrition({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
-  block: { paddingLeft: 16, paddingTop: 20, paddingRight: 36 },
-  heading: { color: Palette.darkYellow, fontSize: 22, textAlign: 'center', ...montserrat(700) },
+  block: { paddingLeft: Spacing.lg, paddingTop: Spacing.xl, paddingRight: 36 },
+  heading: { color: Palette.darkYellow, textAlign: 'center' },
   gap: { height: 20 },
-  paragraph: { color: StandardColors.white, fontSize: 14, lineHeight: 21, ...montserrat(400) },
+  paragraph: { color: StandardColors.white, lineHeight: 21 },
   adeli: { color: Palette.darkYellow },
   terms: { alignItems: 'center' },
 });

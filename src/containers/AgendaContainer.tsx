@@ -1,11 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import {
   AgendaClock,
   calendarRange,
@@ -22,6 +21,9 @@ import { useOpenOnce } from '@/components/home/openOnce';
 import type { TabStackParamList } from '@/navigation/types';
 import { useAgendaMonth } from '@/network/queries/catalogue';
 import { useCurrentUser } from '@/network/queries/currentUser';
+import { AppText } from '@/components/AppText';
+import { FontSizes } from '@/common/textStyles';
+import { Spacing } from '@/common/spacing';
 
 export const AgendaTexts = {
   pregnancyWeek: 'Modifier votre semaine aménorrhée',
@@ -69,7 +71,9 @@ export function AgendaContainer({ navigation }: Props) {
         {(marked) => (
           // A short window (or large text) scrolls the month and its button into reach.
           <ScrollView contentContainerStyle={styles.scroll} testID="AgendaContainer.scroll">
-            <Text
+            <AppText
+              variant="titleLarge"
+              weight="bold"
               style={styles.month}
               accessibilityRole="header"
               testID="AgendaContainer.month"
@@ -83,7 +87,7 @@ export function AgendaContainer({ navigation }: Props) {
               }}
             >
               {monthTitle(focusedDay)}
-            </Text>
+            </AppText>
             <MonthCalendar
               month={focusedDay}
               today={AgendaClock.now()}
@@ -98,7 +102,7 @@ export function AgendaContainer({ navigation }: Props) {
                 // The week's label in capitals does not fit on one line in 80 % of a phone's width at 15.
                 width={pregnancy ? width - 32 : width * 0.8}
                 borderRadius={35}
-                fontSize={pregnancy ? 13 : 15}
+                fontSize={pregnancy ? FontSizes.small : FontSizes.body}
                 onPressed={editWeek}
                 testID="AgendaContainer.edit"
               />
@@ -115,10 +119,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   month: {
     color: Palette.darkYellow,
-    fontSize: 22,
     textAlign: 'center',
-    paddingVertical: 12,
-    ...montserrat(700),
+    paddingVertical: Spacing.md,
   },
-  button: { alignItems: 'center', paddingVertical: 16 },
+  button: { alignItems: 'center', paddingVertical: Spacing.lg },
 });

@@ -8,7 +8,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,12 +17,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import { CustomAlert } from '@/components/CustomAlert';
 import { settleCarousel } from '@/components/profile/carouselResult';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
 import { deleteEvolutionPhoto, reportSaveFailure } from '@/network/queries/profile';
+import { AppText } from '@/components/AppText';
 
 export const DELETE_TITLE = "Suppression d'une photo";
 export const DELETE_MESSAGE = 'Êtes-vous sûr(e) de vouloir supprimer cette photo ?';
@@ -101,9 +100,15 @@ export function CarouselPictures({ route, navigation }: Props) {
             color={StandardColors.white}
           />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header" testID="CarouselPictures.title">
+        <AppText
+          variant="lead"
+          weight="semiBold"
+          style={styles.title}
+          accessibilityRole="header"
+          testID="CarouselPictures.title"
+        >
           {`${position}/${count}`}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.body}>
         {paths.length > 0 ? (
@@ -179,7 +184,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: StandardColors.black },
   bar: { height: 44, justifyContent: 'center', backgroundColor: StandardColors.black },
   back: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 },
-  title: { color: StandardColors.white, fontSize: 17, textAlign: 'center', ...montserrat(600) },
+  title: { color: StandardColors.white, textAlign: 'center' },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   page: { overflow: 'hidden', justifyContent: 'center' },
   fab: {

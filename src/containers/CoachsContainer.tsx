@@ -2,11 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React, { useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-import { montserrat } from '@/common/textStyles';
 import { GUESTS_TITLE } from '@/rules/catalogueOrder';
 import { LevelGroups } from '@/components/catalogue/LevelGroups';
 import { usePageOpener } from '@/components/catalogue/pageOpener';
@@ -30,6 +29,8 @@ import {
   useCoachCategoryVideos,
   useCoachDetails,
 } from '@/network/queries/catalogue';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 export const CoachsTexts = {
   categories: 'Catégories',
@@ -125,7 +126,9 @@ export function CoachsContainer({ route, navigation }: Props) {
               ) : (
                 <>
                   <View style={styles.block} testID="CoachsContainer.categories">
-                    <Text style={styles.blockTitle}>{CoachsTexts.categories}</Text>
+                    <AppText variant="label" weight="medium" style={styles.blockTitle}>
+                      {CoachsTexts.categories}
+                    </AppText>
                     <View style={styles.blockGap} />
                     <QueryStateView query={categories} failedText={CoachsTexts.categoriesFailed}>
                       {(list) => (
@@ -139,7 +142,9 @@ export function CoachsContainer({ route, navigation }: Props) {
                   </View>
                   {selected ? <CategoryVideos query={videos} categoryTitle={selected.title} /> : null}
                   <View style={styles.block} testID="CoachsContainer.coachs">
-                    <Text style={styles.blockTitle}>{CoachsTexts.coachs}</Text>
+                    <AppText variant="label" weight="medium" style={styles.blockTitle}>
+                      {CoachsTexts.coachs}
+                    </AppText>
                     <View style={styles.blockGap} />
                     <CoachsList coachs={coachs} />
                   </View>
@@ -168,8 +173,14 @@ function TopBlock({ coach, description }: { coach: Coach; description: string | 
           />
         ) : null}
       </View>
-      <Text style={styles.name}>{coach.name}</Text>
-      {description !== null ? <Text style={styles.description}>{description}</Text> : null}
+      <AppText variant="headlineLarge" weight="bold" style={styles.name}>
+        {coach.name}
+      </AppText>
+      {description !== null ? (
+        <AppText variant="lead" weight="extraLight" style={styles.description}>
+          {description}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -234,8 +245,8 @@ const Gap = () => <View style={styles.gap} />;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   pageSpinner: { marginTop: 100 },
-  page: { paddingBottom: 30, gap: 30 },
-  top: { alignItems: 'center', paddingHorizontal: 16, gap: 10 },
+  page: { paddingBottom: Spacing.xxxl, gap: Spacing.xxxl },
+  top: { alignItems: 'center', paddingHorizontal: Spacing.lg, gap: Spacing.sm },
   avatar: {
     width: 100,
     height: 100,
@@ -243,13 +254,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: StandardColors.white,
   },
-  name: { color: Palette.darkYellow, fontSize: 25, textAlign: 'center', ...montserrat(700) },
-  description: { color: StandardColors.white, fontSize: 17, textAlign: 'center', ...montserrat(200) },
+  name: { color: Palette.darkYellow, textAlign: 'center' },
+  description: { color: StandardColors.white, textAlign: 'center' },
   block: { height: 150 },
-  blockTitle: { paddingHorizontal: 16, color: StandardColors.white, fontSize: 14, ...montserrat(500) },
+  blockTitle: { paddingHorizontal: Spacing.lg, color: StandardColors.white },
   blockGap: { height: 9 },
-  groups: { paddingHorizontal: 16 },
+  groups: { paddingHorizontal: Spacing.lg },
   guestList: { height: GUEST_ROW_HEIGHT, flexGrow: 0 },
-  guestRow: { paddingHorizontal: 16 },
+  guestRow: { paddingHorizontal: Spacing.lg },
   gap: { width: 20 },
 });

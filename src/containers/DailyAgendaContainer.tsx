@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import { dailyDateLine, parseDayText } from '@/rules/agendaDays';
 import { DailyVideoRow } from '@/components/catalogue/VideoRow';
 import { CustomAppBar } from '@/components/CustomAppBar';
@@ -14,6 +13,8 @@ import { QueryStateView } from '@/components/QueryStateView';
 import type { TabStackParamList } from '@/navigation/types';
 import { useAgendaDay } from '@/network/queries/catalogue';
 import { useCurrentUser } from '@/network/queries/currentUser';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 export const DailyAgendaTexts = {
   dayObjectives: 'Vos objectifs du jour',
@@ -35,15 +36,24 @@ export function DailyAgendaContainer({ route, navigation }: Props) {
     <View style={styles.root} testID="DailyAgendaContainer">
       <CustomAppBar first="Votre objectif" second="du jour" />
       <View style={styles.block}>
-        <Text style={styles.objectif}>{user.objectif?.title ?? ''}</Text>
+        <AppText variant="title" weight="bold" style={styles.objectif}>
+          {user.objectif?.title ?? ''}
+        </AppText>
         <StarsDisplay rating={user.sportif_level} count={4} />
         {day ? (
-          <Text style={styles.date} testID="DailyAgendaContainer.date">
+          <AppText
+            variant="headlineLarge"
+            weight="bold"
+            style={styles.date}
+            testID="DailyAgendaContainer.date"
+          >
             {dailyDateLine(day)}
-          </Text>
+          </AppText>
         ) : null}
       </View>
-      <Text style={styles.heading}>{DailyAgendaTexts.dayObjectives}</Text>
+      <AppText variant="subtitle" weight="semiBold" style={styles.heading}>
+        {DailyAgendaTexts.dayObjectives}
+      </AppText>
       <QueryStateView query={videos} failedText={DailyAgendaTexts.failed} testID="DailyAgendaContainer">
         {(list) => (
           <FlatList
@@ -72,16 +82,19 @@ export function DailyAgendaContainer({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
-  block: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  objectif: { color: StandardColors.white, fontSize: 20, textAlign: 'center', ...montserrat(700) },
-  date: { color: Palette.darkYellow, fontSize: 25, textAlign: 'center', ...montserrat(700) },
+  block: {
+    alignItems: 'center',
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    gap: Spacing.xs,
+  },
+  objectif: { color: StandardColors.white, textAlign: 'center' },
+  date: { color: Palette.darkYellow, textAlign: 'center' },
   heading: {
     color: StandardColors.white,
-    fontSize: 18,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-    ...montserrat(600),
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.md,
   },
   list: { flex: 1 },
-  listContent: { gap: 12, paddingBottom: 16 },
+  listContent: { gap: Spacing.md, paddingBottom: Spacing.lg },
 });

@@ -16,6 +16,7 @@ import type { Recipe } from '@/models/recipe';
 import type { TabStackParamList } from '@/navigation/types';
 import { useCurrentUser } from '@/network/queries/currentUser';
 import { useDayRecipes } from '@/network/queries/nutrition';
+import { Spacing } from '@/common/spacing';
 
 export const DailyRecipeTexts = {
   failed: "Les recettes de ce jour n'ont pas pu être chargées.",
@@ -92,6 +93,6 @@ export function DailyRecipeContainer({ route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   content: { flex: 1 },
-  column: { paddingVertical: 30 },
+  column: { paddingVertical: Spacing.xxxl },
   gap: { height: 30 },
 });

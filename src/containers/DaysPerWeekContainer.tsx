@@ -1,18 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/common/log';
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
-import { montserrat } from '@/common/textStyles';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { User } from '@/models/user';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
 import { AuthRepository } from '@/network/repositories/authRepository';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 type Props = NativeStackScreenProps<PagesParamList, 'DaysPerWeekContainer'>;
 
@@ -51,10 +52,14 @@ export function DaysPerWeekContainer({ navigation, route }: Props) {
         }
       />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 56 }]}>
-        <Text style={styles.intro}>{DaysPerWeekTexts.intro}</Text>
+        <AppText variant="lead" weight="light" style={styles.intro}>
+          {DaysPerWeekTexts.intro}
+        </AppText>
         <View style={styles.choice}>
           <DaysPerWeekButton label="3" selected={threeDays} onTap={() => setThreeDays(true)} />
-          <Text style={styles.or}>{DaysPerWeekTexts.or}</Text>
+          <AppText variant="headlineLarge" weight="medium" style={styles.or}>
+            {DaysPerWeekTexts.or}
+          </AppText>
           <DaysPerWeekButton label="5" selected={!threeDays} onTap={() => setThreeDays(false)} />
         </View>
         <SubmitButton
@@ -85,31 +90,35 @@ export function DaysPerWeekButton({
       accessibilityLabel={`${label} ${DaysPerWeekTexts.perWeek}`}
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
-      android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+      android_ripple={{ color: Translucent.white20 }}
       testID={`DaysPerWeekButton.${label}`}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: selected ? Palette.darkYellow : 'transparent', opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <Text style={[styles.number, { color }]}>{label}</Text>
-      <Text style={[styles.perWeek, { color }]}>{DaysPerWeekTexts.perWeek}</Text>
+      <AppText variant="title" weight="bold" style={{ color }}>
+        {label}
+      </AppText>
+      <AppText variant="body" weight="semiBold" style={[styles.perWeek, { color }]}>
+        {DaysPerWeekTexts.perWeek}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  intro: { color: StandardColors.white, fontSize: 17, textAlign: 'center', ...montserrat(300) },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.lg },
+  intro: { color: StandardColors.white, textAlign: 'center' },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: Spacing.sm,
     marginVertical: 100,
   },
-  or: { color: StandardColors.white, fontSize: 25, ...montserrat(500) },
+  or: { color: StandardColors.white },
   button: {
     width: 120,
     height: 120,
@@ -120,6 +129,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  number: { fontSize: 20, ...montserrat(700) },
-  perWeek: { fontSize: 15, textAlign: 'center', ...montserrat(600) },
+  perWeek: { textAlign: 'center' },
 });

@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
 import { groupFavorites, sectionHeading, type ShownFavorite } from '@/rules/favoriteGroups';
 import { usePageOpener } from '@/components/catalogue/pageOpener';
 import { VideoRow } from '@/components/catalogue/VideoRow';
@@ -11,6 +10,8 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { TabStackParamList } from '@/navigation/types';
 import { useFavorites } from '@/network/queries/catalogue';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 export const FavoritesTexts = {
   failed: "Vos favoris n'ont pas pu être chargés.",
@@ -74,9 +75,9 @@ interface SectionProps {
 function LevelVideosFavHorizontalList({ favorites, title, onOpen }: SectionProps) {
   return (
     <View style={styles.section} testID="LevelVideosFavHorizontalList">
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText variant="label" weight="extraLight" style={styles.heading} accessibilityRole="header">
         {sectionHeading(title)}
-      </Text>
+      </AppText>
       <VideosFavoriesList favorites={favorites} title={title} onOpen={onOpen} />
     </View>
   );
@@ -117,9 +118,9 @@ const Gap = () => <View style={styles.gap} />;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   list: { flex: 1 },
-  listContent: { padding: 16 },
+  listContent: { padding: Spacing.lg },
   section: { marginBottom: 22 },
-  heading: { color: StandardColors.white, fontSize: 14, ...montserrat(200) },
-  strip: { height: STRIP_HEIGHT, marginTop: 16, flexGrow: 0 },
+  heading: { color: StandardColors.white },
+  strip: { height: STRIP_HEIGHT, marginTop: Spacing.lg, flexGrow: 0 },
   gap: { width: 20 },
 });

@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
 import { showSuccessToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { HPickerStart } from '@/components/HPicker';
@@ -19,6 +18,8 @@ import { freshUser, refreshCurrentUser, useUserRefresh } from '@/network/queries
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { FemmeEnceinteRepository } from '@/network/repositories/femmeEnceinteRepository';
 import { ObjectifRepository } from '@/network/repositories/objectifRepository';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { OBJECTIF_CHANGED_TEXT } from '../flows/onboardingFlow';
 
@@ -87,8 +88,12 @@ export function FemmeEnceinteSemaine({ route }: Props) {
     <View style={styles.root} testID="FemmeEnceinteSemaine">
       <CustomAppBar first="OBJECTIF" second={objectif.title} hideBack />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 56 }]}>
-        <Text style={styles.intro}>{FemmeEnceinteTexts.intro}</Text>
-        <Text style={styles.remark}>{FemmeEnceinteTexts.remark}</Text>
+        <AppText variant="lead" weight="medium" style={styles.intro}>
+          {FemmeEnceinteTexts.intro}
+        </AppText>
+        <AppText variant="label" weight="light" style={styles.remark}>
+          {FemmeEnceinteTexts.remark}
+        </AppText>
         <View style={styles.wheel}>
           <HPickerStart
             lowestValue={1}
@@ -112,14 +117,12 @@ export function FemmeEnceinteSemaine({ route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  intro: { color: StandardColors.white, fontSize: 17, textAlign: 'center', ...montserrat(500) },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xl },
+  intro: { color: StandardColors.white, textAlign: 'center' },
   remark: {
     color: StandardColors.white,
-    fontSize: 14,
     textAlign: 'center',
-    marginTop: 20,
-    ...montserrat(300),
+    marginTop: Spacing.xl,
   },
   // The wheel spans the screen's width, past the text's side insets.
   wheel: { alignSelf: 'stretch', marginHorizontal: -20, marginVertical: 40 },

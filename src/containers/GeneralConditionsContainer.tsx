@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/common/log';
@@ -9,6 +9,8 @@ import { StandardColors } from '@/common/palette';
 import { siteOrigin } from '@/common/settings';
 import type { PagesParamList } from '@/navigation/types';
 import { SiteWebView, type SiteWebViewController } from '@/platform/siteWebView';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 type Props = NativeStackScreenProps<PagesParamList, 'GeneralConditionsContainer'>;
 
@@ -79,9 +81,9 @@ export function GeneralConditionsContainer({ navigation, route }: Props) {
               color={StandardColors.black}
             />
           </Pressable>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          <AppText variant="title" style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {title}
-          </Text>
+          </AppText>
         </View>
       </View>
       {uri ? (
@@ -115,6 +117,6 @@ const styles = StyleSheet.create({
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   // Dark on the grey bar: white on it would be too faint to read.
-  title: { flex: 1, color: StandardColors.black, fontSize: 20, fontWeight: '500', paddingRight: 16 },
+  title: { flex: 1, color: StandardColors.black, fontWeight: '500', paddingRight: Spacing.lg },
   page: { flex: 1 },
 });

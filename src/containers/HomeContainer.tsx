@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { namedByContent } from '@/common/accessibility';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
-import { montserrat } from '@/common/textStyles';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { QueryStateView, type QueryState, RETRY_TEXT } from '@/components/QueryStateView';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -27,6 +26,8 @@ import { useCurrentUser } from '@/network/queries/currentUser';
 import { nextHome, useGuestCoachs, useHomeCoachs, useTodaysVideos } from '@/network/queries/home';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { UserRepository } from '@/network/repositories/userRepository';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { takeHomeLists } from '../flows/homeLists';
 
@@ -112,12 +113,16 @@ export function HomeContainer({ navigation }: Props) {
             {(list) =>
               list.length > 0 ? (
                 <>
-                  <Text style={styles.sectionTitle}>{todayTitle(user)}</Text>
+                  <AppText variant="label" weight="medium" style={styles.sectionTitle}>
+                    {todayTitle(user)}
+                  </AppText>
                   <ObjectifsVideosList videos={list} />
                 </>
               ) : (
                 <View style={styles.empty}>
-                  <Text style={styles.emptyText}>{HomeTexts.emptyDay}</Text>
+                  <AppText variant="label" weight="bold" style={styles.emptyText}>
+                    {HomeTexts.emptyDay}
+                  </AppText>
                   <SubmitButton
                     text={HomeTexts.freeSessions}
                     height={30}
@@ -131,9 +136,9 @@ export function HomeContainer({ navigation }: Props) {
 
         <View style={styles.gap} />
         <View style={styles.nutrition} testID="HomeContainer.nutrition">
-          <Text style={styles.sectionTitle}>
+          <AppText variant="label" weight="medium" style={styles.sectionTitle}>
             {user.actif_program ? 'Votre nutrition' : 'Programme nutritionnel'}
-          </Text>
+          </AppText>
           {isLoading(videos) ? (
             <CustomActivityIndicator dark={false} />
           ) : (
@@ -176,7 +181,9 @@ export function HomeContainer({ navigation }: Props) {
             {...namedByContent('Votre agenda')}
             onPress={() => open(() => navigation.push('AgendaContainer'))}
           >
-            <Text style={[styles.sectionTitle, styles.agendaTitle]}>Votre agenda</Text>
+            <AppText variant="label" weight="medium" style={[styles.sectionTitle, styles.agendaTitle]}>
+              Votre agenda
+            </AppText>
             <View aria-hidden importantForAccessibility="no-hide-descendants">
               <VerticalAgenda weekday={weekdayNumber(now)} now={now} />
             </View>
@@ -217,7 +224,9 @@ type NutritionRowProps = {
 function CoachsBlock({ title, query, failedText, onRetry }: CoachsBlockProps) {
   return (
     <View style={styles.coachs} testID={`HomeContainer.${title}`}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <AppText variant="label" weight="medium" style={styles.sectionTitle}>
+        {title}
+      </AppText>
       <BlockState query={query} failedText={failedText} onRetry={onRetry} testID={`HomeContainer.${title}`}>
         {(coachList) => <CoachsList coachs={coachList} />}
       </BlockState>
@@ -274,8 +283,8 @@ export const NUTRITION_BLOCK_HEIGHT = SECTION_TITLE_HEIGHT + SECTION_TITLE_GAP +
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.backgroundColor },
-  content: { paddingBottom: 16 },
-  top: { paddingHorizontal: 20, paddingVertical: 10 },
+  content: { paddingBottom: Spacing.lg },
+  top: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm },
   today: { height: 160 },
   nutrition: { height: NUTRITION_BLOCK_HEIGHT },
   coachs: { height: 150 },
@@ -283,17 +292,21 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sectionTitle: {
     color: StandardColors.white,
-    fontSize: 14,
     lineHeight: SECTION_TITLE_HEIGHT,
-    paddingLeft: 16,
+    paddingLeft: Spacing.lg,
     marginBottom: SECTION_TITLE_GAP,
-    ...montserrat(500),
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, paddingHorizontal: 16 },
-  emptyText: { color: Palette.darkYellow, fontSize: 14, textAlign: 'center', ...montserrat(700) },
-  cards: { paddingHorizontal: 16, gap: 16, alignItems: 'flex-start' },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xl,
+    paddingHorizontal: Spacing.lg,
+  },
+  emptyText: { color: Palette.darkYellow, textAlign: 'center' },
+  cards: { paddingHorizontal: Spacing.lg, gap: Spacing.lg, alignItems: 'flex-start' },
   centred: { flexGrow: 1, justifyContent: 'center' },
-  agenda: { paddingHorizontal: 16, paddingVertical: 8 },
+  agenda: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.xs },
   agendaTitle: { paddingLeft: 0 },
   centredBlock: { flex: 1, justifyContent: 'center' },
 });

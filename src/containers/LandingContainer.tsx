@@ -1,11 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useSyncExternalStore } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useEffectResource } from '@/common/effectResource';
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { assetHost } from '@/common/settings';
-import { montserrat } from '@/common/textStyles';
 import { crashReporter } from '@/platform/crashReporter';
 import {
   createLoopingVideoPlayer,
@@ -13,6 +12,8 @@ import {
   type LoopingVideoPlayer,
   type LoopingVideoStatus,
 } from '@/platform/loopingVideo';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 const MOVIRA_LOGO = require('../../assets/movira_logo.png');
 
@@ -109,7 +110,9 @@ export function LandingContainer() {
             onPress={() => navigation.navigate('LoginContainer')}
             style={styles.loginButton}
           >
-            <Text style={styles.loginText}>SE CONNECTER</Text>
+            <AppText variant="label" weight="medium" style={styles.loginText}>
+              SE CONNECTER
+            </AppText>
           </Pressable>
           <Pressable
             testID="LandingContainer.register"
@@ -117,7 +120,9 @@ export function LandingContainer() {
             onPress={() => navigation.navigate('RegisterContainer')}
             style={styles.registerButton}
           >
-            <Text style={styles.registerText}>CRÉER UN COMPTE</Text>
+            <AppText variant="label" style={styles.registerText}>
+              CRÉER UN COMPTE
+            </AppText>
           </Pressable>
         </View>
         <View style={styles.below} pointerEvents="none" />
@@ -137,14 +142,12 @@ const styles = StyleSheet.create({
   above: { flex: 9 },
   below: { flex: 1 },
   // As wide as the window, so that the buttons can narrow with it.
-  buttons: { alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 8 },
-  loginButton: { padding: 10, marginBottom: 4 },
+  buttons: { alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: Spacing.xs },
+  loginButton: { padding: Spacing.sm, marginBottom: Spacing.xxs },
   loginText: {
     color: Palette.darkYellow,
-    fontSize: 14,
-    ...montserrat(500),
     // Keeps the yellow link readable over the lighter frames of the video.
-    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowColor: Translucent.black60,
     textShadowRadius: 4,
     textShadowOffset: { width: 0, height: 1 },
   },
@@ -152,7 +155,7 @@ const styles = StyleSheet.create({
     width: 300,
     maxWidth: '100%',
     minHeight: 50,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.xs,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -163,5 +166,5 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  registerText: { color: StandardColors.black, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  registerText: { color: StandardColors.black, fontWeight: '700', textAlign: 'center' },
 });

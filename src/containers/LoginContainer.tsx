@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { outline, type InputDecoration } from '@/common/inputDecorations';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import { showErrorToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { DecoratedTextField } from '@/components/DecoratedTextField';
@@ -19,6 +18,8 @@ import { failureText } from '@/network/common/failureText';
 import { useSubmit } from '@/network/queries/hooks';
 import type { Credentials } from '@/network/repositories/authRepository';
 import { crashReporter } from '@/platform/crashReporter';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { signIn, type SignInOutcome } from '../flows/signInFlow';
 
@@ -181,7 +182,9 @@ export function LoginContainer() {
               <View style={[styles.checkbox, rememberMe ? styles.checkboxTicked : null]}>
                 {rememberMe ? <MaterialIcons name="check" size={14} color={Palette.darkYellow} /> : null}
               </View>
-              <Text style={styles.rememberText}>Se souvenir de moi</Text>
+              <AppText variant="small" weight="bold" style={styles.rememberText}>
+                Se souvenir de moi
+              </AppText>
             </Pressable>
             <Pressable
               testID="LoginContainer.forgotPassword"
@@ -189,7 +192,9 @@ export function LoginContainer() {
               onPress={() => navigation.navigate('PasswordResetContainer')}
               style={styles.forgot}
             >
-              <Text style={styles.forgotText}>Mot de passe oublié?</Text>
+              <AppText variant="tiny" weight="extraLight" style={styles.forgotText}>
+                Mot de passe oublié?
+              </AppText>
             </Pressable>
           </View>
         </View>
@@ -214,9 +219,13 @@ export function LoginContainer() {
 export function RegisterLink({ onPress, testID }: { onPress: () => void; testID?: string }) {
   return (
     <View style={styles.registerRow}>
-      <Text style={styles.registerQuestion}>Vous n&apos;avez pas de compte ?</Text>
+      <AppText variant="small" weight="regular" style={styles.registerQuestion}>
+        Vous n&apos;avez pas de compte ?
+      </AppText>
       <Pressable testID={testID} accessibilityRole="link" onPress={onPress} hitSlop={8}>
-        <Text style={styles.registerLink}>Inscrivez-vous</Text>
+        <AppText variant="small" weight="bold" style={styles.registerLink}>
+          Inscrivez-vous
+        </AppText>
       </Pressable>
     </View>
   );
@@ -228,12 +237,12 @@ const styles = StyleSheet.create({
   fields: { gap: 18 },
   eye: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   // On a narrow window the link goes under the tick box rather than squeezing its words.
-  options: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4 },
-  remember: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Spacing.xxs },
+  remember: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xs },
   checkbox: {
     width: 18,
     height: 18,
-    marginRight: 8,
+    marginRight: Spacing.xs,
     borderWidth: 1,
     borderColor: Palette.darkYellow,
     borderRadius: 2,
@@ -241,18 +250,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkboxTicked: { backgroundColor: StandardColors.white },
-  rememberText: { color: Palette.darkYellow, fontSize: 13, ...montserrat(700) },
-  forgot: { flexShrink: 1, paddingLeft: 35, paddingVertical: 8 },
-  forgotText: { color: StandardColors.white, fontSize: 11, ...montserrat(200) },
-  actions: { alignItems: 'center', gap: 50, marginTop: 40, marginBottom: 12 },
+  rememberText: { color: Palette.darkYellow },
+  forgot: { flexShrink: 1, paddingLeft: 35, paddingVertical: Spacing.xs },
+  forgotText: { color: StandardColors.white },
+  actions: { alignItems: 'center', gap: 50, marginTop: 40, marginBottom: Spacing.md },
   registerRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 4,
+    gap: Spacing.xxs,
     flexWrap: 'wrap',
   },
-  registerQuestion: { color: StandardColors.white, fontSize: 13, ...montserrat(400) },
-  registerLink: { color: Palette.darkYellow, fontSize: 13, ...montserrat(700) },
+  registerQuestion: { color: StandardColors.white },
+  registerLink: { color: Palette.darkYellow },
   logo: { width: 70, height: 70 },
 });

@@ -40,6 +40,7 @@ import { useCurrentUser } from '@/network/queries/currentUser';
 
 import { useFirstShowDuties } from '../flows/mainTabFirstShow';
 import { WEIGHT_PROMPT_TEXTS } from '../flows/weightPrompt';
+import { Listeners } from '@/common/listeners';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const TabStack = createNativeStackNavigator<TabStackParamList>();
@@ -130,21 +131,17 @@ export const TABS: readonly TabSpec[] = [
 const ratingHosts = (() => {
   // In the order the shells were shown.
   let owners: string[] = [];
-  const listeners = new Set<() => void>();
-  const emit = () => listeners.forEach((l) => l());
+  const listeners = new Listeners();
   return {
     join(id: string): void {
       owners = [...owners, id];
-      emit();
+      listeners.emit();
     },
     leave(id: string): void {
       owners = owners.filter((o) => o !== id);
-      emit();
+      listeners.emit();
     },
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.add,
     owner: (): string | undefined => owners[0],
   };
 })();

@@ -1,16 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Image, Platform, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalNotificationsManager } from '@/common/localNotificationsManager';
 import { log } from '@/common/log';
-import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { TopTitleComponent } from '@/components/TopTitleComponent';
 import type { PagesParamList } from '@/navigation/types';
 import { AuthRepository } from '@/network/repositories/authRepository';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { useReminderSwitch } from '../flows/reminderSwitch';
 
@@ -23,8 +24,6 @@ export const twentyMinutesNotif = (firstName: string) =>
   `Salut ${firstName}, rendez-vous dans 20min es-tu motivé(e) ?`;
 
 type Row = { title: string };
-
-const LIGHT_GREEN = 'rgba(76, 175, 80, 0.5)';
 
 /** The reminders page: the switch of the training reminders and the two reminders the app sends. */
 export function NotificationsContainer({ navigation }: Props) {
@@ -65,7 +64,7 @@ export function NotificationsContainer({ navigation }: Props) {
           onValueChange={setEnabled}
           thumbColor={enabled ? StandardColors.green : undefined}
           {...WEB_ACTIVE_THUMB}
-          trackColor={{ true: LIGHT_GREEN, false: StandardColors.grey }}
+          trackColor={{ true: Translucent.green50, false: StandardColors.grey }}
         />
       </View>
       <FlatList
@@ -86,7 +85,9 @@ export function NotificationRow({ title }: { title: string }) {
       <View style={styles.disc}>
         <Image source={BARBELL} style={styles.barbell} resizeMode="contain" />
       </View>
-      <Text style={styles.rowTitle}>{title}</Text>
+      <AppText variant="body" weight="medium" style={styles.rowTitle}>
+        {title}
+      </AppText>
     </View>
   );
 }
@@ -100,15 +101,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    paddingBottom: 20,
-    gap: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.xl,
+    gap: Spacing.md,
   },
   // The title gives up room before the switch does: at large text it wraps, the switch stays on screen.
   title: { flexShrink: 1, minWidth: 0 },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, gap: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
+    gap: 15,
+  },
   disc: {
     width: 44,
     height: 44,
@@ -118,5 +125,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   barbell: { width: 26, height: 26, tintColor: StandardColors.white },
-  rowTitle: { flex: 1, color: StandardColors.white, fontSize: 15, ...montserrat(500) },
+  rowTitle: { flex: 1, color: StandardColors.white },
 });

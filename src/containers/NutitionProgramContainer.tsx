@@ -13,6 +13,7 @@ import { SubmitButton } from '@/components/SubmitButton';
 import type { TabStackParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
 import { useNutritionPlans } from '@/network/queries/nutrition';
+import { Spacing } from '@/common/spacing';
 
 import { useRefuseHardwareBack } from '../flows/onboardingFlow';
 
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   scroll: { flex: 1 },
   center: { flexGrow: 1, justifyContent: 'center' },
-  tiles: { paddingHorizontal: 30 },
+  tiles: { paddingHorizontal: Spacing.xxxl },
   gap: { height: 20 },
-  skip: { alignItems: 'center', marginBottom: 20 },
+  skip: { alignItems: 'center', marginBottom: Spacing.xl },
 });

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { AboutNutritionLink } from '@/components/nutrition/AboutNutritionLink';
@@ -26,6 +25,9 @@ import {
   useNutritionPlans,
 } from '@/network/queries/nutrition';
 import { AuthRepository } from '@/network/repositories/authRepository';
+import { AppText } from '@/components/AppText';
+import { FontSizes } from '@/common/textStyles';
+import { Spacing } from '@/common/spacing';
 
 export const NutritionTexts = {
   otherPlans: 'Nos autres programmes',
@@ -115,7 +117,9 @@ export function NutritionContainer() {
     const others = (plans.data ?? []).filter((plan) => !isCurrentPlan(user, plan.id));
     return (
       <View>
-        <Text style={styles.heading}>{NutritionTexts.otherPlans}</Text>
+        <AppText variant="subtitle" weight="bold" style={styles.heading}>
+          {NutritionTexts.otherPlans}
+        </AppText>
         {plans.status === 'error' ? (
           <LoadFailed
             testID="NutritionContainer.failed"
@@ -151,7 +155,7 @@ export function NutritionContainer() {
         height={50}
         // The label in capitals on one line needs more than 200 at a readable size.
         width={260}
-        fontSize={13}
+        fontSize={FontSizes.small}
         backgroundColor={Palette.darkYellow}
         textColor={StandardColors.white}
         onPressed={
@@ -227,7 +231,9 @@ function PlanCard({ plan, onPress }: { plan: NutritionPlan; onPress: () => void 
     >
       <NutritionPlanPicture plan={plan} />
       <View style={styles.cardVeil} />
-      <Text style={styles.cardName}>{name}</Text>
+      <AppText variant="titleLarge" weight="bold" style={styles.cardName}>
+        {name}
+      </AppText>
     </Pressable>
   );
 }
@@ -235,12 +241,12 @@ function PlanCard({ plan, onPress }: { plan: NutritionPlan; onPress: () => void 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   content: { flex: 1 },
-  tiles: { paddingHorizontal: 30 },
-  column: { paddingVertical: 30 },
+  tiles: { paddingHorizontal: Spacing.xxxl },
+  column: { paddingVertical: Spacing.xxxl },
   gap30: { height: 30 },
-  heading: { marginLeft: 20, color: StandardColors.white, fontSize: 18, ...montserrat(700) },
-  cardsStrip: { marginTop: 10, height: 180, flexGrow: 0 },
-  cardsContent: { paddingHorizontal: 20, gap: 16 },
+  heading: { marginLeft: Spacing.xl, color: StandardColors.white },
+  cardsStrip: { marginTop: Spacing.sm, height: 180, flexGrow: 0 },
+  cardsContent: { paddingHorizontal: Spacing.xl, gap: Spacing.lg },
   card: {
     width: 300,
     height: 180,
@@ -251,11 +257,9 @@ const styles = StyleSheet.create({
   },
   cardVeil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black, opacity: 0.7 },
   cardName: {
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     color: Palette.darkYellow,
-    fontSize: 22,
     textAlign: 'center',
-    ...montserrat(700),
   },
   fullProgramme: { marginTop: 15, alignItems: 'center' },
 });

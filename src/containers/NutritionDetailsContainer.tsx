@@ -2,14 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { ABOUT_NUTRITION_LINK_TEXT } from '@/components/nutrition/AboutNutritionLink';
@@ -21,6 +20,9 @@ import type { TabStackParamList } from '@/navigation/types';
 import { sayFailure } from '@/components/catalogue/loadFailure';
 import { useActivatePlan } from '@/network/queries/nutrition';
 import { AuthRepository } from '@/network/repositories/authRepository';
+import { AppText } from '@/components/AppText';
+import { FontSizes } from '@/common/textStyles';
+import { Spacing } from '@/common/spacing';
 
 export const NutritionDetailsTexts = {
   start: 'Commencer le programme',
@@ -93,17 +95,21 @@ export function NutritionDetailsContainer({ navigation, route }: Props) {
         ]}
       >
         <View style={[styles.column, { width: scale.width * 0.8 }]}>
-          <Text style={styles.name} accessibilityRole="header">
+          <AppText variant="header" weight="bold" style={styles.name} accessibilityRole="header">
             {(plan.name ?? '').toUpperCase()}
-          </Text>
-          {plan.description ? <Text style={styles.description}>{plan.description}</Text> : null}
+          </AppText>
+          {plan.description ? (
+            <AppText variant="body" weight="light" style={styles.description}>
+              {plan.description}
+            </AppText>
+          ) : null}
           <View style={styles.start}>
             <SubmitButton
               testID="NutritionDetailsContainer.start"
               text={NutritionDetailsTexts.start}
               isLoading={activation.isPending}
               width={Math.min(300, scale.width * 0.8)}
-              fontSize={13}
+              fontSize={FontSizes.small}
               // A programme without an id cannot be named to the back end.
               onPressed={planId !== undefined ? () => onPressed(planId) : undefined}
             />
@@ -116,7 +122,9 @@ export function NutritionDetailsContainer({ navigation, route }: Props) {
           onPress={() => navigation.push('AboutNutrition')}
           style={styles.about}
         >
-          <Text style={styles.aboutText}>{ABOUT_NUTRITION_LINK_TEXT}</Text>
+          <AppText variant="small" weight="medium" style={styles.aboutText}>
+            {ABOUT_NUTRITION_LINK_TEXT}
+          </AppText>
         </Pressable>
       </ScrollView>
       {/* Drawn last: the body runs behind the bar, over the whole screen. */}
@@ -145,23 +153,19 @@ const styles = StyleSheet.create({
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   body: { flexGrow: 1, alignItems: 'center' },
   column: { alignItems: 'center' },
-  name: { color: Palette.darkYellow, fontSize: 26, textAlign: 'center', ...montserrat(700) },
+  name: { color: Palette.darkYellow, textAlign: 'center' },
   description: {
-    marginTop: 16,
+    marginTop: Spacing.lg,
     color: StandardColors.white,
-    fontSize: 15,
     lineHeight: 22,
     textAlign: 'center',
-    ...montserrat(300),
   },
   start: { marginTop: 70, alignItems: 'center' },
   fill: { flexGrow: 1, minHeight: 40 },
-  about: { paddingHorizontal: 16, paddingVertical: 8 },
+  about: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.xs },
   aboutText: {
     color: StandardColors.white,
-    fontSize: 13,
     textAlign: 'center',
     textDecorationLine: 'underline',
-    ...montserrat(500),
   },
 });

@@ -6,9 +6,9 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-import { TextStyles, montserrat } from '@/common/textStyles';
+import { TextStyles } from '@/common/textStyles';
 import { showSuccessToast } from '@/common/toasts';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
@@ -24,6 +24,8 @@ import { refreshCurrentUserAfterRestart } from '@/network/queries/currentUser';
 import { freshUser, refreshCurrentUser, useUserRefresh } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { ObjectifRepository } from '@/network/repositories/objectifRepository';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { OBJECTIF_CHANGED_TEXT } from '../flows/onboardingFlow';
 
@@ -155,7 +157,9 @@ export function ObjectifDetailsContainer({ navigation, route }: Props) {
         testID="ObjectifDetailsContainer.body"
       >
         <Text style={styles.title}>{objectif.title.toUpperCase()}</Text>
-        <Text style={styles.description}>{objectif.description}</Text>
+        <AppText variant="bodyLarge" weight="regular" style={styles.description}>
+          {objectif.description}
+        </AppText>
         <SubmitButton
           text={ObjectifDetailsTexts.choose}
           onPressed={choose}
@@ -221,15 +225,13 @@ function FrequencyDialog({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  veil: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  title: { ...TextStyles.headerTextStyle, textAlign: 'center', marginBottom: 20 },
+  veil: { backgroundColor: Translucent.black50 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xxxl },
+  title: { ...TextStyles.headerTextStyle, textAlign: 'center', marginBottom: Spacing.xl },
   description: {
     color: StandardColors.white,
-    fontSize: 16,
     lineHeight: 24,
     textAlign: 'center',
     marginBottom: 40,
-    ...montserrat(400),
   },
 });

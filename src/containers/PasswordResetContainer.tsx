@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +23,8 @@ import { TopTitleComponent2 } from '@/components/TopTitleComponent2';
 import { useSubmit } from '@/network/queries/hooks';
 import { reportSaveFailure } from '@/network/queries/onboarding';
 import { UserRepository } from '@/network/repositories/userRepository';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { RegisterLink } from './LoginContainer';
 
@@ -105,7 +106,9 @@ export function PasswordResetContainer() {
             onPress={send}
             style={[styles.sendButton, styles.sendRow]}
           >
-            <Text style={styles.sendText}>ENVOYER LE CODE</Text>
+            <AppText variant="label" style={styles.sendText}>
+              ENVOYER LE CODE
+            </AppText>
             {reset.isPending ? (
               <ActivityIndicator color={StandardColors.black} testID="PasswordResetContainer.loading" />
             ) : null}
@@ -123,10 +126,10 @@ export function PasswordResetContainer() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
-  body: { flexGrow: 1, alignItems: 'center', paddingTop: 20 },
+  body: { flexGrow: 1, alignItems: 'center', paddingTop: Spacing.xl },
   titleRow: { flexDirection: 'row', alignSelf: 'stretch', paddingLeft: 65 },
   field: { marginTop: 80 },
-  actions: { marginTop: 50, marginBottom: 12, gap: 50, alignItems: 'stretch' },
+  actions: { marginTop: 50, marginBottom: Spacing.md, gap: 50, alignItems: 'stretch' },
   sendButton: {
     height: 40,
     borderRadius: 4,
@@ -139,7 +142,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  sendRow: { flexDirection: 'row', gap: 12 },
-  sendText: { color: StandardColors.black, fontSize: 14, fontWeight: '700' },
+  sendRow: { flexDirection: 'row', gap: Spacing.md },
+  sendText: { color: StandardColors.black, fontWeight: '700' },
   logo: { width: 70, height: 70 },
 });

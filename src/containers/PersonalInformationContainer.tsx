@@ -16,6 +16,7 @@ import { emailTaken, refusedFields } from '@/network/common/fieldErrors';
 import { useSubmit } from '@/network/queries/hooks';
 import { reportSaveFailure } from '@/network/queries/profile';
 import { AuthRepository, type ProfileFields } from '@/network/repositories/authRepository';
+import { Spacing } from '@/common/spacing';
 
 import { EMAIL_PATTERN, RegisterTexts } from '../flows/registerForm';
 
@@ -161,6 +162,6 @@ const FIELD_KINDS: Record<Field, Partial<LabelledLineFieldProps>> = {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
-  body: { flexGrow: 1, alignItems: 'center', paddingTop: 30 },
+  body: { flexGrow: 1, alignItems: 'center', paddingTop: Spacing.xxxl },
   form: { gap: 50, marginBottom: 100 },
 });

@@ -6,6 +6,7 @@ import { Palette } from '@/common/palette';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { MenuButton } from '@/components/MenuButton';
 import type { PagesParamList } from '@/navigation/types';
+import { Spacing } from '@/common/spacing';
 
 type Props = NativeStackScreenProps<PagesParamList, 'PersonalInformationListContainer'>;
 
@@ -37,5 +38,10 @@ export function PersonalInformationListContainer({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
-  body: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: 20, gap: 10 },
+  body: {
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xxxl,
+    paddingBottom: Spacing.xl,
+    gap: Spacing.sm,
+  },
 });

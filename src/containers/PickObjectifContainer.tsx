@@ -2,19 +2,21 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/common/log';
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { appPreferences } from '@/common/preferences';
-import { montserrat, textScrim } from '@/common/textStyles';
+import { textScrim } from '@/common/textStyles';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { Objectif } from '@/models/objectif';
 import type { PagesParamList } from '@/navigation/types';
 import { useOfferedObjectifs } from '@/network/queries/onboarding';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { signOutToLanding, useRefuseHardwareBack } from '../flows/onboardingFlow';
 
@@ -107,7 +109,9 @@ function ObjectifCard({ objectif, onPress }: { objectif: Objectif; onPress: () =
       ) : null}
       <Image source={CARD_VEIL} resizeMode="cover" style={styles.layer} />
       <View style={[styles.layer, styles.veil]} />
-      <Text style={styles.title}>{title}</Text>
+      <AppText variant="title" weight="semiBold" style={styles.title}>
+        {title}
+      </AppText>
     </Pressable>
   );
 }
@@ -118,23 +122,21 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center' },
   above: { flex: 7 },
   below: { flex: 13 },
-  list: { paddingHorizontal: 16 },
+  list: { paddingHorizontal: Spacing.lg },
   card: {
     height: 120,
-    margin: 12,
+    margin: Spacing.md,
     borderRadius: 8,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 8 },
-  veil: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  veil: { backgroundColor: Translucent.black50 },
   title: {
     color: StandardColors.white,
-    fontSize: 20,
     textAlign: 'center',
-    ...montserrat(600),
     ...textScrim,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
   },
 });

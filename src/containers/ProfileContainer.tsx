@@ -3,13 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { BodyEvolutionRow } from '@/components/profile/BodyEvolutionRow';
@@ -28,6 +27,8 @@ import { useStatsBloc } from '@/network/blocs/statistics/statsBloc';
 import { FetchStatistics } from '@/network/blocs/statistics/statsEvent';
 import { useCurrentUser } from '@/network/queries/currentUser';
 import { useObjectifs } from '@/network/queries/profile';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 type Navigation = NativeStackNavigationProp<PagesParamList>;
 
@@ -102,7 +103,9 @@ export function ProfileContainer({ showBack = false }: ProfileContainerProps) {
             />
           </View>
           <View style={styles.bleed}>
-            <Text style={[styles.smallTitle, styles.othersTitle]}>Nos autres objectifs</Text>
+            <AppText variant="body" weight="medium" style={[styles.smallTitle, styles.othersTitle]}>
+              Nos autres objectifs
+            </AppText>
             {objectifsFailed ? (
               <LoadFailed
                 variant="link"
@@ -123,9 +126,13 @@ export function ProfileContainer({ showBack = false }: ProfileContainerProps) {
               testID="ProfileContainer.objectifs"
             />
           </View>
-          <Text style={styles.sectionTitle}>Mon indice de masse corporelle</Text>
+          <AppText variant="title" weight="medium" style={styles.sectionTitle}>
+            Mon indice de masse corporelle
+          </AppText>
           <ImcGraphRow2 />
-          <Text style={styles.sectionTitle}>Mon évolution en image</Text>
+          <AppText variant="title" weight="medium" style={styles.sectionTitle}>
+            Mon évolution en image
+          </AppText>
           {/* The photos load through a machine of their own, so their loading never shows the page's spinner. */}
           <StatsBlocProvider>
             <BodyEvolutionRow />
@@ -160,7 +167,9 @@ function ProgressBlock({
   const scale = useScaler();
   return (
     <View>
-      <Text style={[styles.sectionTitle, styles.progressTitle]}>Mon évolution</Text>
+      <AppText variant="title" weight="medium" style={[styles.sectionTitle, styles.progressTitle]}>
+        Mon évolution
+      </AppText>
       {statistics ? (
         <LinearGauge
           value={gaugeFraction(statistics.progress_percentage, 95)}
@@ -235,7 +244,9 @@ function ObjectifTile({ objectif, onPress }: { objectif: Objectif; onPress: () =
         <Image {...decorative} source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <Text style={styles.tileTitle}>{title}</Text>
+      <AppText variant="title" weight="bold" style={styles.tileTitle}>
+        {title}
+      </AppText>
     </Pressable>
   );
 }
@@ -246,11 +257,11 @@ function TileGap() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
-  header: { paddingHorizontal: 20, paddingVertical: 10 },
-  loading: { marginBottom: 8 },
-  content: { padding: 16, gap: 20 },
-  sectionTitle: { color: StandardColors.white, fontSize: 20, ...montserrat(500) },
-  progressTitle: { marginBottom: 10 },
+  header: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm },
+  loading: { marginBottom: Spacing.xs },
+  content: { padding: Spacing.lg, gap: Spacing.xl },
+  sectionTitle: { color: StandardColors.white },
+  progressTitle: { marginBottom: Spacing.sm },
   progressSpinner: { height: 25 },
   statsCard: {
     backgroundColor: Palette.backgroundColor,
@@ -262,10 +273,10 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', marginTop: 35 },
   // The strip runs to the screen's edges; its own inset keeps the first tile 16 from the edge.
   bleed: { marginHorizontal: -16 },
-  smallTitle: { color: StandardColors.white, fontSize: 15, ...montserrat(500) },
-  othersTitle: { paddingLeft: 16, marginBottom: 10 },
+  smallTitle: { color: StandardColors.white },
+  othersTitle: { paddingLeft: Spacing.lg, marginBottom: Spacing.sm },
   strip: { height: 180, flexGrow: 0 },
-  stripContent: { paddingHorizontal: 16 },
+  stripContent: { paddingHorizontal: Spacing.lg },
   tileGap: { width: 16 },
   tile: {
     width: 300,
@@ -276,12 +287,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: StandardColors.black,
   },
-  veil: { backgroundColor: 'rgba(0,0,0,0.7)' },
+  veil: { backgroundColor: Translucent.black70 },
   tileTitle: {
     color: Palette.darkYellow,
-    fontSize: 20,
     textAlign: 'center',
-    paddingHorizontal: 16,
-    ...montserrat(700),
+    paddingHorizontal: Spacing.lg,
   },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { removeDiacritics } from '@/rules/diacritics';
@@ -10,7 +10,6 @@ import { DecorationsInput, outline, type InputDecoration } from '@/common/inputD
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import { showErrorToast, showFailureToast } from '@/common/toasts';
 import { hitArea } from '@/common/hitArea';
 import { CustomAppBar } from '@/components/CustomAppBar';
@@ -24,6 +23,8 @@ import { failureText } from '@/network/common/failureText';
 import { useSubmit } from '@/network/queries/hooks';
 import { registerAccount } from '@/network/queries/currentUser';
 import { crashReporter } from '@/platform/crashReporter';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { SitePages } from './GeneralConditionsContainer';
 import {
@@ -227,7 +228,9 @@ export function RegisterContainer() {
                 onPress={() => navigation.push('GeneralConditionsContainer', SitePages.cgu)}
                 style={styles.termsLink}
               >
-                <Text style={styles.termsText}>J&apos;accepte les conditions générales de Movira</Text>
+                <AppText variant="label" weight="regular" style={styles.termsText}>
+                  J&apos;accepte les conditions générales de Movira
+                </AppText>
               </Pressable>
             </View>
           </View>
@@ -241,7 +244,9 @@ export function RegisterContainer() {
               onPressed={submit}
             />
             <View style={styles.loginRow}>
-              <Text style={styles.loginQuestion}>Vous avez déjà un compte ?</Text>
+              <AppText variant="small" weight="regular" style={styles.loginQuestion}>
+                Vous avez déjà un compte ?
+              </AppText>
               <Pressable
                 testID="RegisterContainer.login"
                 accessibilityRole="link"
@@ -252,7 +257,9 @@ export function RegisterContainer() {
                   navigation.push('LoginContainer');
                 }}
               >
-                <Text style={styles.loginLink}>Se connecter</Text>
+                <AppText variant="body" weight="regular" style={styles.loginLink}>
+                  Se connecter
+                </AppText>
               </Pressable>
             </View>
           </View>
@@ -282,16 +289,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkboxTicked: { backgroundColor: StandardColors.white },
-  termsLink: { flexShrink: 1, paddingVertical: 8 },
-  termsText: { color: Palette.darkYellow, fontSize: 14, ...montserrat(400) },
-  actions: { alignItems: 'center', gap: 20, marginTop: 10, marginBottom: 12 },
+  termsLink: { flexShrink: 1, paddingVertical: Spacing.xs },
+  termsText: { color: Palette.darkYellow },
+  actions: { alignItems: 'center', gap: Spacing.xl, marginTop: Spacing.sm, marginBottom: Spacing.md },
   loginRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: Spacing.sm,
     flexWrap: 'wrap',
   },
-  loginQuestion: { color: StandardColors.white, fontSize: 13, ...montserrat(400) },
-  loginLink: { color: Palette.darkYellow, fontSize: 15, ...montserrat(400) },
+  loginQuestion: { color: StandardColors.white },
+  loginLink: { color: Palette.darkYellow },
 });

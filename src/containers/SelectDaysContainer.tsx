@@ -1,11 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { DayButton } from '@/components/DayButton';
@@ -23,6 +22,8 @@ import {
 } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { DisponibilitesRepository } from '@/network/repositories/disponibilitesRepository';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { EDIT_SUCCESS_TEXT } from '../flows/onboardingFlow';
 
@@ -123,7 +124,9 @@ export function SelectDaysContainer({ navigation, route }: Props) {
     <View style={styles.root} testID="SelectDaysContainer">
       <CustomAppBar first="VOS" second="disponibilités" />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 56 }]}>
-        <Text style={styles.intro}>{selectDaysIntro(daysCount, user)}</Text>
+        <AppText variant="lead" weight="light" style={styles.intro}>
+          {selectDaysIntro(daysCount, user)}
+        </AppText>
         <View style={[styles.grid, { width: gridWidth, minHeight: scale.height * 0.4 }]}>
           {DAY_LABELS.map((label, position) => {
             const selected = selection.includes(position);
@@ -157,8 +160,8 @@ const ROW_GAP = 15;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  intro: { color: StandardColors.white, fontSize: 17, textAlign: 'center', ...montserrat(300) },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.lg },
+  intro: { color: StandardColors.white, textAlign: 'center' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { birthdateOf, defaultBirthdate, FIRST_BIRTHDATE, formatBirthdate, localDay } from '@/rules/birthDate';
@@ -10,7 +10,6 @@ import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import { showErrorToast, showPlainToast } from '@/common/toasts';
 import { BirthDatePopUp } from '@/components/BirthDatePopUp';
 import { CustomAppBar } from '@/components/CustomAppBar';
@@ -28,6 +27,8 @@ import { refreshCurrentUser } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { BodyStateRepository } from '@/network/repositories/bodyStateRepository';
 import { crashReporter } from '@/platform/crashReporter';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { EDIT_SUCCESS_TEXT, signOutToLanding } from '../flows/onboardingFlow';
 
@@ -228,9 +229,13 @@ function MeasureRow({
       style={styles.row}
     >
       <View style={styles.rowLine}>
-        <Text style={styles.rowLabel}>{label}</Text>
+        <AppText variant="bodyLarge" weight="regular" style={styles.rowLabel}>
+          {label}
+        </AppText>
         <View style={styles.rowValue}>
-          <Text style={styles.rowValueText}>{value}</Text>
+          <AppText variant="title" weight="medium" style={styles.rowValueText}>
+            {value}
+          </AppText>
           <MaterialIcons {...decorative} name="keyboard-arrow-down" size={26} color={StandardColors.white} />
         </View>
       </View>
@@ -241,13 +246,23 @@ function MeasureRow({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 32, paddingTop: 24 },
+  body: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    gap: 32,
+    paddingTop: Spacing.xxl,
+  },
   genders: { alignItems: 'center' },
-  rows: { gap: 24 },
-  row: { paddingTop: 8 },
+  rows: { gap: Spacing.xxl },
+  row: { paddingTop: Spacing.xs },
   rowLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
-  rowLabel: { color: Palette.darkYellow, fontSize: 16, flexShrink: 1, ...montserrat(400) },
-  rowValue: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  rowValueText: { color: StandardColors.white, fontSize: 20, ...montserrat(500) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: StandardColors.white, marginTop: 4 },
+  rowLabel: { color: Palette.darkYellow, flexShrink: 1 },
+  rowValue: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxs },
+  rowValueText: { color: StandardColors.white },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: StandardColors.white,
+    marginTop: Spacing.xxs,
+  },
 });

@@ -6,19 +6,19 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { birthdateOf, formatBirthdate } from '@/rules/birthDate';
-import { StandardColors } from '@/common/palette';
-import { Palette } from '@/common/palette';
+import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
-import { TextStyles, montserrat } from '@/common/textStyles';
+import { TextStyles } from '@/common/textStyles';
 import { GendreChoice } from '@/components/GendreButton';
 import { SubmitButton } from '@/components/SubmitButton';
 import { BodyState } from '@/models/bodyState';
 import type { PagesParamList } from '@/navigation/types';
 import type { User } from '@/models/user';
 import { useCurrentUser } from '@/network/queries/currentUser';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 /** The toolkit's standard yellow, not the accent. */
-const PLAIN_YELLOW = '#FFEB3B';
 
 /** The stored measures, as read-only lines: this page sends nothing, so it offers nothing to type. */
 function storedLines(user: User): [string, string][] {
@@ -85,10 +85,12 @@ export function SelectGendreContainer() {
         {lines.map(([label, value]) => (
           <View key={label} style={styles.line}>
             <View style={styles.lineRow}>
-              <Text style={styles.lineLabel}>{label}</Text>
-              <Text style={styles.lineValue} numberOfLines={1}>
+              <AppText variant="bodyLarge" weight="regular" style={styles.lineLabel}>
+                {label}
+              </AppText>
+              <AppText variant="bodyLarge" weight="regular" style={styles.lineValue} numberOfLines={1}>
                 {value}
-              </Text>
+              </AppText>
             </View>
             <View style={styles.divider} />
           </View>
@@ -105,12 +107,12 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   body: { paddingBottom: 180 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  back: { marginLeft: 25, marginRight: 12 },
+  back: { marginLeft: 25, marginRight: Spacing.md },
   genders: { marginTop: 150, alignItems: 'center' },
   line: { marginTop: 50, marginHorizontal: 38 },
   lineRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  lineLabel: { color: PLAIN_YELLOW, fontSize: 16, ...montserrat(400) },
-  lineValue: { flex: 1, marginLeft: 30, color: StandardColors.white, fontSize: 16, ...montserrat(400) },
+  lineLabel: { color: StandardColors.yellow },
+  lineValue: { flex: 1, marginLeft: Spacing.xxxl, color: StandardColors.white },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: StandardColors.white, marginTop: 6 },
   submit: { position: 'absolute', left: 20 },
 });

@@ -9,6 +9,7 @@ import { AboutNutritionLink } from '@/components/nutrition/AboutNutritionLink';
 import { NutritionTitleComponent } from '@/components/nutrition/NutritionTitleComponent';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { TabStackParamList } from '@/navigation/types';
+import { Spacing } from '@/common/spacing';
 
 export const DAY_NAMES = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'] as const;
 export const PROGRAMME_WEEKS = [1, 2, 3, 4, 5, 6] as const;
@@ -105,9 +106,9 @@ export function SelectNutritionDaysContainer({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   scroll: { flex: 1 },
-  column: { paddingVertical: 30 },
+  column: { paddingVertical: Spacing.xxxl },
   weeks: { flexGrow: 0, marginHorizontal: 40 },
-  weeksContent: { gap: 10, alignItems: 'center' },
+  weeksContent: { gap: Spacing.sm, alignItems: 'center' },
   courses: { marginTop: 15, alignItems: 'center' },
   grid: {
     width: GRID.width,

@@ -1,13 +1,12 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LocalNotificationsManager } from '@/common/localNotificationsManager';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
-import { montserrat } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
@@ -20,6 +19,8 @@ import { useSubmit } from '@/network/queries/hooks';
 import { refreshCurrentUser, reportSaveFailure } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { DisponibilitesRepository } from '@/network/repositories/disponibilitesRepository';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { TIME_EDIT_SUCCESS_TEXT } from '../flows/onboardingFlow';
 
@@ -117,7 +118,9 @@ export function SelectTimeContainer({ navigation, route }: Props) {
     <View style={styles.root} testID="SelectTimeContainer">
       <CustomAppBar first="VOS" second="disponibilités" />
       <View style={styles.body}>
-        <Text style={styles.intro}>{SelectTimeTexts.intro}</Text>
+        <AppText variant="lead" weight="light" style={styles.intro}>
+          {SelectTimeTexts.intro}
+        </AppText>
         <View style={styles.box}>
           <TimePicker
             hour={Number.parseInt(hour, 10) || 0}
@@ -134,7 +137,9 @@ export function SelectTimeContainer({ navigation, route }: Props) {
             style={({ pressed }) => [styles.skip, pressed ? styles.pressed : null]}
             testID="SelectTimeContainer.skip"
           >
-            <Text style={styles.skipText}>{SelectTimeTexts.skip.toUpperCase()}</Text>
+            <AppText variant="label" weight="medium" style={styles.skipText}>
+              {SelectTimeTexts.skip.toUpperCase()}
+            </AppText>
           </Pressable>
         </View>
         <View style={styles.confirm}>
@@ -167,10 +172,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center', paddingBottom: 56 },
   intro: {
     color: StandardColors.white,
-    fontSize: 17,
     textAlign: 'center',
-    paddingHorizontal: 16,
-    ...montserrat(300),
+    paddingHorizontal: Spacing.lg,
   },
   box: {
     marginTop: 100,
@@ -180,10 +183,10 @@ const styles = StyleSheet.create({
     borderColor: Palette.darkYellow,
     borderRadius: 8,
   },
-  skipRow: { marginHorizontal: 50, marginTop: 10, alignItems: 'flex-end' },
+  skipRow: { marginHorizontal: 50, marginTop: Spacing.sm, alignItems: 'flex-end' },
   skip: {
     minHeight: 36,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: Palette.darkYellow,
@@ -191,6 +194,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   pressed: { opacity: 0.7 },
-  skipText: { color: Palette.darkYellow, fontSize: 14, ...montserrat(500) },
+  skipText: { color: Palette.darkYellow },
   confirm: { marginTop: 100, alignItems: 'center' },
 });

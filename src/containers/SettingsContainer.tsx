@@ -10,7 +10,7 @@ import { log } from '@/common/log';
 import { SessionEndedError, sessionGeneration } from '@/common/session';
 import { hitArea } from '@/common/hitArea';
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
+import { FontSizes, montserrat } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
@@ -20,6 +20,7 @@ import { resetRoot } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
 import { UserRepository } from '@/network/repositories/userRepository';
+import { Spacing } from '@/common/spacing';
 
 import { endLocalSession, signOut as signOutHere } from '../flows/accountSession';
 import { useReminderSwitch } from '../flows/reminderSwitch';
@@ -255,7 +256,7 @@ const SWITCH_TOUCH_AREA = {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
-  body: { paddingHorizontal: 20, paddingTop: 30, gap: 10 },
+  body: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xxxl, gap: Spacing.sm },
   notifsBox: {
     minHeight: 50,
     flexDirection: 'row',
@@ -264,10 +265,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Palette.backgroundColor,
   },
-  notifsButton: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 20 },
+  notifsButton: { flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: Spacing.xl },
   pressed: { opacity: 0.4 },
-  switch: { marginLeft: 20 },
-  notifsLabel: { flexShrink: 1, color: StandardColors.white, fontSize: 16, ...montserrat(500) },
+  switch: { marginLeft: Spacing.xl },
+  notifsLabel: {
+    flexShrink: 1,
+    color: StandardColors.white,
+    fontSize: FontSizes.bodyLarge,
+    ...montserrat(500),
+  },
   divider: { height: 3, justifyContent: 'center' },
   dividerLine: { height: 2, backgroundColor: StandardColors.white },
 });

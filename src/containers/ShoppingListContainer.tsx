@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import { hitArea } from '@/common/hitArea';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { AboutNutritionLink } from '@/components/nutrition/AboutNutritionLink';
@@ -16,6 +15,9 @@ import type { BuyList } from '@/models/buyList';
 import type { TabStackParamList } from '@/navigation/types';
 import { useCurrentUser } from '@/network/queries/currentUser';
 import { isLoadingView, useShoppingList } from '@/network/queries/nutrition';
+import { AppText } from '@/components/AppText';
+import { FontSizes, montserrat } from '@/common/textStyles';
+import { Spacing } from '@/common/spacing';
 
 export const ShoppingListTexts = {
   week: 'Semaine ',
@@ -87,7 +89,9 @@ export function ShoppingListContainer({ route }: Props) {
     <View style={styles.groups}>
       {groups.map((group, g) => (
         <View key={g} style={styles.group} testID={`ShoppingList.group.${g}`}>
-          <Text style={styles.groupName}>{(group.name ?? '').toUpperCase()}</Text>
+          <AppText variant="subtitle" weight="bold" style={styles.groupName}>
+            {(group.name ?? '').toUpperCase()}
+          </AppText>
           <BuysRows items={buyItems(group.buys)} ticked={ticks[g] ?? {}} onToggle={(i) => toggle(g, i)} />
         </View>
       ))}
@@ -161,20 +165,20 @@ function BuysRows({
   );
 }
 
-const ITEM_FONT = 15;
+const ITEM_FONT = FontSizes.body;
 
 const BOX_HIT = hitArea(35);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   scroll: { flex: 1 },
-  column: { paddingVertical: 30 },
+  column: { paddingVertical: Spacing.xxxl },
   loading: { marginTop: 40 },
   gap: { height: 30 },
-  groups: { padding: 16, gap: 30, alignItems: 'center' },
+  groups: { padding: Spacing.lg, gap: Spacing.xxxl, alignItems: 'center' },
   group: { alignItems: 'center' },
-  groupName: { color: Palette.darkYellow, fontSize: 18, textAlign: 'center', ...montserrat(700) },
-  rows: { marginTop: 20, gap: 10 },
+  groupName: { color: Palette.darkYellow, textAlign: 'center' },
+  rows: { marginTop: Spacing.xl, gap: Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   box: {
     width: 35,
@@ -187,7 +191,7 @@ const styles = StyleSheet.create({
   boxTicked: { backgroundColor: StandardColors.white },
   item: {
     flex: 1,
-    marginLeft: 10,
+    marginLeft: Spacing.sm,
     // The first line stands level with the middle of its 35-high box.
     paddingTop: (35 - ITEM_FONT * 1.5) / 2,
     color: StandardColors.white,

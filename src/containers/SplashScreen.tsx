@@ -1,11 +1,12 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import { launchScreen } from '@/platform/launchScreen';
 import { useStartup } from '@/startupContext';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 const LOGO = require('../../assets/logo.png');
 
@@ -40,9 +41,13 @@ export function SplashScreen() {
       />
       {phase === 'failed' ? (
         <View style={styles.retryPlace}>
-          <Text style={styles.failedText}>{SplashTexts.failed}</Text>
+          <AppText variant="body" weight="regular" style={styles.failedText}>
+            {SplashTexts.failed}
+          </AppText>
           <Pressable accessibilityRole="button" onPress={() => void startup.run()} style={styles.retry}>
-            <Text style={styles.retryText}>{SplashTexts.retry}</Text>
+            <AppText variant="body" weight="bold" style={styles.retryText}>
+              {SplashTexts.retry}
+            </AppText>
           </Pressable>
         </View>
       ) : null}
@@ -53,22 +58,27 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.backgroundColor },
   // Below the logo without moving it off the centre.
-  retryPlace: { position: 'absolute', left: 0, right: 0, bottom: '20%', alignItems: 'center', gap: 12 },
+  retryPlace: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '20%',
+    alignItems: 'center',
+    gap: Spacing.md,
+  },
   failedText: {
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
     color: StandardColors.white,
-    fontSize: 15,
     textAlign: 'center',
-    ...montserrat(400),
   },
   retry: {
     minWidth: 200,
     height: 40,
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.darkYellow,
   },
-  retryText: { color: StandardColors.white, fontSize: 15, ...montserrat(700) },
+  retryText: { color: StandardColors.white },
 });

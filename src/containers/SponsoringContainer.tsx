@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import { showFailureToast, showSuccessToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { LabelledLineField } from '@/components/LabelledLineField';
@@ -12,6 +11,8 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { useSubmit } from '@/network/queries/hooks';
 import { reportSaveFailure } from '@/network/queries/profile';
 import { UserRepository } from '@/network/repositories/userRepository';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { EMAIL_PATTERN, RegisterTexts } from '../flows/registerForm';
 
@@ -78,7 +79,9 @@ export function SponsoringContainer() {
             autoCorrect={false}
             autoComplete="off"
           />
-          <Text style={styles.explanation}>{SponsoringTexts.explanation}</Text>
+          <AppText variant="body" weight="regular" style={styles.explanation}>
+            {SponsoringTexts.explanation}
+          </AppText>
         </View>
         <SubmitButton
           testID="SponsoringContainer.submit"
@@ -93,13 +96,11 @@ export function SponsoringContainer() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between', gap: 20 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between', gap: Spacing.xl },
   block: { alignSelf: 'center' },
   explanation: {
     marginTop: 40,
     color: StandardColors.white,
-    fontSize: 15,
     textAlign: 'center',
-    ...montserrat(400),
   },
 });

@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { appPreferences } from '@/common/preferences';
-import { montserrat } from '@/common/textStyles';
 import { showErrorToast, showPlainToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { StarRatingInput } from '@/components/StarRatingInput';
@@ -18,6 +17,7 @@ import { useSubmit } from '@/network/queries/hooks';
 import { refreshCurrentUser, reportSaveFailure } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { SportLevelRepository } from '@/network/repositories/sportLevelRepository';
+import { AppText } from '@/components/AppText';
 
 import { EDIT_SUCCESS_TEXT } from '../flows/onboardingFlow';
 
@@ -87,7 +87,9 @@ export function SportLevelContainer({ navigation, route }: Props) {
         }
       />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 56 }]}>
-        <Text style={styles.intro}>{SportLevelTexts.intro}</Text>
+        <AppText variant="lead" weight="light" style={styles.intro}>
+          {SportLevelTexts.intro}
+        </AppText>
         <View style={styles.stars}>
           <StarRatingInput rating={level} onChange={setLevel} testID="SportLevelContainer.stars" />
         </View>
@@ -107,10 +109,8 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   intro: {
     color: StandardColors.white,
-    fontSize: 17,
     textAlign: 'center',
     paddingHorizontal: 25,
-    ...montserrat(300),
   },
   stars: { marginTop: 70, marginBottom: 180 },
 });

@@ -3,12 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DecorationsSearchInput } from '@/common/inputDecorations';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-import { montserrat } from '@/common/textStyles';
 import { filterCategories, GUESTS_TITLE, isFavoritesCategory } from '@/rules/catalogueOrder';
 import { useObjectifEndOnFirstShow } from '@/flows/objectifEndOnShow';
 import { usePageOpener } from '@/components/catalogue/pageOpener';
@@ -18,6 +17,8 @@ import { EmptyNotice, QueryStateView } from '@/components/QueryStateView';
 import type { Category } from '@/models/category';
 import type { TabStackParamList } from '@/navigation/types';
 import { useCatalogue } from '@/network/queries/catalogue';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 export const VideosTexts = {
   failed: "Les catégories n'ont pas pu être chargées.",
@@ -121,19 +122,21 @@ function CategoryTile({ category, onPress }: { category: Category; onPress: (c: 
         />
       ) : null}
       <View style={styles.veil} />
-      <Text style={styles.tileTitle}>{label}</Text>
+      <AppText variant="title" weight="semiBold" style={styles.tileTitle}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
-  search: { paddingHorizontal: 60, paddingVertical: 20 },
+  search: { paddingHorizontal: 60, paddingVertical: Spacing.xl },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 16 },
+  listContent: { paddingHorizontal: Spacing.lg },
   tile: {
     height: 120,
-    margin: 12,
+    margin: Spacing.md,
     borderRadius: 8,
     overflow: 'hidden',
     alignItems: 'center',
@@ -142,10 +145,8 @@ const styles = StyleSheet.create({
   },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black, opacity: 0.5 },
   tileTitle: {
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     color: StandardColors.white,
-    fontSize: 20,
     textAlign: 'center',
-    ...montserrat(600),
   },
 });

@@ -9,6 +9,7 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { TabStackParamList } from '@/navigation/types';
 import { useCategoryVideos } from '@/network/queries/catalogue';
+import { Spacing } from '@/common/spacing';
 
 export const VideosDetailsTexts = {
   failed: "Les vidéos n'ont pas pu être chargées.",
@@ -46,5 +47,5 @@ export function VideosDetailsContainer({ route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   list: { flex: 1 },
-  listContent: { padding: 16 },
+  listContent: { padding: Spacing.lg },
 });

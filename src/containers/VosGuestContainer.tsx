@@ -2,11 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-import { montserrat } from '@/common/textStyles';
 import { useObjectifEndOnFirstShow } from '@/flows/objectifEndOnShow';
 import { usePageOpener } from '@/components/catalogue/pageOpener';
 import { CustomAppBar } from '@/components/CustomAppBar';
@@ -14,6 +13,8 @@ import { QueryStateView } from '@/components/QueryStateView';
 import type { Coach } from '@/models/coach';
 import type { TabStackParamList } from '@/navigation/types';
 import { useGuestCoaches } from '@/network/queries/catalogue';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 export const VosGuestTexts = {
   failed: "Les coachs invités n'ont pas pu être chargés.",
@@ -81,7 +82,9 @@ function GuestCard({ coach, onPress }: { coach: Coach; onPress: () => void }) {
           />
         ) : null}
       </View>
-      <Text style={styles.name}>{coach.name}</Text>
+      <AppText variant="bodyLarge" weight="bold" style={styles.name}>
+        {coach.name}
+      </AppText>
     </Pressable>
   );
 }
@@ -89,14 +92,14 @@ function GuestCard({ coach, onPress }: { coach: Coach; onPress: () => void }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   body: { flex: 1, padding: 60 },
-  list: { paddingHorizontal: 16, gap: 16, alignItems: 'stretch' },
+  list: { paddingHorizontal: Spacing.lg, gap: Spacing.lg, alignItems: 'stretch' },
   card: {
     height: 300,
     borderRadius: 10,
     backgroundColor: StandardColors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.xs,
     elevation: 2,
     shadowColor: StandardColors.black,
     shadowOpacity: 0.2,
@@ -105,5 +108,5 @@ const styles = StyleSheet.create({
   },
   // Narrower on a small phone, where the card is narrower than the picture.
   picture: { width: 210, maxWidth: '100%', height: 250, overflow: 'hidden' },
-  name: { fontSize: 16, textAlign: 'center', color: StandardColors.black, ...montserrat(700) },
+  name: { textAlign: 'center', color: StandardColors.black },
 });

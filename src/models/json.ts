@@ -1,3 +1,6 @@
+import { tz } from '@date-fns/tz';
+import { format } from 'date-fns/format';
+
 import { DecodingException } from '@/network/common/appException';
 
 export type JsonObject = { [key: string]: unknown };
@@ -34,8 +37,6 @@ export function expectList(value: unknown, field: string): unknown[] {
   return value;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 // Dates read from a text with a time-zone designator are UTC times: they are written back in UTC, with
 // the "Z", as they came. A JavaScript date has no such flag of its own, so the UTC ones are kept here.
 const utcDates = new WeakSet<Date>();
@@ -57,18 +58,9 @@ export function isUtc(date: Date): boolean {
  * 2024-05-01T08:30:00.000Z for a UTC time. A local time is written as the phone's wall time, without zone.
  */
 export function toIso8601(date: Date): string {
-  const utc = isUtc(date);
-  const year = utc ? date.getUTCFullYear() : date.getFullYear();
-  const month = utc ? date.getUTCMonth() : date.getMonth();
-  const day = utc ? date.getUTCDate() : date.getDate();
-  const hours = utc ? date.getUTCHours() : date.getHours();
-  const minutes = utc ? date.getUTCMinutes() : date.getMinutes();
-  const seconds = utc ? date.getUTCSeconds() : date.getSeconds();
-  const ms = utc ? date.getUTCMilliseconds() : date.getMilliseconds();
-  return (
-    `${pad(year, 4)}-${pad(month + 1)}-${pad(day)}` +
-    `T${pad(hours)}:${pad(minutes)}:${pad(seconds)}.${pad(ms, 3)}${utc ? 'Z' : ''}`
-  );
+  return isUtc(date)
+    ? format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'", { in: tz('UTC') })
+    : format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 const ISO_RE =

@@ -9,6 +9,7 @@ import {
   type LoopingVideoStatus,
   type LoopingVideoViewProps,
 } from './loopingVideoTypes';
+import { Listeners } from '@/common/listeners';
 
 export type { LoopingVideoPlayer, LoopingVideoStatus } from './loopingVideoTypes';
 
@@ -34,13 +35,13 @@ export function createLoopingVideoPlayer(uri: string, { muted }: LoopingVideoOpt
 
   let status: LoopingVideoStatus = 'loading';
   let released = false;
-  const listeners = new Set<(status: LoopingVideoStatus, error?: Error) => void>();
+  const listeners = new Listeners<[status: LoopingVideoStatus, error?: Error]>();
   const report = (event: ExpoPlayerStatus, error?: Error) => {
     if (released) return;
     const next = nextStatus(status, event);
     if (next === status && error === undefined) return;
     status = next;
-    listeners.forEach((listener) => listener(status, error));
+    listeners.emit(status, error);
   };
   video.addEventListener('canplay', () => report('readyToPlay'));
   video.addEventListener('waiting', () => report('loading'));
@@ -55,10 +56,7 @@ export function createLoopingVideoPlayer(uri: string, { muted }: LoopingVideoOpt
     get status() {
       return status;
     },
-    onStatusChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onStatusChange: listeners.add,
     play: () => {
       if (released) return;
       video.muted = muted;

@@ -1,7 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FontSizes } from '@/common/textStyles';
+import { Listeners } from '@/common/listeners';
+import { Spacing } from '@/common/spacing';
 
 import { isOfOrigin, LoadCounter, type SiteWebViewProps } from './siteWebViewTypes';
+import { StandardColors } from '@/common/palette';
 
 export type { SiteWebViewController, SiteWebViewProps } from './siteWebViewTypes';
 
@@ -57,7 +61,7 @@ function confineFramesTo(origin: string): void {
 }
 
 /** What each frame on show does when a navigation of a frame was refused. */
-const onShow = new Set<(blockedUrl: string) => void>();
+const onShow = new Listeners<[blockedUrl: string]>();
 let listening = false;
 
 /**
@@ -70,7 +74,7 @@ function listenForRefusals(): void {
   listening = true;
   document.addEventListener('securitypolicyviolation', (event) => {
     if (event.effectiveDirective !== 'frame-src') return;
-    onShow.forEach((refused) => refused(event.blockedURI));
+    onShow.emit(event.blockedURI);
   });
 }
 
@@ -115,7 +119,7 @@ export function SiteWebView({
     };
     onShow.add(refused);
     return () => {
-      onShow.delete(refused);
+      onShow.remove(refused);
     };
   }, [allowedStart, onRefused, uri]);
 
@@ -138,7 +142,7 @@ export function SiteWebView({
           sandbox={SANDBOX}
           csp={FRAME_POLICY}
           allow="autoplay 'none'"
-          style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
+          style={{ border: 0, width: '100%', height: '100%', backgroundColor: StandardColors.white }}
         />
       ) : null}
     </View>
@@ -151,8 +155,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#FFFFFF',
+    padding: Spacing.xxl,
+    backgroundColor: StandardColors.white,
   },
-  failedText: { color: '#000000', fontSize: 16, textAlign: 'center' },
+  failedText: { color: StandardColors.black, fontSize: FontSizes.bodyLarge, textAlign: 'center' },
 });

@@ -9,6 +9,8 @@ import type {
   PlayingState,
   SurfaceProps,
 } from '@/components/videoPlayer/engine';
+import { StandardColors } from '@/common/palette';
+import { Listeners } from '@/common/listeners';
 
 type SurfaceState = {
   media: MediaSpec | null;
@@ -26,7 +28,7 @@ class LibVlcEngine implements PlayerEngine {
   private sink: EngineSink | null = null;
   private view: LibVlcPlayerViewRef | null = null;
   private state: SurfaceState = { media: null, options: [], volume: 100 };
-  private readonly watchers = new Set<() => void>();
+  private readonly watchers = new Listeners();
   private reported: PlayingState = 'initializing';
   /** The binding stops the player itself right after the end of the media; that stop is not a "stopped". */
   private endReached = false;
@@ -75,16 +77,13 @@ class LibVlcEngine implements PlayerEngine {
     this.setState({ media: null });
   }
 
-  readonly watch = (watcher: () => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
+  readonly watch = this.watchers.add;
 
   readonly read = () => this.state;
 
   private setState(changes: Partial<SurfaceState>): void {
     this.state = { ...this.state, ...changes };
-    this.watchers.forEach((w) => w());
+    this.watchers.emit();
   }
 
   /** The surface hands over the native view once it holds the media, and null when it goes. */
@@ -184,5 +183,5 @@ export function createPlayerEngine(): PlayerEngine {
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: '#000000', overflow: 'hidden' },
+  surface: { backgroundColor: StandardColors.black, overflow: 'hidden' },
 });

@@ -9,6 +9,8 @@ import type {
   PlayingState,
   SurfaceProps,
 } from '@/components/videoPlayer/engine';
+import { StandardColors } from '@/common/palette';
+import { Listeners } from '@/common/listeners';
 
 /**
  * Web variant: the browser's own <video> element. libVLC's options mean nothing here and are not used;
@@ -19,7 +21,7 @@ class HtmlVideoEngine implements PlayerEngine {
   private sink: EngineSink | null = null;
   private element: HTMLVideoElement | null = null;
   private media: MediaSpec | null = null;
-  private readonly watchers = new Set<() => void>();
+  private readonly watchers = new Listeners();
   private reported: PlayingState = 'initializing';
   private initialized = false;
   private volume = 1;
@@ -30,7 +32,7 @@ class HtmlVideoEngine implements PlayerEngine {
     if (this.media) return;
     this.sink = sink;
     this.media = media;
-    this.watchers.forEach((w) => w());
+    this.watchers.emit();
   }
 
   async play(): Promise<void> {
@@ -84,13 +86,10 @@ class HtmlVideoEngine implements PlayerEngine {
       element.load();
     }
     this.element = null;
-    this.watchers.forEach((w) => w());
+    this.watchers.emit();
   }
 
-  readonly watch = (watcher: () => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
+  readonly watch = this.watchers.add;
 
   readonly read = () => this.media;
 
@@ -158,7 +157,12 @@ function HtmlVideoSurface({ engine, style }: SurfaceProps & { engine: HtmlVideoE
           playsInline
           preload="auto"
           data-testid="player-video"
-          style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000000' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            backgroundColor: StandardColors.black,
+          }}
         />
       ) : null}
     </View>
@@ -170,5 +174,5 @@ export function createPlayerEngine(): PlayerEngine {
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: '#000000', overflow: 'hidden' },
+  surface: { backgroundColor: StandardColors.black, overflow: 'hidden' },
 });

@@ -1,3 +1,4 @@
+import type { Month } from 'date-fns';
 import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
@@ -164,10 +165,7 @@ export const dayCellLabel = (date: Date): string =>
   `${format(date, 'EEEE', { locale: fr })}, ${format(date, 'd MMMM y', { locale: fr })}`;
 
 /** The day handed to the daily page, "2026-05-14": a calendar day, not a moment. */
-export const dayParam = (date: Date): string => {
-  const { year, month, day } = calendarDayOf(date);
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-};
+export const dayParam = (date: Date): string => format(date, 'yyyy-MM-dd');
 
 /** The day at 00:00 UTC, as the back end reads a day's date (sent as 2026-05-14 00:00:00.000Z). */
 export function utcMidnightOf({ year, month, day }: CalendarDay): Date {
@@ -179,24 +177,10 @@ export function utcMidnightOf({ year, month, day }: CalendarDay): Date {
 /** The weekday names of the daily page, Monday first, as the page writes them. */
 export const DAILY_WEEKDAYS = ['Lundi', 'mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
 
-export const DAILY_MONTHS = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-];
-
 /** "mardi 12 Mai": the weekday, the day number and the month of the daily page's day. */
 export function dailyDateLine(date: CalendarDay): string {
   // The weekday of a calendar day does not depend on the zone: read it from that day in UTC.
   const weekday = (utcMidnightOf(date).getUTCDay() + 6) % 7;
-  return `${DAILY_WEEKDAYS[weekday]} ${date.day} ${DAILY_MONTHS[date.month - 1]}`;
+  const month = capitalized(fr.localize.month((date.month - 1) as Month, { width: 'wide' }));
+  return `${DAILY_WEEKDAYS[weekday]} ${date.day} ${month}`;
 }

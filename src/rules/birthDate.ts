@@ -1,3 +1,7 @@
+import type { Month } from 'date-fns';
+import { format } from 'date-fns/format';
+import { fr } from 'date-fns/locale/fr';
+
 /**
  * Birth dates are calendar dates: a day of the phone's calendar, held as that day's local midnight and
  * compared by year, month and day only.
@@ -52,25 +56,12 @@ export function clampDay(day: Date, first: Date, last: Date): Date {
   return day;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** "dd/MM/yyyy". */
 export function formatBirthdate(day: Date): string {
-  return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${pad(day.getFullYear(), 4)}`;
+  return format(day, 'dd/MM/yyyy');
 }
 
-/** Month names short enough for a wheel's badge. */
-export const FRENCH_MONTHS = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-] as const;
+/** Month names short enough for a wheel's badge: "janv.", "févr.", "mars"… */
+export const FRENCH_MONTHS: readonly string[] = Array.from({ length: 12 }, (_, month) =>
+  fr.localize.month(month as Month, { width: 'abbreviated' }),
+);

@@ -102,7 +102,7 @@ export const tooltipText = (value: number): string => value.toFixed(2);
 export const VERTICAL_GRID_INTERVAL = 3;
 
 /** The chart's default grid line: blue grey, 0.4 wide, dashes of 8 with gaps of 4. */
-export const DEFAULT_GRID_LINE = { color: '#607D8B', width: 0.4, dashArray: [8, 4] } as const;
+export const DEFAULT_GRID_LINE = { color: StandardColors.blueGrey, width: 0.4, dashArray: [8, 4] } as const;
 
 /** The bar positions that carry a vertical grid line: 0, 3, 6 for the seven bars. */
 export function verticalGridPositions(count: number = BAR_COUNT): number[] {

@@ -1,3 +1,4 @@
+import { Listeners } from '@/common/listeners';
 import type { RendererEvent, RendererLayer } from '../components/videoPlayer/renderers';
 
 export type RendererCall =
@@ -15,7 +16,7 @@ export class FakeRendererLayer implements RendererLayer {
   readonly refusing = new Set<string>();
   private readonly onNetwork = new Map<string, string>();
   private readonly found = new Map<string, string>();
-  private readonly listeners = new Set<(event: RendererEvent) => void>();
+  private readonly listeners = new Listeners<[event: RendererEvent]>();
   private scanning = false;
 
   addRenderer(id: string, name: string): void {
@@ -26,7 +27,7 @@ export class FakeRendererLayer implements RendererLayer {
   removeRenderer(id: string): void {
     const name = this.onNetwork.get(id) ?? '';
     this.onNetwork.delete(id);
-    if (this.found.delete(id)) this.listeners.forEach((l) => l({ kind: 'detached', id, name }));
+    if (this.found.delete(id)) this.listeners.emit({ kind: 'detached', id, name });
   }
 
   get isScanning(): boolean {
@@ -54,8 +55,7 @@ export class FakeRendererLayer implements RendererLayer {
   }
 
   onEvent(listener: (event: RendererEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   async cast(rendererId: string, address: string): Promise<void> {
@@ -72,6 +72,6 @@ export class FakeRendererLayer implements RendererLayer {
   private find(id: string, name: string): void {
     if (this.found.has(id)) return;
     this.found.set(id, name);
-    this.listeners.forEach((l) => l({ kind: 'attached', id, name }));
+    this.listeners.emit({ kind: 'attached', id, name });
   }
 }

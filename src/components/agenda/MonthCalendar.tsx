@@ -1,8 +1,10 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { WordFitText } from '@/components/WordFitText';
 import { Palette, StandardColors } from '@/common/palette';
+import { AppText } from '@/components/AppText';
+import { FontSizes } from '@/common/textStyles';
 
 import {
   dayCellLabel,
@@ -26,7 +28,6 @@ const MARK_BOTTOM = 8;
 export const SWIPE_DISTANCE = 50;
 /** A drag that leans horizontal by this much is the calendar's, not a day's tap. */
 const DRAG_SLOP = 10;
-const DISABLED_TEXT = '#BFBFBF';
 
 /** Today's cell tells assistive technology on the web that it is the current date. */
 const CURRENT_DATE = { 'aria-current': 'date' } as object;
@@ -154,7 +155,9 @@ function DayCell({ day, isToday, marked, enabled, onPress }: DayCellProps) {
       {...(isToday ? CURRENT_DATE : null)}
     >
       <View style={[styles.number, isToday && styles.today]}>
-        <Text style={[styles.dayText, !enabled && styles.disabledText]}>{day.getDate()}</Text>
+        <AppText variant="bodyLarge" style={[styles.dayText, !enabled && styles.disabledText]}>
+          {day.getDate()}
+        </AppText>
       </View>
       {marked ? (
         <View style={styles.markRow} pointerEvents="none">
@@ -182,7 +185,7 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row', height: DAY_ROW_HEIGHT, ...line },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   weekdayCell: { flex: 1, justifyContent: 'center' },
-  weekdayText: { fontSize: 14, textAlign: 'center', paddingHorizontal: 2 },
+  weekdayText: { fontSize: FontSizes.label, textAlign: 'center', paddingHorizontal: 2 },
   number: {
     width: TODAY_RADIUS * 2,
     height: TODAY_RADIUS * 2,
@@ -191,8 +194,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   today: { backgroundColor: Palette.darkYellow },
-  dayText: { color: StandardColors.white, fontSize: 16 },
-  disabledText: { color: DISABLED_TEXT },
+  dayText: { color: StandardColors.white },
+  disabledText: { color: Palette.disabledDayText },
   markRow: { position: 'absolute', left: 0, right: 0, bottom: MARK_BOTTOM, alignItems: 'center' },
   mark: {
     width: MARK_SIZE,

@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { levelLabel } from '@/rules/levelLabel';
 import { StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
 import type { Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
 import { fetchVideoDetails } from '@/network/queries/catalogue';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { usePageOpener } from './pageOpener';
 import { VideoRow } from './VideoRow';
@@ -34,9 +35,9 @@ export function LevelVideosHorizontalList({
   const heading = levelLabel(groupKey, trimester);
   return (
     <View style={styles.group} testID="LevelVideosHorizontalList">
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText variant="label" weight="extraLight" style={styles.heading} accessibilityRole="header">
         {heading}
-      </Text>
+      </AppText>
       <VideosList videos={videos} categoryTitle={categoryTitle} />
     </View>
   );
@@ -86,8 +87,8 @@ export function VideosList({ videos, categoryTitle }: { videos: readonly Video[]
 const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 10 },
-  heading: { color: StandardColors.white, fontSize: 14, ...montserrat(200) },
-  list: { height: VIDEOS_LIST_HEIGHT, marginTop: 16, flexGrow: 0 },
+  group: { marginBottom: Spacing.sm },
+  heading: { color: StandardColors.white },
+  list: { height: VIDEOS_LIST_HEIGHT, marginTop: Spacing.lg, flexGrow: 0 },
   gap: { width: 20 },
 });

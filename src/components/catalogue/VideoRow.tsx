@@ -2,14 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { levelLabel } from '@/rules/levelLabel';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-import { montserrat, textScrim } from '@/common/textStyles';
+import { textScrim } from '@/common/textStyles';
 import { hitArea } from '@/common/hitArea';
 import { useVideoLike } from '@/network/blocs/allVideosController';
+import { AppText } from '@/components/AppText';
 
 import { GUESTS_TITLE } from '../../rules/catalogueOrder';
 import { courseLabel, guestTitle, workoutName } from '../../rules/videoGroups';
@@ -68,8 +69,14 @@ export function VideoRow({
         <CoachPhoto path={coachPhoto} />
         <View style={[styles.veil, styles.rowVeil]} />
         <View style={styles.rowTexts}>
-          {levelLine ? <Text style={styles.rowLevel}>{levelLine}</Text> : null}
-          <Text style={styles.rowSecond}>{second}</Text>
+          {levelLine ? (
+            <AppText variant="title" weight="semiBold" style={styles.rowLevel}>
+              {levelLine}
+            </AppText>
+          ) : null}
+          <AppText variant="subtitle" weight="semiBold" style={styles.rowSecond}>
+            {second}
+          </AppText>
         </View>
       </Pressable>
       <LikeButton liked={liked} onPress={toggleLike} testID={`${testID}.like`} />
@@ -118,9 +125,15 @@ export function DailyVideoRow({
         <CoachPhoto path={coachPhoto} />
         <View style={[styles.veil, styles.dailyVeil]} />
         <View style={styles.dailyTexts}>
-          <Text style={styles.dailyName}>{name}</Text>
-          <Text style={styles.dailyLine}>{levelLine}</Text>
-          <Text style={styles.dailyLine}>{courseLabel(order)}</Text>
+          <AppText variant="title" weight="bold" style={styles.dailyName}>
+            {name}
+          </AppText>
+          <AppText variant="body" weight="semiBold" style={styles.dailyLine}>
+            {levelLine}
+          </AppText>
+          <AppText variant="body" weight="semiBold" style={styles.dailyLine}>
+            {courseLabel(order)}
+          </AppText>
         </View>
       </Pressable>
       <LikeButton liked={liked} onPress={toggleLike} testID={`${testID}.like`} />
@@ -184,31 +197,23 @@ const styles = StyleSheet.create({
   rowTexts: { alignItems: 'center', paddingHorizontal: 6 },
   rowLevel: {
     color: StandardColors.white,
-    fontSize: 20,
     textAlign: 'center',
-    ...montserrat(600),
     ...textScrim,
   },
   rowSecond: {
     color: StandardColors.white,
-    fontSize: 18,
     textAlign: 'center',
-    ...montserrat(600),
     ...textScrim,
   },
   dailyTexts: { alignItems: 'center', paddingHorizontal: 40, gap: 5 },
   dailyName: {
     color: Palette.darkYellow,
-    fontSize: 20,
     textAlign: 'center',
-    ...montserrat(700),
     ...textScrim,
   },
   dailyLine: {
     color: StandardColors.white,
-    fontSize: 15,
     textAlign: 'center',
-    ...montserrat(600),
     ...textScrim,
   },
   heart: { position: 'absolute', top: 6, right: 6, ...hitArea(HEART_SIZE) },

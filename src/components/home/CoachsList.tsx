@@ -3,13 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-import { montserrat } from '@/common/textStyles';
 import type { Coach } from '@/models/coach';
 import type { TabStackParamList } from '@/navigation/types';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { useOpenOnce } from './openOnce';
 
@@ -62,13 +63,15 @@ export function CoachItem({ coach, onPress }: { coach: Coach; onPress?: () => vo
           />
         ) : null}
       </View>
-      <Text style={styles.name}>{coach.name}</Text>
+      <AppText variant="body" weight="bold" style={styles.name}>
+        {coach.name}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16 },
+  row: { paddingHorizontal: Spacing.lg },
   gap: { width: 16 },
   item: { alignItems: 'center' },
   circle: {
@@ -77,8 +80,8 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     overflow: 'hidden',
     backgroundColor: StandardColors.white,
-    marginBottom: 8,
+    marginBottom: Spacing.xs,
   },
   picture: { width: 60, height: 60 },
-  name: { color: Palette.darkYellow, fontSize: 15, ...montserrat(700) },
+  name: { color: Palette.darkYellow },
 });

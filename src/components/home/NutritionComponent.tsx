@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-import { montserrat, textScrim } from '@/common/textStyles';
+import { textScrim } from '@/common/textStyles';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useCurrentUser } from '@/network/queries/currentUser';
+import { AppText } from '@/components/AppText';
 
 const DAILY_RECIPE = require('../../../assets/daily_recipe.jpeg') as number;
 const SHOPPING = require('../../../assets/athletic-training.png') as number;
@@ -63,9 +64,9 @@ export function NutritionComponent({
       <View style={[styles.card, size]} testID="NutritionComponent">
         {layers}
         <View style={styles.invitation}>
-          <Text style={styles.invitationText}>
+          <AppText variant="small" weight="semiBold" style={styles.invitationText}>
             Découvrez nos programmes nutritionnels pour booster votre transformation physique !
-          </Text>
+          </AppText>
           <SubmitButton text="activer" onPressed={onTap} height={30} width={150} borderRadius={5} />
         </View>
       </View>
@@ -80,7 +81,9 @@ export function NutritionComponent({
       style={[styles.card, size]}
     >
       {layers}
-      <Text style={styles.title}>{title.toUpperCase()}</Text>
+      <AppText variant="title" weight="bold" style={styles.title}>
+        {title.toUpperCase()}
+      </AppText>
     </Pressable>
   );
 }
@@ -89,6 +92,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black },
   invitation: { paddingHorizontal: 40, alignItems: 'center', gap: 15 },
-  invitationText: { color: StandardColors.white, fontSize: 13, textAlign: 'center', ...montserrat(600) },
-  title: { color: StandardColors.white, fontSize: 20, textAlign: 'center', ...montserrat(700), ...textScrim },
+  invitationText: { color: StandardColors.white, textAlign: 'center' },
+  title: { color: StandardColors.white, textAlign: 'center', ...textScrim },
 });

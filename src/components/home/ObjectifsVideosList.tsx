@@ -4,17 +4,19 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { decorative, namedByContent } from '@/common/accessibility';
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { levelLabel } from '@/rules/levelLabel';
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-import { montserrat, textScrim } from '@/common/textStyles';
+import { textScrim } from '@/common/textStyles';
 import { hitArea } from '@/common/hitArea';
 import { courseLabel, workoutName } from '@/rules/videoGroups';
 import type { Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
 import { useVideoLike } from '@/network/blocs/allVideosController';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { useOpenOnce } from './openOnce';
 
@@ -87,11 +89,15 @@ export function ObjectifVideoRow({ video, height, onPress }: ObjectifVideoRowPro
         ) : null}
         <View style={styles.veil} />
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={2}>
+          <AppText variant="subtitle" weight="bold" style={styles.name} numberOfLines={2}>
             {name}
-          </Text>
-          <Text style={styles.line}>{levelLabel(video.level, video.trimester)}</Text>
-          <Text style={styles.line}>{courseLabel(video.order)}</Text>
+          </AppText>
+          <AppText variant="label" weight="semiBold" style={styles.line}>
+            {levelLabel(video.level, video.trimester)}
+          </AppText>
+          <AppText variant="label" weight="semiBold" style={styles.line}>
+            {courseLabel(video.order)}
+          </AppText>
         </View>
       </Pressable>
       <Pressable
@@ -109,7 +115,7 @@ export function ObjectifVideoRow({ video, height, onPress }: ObjectifVideoRowPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  strip: { paddingHorizontal: 16 },
+  strip: { paddingHorizontal: Spacing.lg },
   gap: { width: 16 },
   card: {
     width: OBJECTIF_CARD_WIDTH,
@@ -119,9 +125,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   open: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  texts: { alignItems: 'center', paddingHorizontal: 36, gap: 4 },
-  name: { color: Palette.darkYellow, fontSize: 18, textAlign: 'center', ...montserrat(700), ...textScrim },
-  line: { color: StandardColors.white, fontSize: 14, textAlign: 'center', ...montserrat(600), ...textScrim },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: Translucent.black50 },
+  texts: { alignItems: 'center', paddingHorizontal: 36, gap: Spacing.xxs },
+  name: { color: Palette.darkYellow, textAlign: 'center', ...textScrim },
+  line: { color: StandardColors.white, textAlign: 'center', ...textScrim },
   heart: { position: 'absolute', top: 10, right: 10, ...hitArea(26) },
 });

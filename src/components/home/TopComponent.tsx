@@ -7,13 +7,14 @@ import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { appPreferences } from '@/common/preferences';
-import { montserrat } from '@/common/textStyles';
+import { FontSizes, montserrat } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
 import { useCurrentUser } from '@/network/queries/currentUser';
 import { useAvatarUpload } from '@/network/queries/home';
 import type { UploadFile } from '@/platform/formFile';
 import { AVATAR_PICK, pickPicture } from '@/platform/picturePicker';
 import { WordFitText } from '@/components/WordFitText';
+import { Spacing } from '@/common/spacing';
 
 import { StarsDisplay } from './StarsDisplay';
 
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 60, height: 60 },
   camera: { width: 24, height: 20 },
-  greeting: { flexShrink: 1, alignItems: 'flex-end', gap: 5, paddingTop: 10, marginLeft: 16 },
-  hello: { color: Palette.darkYellow, fontSize: 20, ...montserrat(700) },
-  objective: { color: StandardColors.white, fontSize: 15, ...montserrat(400) },
+  greeting: { flexShrink: 1, alignItems: 'flex-end', gap: 5, paddingTop: Spacing.sm, marginLeft: Spacing.lg },
+  hello: { color: Palette.darkYellow, fontSize: FontSizes.title, ...montserrat(700) },
+  objective: { color: StandardColors.white, fontSize: FontSizes.body, ...montserrat(400) },
 });

@@ -1,10 +1,11 @@
 import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { weekDays } from '../../rules/weekDays';
 
@@ -39,11 +40,13 @@ export function VerticalAgendaRow({ selected, date }: { selected: boolean; date:
       aria-selected={selected}
       style={[styles.cell, selected && styles.cellSelected]}
     >
-      <Text style={[styles.number, selected && styles.numberSelected]}>{format(date, 'd')}</Text>
+      <AppText variant="body" weight="bold" style={[styles.number, selected && styles.numberSelected]}>
+        {format(date, 'd')}
+      </AppText>
       {/* On the yellow cell the weekday is white: yellow on yellow would not show. */}
-      <Text style={[styles.weekday, selected && styles.weekdaySelected]}>
+      <AppText variant="micro" weight="medium" style={[styles.weekday, selected && styles.weekdaySelected]}>
         {format(date, 'EEE', { locale: fr })}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -55,7 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: StandardColors.white,
     borderRadius: 8,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
   },
   gap: { width: 4.5 },
   cell: {
@@ -63,12 +66,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 5,
     backgroundColor: StandardColors.white,
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: 6,
   },
   cellSelected: { backgroundColor: Palette.darkYellow },
-  number: { color: StandardColors.black, fontSize: 15, marginBottom: 8, ...montserrat(700) },
+  number: { color: StandardColors.black, marginBottom: Spacing.xs },
   numberSelected: { color: StandardColors.white },
-  weekday: { color: StandardColors.black, fontSize: 10, ...montserrat(500) },
+  weekday: { color: StandardColors.black },
   weekdaySelected: { color: StandardColors.white },
 });

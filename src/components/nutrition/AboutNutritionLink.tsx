@@ -1,9 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 export const ABOUT_NUTRITION_LINK_TEXT = 'Pour en savoir plus sur nos programmes, cliquez ici';
 
@@ -17,7 +18,9 @@ export function AboutNutritionLink() {
       onPress={() => navigation.dispatch(StackActions.push('AboutNutrition'))}
       style={styles.band}
     >
-      <Text style={styles.text}>{ABOUT_NUTRITION_LINK_TEXT}</Text>
+      <AppText variant="small" weight="medium" style={styles.text}>
+        {ABOUT_NUTRITION_LINK_TEXT}
+      </AppText>
     </Pressable>
   );
 }
@@ -25,17 +28,15 @@ export function AboutNutritionLink() {
 const styles = StyleSheet.create({
   band: {
     width: '100%',
-    paddingVertical: 16,
-    paddingHorizontal: 12,
+    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.md,
     alignItems: 'center',
     backgroundColor: Palette.backgroundColor,
-    boxShadow: '10px 0px 10px 1px rgba(0, 0, 0, 0.5)',
+    boxShadow: `10px 0px 10px 1px ${Translucent.black50}`,
   },
   text: {
     color: StandardColors.white,
-    fontSize: 13,
     textAlign: 'center',
     textDecorationLine: 'underline',
-    ...montserrat(500),
   },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import type { Recipe } from '@/models/recipe';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { mealPicture } from './mealPictures';
 
@@ -34,7 +35,9 @@ export function MealsStrip({ variant, recipes, selectedMeal, onSelect }: MealsSt
   const pictureWidth = scale.width * 0.4;
   return (
     <View testID="MealsStrip">
-      <Text style={styles.heading}>{look.heading}</Text>
+      <AppText variant="subtitle" weight="bold" style={styles.heading}>
+        {look.heading}
+      </AppText>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -74,9 +77,14 @@ export function MealsStrip({ variant, recipes, selectedMeal, onSelect }: MealsSt
               ) : (
                 <View style={{ height: look.pictureHeight }} />
               )}
-              <Text style={[styles.label, { marginTop: look.gap }]} numberOfLines={1}>
+              <AppText
+                variant="small"
+                weight="bold"
+                style={[styles.label, { marginTop: look.gap }]}
+                numberOfLines={1}
+              >
                 {label.toUpperCase()}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}
@@ -86,9 +94,9 @@ export function MealsStrip({ variant, recipes, selectedMeal, onSelect }: MealsSt
 }
 
 const styles = StyleSheet.create({
-  heading: { marginLeft: 20, color: StandardColors.white, fontSize: 18, ...montserrat(700) },
-  strip: { marginTop: 10, flexGrow: 0 },
-  stripContent: { paddingHorizontal: 20, gap: 16 },
+  heading: { marginLeft: Spacing.xl, color: StandardColors.white },
+  strip: { marginTop: Spacing.sm, flexGrow: 0 },
+  stripContent: { paddingHorizontal: Spacing.xl, gap: Spacing.lg },
   card: {
     borderRadius: 12,
     borderWidth: 2,
@@ -102,8 +110,6 @@ const styles = StyleSheet.create({
   label: {
     paddingHorizontal: 6,
     color: StandardColors.white,
-    fontSize: 13,
     textAlign: 'center',
-    ...montserrat(700),
   },
 });

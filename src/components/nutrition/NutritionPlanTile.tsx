@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-import { montserrat, textScrim } from '@/common/textStyles';
+import { textScrim } from '@/common/textStyles';
 import type { NutritionPlan } from '@/models/nutritionPlan';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 /** Programme pictures are cards at most 300 wide: the cache keeps them at that width. */
 export const PLAN_PICTURE_WIDTH = 300;
@@ -41,7 +43,9 @@ export function NutritionPlanTile({ plan, onPress }: { plan: NutritionPlan; onPr
     >
       <NutritionPlanPicture plan={plan} />
       <View style={styles.veil} />
-      <Text style={styles.name}>{name}</Text>
+      <AppText variant="title" weight="bold" style={styles.name}>
+        {name}
+      </AppText>
     </Pressable>
   );
 }
@@ -49,7 +53,7 @@ export function NutritionPlanTile({ plan, onPress }: { plan: NutritionPlan; onPr
 const styles = StyleSheet.create({
   tile: {
     height: 120,
-    margin: 12,
+    margin: Spacing.md,
     borderRadius: 12,
     overflow: 'hidden',
     alignItems: 'center',
@@ -58,10 +62,8 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: StandardColors.black, opacity: 0.5 },
   name: {
     color: StandardColors.white,
-    fontSize: 20,
     textAlign: 'center',
-    ...montserrat(700),
     ...textScrim,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
   },
 });

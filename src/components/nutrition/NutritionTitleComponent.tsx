@@ -1,8 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
+import { FontSizes, montserrat } from '@/common/textStyles';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { WordFitText } from '../WordFitText';
 
@@ -20,19 +22,21 @@ export function NutritionTitleComponent({ title, subtitle = '' }: NutritionTitle
       <WordFitText style={styles.title} accessibilityRole="header" numberOfLines={3}>
         {title.toUpperCase()}
       </WordFitText>
-      {subtitle.length > 0 ? <Text style={styles.subtitle}>{subtitle.toUpperCase()}</Text> : null}
+      {subtitle.length > 0 ? (
+        <AppText variant="bodyLarge" weight="bold" style={styles.subtitle}>
+          {subtitle.toUpperCase()}
+        </AppText>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
-  title: { color: Palette.darkYellow, fontSize: 24, textAlign: 'center', ...montserrat(700) },
+  column: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: Spacing.xl },
+  title: { color: Palette.darkYellow, fontSize: FontSizes.headline, textAlign: 'center', ...montserrat(700) },
   subtitle: {
-    marginTop: 10,
+    marginTop: Spacing.sm,
     color: StandardColors.white,
-    fontSize: 16,
     textAlign: 'center',
-    ...montserrat(700),
   },
 });

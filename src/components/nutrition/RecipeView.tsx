@@ -1,10 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
+import { FontSizes, montserrat } from '@/common/textStyles';
 import type { Recipe } from '@/models/recipe';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { WordFitText } from '../WordFitText';
 
@@ -36,8 +38,12 @@ export function RecipeView({ recipe }: { recipe: Recipe | undefined }) {
       <View style={styles.rows}>
         {descriptionLines(recipe.description).map((line, index) => (
           <View key={index} style={styles.row} testID="RecipeView.row">
-            <Text style={styles.slash}>{'/ '}</Text>
-            <Text style={styles.line}>{line}</Text>
+            <AppText variant="label" weight="bold" style={styles.slash}>
+              {'/ '}
+            </AppText>
+            <AppText variant="label" weight="regular" style={styles.line}>
+              {line}
+            </AppText>
           </View>
         ))}
       </View>
@@ -47,9 +53,9 @@ export function RecipeView({ recipe }: { recipe: Recipe | undefined }) {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'center' },
-  name: { color: Palette.darkYellow, fontSize: 20, textAlign: 'center', ...montserrat(700) },
-  rows: { marginTop: 20, gap: 10 },
+  name: { color: Palette.darkYellow, fontSize: FontSizes.title, textAlign: 'center', ...montserrat(700) },
+  rows: { marginTop: Spacing.xl, gap: Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  slash: { color: Palette.darkYellow, fontSize: 14, lineHeight: 20, ...montserrat(700) },
-  line: { flex: 1, color: StandardColors.white, fontSize: 14, lineHeight: 20, ...montserrat(400) },
+  slash: { color: Palette.darkYellow, lineHeight: 20 },
+  line: { flex: 1, color: StandardColors.white, lineHeight: 20 },
 });

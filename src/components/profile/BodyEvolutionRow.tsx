@@ -9,7 +9,6 @@ import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import { sessionGeneration } from '@/common/session';
 import { showPlainToast } from '@/common/toasts';
 import { DialogShell } from '@/components/DialogShell';
@@ -20,6 +19,8 @@ import { FetchBodyEvolution } from '@/network/blocs/statistics/statsEvent';
 import { useBodyEvolutionUpload, useBodyEvolutionUploading } from '@/network/queries/profile';
 import type { UploadFile } from '@/platform/formFile';
 import { pickPicture, type PictureSource } from '@/platform/picturePicker';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { openCarouselPictures } from './carouselResult';
 
@@ -99,7 +100,9 @@ export function BodyEvolutionRow() {
             onPress={() => void stats.add(FetchBodyEvolution)}
           >
             <Text style={styles.waitingText}>{PHOTOS_UNAVAILABLE}</Text>
-            <Text style={styles.retry}>{RETRY_TEXT}</Text>
+            <AppText variant="body" weight="semiBold" style={styles.retry}>
+              {RETRY_TEXT}
+            </AppText>
           </Pressable>
         ) : (
           <>
@@ -241,20 +244,22 @@ function SheetRow({
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.sheetRow}>
       <MaterialIcons name={icon} size={24} color={StandardColors.white} />
-      <Text style={styles.sheetText}>{text}</Text>
+      <AppText variant="body" weight="regular" style={styles.sheetText}>
+        {text}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  waiting: { alignSelf: 'center', alignItems: 'center', gap: 8 },
-  waitingNotice: { alignItems: 'center', gap: 8, padding: 8 },
+  waiting: { alignSelf: 'center', alignItems: 'center', gap: Spacing.xs },
+  waitingNotice: { alignItems: 'center', gap: Spacing.xs, padding: Spacing.xs },
   waitingText: { color: StandardColors.white, textAlign: 'center' },
-  retry: { color: Palette.darkYellow, fontSize: 15, textDecorationLine: 'underline', ...montserrat(600) },
+  retry: { color: Palette.darkYellow, textDecorationLine: 'underline' },
   // As wide as the screen, past the page's side insets.
   row: { height: 150, alignSelf: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  strip: { paddingHorizontal: 20, gap: 16, alignItems: 'center' },
+  strip: { paddingHorizontal: Spacing.xl, gap: Spacing.lg, alignItems: 'center' },
   thumbnail: {
     width: 100,
     height: 100,
@@ -264,12 +269,18 @@ const styles = StyleSheet.create({
   },
   cameraTile: {
     borderRadius: 12,
-    padding: 20,
+    padding: Spacing.xl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: StandardColors.white,
   },
-  sheet: { backgroundColor: StandardColors.black, paddingTop: 8 },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 16, minHeight: 56 },
-  sheetText: { color: StandardColors.white, fontSize: 15, ...montserrat(400) },
+  sheet: { backgroundColor: StandardColors.black, paddingTop: Spacing.xs },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xxl,
+    paddingHorizontal: Spacing.lg,
+    minHeight: 56,
+  },
+  sheetText: { color: StandardColors.white },
 });

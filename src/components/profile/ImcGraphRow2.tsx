@@ -1,13 +1,14 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { RETRY_TEXT } from '@/components/QueryStateView';
 import type { ImcGraph } from '@/models/imcGraph';
 import { useImcGraph } from '@/network/queries/profile';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import {
   CHART_ANIMATION_MS,
@@ -47,8 +48,12 @@ export function ImcGraphRow2() {
           onPress={() => void imc.refetch()}
           testID="ImcGraphRow2.failed"
         >
-          <Text style={styles.failedText}>{IMC_UNAVAILABLE}</Text>
-          <Text style={styles.retry}>{RETRY_TEXT}</Text>
+          <AppText variant="body" weight="regular" style={styles.failedText}>
+            {IMC_UNAVAILABLE}
+          </AppText>
+          <AppText variant="body" weight="semiBold" style={styles.retry}>
+            {RETRY_TEXT}
+          </AppText>
         </Pressable>
       ) : (
         <CustomActivityIndicator dark={false} />
@@ -197,18 +202,25 @@ export function BarChartSample1({ labels, values }: { labels: string[]; values: 
           />
         </Svg>
         {titles.map((t) => (
-          <Text key={`left-${t.value}`} style={[styles.axisText, styles.leftTitle, { top: t.y - 9 }]}>
+          <AppText
+            variant="label"
+            weight="bold"
+            key={`left-${t.value}`}
+            style={[styles.axisText, styles.leftTitle, { top: t.y - 9 }]}
+          >
             {String(t.value)}
-          </Text>
+          </AppText>
         ))}
         {bars.map((b) => (
-          <Text
+          <AppText
+            variant="label"
+            weight="bold"
             key={`month-${b.x}`}
             testID={`ImcMonth-${b.x}`}
             style={[styles.axisText, styles.month, { left: b.centre - 25, top: plotHeight + BOTTOM_SPACE }]}
           >
             {labels[b.x] ?? ''}
-          </Text>
+          </AppText>
         ))}
         {bars.map((b) => (
           <Pressable
@@ -232,7 +244,9 @@ export function BarChartSample1({ labels, values }: { labels: string[]; values: 
               },
             ]}
           >
-            <Text style={styles.tooltipText}>{tooltipText(shown.y)}</Text>
+            <AppText variant="bodyLarge" weight="medium" style={styles.tooltipText}>
+              {tooltipText(shown.y)}
+            </AppText>
           </View>
         ) : null}
       </View>
@@ -248,11 +262,11 @@ const styles = StyleSheet.create({
     borderColor: Palette.darkYellow,
     borderWidth: 2,
     borderRadius: 12,
-    padding: 8,
+    padding: Spacing.xs,
   },
-  chartArea: { flex: 1, paddingTop: 20, paddingBottom: 12 },
-  chart: { flex: 1, marginHorizontal: 8 },
-  axisText: { position: 'absolute', color: StandardColors.white, fontSize: 14, ...montserrat(700) },
+  chartArea: { flex: 1, paddingTop: Spacing.xl, paddingBottom: Spacing.md },
+  chart: { flex: 1, marginHorizontal: Spacing.xs },
+  axisText: { position: 'absolute', color: StandardColors.white },
   leftTitle: { left: 0, width: LEFT_RESERVED, textAlign: 'right', lineHeight: 18 },
   month: { width: 50, textAlign: 'center', lineHeight: BOTTOM_TEXT },
   touch: { position: 'absolute', top: 0 },
@@ -261,10 +275,16 @@ const styles = StyleSheet.create({
     width: 70,
     backgroundColor: StandardColors.white,
     borderRadius: 10,
-    padding: 8,
+    padding: Spacing.xs,
   },
-  tooltipText: { color: Palette.darkYellow, fontSize: 16, textAlign: 'center', ...montserrat(500) },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 10 },
-  failedText: { color: StandardColors.white, fontSize: 15, textAlign: 'center', ...montserrat(400) },
-  retry: { color: Palette.darkYellow, fontSize: 15, textDecorationLine: 'underline', ...montserrat(600) },
+  tooltipText: { color: Palette.darkYellow, textAlign: 'center' },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.sm,
+  },
+  failedText: { color: StandardColors.white, textAlign: 'center' },
+  retry: { color: Palette.darkYellow, textDecorationLine: 'underline' },
 });

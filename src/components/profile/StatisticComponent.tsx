@@ -1,9 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
+import { FontSizes, montserrat } from '@/common/textStyles';
 import { WordFitText } from '@/components/WordFitText';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { CircularGauge } from './Gauges';
 
@@ -65,9 +67,13 @@ function Column({
 }) {
   return (
     <View style={styles.column}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText variant="body" weight="bold" style={styles.label}>
+        {label}
+      </AppText>
       <CircularGauge value={fraction} radius={100} lineWidth={7} progressColor={color} label={gaugeLabel}>
-        <Text style={styles.value}>{text}</Text>
+        <AppText variant="body" weight="medium" style={styles.value}>
+          {text}
+        </AppText>
       </CircularGauge>
     </View>
   );
@@ -77,20 +83,24 @@ const styles = StyleSheet.create({
   card: { width: '100%', backgroundColor: Palette.backgroundColor, borderRadius: 12, padding: 15 },
   title: {
     color: Palette.darkYellow,
-    fontSize: 25,
+    fontSize: FontSizes.headlineLarge,
     textAlign: 'center',
     marginBottom: 35,
     ...montserrat(700),
   },
   // Side by side 30 apart; on a narrow screen the second ring goes to a line of its own, 20 below.
-  columns: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 30, rowGap: 20 },
+  columns: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: Spacing.xxxl,
+    rowGap: Spacing.xl,
+  },
   column: { alignItems: 'center' },
-  label: { color: StandardColors.white, fontSize: 15, marginBottom: 10, ...montserrat(700) },
+  label: { color: StandardColors.white, marginBottom: Spacing.sm },
   value: {
     color: StandardColors.white,
-    fontSize: 15,
     textAlign: 'center',
-    paddingHorizontal: 12,
-    ...montserrat(500),
+    paddingHorizontal: Spacing.md,
   },
 });

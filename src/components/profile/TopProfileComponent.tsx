@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-import { montserrat } from '@/common/textStyles';
+import { FontSizes, montserrat } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
 import { WordFitText } from '@/components/WordFitText';
 import { TopTitleAppBarCustomComponent } from '@/components/TopTitleAppBarCustomComponent';
@@ -16,6 +16,7 @@ import { useCurrentUser } from '@/network/queries/currentUser';
 import { useAvatarUpload } from '@/network/queries/profile';
 import type { UploadFile } from '@/platform/formFile';
 import { AVATAR_PICK, pickPicture } from '@/platform/picturePicker';
+import { Spacing } from '@/common/spacing';
 
 import { LevelStars } from './LevelStars';
 
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Palette.darkYellow,
   },
-  column: { flex: 1, marginTop: 10, gap: 15, marginLeft: 10 },
-  title: { paddingRight: 10 },
-  objectif: { color: Palette.darkYellow, fontSize: 27, ...montserrat(700) },
+  column: { flex: 1, marginTop: Spacing.sm, gap: 15, marginLeft: Spacing.sm },
+  title: { paddingRight: Spacing.sm },
+  objectif: { color: Palette.darkYellow, fontSize: FontSizes.headerLarge, ...montserrat(700) },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
 import { DialogCard } from '@/components/DialogCard';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 export const GoalEndTexts = {
   title: 'Félicitations !',
@@ -38,8 +39,12 @@ export function GoalEndDialog({ visible, nextLevel, onOk, onClose }: GoalEndDial
       onOutsidePress={onClose}
       style={styles.card}
     >
-      <Text style={styles.title}>{GoalEndTexts.title}</Text>
-      <Text style={styles.message}>{goalEndMessage(nextLevel)}</Text>
+      <AppText variant="titleLarge" weight="bold" style={styles.title}>
+        {GoalEndTexts.title}
+      </AppText>
+      <AppText variant="body" weight="medium" style={styles.message}>
+        {goalEndMessage(nextLevel)}
+      </AppText>
       <View style={styles.actions}>
         <TextButton label={GoalEndTexts.later} onPress={onClose} testID="GoalEndDialog.later" />
         <TextButton label={GoalEndTexts.ok} onPress={onOk} testID="GoalEndDialog.ok" />
@@ -57,22 +62,24 @@ function TextButton({ label, onPress, testID }: { label: string; onPress: () => 
       accessibilityLabel={label}
       style={styles.button}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <AppText variant="body" weight="bold" style={styles.buttonText}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 8 },
-  title: { color: StandardColors.black, fontSize: 22, marginBottom: 16, ...montserrat(700) },
-  message: { color: StandardColors.black, fontSize: 15, lineHeight: 22, ...montserrat(500) },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  card: { paddingHorizontal: Spacing.xxl, paddingTop: Spacing.xxl, paddingBottom: Spacing.xs },
+  title: { color: StandardColors.black, marginBottom: Spacing.lg },
+  message: { color: StandardColors.black, lineHeight: 22 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.lg, gap: Spacing.xs },
   button: {
     minHeight: 44,
     minWidth: 64,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: Palette.backgroundColor, fontSize: 15, ...montserrat(700) },
+  buttonText: { color: Palette.backgroundColor },
 });

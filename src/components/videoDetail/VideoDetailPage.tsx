@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -16,13 +15,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { levelLabel } from '@/rules/levelLabel';
 import { caloriesText } from '@/rules/statisticTexts';
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
 import { CustomAlert } from '@/components/CustomAlert';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import type { Material } from '@/models/material';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { GoalEndDialog } from './GoalEndDialog';
 import { WatchTexts, type WatchFlow } from '../../flows/watchFlow';
@@ -85,9 +85,14 @@ export function VideoDetailPage({ item, category, liked, onLike, flow, testID }:
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}>
         <View style={styles.levelRow}>
           <View style={styles.likeSpace} />
-          <Text style={[styles.infoText, styles.levelText]} testID={`${testID}.level`}>
+          <AppText
+            variant="subtitle"
+            weight="semiBold"
+            style={[styles.infoText, styles.levelText]}
+            testID={`${testID}.level`}
+          >
             {category === GUESTS_CATEGORY ? '' : levelLine(item)}
-          </Text>
+          </AppText>
           <Pressable
             onPress={onLike}
             testID={`${testID}.like`}
@@ -147,9 +152,14 @@ export function VideoDetailPage({ item, category, liked, onLike, flow, testID }:
               <Image source={BARBELL} style={styles.infoPicture} resizeMode="contain" />
               <View style={styles.materials}>
                 {item.materials.map((m, i) => (
-                  <Text key={`${m.id ?? 'm'}-${i}`} style={styles.infoText}>
+                  <AppText
+                    variant="subtitle"
+                    weight="semiBold"
+                    key={`${m.id ?? 'm'}-${i}`}
+                    style={styles.infoText}
+                  >
                     {i < item.materials.length - 1 ? `${m.title}  -  ` : m.title}
-                  </Text>
+                  </AppText>
                 ))}
               </View>
             </View>
@@ -181,34 +191,36 @@ function VideoBottomInfosItem({ picture, text }: { picture: ImageSourcePropType;
   return (
     <View style={styles.infoRow}>
       <Image source={picture} style={styles.infoPicture} resizeMode="contain" />
-      <Text style={styles.infoText}>{text}</Text>
+      <AppText variant="subtitle" weight="semiBold" style={styles.infoText}>
+        {text}
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
-  levelRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 48 },
+  levelRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xl, minHeight: 48 },
   likeSpace: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   levelText: { flex: 1, textAlign: 'center' },
   pictureBox: {
-    marginHorizontal: 30,
+    marginHorizontal: Spacing.xxxl,
     borderRadius: 15,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: Translucent.black50 },
   playPicture: { height: 50, width: 50 },
-  infos: { paddingLeft: 30, paddingTop: 30, paddingRight: 10 },
+  infos: { paddingLeft: Spacing.xxxl, paddingTop: Spacing.xxxl, paddingRight: Spacing.sm },
   infoRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 20,
+    gap: Spacing.xl,
     marginBottom: 15,
   },
   infoPicture: { width: 22, height: 22, tintColor: Palette.darkYellow },
-  infoText: { color: StandardColors.white, fontSize: 18, ...montserrat(600) },
+  infoText: { color: StandardColors.white },
   materials: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
 });

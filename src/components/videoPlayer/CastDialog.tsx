@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StandardColors } from '@/common/palette';
-import { montserrat } from '@/common/textStyles';
 import { DialogShell } from '@/components/DialogShell';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 export const CastDialogTexts = {
   title: 'Caster sur un appareil',
@@ -32,7 +33,9 @@ export function CastDialog({ devices, onPick, onStop }: CastDialogProps) {
       cardTestID="cast-dialog"
       inset={40}
     >
-      <Text style={styles.title}>{CastDialogTexts.title}</Text>
+      <AppText variant="title" weight="medium" style={styles.title}>
+        {CastDialogTexts.title}
+      </AppText>
       <View style={styles.list}>
         <ScrollView>
           {(devices ?? []).map(([id, name]) => (
@@ -59,7 +62,9 @@ function Row({
   return (
     <Pressable style={styles.row} onPress={onPress} testID={testID} accessibilityRole="button">
       <MaterialIcons name={icon} size={24} color={StandardColors.black} />
-      <Text style={styles.rowText}>{label}</Text>
+      <AppText variant="body" weight="regular" style={styles.rowText}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -70,11 +75,11 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     backgroundColor: StandardColors.white,
     borderRadius: 4,
-    paddingHorizontal: 24,
-    paddingVertical: 20,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.xl,
   },
-  title: { fontSize: 20, color: StandardColors.black, marginBottom: 16, ...montserrat(500) },
+  title: { color: StandardColors.black, marginBottom: Spacing.lg },
   list: { width: '100%', height: 200 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  rowText: { marginLeft: 16, fontSize: 15, color: StandardColors.black, ...montserrat() },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.md },
+  rowText: { marginLeft: Spacing.lg, color: StandardColors.black },
 });

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
-import { montserrat } from '@/common/textStyles';
+import { AppText } from '@/components/AppText';
+import { Spacing } from '@/common/spacing';
 
 import { hasError, type VlcPlayerController } from './VlcPlayerController';
 
@@ -59,9 +60,15 @@ export function ControlsOverlay({ onTapped, controller, showControls }: Controls
   if (hasError(value) || value.playingState === 'error') {
     return (
       <View style={styles.centre}>
-        <Text style={styles.failure} accessibilityRole="alert" testID="player-error">
+        <AppText
+          variant="body"
+          weight="medium"
+          style={styles.failure}
+          accessibilityRole="alert"
+          testID="player-error"
+        >
           {UNPLAYABLE_TEXT}
-        </Text>
+        </AppText>
         {replayButton}
       </View>
     );
@@ -181,10 +188,8 @@ const styles = StyleSheet.create({
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   failure: {
     color: StandardColors.white,
-    fontSize: 15,
     textAlign: 'center',
-    paddingHorizontal: 24,
-    marginBottom: 8,
-    ...montserrat(500),
+    paddingHorizontal: Spacing.xxl,
+    marginBottom: Spacing.xs,
   },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 
 import { playerStyles } from './playerStyles';
 import { PlayerSlider } from './PlayerSlider';
@@ -41,7 +41,7 @@ export function PositionBar({ isPlaying, times, onTogglePlaying, onSeek }: Posit
         onValueChange={onSeek}
         disabled={!times.validPosition}
         activeColor={Palette.darkYellow}
-        inactiveColor="rgba(255, 255, 255, 0.7)"
+        inactiveColor={Translucent.white70}
         step={10}
         testID="player-position-slider"
         accessibilityLabel="Position de lecture"

@@ -1,3 +1,4 @@
+import { Listeners } from '@/common/listeners';
 import { log } from '@/common/log';
 
 import type { EngineSink, MediaSpec, PlayerEngine, PlayingState } from './engine';
@@ -74,9 +75,9 @@ export class VlcPlayerController {
   private readonly renderers: RendererLayer;
   private readonly media: MediaSpec | null;
   private current: VlcPlayerValue = INITIAL_VALUE;
-  private readonly listeners = new Set<() => void>();
-  private readonly onInitListeners = new Set<() => void>();
-  private readonly rendererListeners = new Set<RendererEventListener>();
+  private readonly listeners = new Listeners();
+  private readonly onInitListeners = new Listeners();
+  private readonly rendererListeners = new Listeners<Parameters<RendererEventListener>>();
   private unsubscribeRenderers: (() => void) | null = null;
   private opened = false;
   private released = false;
@@ -103,17 +104,14 @@ export class VlcPlayerController {
 
   readonly getSnapshot = (): VlcPlayerValue => this.current;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   addListener(listener: () => void): void {
     this.listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
   /** Called once, when the player has initialised; at once if it already has. */
@@ -123,7 +121,7 @@ export class VlcPlayerController {
   }
 
   removeOnInitListener(listener: () => void): void {
-    this.onInitListeners.delete(listener);
+    this.onInitListeners.remove(listener);
   }
 
   addOnRendererEventListener(listener: RendererEventListener): void {
@@ -131,7 +129,7 @@ export class VlcPlayerController {
   }
 
   removeOnRendererEventListener(listener: RendererEventListener): void {
-    this.rendererListeners.delete(listener);
+    this.rendererListeners.remove(listener);
   }
 
   /**
@@ -198,7 +196,7 @@ export class VlcPlayerController {
     if (this.released) return;
     if (!this.unsubscribeRenderers) {
       this.unsubscribeRenderers = this.renderers.onEvent((event) => {
-        this.rendererListeners.forEach((listener) => listener(event.kind, event.id, event.name));
+        this.rendererListeners.emit(event.kind, event.id, event.name);
       });
     }
     await this.renderers.startScan(rendererService);
@@ -256,8 +254,7 @@ export class VlcPlayerController {
     const changed = (Object.keys(next) as (keyof VlcPlayerValue)[]).some((k) => next[k] !== this.current[k]);
     if (!changed) return;
     this.current = next;
-    // A listener may remove itself while being called.
-    [...this.listeners].forEach((listener) => listener());
+    this.listeners.emit();
   }
 
   /** The engine's reports, ignored once the player is released. */
@@ -269,9 +266,7 @@ export class VlcPlayerController {
         playingState:
           this.current.playingState === 'initializing' ? 'initialized' : this.current.playingState,
       });
-      const callbacks = [...this.onInitListeners];
-      this.onInitListeners.clear();
-      callbacks.forEach((callback) => callback());
+      this.onInitListeners.emitOnce();
     },
     playingState: (state) => {
       if (this.released) return;

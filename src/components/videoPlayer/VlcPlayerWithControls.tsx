@@ -4,6 +4,7 @@ import React, { useContext, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
+import { Spacing } from '@/common/spacing';
 
 import { CastDialog } from './CastDialog';
 import { ControlsOverlay } from './ControlsOverlay';
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xxs,
   },
   topButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   videoArea: { flex: 1 },

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, StandardColors } from '@/common/palette';
+import { Palette, StandardColors, Translucent } from '@/common/palette';
 
 import type { SoundState } from '../../rules/playerMath';
 import { playerStyles } from './playerStyles';
@@ -42,7 +42,7 @@ export function VolumeBar({ sound, onToggle, onSlide }: VolumeBarProps) {
         maximumValue={100}
         onValueChange={onSlide}
         activeColor={Palette.darkYellow}
-        inactiveColor="rgba(223, 187, 77, 0.3)"
+        inactiveColor={Translucent.darkYellow30}
         step={10}
         testID="player-volume-slider"
         accessibilityLabel="Volume"

@@ -1,22 +1,23 @@
 import { StyleSheet } from 'react-native';
 
-import { StandardColors } from '@/common/palette';
+import { StandardColors, Translucent } from '@/common/palette';
+import { Spacing } from '@/common/spacing';
 
 /** What the player's bars, badges and floating buttons share. */
 export const playerStyles = StyleSheet.create({
   greyBox: {
-    backgroundColor: 'rgba(158, 158, 158, 0.2)',
+    backgroundColor: Translucent.grey20,
     borderRadius: 10,
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: 6,
   },
   whiteText: { color: StandardColors.white },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.87)',
-    paddingHorizontal: 8,
-    gap: 8,
+    backgroundColor: Translucent.black87,
+    paddingHorizontal: Spacing.xs,
+    gap: Spacing.xs,
   },
   barButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

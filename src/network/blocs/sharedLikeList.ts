@@ -1,5 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
+import { Listeners } from '@/common/listeners';
 import { log } from '@/common/log';
 import { queryClient } from '@/network/queries/client';
 import { queryKeys } from '@/network/queries/keys';
@@ -52,19 +53,14 @@ export const readVideoLike: ReadLike = async (id) => (await new UserRepository()
  */
 export class SharedLikeList<T extends Likeable> {
   private entries: readonly T[] = Object.freeze([]);
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     private readonly sendLike: SendLike,
     private readonly readLike: ReadLike = readVideoLike,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   readonly getSnapshot = (): readonly T[] => this.entries;
 
@@ -144,7 +140,7 @@ export class SharedLikeList<T extends Likeable> {
   }
 
   private announce(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

@@ -1,3 +1,6 @@
+import { tz } from '@date-fns/tz';
+import { format } from 'date-fns/format';
+
 import { LocalJsonStore } from '@/common/localJsonStore';
 import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
@@ -262,13 +265,7 @@ async function confirmedSuccess(sent: Promise<ApiResponse>, save: string): Promi
   confirmedReply(await sent, save, saysSuccess);
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** A moment in the UTC text form the back end reads, e.g. 2026-05-14 00:00:00.000Z. */
 export function utcDateText(date: Date): string {
-  return (
-    `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
-    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}.` +
-    `${pad(date.getUTCMilliseconds(), 3)}Z`
-  );
+  return format(date, "yyyy-MM-dd HH:mm:ss.SSS'Z'", { in: tz('UTC') });
 }

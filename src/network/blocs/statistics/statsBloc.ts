@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { Listeners } from '@/common/listeners';
 import { log } from '@/common/log';
 import { statsRequests } from '@/network/queries/profile';
 import type { UserRepository } from '@/network/repositories/userRepository';
@@ -30,19 +31,14 @@ export class StatsBloc {
   private state: StatsState = StatsUninitialized;
   private announcedOnce = false;
   private closed = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners<[state: StatsState]>();
   /** The end of the event queue: the next event starts once this settles. */
   private tail: Promise<void> = Promise.resolve();
 
   /** The requests go through the app's query client unless a test hands the machine its own. */
   constructor(private readonly repository: StatsRepository = statsRequests) {}
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: Listener): (() => void) => this.listeners.add(listener);
 
   readonly getSnapshot = (): StatsState => this.state;
 
@@ -94,7 +90,7 @@ export class StatsBloc {
     this.announcedOnce = true;
     this.state = next;
     log(statsStateText(next));
-    for (const listener of [...this.listeners]) listener(next);
+    this.listeners.emit(next);
   }
 }
 
