@@ -8,7 +8,7 @@ import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/authRepository';
 
 import { fakeFetch, recordCrashReports } from '../../jest/helpers';
-import { AgendaContainer, AgendaTexts } from './AgendaContainer';
+import { AgendaContainer } from './AgendaContainer';
 
 type Reply = { status: number; body?: unknown } | 'offline';
 
@@ -307,7 +307,7 @@ describe('AgendaContainer, a failed agenda', () => {
     setNow(new Date(2026, 4, 14));
     backEnd(failure, agendaOf(['2026-05-12']));
     const { user } = renderAgendaPage('AgendaContainer', AgendaContainer);
-    expect(await screen.findByText(AgendaTexts.failed)).toBeOnTheScreen();
+    expect(await screen.findByText("Votre agenda n'a pas pu être chargé.")).toBeOnTheScreen();
     expect(screen.queryByTestId('MonthCalendar')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     expect(await screen.findByTestId('MonthCalendar')).toBeOnTheScreen();

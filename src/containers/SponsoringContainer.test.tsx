@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { renderInStack } from '@/testing/renderInStack';
 
 import { fakeFetch, nth, shownToasts, toastTexts } from '../../jest/helpers';
-import { SponsoringContainer, SponsoringTexts } from './SponsoringContainer';
+import { SponsoringContainer } from './SponsoringContainer';
 
 type Reply = { status: number; body?: unknown } | 'offline';
 
@@ -21,7 +21,11 @@ describe('SponsoringContainer', () => {
   it('shows the title, the field, the explanation and the button in capitals', () => {
     renderReferral();
     expect(screen.getByRole('header')).toHaveTextContent(/PARRAINAGE/);
-    expect(screen.getByText(SponsoringTexts.explanation)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Parrainez un ami & profitez d’un mois gratuit\nRenseignez l’email de votre ami(e), nous lui enverrons un lien de création de compte. Dès lors son abonnement souscrit, vous bénéficierez d’un mois gratuit !',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByText('PARRAINER')).toBeOnTheScreen();
     const field = screen.getByLabelText('Mail');
     expect(field).toHaveProp('autoCapitalize', 'none');
