@@ -1,0 +1,200 @@
+import { User } from '@/models/user';
+import { AuthRepository } from '@/network/repositories/authRepository';
+
+import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
+import { SEED_ROUTES, type SeedRouteName } from './backEndSeed';
+
+export type Json = Record<string, unknown>;
+
+/** A reply as the server sends it. */
+export type Reply = { status: number; body?: unknown; headers?: Record<string, string> };
+
+/**
+ * What a request gets: a reply; 'offline', the connection fails before the server sees the request;
+ * 'lost', the server does what was asked and its reply never arrives.
+ */
+export type Answer = Reply | 'offline' | 'lost';
+
+/** A request as the server sees it, and as the log keeps it. */
+export interface SentRequest extends RecordedRequest {
+  /** The path under `/api/v5`, with a leading slash and no query. */
+  path: string;
+  query: URLSearchParams;
+  /** The values of the route's `:name` segments. */
+  params: Record<string, string>;
+  /** The JSON body, parsed; undefined without one. */
+  json: Json;
+}
+
+export interface BackEndState {
+  /** The signed-in user's record, as `GET /users/me` answers it; the seed's saves change it. */
+  user: Json;
+}
+
+export type Handler = Answer | ((req: SentRequest, state: BackEndState) => Answer | Promise<Answer>);
+
+/**
+ * A route is "METHOD /path" or "/path" (any method); `:name` matches one segment. The seed's routes also
+ * answer to their short names (`me`, `level`, `plans`…).
+ */
+export type RouteKey = SeedRouteName | (string & {});
+
+const API_PATH = /^.*?\/api\/v5\/+/;
+
+function compile(key: string) {
+  const [first, second] = key.trim().split(/\s+/);
+  const method = second === undefined ? null : first!.toUpperCase();
+  const [path = '', condition = ''] = (second ?? first!).split('?');
+  const names: string[] = [];
+  const source = path.replace(/[.*+^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_, name: string) => {
+    names.push(name);
+    return '([^/]+)';
+  });
+  // "?name": the query must carry `name`; "?!name": it must not.
+  const query = condition ? { name: condition.replace(/^!/, ''), present: !condition.startsWith('!') } : null;
+  return { method, pattern: new RegExp(`^${source}$`), names, query };
+}
+
+function resolve(key: RouteKey): string {
+  return key in SEED_ROUTES ? SEED_ROUTES[key as SeedRouteName].route : key;
+}
+
+/** Whether a request goes to a route, and the route's parameters when it does. */
+export function matchRoute(key: RouteKey, req: SentRequest | RecordedRequest): Record<string, string> | null {
+  const { method, pattern, names, query } = compile(resolve(key));
+  if (method && method !== req.method.toUpperCase()) return null;
+  const [path = '', search = ''] = `/${req.url.replace(API_PATH, '')}`.split('?');
+  const found = pattern.exec(path);
+  if (!found) return null;
+  if (query && new URLSearchParams(search).has(query.name) !== query.present) return null;
+  return Object.fromEntries(names.map((name, i) => [name, decodeURIComponent(found[i + 1]!)]));
+}
+
+function asSent(req: RecordedRequest): SentRequest {
+  const [path = '', query = ''] = `/${req.url.replace(API_PATH, '')}`.split('?');
+  let json: Json = {};
+  if (req.body && req.body !== '[form]') {
+    try {
+      json = (JSON.parse(req.body) ?? {}) as Json;
+    } catch {
+      json = {};
+    }
+  }
+  return Object.assign(req as SentRequest, { path, query: new URLSearchParams(query), params: {}, json });
+}
+
+export interface FakeBackEndOptions {
+  /** The signed-in user; the app's current user is set from it. Without one, nobody is signed in. */
+  user?: Json;
+  /** Routes of this test, consulted before the seed's. */
+  routes?: Partial<Record<RouteKey, Handler>>;
+  /**
+   * Faults by route, read at each request: a test may add or delete one while it runs. A fault answers
+   * in place of the route ('lost' lets the route act first).
+   */
+  fail?: Partial<Record<RouteKey, Answer>>;
+}
+
+/**
+ * The server of the component tests, at the fetch level: it answers `/api/v5/` from the seed, keeps the
+ * user that the seed's saves change, takes per-test routes and faults, and logs every request in order.
+ * An unknown route answers 404.
+ */
+export function fakeBackEnd({ user, routes = {}, fail = {} }: FakeBackEndOptions = {}) {
+  const state: BackEndState = { user: { ...(user ?? {}) } };
+  if (user) AuthRepository.currentUser = User.fromJson(state.user);
+  const overrides: [RouteKey, Handler][] = Object.entries(routes) as [RouteKey, Handler][];
+  const held = new Map<string, ((answer?: Answer) => void)[]>();
+  const holding = new Map<string, Answer | undefined>();
+
+  const routeOf = (req: SentRequest): { handler: Handler; key: RouteKey } | null => {
+    for (const [key, handler] of overrides) {
+      const params = matchRoute(key, req);
+      if (params) return ((req.params = params), { handler, key });
+    }
+    for (const [name, seed] of Object.entries(SEED_ROUTES)) {
+      const params = matchRoute(seed.route, req);
+      if (params) return ((req.params = params), { handler: seed.handler, key: name });
+    }
+    return null;
+  };
+
+  const faultOf = (req: SentRequest): Answer | undefined => {
+    for (const [key, answer] of Object.entries(fail) as [RouteKey, Answer | undefined][]) {
+      if (answer !== undefined && matchRoute(key, req)) return answer;
+    }
+    return undefined;
+  };
+
+  const heldKeyOf = (req: SentRequest) => [...holding.keys()].find((key) => matchRoute(key, req));
+
+  const act = async (req: SentRequest): Promise<Answer> => {
+    const route = routeOf(req);
+    if (!route) return { status: 404, body: {} };
+    return typeof route.handler === 'function' ? route.handler(req, state) : route.handler;
+  };
+
+  const fake = fakeFetch(async (recorded) => {
+    const req = asSent(recorded);
+    const holdKey = heldKeyOf(req);
+    let given: Answer | undefined;
+    if (holdKey !== undefined) {
+      given = await new Promise<Answer | undefined>((release) => {
+        held.set(holdKey, [...(held.get(holdKey) ?? []), release]);
+      });
+    }
+    const fault = given ?? faultOf(req);
+    if (fault === 'lost') await act(req);
+    if (fault === 'lost') return 'offline';
+    if (fault !== undefined) return fault;
+    const answer = await act(req);
+    return answer === 'lost' ? 'offline' : answer;
+  });
+  const requests = fake.requests as SentRequest[];
+
+  const of = (key: RouteKey) => requests.filter((r) => matchRoute(key, r));
+
+  return {
+    ...fake,
+    requests,
+    state,
+    user: state.user,
+    /** The requests of a route, oldest first. */
+    of,
+    /** The requests sent, as "METHOD /path?query"; `except` leaves out the routes named. */
+    sent: (...except: RouteKey[]) =>
+      requests
+        .filter((r) => !except.some((key) => matchRoute(key, r)))
+        .map((r) => `${r.method} /${r.url.replace(API_PATH, '')}`),
+    /** The JSON body of the first request of a route (or whose address matches a pattern). */
+    bodyOf: (key: RouteKey | RegExp): unknown => {
+      const found = requests.find((r) => (key instanceof RegExp ? key.test(r.url) : matchRoute(key, r)));
+      return found?.body === undefined ? undefined : (JSON.parse(found.body) as unknown);
+    },
+    /** Answers a route from now on. */
+    on: (key: RouteKey, handler: Handler) => {
+      overrides.unshift([key, handler]);
+    },
+    /** Answers a route with a fault from now on, until `heal`. */
+    fail: (key: RouteKey, answer: Answer) => {
+      fail[key] = answer;
+    },
+    heal: (key: RouteKey) => {
+      delete fail[key];
+    },
+    /** Keeps the requests of a route waiting until `release`. */
+    hold: (key: RouteKey) => {
+      holding.set(key, undefined);
+    },
+    /** Lets the held requests of a route go on, answered by the route, or by `answer` when given. */
+    release: (key: RouteKey, answer?: Answer) => {
+      holding.delete(key);
+      (held.get(key) ?? []).forEach((go) => go(answer));
+      held.delete(key);
+    },
+    /** Whether a request of the route waits under `hold`. */
+    waiting: (key: RouteKey) => (held.get(key) ?? []).length > 0,
+  };
+}
+
+export type FakeBackEnd = ReturnType<typeof fakeBackEnd>;
