@@ -4,21 +4,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderAgendaPage, stackDepth, topRoute } from '@/testing/agendaTestStack';
 import { AgendaClock } from '@/rules/agendaDays';
 import { signIn } from '@/testing/catalogueTestStack';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/authRepository';
 
-import { fakeFetch, recordCrashReports } from '../../jest/helpers';
+import { recordCrashReports } from '../../jest/helpers';
 import { AgendaContainer } from './AgendaContainer';
 
-type Reply = { status: number; body?: unknown } | 'offline';
-
+/** GET /users/agenda answers the replies in turn, then the last one again. */
 function backEnd(...replies: (Reply | Promise<Reply>)[]) {
   let call = 0;
-  return fakeFetch((req) => {
-    if (!req.url.endsWith('/users/agenda')) return { status: 404, body: {} };
-    const reply = replies[Math.min(call, replies.length - 1)]!;
-    call += 1;
-    return reply;
+  return fakeBackEnd({
+    routes: { 'GET /users/agenda': () => replies[Math.min(call++, replies.length - 1)]! },
   });
 }
 
