@@ -1,4 +1,4 @@
-import type { Answer, BackEndState, Json, SentRequest } from './fakeBackEnd';
+import type { Answer, BackEndState, Json, SentRequest } from './backEndTypes';
 
 /** The back end's objectives, as GET /objectifs lists them. */
 export const OBJECTIFS = {
