@@ -4,20 +4,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderAgendaPage, stackDepth, topRoute } from '@/testing/agendaTestStack';
 import { AgendaClock } from '@/rules/agendaDays';
 import { signIn } from '@/testing/catalogueTestStack';
-import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
+import { fakeBackEnd, inTurn, type Answer as Reply } from '@/testing/fakeBackEnd';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/authRepository';
 
 import { recordCrashReports } from '../../jest/helpers';
 import { AgendaContainer } from './AgendaContainer';
 
-/** GET /users/agenda answers the replies in turn, then the last one again. */
-function backEnd(...replies: (Reply | Promise<Reply>)[]) {
-  let call = 0;
-  return fakeBackEnd({
-    routes: { 'GET /users/agenda': () => replies[Math.min(call++, replies.length - 1)]! },
-  });
-}
+const backEnd = (...replies: (Reply | Promise<Reply>)[]) =>
+  fakeBackEnd({ routes: { 'GET /users/agenda': inTurn(...replies) } });
 
 const agendaOf = (dates: string[]): Reply => ({ status: 200, body: dates });
 

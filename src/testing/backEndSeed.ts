@@ -142,6 +142,16 @@ export const SEED_ROUTES = {
     route: 'GET /users/buylists?week_number',
     handler: (req) => ok(groupsOfWeek(Number(req.query.get('week_number')))),
   },
+  favorites: { route: 'GET /favorites', handler: () => ok([]) },
+  favorite: {
+    route: 'POST /videos/:id/favorite',
+    // The server toggles the flag it holds and answers with it.
+    handler: (req, { liked }) => {
+      const videoId = Number(req.params.id);
+      liked.set(videoId, !(liked.get(videoId) ?? false));
+      return ok({ video_id: videoId, liked: liked.get(videoId) });
+    },
+  },
 } satisfies Record<string, SeedRoute>;
 
 export type SeedRouteName = keyof typeof SEED_ROUTES;

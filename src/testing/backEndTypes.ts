@@ -25,6 +25,8 @@ export interface SentRequest extends RecordedRequest {
 export interface BackEndState {
   /** The signed-in user's record, as `GET /users/me` answers it; the seed's saves change it. */
   user: Json;
+  /** The videos' favourite flags, by video id, as the server holds them. */
+  liked: Map<number, boolean>;
 }
 
 export type Handler = Answer | ((req: SentRequest, state: BackEndState) => Answer | Promise<Answer>);

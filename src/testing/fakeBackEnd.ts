@@ -60,6 +60,8 @@ function asSent(req: RecordedRequest): SentRequest {
 export interface FakeBackEndOptions {
   /** The signed-in user; the app's current user is set from it. Without one, nobody is signed in. */
   user?: Json;
+  /** The videos' favourite flags the server starts with, by video id. */
+  liked?: Map<number, boolean>;
   /** Routes of this test, consulted before the seed's. */
   routes?: Partial<Record<RouteKey, Handler>>;
   /**
@@ -74,8 +76,8 @@ export interface FakeBackEndOptions {
  * user that the seed's saves change, takes per-test routes and faults, and logs every request in order.
  * An unknown route answers 404.
  */
-export function fakeBackEnd({ user, routes = {}, fail = {} }: FakeBackEndOptions = {}) {
-  const state: BackEndState = { user: { ...(user ?? {}) } };
+export function fakeBackEnd({ user, liked = new Map(), routes = {}, fail = {} }: FakeBackEndOptions = {}) {
+  const state: BackEndState = { user: { ...(user ?? {}) }, liked };
   if (user) AuthRepository.currentUser = User.fromJson(state.user);
   const overrides: [RouteKey, Handler][] = Object.entries(routes) as [RouteKey, Handler][];
   const held = new Map<string, ((answer?: Answer) => void)[]>();
@@ -172,3 +174,9 @@ export function fakeBackEnd({ user, routes = {}, fail = {} }: FakeBackEndOptions
 }
 
 export type FakeBackEnd = ReturnType<typeof fakeBackEnd>;
+
+/** A route's handler that gives the answers in turn, then the last one again. */
+export function inTurn(...answers: (Answer | Promise<Answer>)[]): () => Answer | Promise<Answer> {
+  let call = 0;
+  return () => answers[Math.min(call++, answers.length - 1)]!;
+}
