@@ -6,11 +6,10 @@ import { User } from '@/models/user';
 import { Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/allVideosController';
 import { AuthRepository } from '@/network/repositories/authRepository';
+import { fakeBackEnd, inTurn, type Answer as Reply } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
+import { recordCrashReports } from '../../jest/helpers';
 import { DailyAgendaContainer } from './DailyAgendaContainer';
-
-type Reply = { status: number; body?: unknown } | 'offline';
 
 let id: (n: number) => number;
 
@@ -26,18 +25,8 @@ const videoJson = (n: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-function backEnd(...replies: (Reply | Promise<Reply>)[]) {
-  let call = 0;
-  return fakeFetch((req: RecordedRequest) => {
-    if (req.url.includes('/users/my_training_v2')) {
-      const reply = replies[Math.min(call, replies.length - 1)]!;
-      call += 1;
-      return reply;
-    }
-    if (req.url.endsWith('/favorite')) return { status: 200, body: { liked: true } };
-    return { status: 404, body: {} };
-  });
-}
+const backEnd = (...replies: (Reply | Promise<Reply>)[]) =>
+  fakeBackEnd({ routes: { 'GET /users/my_training_v2': inTurn(...replies) } });
 
 const openDay = (date: string) => renderAgendaPage('DailyAgendaContainer', DailyAgendaContainer, { date });
 

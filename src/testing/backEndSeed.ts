@@ -143,6 +143,9 @@ export const SEED_ROUTES = {
     handler: (req) => ok(groupsOfWeek(Number(req.query.get('week_number')))),
   },
   favorites: { route: 'GET /favorites', handler: () => ok([]) },
+  // A profile without history: no body-mass values, no photos.
+  imcGraph: { route: 'GET /users/imc_graph', handler: () => ok({ imc: {} }) },
+  bodyEvolution: { route: 'GET /users/body_evolution', handler: () => ok({ id: 1, photos: {} }) },
   favorite: {
     route: 'POST /videos/:id/favorite',
     // The server toggles the flag it holds and answers with it.
