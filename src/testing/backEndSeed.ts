@@ -142,6 +142,10 @@ export const SEED_ROUTES = {
     route: 'GET /users/buylists?week_number',
     handler: (req) => ok(groupsOfWeek(Number(req.query.get('week_number')))),
   },
+  watched: {
+    route: 'POST /videos/:id/create_watched_video',
+    handler: (_, { user }) => ok({ objectif_done: user.objectif_done === true }),
+  },
   favorites: { route: 'GET /favorites', handler: () => ok([]) },
   // A profile without history: no body-mass values, no photos.
   imcGraph: { route: 'GET /users/imc_graph', handler: () => ok({ imc: {} }) },
