@@ -13,8 +13,9 @@ import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { SAFE_AREA } from '@/testing/renderInStack';
+import { fakeBackEnd, inTurn, type Answer as Reply, type Handler } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, nth, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
+import { nth, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { HomeContainer } from './HomeContainer';
 import { askHomeListsEarly, takeHomeLists } from '../flows/homeLists';
 
@@ -24,7 +25,6 @@ jest.mock('@/platform/picturePicker', () => ({
   pickPicture: jest.fn(async () => null),
 }));
 
-type Reply = { status: number; body?: unknown } | 'offline';
 type Json = Record<string, unknown>;
 
 // The shared video list lives for the whole file: every test takes ids of its own.
@@ -67,20 +67,31 @@ const userJson = (fields: Json = {}): Json => ({
   ...fields,
 });
 
+type HomeRoute = 'me' | 'training' | 'coaches' | 'guests';
+const HOME_ROUTES: Record<HomeRoute, string> = {
+  me: 'GET /users/me',
+  training: 'GET /users/my_training_v2',
+  coaches: 'GET /coaches',
+  guests: 'GET /coaches/guest_coaches',
+};
+const ok = (body: unknown): Reply => ({ status: 200, body });
+
 /** A back end answering the home tab's requests; each route can be replaced or held back. */
-function backEnd(
-  routes: Partial<Record<'me' | 'training' | 'coaches' | 'guests', Reply | Promise<Reply>>> = {},
-) {
-  return fakeFetch((req: RecordedRequest) => {
-    const path = new URL(req.url).pathname.replace(/\/+/g, '/');
-    if (path.endsWith('/users/me')) return routes.me ?? { status: 200, body: userJson() };
-    if (path.endsWith('/users/my_training_v2')) return routes.training ?? { status: 200, body: [video()] };
-    if (path.endsWith('/coaches/guest_coaches'))
-      return routes.guests ?? { status: 200, body: [coach(9, 'Nina')] };
-    if (path.endsWith('/coaches'))
-      return routes.coaches ?? { status: 200, body: [coach(1, 'Marc'), coach(2, 'Sofia')] };
-    if (path.endsWith('/favorite')) return { status: 200, body: { liked: true } };
-    return { status: 404, body: {} };
+function backEnd(routes: Partial<Record<HomeRoute, Handler | Promise<Reply>>> = {}) {
+  const defaults: Record<HomeRoute, Handler> = {
+    me: () => ok(userJson()),
+    training: () => ok([video()]),
+    coaches: () => ok([coach(1, 'Marc'), coach(2, 'Sofia')]),
+    guests: () => ok([coach(9, 'Nina')]),
+  };
+  const handlerOf = (route: HomeRoute): Handler => {
+    const given = routes[route];
+    return given instanceof Promise ? () => given : (given ?? defaults[route]);
+  };
+  return fakeBackEnd({
+    routes: Object.fromEntries(
+      (Object.keys(HOME_ROUTES) as HomeRoute[]).map((route) => [HOME_ROUTES[route], handlerOf(route)]),
+    ),
   });
 }
 
@@ -285,18 +296,16 @@ describe('HomeContainer requests', () => {
   });
 
   it('says so when the day cannot be loaded, and loads it again on request', async () => {
-    let fail = true;
-    fakeFetch((req) => {
-      const path = new URL(req.url).pathname;
-      if (path.endsWith('/users/my_training_v2'))
-        return fail ? 'offline' : { status: 200, body: [video({ title: 'Yoga' })] };
-      if (path.endsWith('/users/me')) return { status: 200, body: userJson() };
-      return { status: 200, body: [] };
+    const server = backEnd({
+      training: () => ok([video({ title: 'Yoga' })]),
+      coaches: ok([]),
+      guests: ok([]),
     });
+    server.fail(HOME_ROUTES.training, 'offline');
     const { user } = renderHome();
     expect(await screen.findByText(VIDEOS_FAILED)).toBeOnTheScreen();
     expect(screen.queryByText(EMPTY_DAY)).toBeNull();
-    fail = false;
+    server.heal(HOME_ROUTES.training);
     await user.press(within(screen.getByTestId('HomeContainer.today')).getByText('Réessayer'));
     expect(await screen.findByText('YOGA')).toBeOnTheScreen();
   });
@@ -320,22 +329,19 @@ describe('HomeContainer requests', () => {
     'the "Réessayer" of the failed %s loads the failed day again too',
     async (block) => {
       recordCrashReports();
-      let broken = true;
-      fakeFetch((req) => {
-        const path = new URL(req.url).pathname;
-        if (path.endsWith('/users/me')) return { status: 200, body: userJson() };
-        if (broken) return { status: 200, body: { unexpected: true } };
-        if (path.endsWith('/users/my_training_v2')) return { status: 200, body: [video({ title: 'Yoga' })] };
-        if (path.endsWith('/guest_coaches')) return { status: 200, body: [coach(9, 'Nina')] };
-        return { status: 200, body: [coach(1, 'Marc')] };
+      const server = backEnd({
+        training: () => ok([video({ title: 'Yoga' })]),
+        coaches: ok([coach(1, 'Marc')]),
       });
+      const lists = [HOME_ROUTES.training, HOME_ROUTES.coaches, HOME_ROUTES.guests];
+      lists.forEach((route) => server.fail(route, ok({ unexpected: true })));
       const { user } = renderHome();
       expect(await screen.findByText(VIDEOS_FAILED)).toBeOnTheScreen();
       const title = block === 'coaches' ? 'Vos coachs' : 'Vos guests';
       await waitFor(() =>
         expect(within(screen.getByTestId(`HomeContainer.${title}`)).getByText('Réessayer')).toBeOnTheScreen(),
       );
-      broken = false;
+      lists.forEach((route) => server.heal(route));
       await user.press(within(screen.getByTestId(`HomeContainer.${title}`)).getByText('Réessayer'));
       expect(await screen.findByText('YOGA')).toBeOnTheScreen();
       expect(await screen.findByText('Marc')).toBeOnTheScreen();
@@ -350,18 +356,11 @@ describe('HomeContainer requests', () => {
     renderHome();
     await screen.findByText('Marc');
     screen.unmount();
-    let attempt = 0;
     const retried = hold();
-    const { requests } = fakeFetch((req) => {
-      const path = new URL(req.url).pathname;
-      if (path.endsWith('/users/me')) return { status: 200, body: userJson() };
-      if (path.endsWith('/users/my_training_v2')) {
-        attempt += 1;
-        return attempt === 1 ? 'offline' : retried.reply;
-      }
-      if (path.endsWith('/guest_coaches')) return { status: 200, body: [coach(9, 'Nina')] };
-      // The coaches fail every time.
-      return { status: 500, body: {} };
+    // The coaches fail every time.
+    const { requests } = backEnd({
+      training: inTurn('offline', retried.reply),
+      coaches: { status: 500, body: {} },
     });
     const { user } = renderHome();
     expect(await screen.findByText(VIDEOS_FAILED)).toBeOnTheScreen();
@@ -459,18 +458,17 @@ describe('HomeContainer after a start-up that asked for its lists', () => {
   });
 
   it('says so when an early list failed, and its retry asks again', async () => {
-    let fail = true;
-    const { requests } = fakeFetch((req) => {
-      const path = new URL(req.url).pathname;
-      if (path.endsWith('/users/my_training_v2'))
-        return fail ? 'offline' : { status: 200, body: [video({ title: 'Yoga' })] };
-      if (path.endsWith('/users/me')) return { status: 200, body: userJson() };
-      return { status: 200, body: [] };
+    const server = backEnd({
+      training: () => ok([video({ title: 'Yoga' })]),
+      coaches: ok([]),
+      guests: ok([]),
     });
+    const { requests } = server;
+    server.fail(HOME_ROUTES.training, 'offline');
     await settled(askHomeListsEarly());
     const { user } = renderHome();
     expect(screen.getByText(VIDEOS_FAILED)).toBeOnTheScreen();
-    fail = false;
+    server.heal(HOME_ROUTES.training);
     await user.press(within(screen.getByTestId('HomeContainer.today')).getByText('Réessayer'));
     expect(await screen.findByText('YOGA')).toBeOnTheScreen();
     expect(pathsOf(requests).filter((p) => p === '/users/my_training_v2')).toHaveLength(2);
