@@ -6,8 +6,9 @@ import { Objectif } from '@/models/objectif';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { pickPicture } from '@/platform/picturePicker';
+import { fakeBackEnd, inTurn, type Answer, type Handler } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, shownToasts, toastTexts } from '../../../jest/helpers';
+import { shownToasts, toastTexts } from '../../../jest/helpers';
 import { AVATAR_UPDATED, NO_OBJECTIF, TopProfileComponent, UPLOAD_FAILED } from './TopProfileComponent';
 
 jest.mock('@/platform/picturePicker', () => ({
@@ -28,6 +29,12 @@ const ME = {
   objectif: { id: 1, name: 'Perte de poids', objectif_type: 'long' },
   disponibility: { days: ['Mon'], time: '18:30' },
 };
+
+const UPLOAD = 'PUT /auth';
+const UPLOADED = { status: 200, body: { status: 'success', data: ME } };
+/** The avatar's upload answers `upload`; the refresh of the user gets the uploaded user. */
+const serve = (upload: Handler, me: Answer = { status: 200, body: ME }) =>
+  fakeBackEnd({ routes: { [UPLOAD]: upload, me } });
 
 const picture = () => [screen.getByTestId('TopProfileComponent.picture').props.source].flat()[0];
 const stars = () =>
@@ -94,7 +101,7 @@ describe('header', () => {
 
 describe('changing the avatar', () => {
   it('asks the gallery for a 450 × 450 picture at a quarter quality, and changes nothing when none is picked', async () => {
-    const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
+    const { requests } = serve(UPLOADED);
     jest.mocked(pickPicture).mockResolvedValue(null);
     render(<TopProfileComponent />);
     await pressAvatar();
@@ -107,11 +114,7 @@ describe('changing the avatar', () => {
   });
 
   it('shows the picked picture at once, uploads it, refreshes the user and says it is done', async () => {
-    const { requests } = fakeFetch((req) =>
-      req.url.endsWith('/users/me')
-        ? { status: 200, body: ME }
-        : { status: 200, body: { status: 'success', data: ME } },
-    );
+    const { requests } = serve(UPLOADED);
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopProfileComponent />);
     await pressAvatar();
@@ -130,7 +133,7 @@ describe('changing the avatar', () => {
     ['sent without a connection', 'offline'],
   ])('says the upload failed when it is %s, and shows the stored avatar again', async (_, reply) => {
     AuthRepository.currentUser = User.empty().with({ avatar: '/uploads/old.jpg' });
-    fakeFetch(() => reply);
+    serve(reply, reply);
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopProfileComponent />);
     await pressAvatar();
@@ -140,11 +143,7 @@ describe('changing the avatar', () => {
   });
 
   it('keeps the picture without a toast when only the refresh of the user fails after the upload', async () => {
-    fakeFetch((req) =>
-      req.url.endsWith('/users/me')
-        ? { status: 500, body: {} }
-        : { status: 200, body: { status: 'success', data: ME } },
-    );
+    serve(UPLOADED, { status: 500, body: {} });
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopProfileComponent />);
     await pressAvatar();
@@ -156,7 +155,7 @@ describe('changing the avatar', () => {
   });
 
   it('goes back to the camera after a failed upload when there was no avatar', async () => {
-    fakeFetch(() => ({ status: 500, body: {} }));
+    serve({ status: 500, body: {} }, { status: 500, body: {} });
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopProfileComponent />);
     await pressAvatar();
@@ -165,7 +164,7 @@ describe('changing the avatar', () => {
   });
 
   it('says the upload failed when the picture cannot be read', async () => {
-    const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
+    const { requests } = serve(UPLOADED);
     jest.mocked(pickPicture).mockRejectedValue(new Error('not a picture'));
     render(<TopProfileComponent />);
     await pressAvatar();
@@ -176,16 +175,12 @@ describe('changing the avatar', () => {
   it('keeps a later pick on screen when an earlier upload fails after it', async () => {
     let failFirst!: () => void;
     const first = new Promise<void>((r) => (failFirst = r));
-    let uploads = 0;
-    fakeFetch(async (req) => {
-      if (req.url.endsWith('/users/me')) return { status: 200, body: ME };
-      uploads += 1;
-      if (uploads === 1) {
-        await first;
-        return { status: 500, body: {} };
-      }
-      return { status: 200, body: { status: 'success', data: ME } };
-    });
+    serve(
+      inTurn(
+        first.then(() => ({ status: 500, body: {} })),
+        UPLOADED,
+      ),
+    );
     const LATER = { ...PICKED, uri: 'file:///tmp/later.jpg' };
     jest.mocked(pickPicture).mockResolvedValueOnce(PICKED).mockResolvedValueOnce(LATER);
     render(<TopProfileComponent />);
