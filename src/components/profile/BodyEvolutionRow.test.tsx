@@ -7,8 +7,9 @@ import { StatsBlocProvider } from '@/network/blocs/statistics/StatsBlocProvider'
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { pickPicture } from '@/platform/picturePicker';
 import { renderInStack, routeNames } from '@/testing/renderInStack';
+import { fakeBackEnd, inTurn, type Answer as Reply } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, nth, shownToasts, toastTexts, type RecordedRequest } from '../../../jest/helpers';
+import { nth, shownToasts, toastTexts, type RecordedRequest } from '../../../jest/helpers';
 import {
   BodyEvolutionRow,
   LOADING_TEXT,
@@ -18,8 +19,6 @@ import {
 } from './BodyEvolutionRow';
 
 jest.mock('@/platform/picturePicker', () => ({ pickPicture: jest.fn() }));
-
-type Reply = { status: number; body?: unknown } | 'offline';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 const PICKED = { uri: 'file:///tmp/shot.jpg', name: 'shot.jpg', type: 'image/jpeg' };
@@ -41,19 +40,20 @@ const WITH_D = {
 const pathOf = (r: RecordedRequest) => `${r.method} ${new URL(r.url).pathname.replace(/\/+/g, '/')}`;
 
 /** The back end: GET body_evolution answers the replies in turn (the last one repeats). */
-function backEnd(replies: Reply[], upload: Reply = { status: 200, body: WITH_D }) {
-  let gets = 0;
-  return fakeFetch((req) => {
-    if (req.url.endsWith('/users/body_evolution')) {
-      if (req.method === 'PUT') return upload;
-      const reply = nth(replies, Math.min(gets, replies.length - 1));
-      gets += 1;
-      return reply;
-    }
-    if (req.url.includes('delete_photo_attachment')) return { status: 200, body: { success: true } };
-    return { status: 404, body: {} };
+const UPLOAD = 'PUT /users/body_evolution';
+
+/** The lookups of the photos answer `replies` in turn; the upload answers `upload`. */
+const backEnd = (replies: Reply[], upload: Reply = { status: 200, body: WITH_D }) =>
+  fakeBackEnd({
+    routes: {
+      bodyEvolution: inTurn(...replies),
+      [UPLOAD]: upload,
+      'DELETE /users/:user/body_evolutions/:album/delete_photo_attachment': {
+        status: 200,
+        body: { success: true },
+      },
+    },
   });
-}
 
 const loads = (requests: RecordedRequest[]) =>
   requests.filter((r) => pathOf(r) === 'GET /api/v5/users/body_evolution').length;
@@ -177,21 +177,18 @@ describe('adding a photo', () => {
   });
 
   it('spins on the camera tile while the upload runs, and stops once it has answered', async () => {
-    let answer!: (reply: Reply) => void;
-    const { requests } = fakeFetch((req) => {
-      if (req.method === 'PUT') return new Promise<Reply>((resolve) => (answer = resolve));
-      return { status: 200, body: TWO_GROUPS };
-    });
+    const server = backEnd([{ status: 200, body: TWO_GROUPS }]);
+    server.hold(UPLOAD);
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     const user = renderRow();
     const sheet = await openSheet(user);
     await user.press(sheet.getByRole('button', { name: 'Galerie de photos' }));
     expect(await screen.findByTestId('BodyEvolutionRow.uploading')).toBeOnTheScreen();
 
-    await act(async () => answer({ status: 200, body: WITH_D }));
+    await act(async () => server.release(UPLOAD));
     await waitFor(() => expect(toastTexts()).toEqual([UPLOAD_DONE]));
     await waitFor(() => expect(screen.queryByTestId('BodyEvolutionRow.uploading')).toBeNull());
-    expect(requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(server.of(UPLOAD)).toHaveLength(1);
   });
 
   it('adds the first photo from the large tile', async () => {
