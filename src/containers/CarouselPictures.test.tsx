@@ -11,7 +11,7 @@ import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 
 import { consoleLines } from '../../jest/console';
 import { toastTexts, type RecordedRequest } from '../../jest/helpers';
-import { CarouselPictures, DELETE_MESSAGE, DELETE_TITLE } from './CarouselPictures';
+import { CarouselPictures } from './CarouselPictures';
 
 const PATHS = ['/media/a.jpg', '/media/b.jpg', '/media/c.jpg'];
 const PHOTOS = {
@@ -100,14 +100,14 @@ describe('CarouselPictures', () => {
     const { requests } = backEnd();
     const { user } = await openCarousel();
     await user.press(screen.getByRole('button', { name: 'Supprimer la photo' }));
-    expect(screen.getByText(DELETE_TITLE.toUpperCase())).toBeOnTheScreen();
-    expect(screen.getByText(DELETE_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByText("Suppression d'une photo".toUpperCase())).toBeOnTheScreen();
+    expect(screen.getByText('Êtes-vous sûr(e) de vouloir supprimer cette photo ?')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'NON' }));
-    expect(screen.queryByText(DELETE_MESSAGE)).toBeNull();
+    expect(screen.queryByText('Êtes-vous sûr(e) de vouloir supprimer cette photo ?')).toBeNull();
 
     await user.press(screen.getByRole('button', { name: 'Supprimer la photo' }));
     await user.press(screen.getByRole('button', { name: 'Fermer' }));
-    expect(screen.queryByText(DELETE_MESSAGE)).toBeNull();
+    expect(screen.queryByText('Êtes-vous sûr(e) de vouloir supprimer cette photo ?')).toBeNull();
     expect(requests).toHaveLength(0);
     expect(routeNames()).toEqual(['ProfileContainer', 'CarouselPictures']);
   });
@@ -199,7 +199,7 @@ describe('CarouselPictures', () => {
     swipeToPage(2);
     await confirmDeletion(user);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Supprimer la photo' })).toBeEnabled());
-    expect(screen.queryByText(DELETE_MESSAGE)).toBeNull();
+    expect(screen.queryByText('Êtes-vous sûr(e) de vouloir supprimer cette photo ?')).toBeNull();
     expect(title()).toHaveTextContent('3/3');
     expect(routeNames()).toEqual(['ProfileContainer', 'CarouselPictures']);
     expect(result()).toBe('open');

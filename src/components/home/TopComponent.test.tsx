@@ -9,7 +9,7 @@ import { pickPicture } from '@/platform/picturePicker';
 import { fakeBackEnd, type Answer, type Handler } from '@/testing/fakeBackEnd';
 
 import { toastTexts } from '../../../jest/helpers';
-import { AVATAR_FAILED, AVATAR_UPDATED, TopComponent } from './TopComponent';
+import { TopComponent } from './TopComponent';
 
 jest.mock('@/platform/picturePicker', () => ({
   ...jest.requireActual('@/platform/picturePickerTypes'),
@@ -106,7 +106,7 @@ describe('TopComponent', () => {
     render(<TopComponent />);
     await userEvent.setup().press(screen.getByTestId('TopComponent.avatar'));
     expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
-    await waitFor(() => expect(toastTexts()).toEqual([AVATAR_UPDATED]));
+    await waitFor(() => expect(toastTexts()).toEqual(['Votre photo de profil a été mise à jour']));
     expect(requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace(/\/+/g, '/')}`)).toEqual([
       'PUT /api/v5/auth',
       'GET /api/v5/users/me',
@@ -127,7 +127,7 @@ describe('TopComponent', () => {
     await user.press(screen.getByTestId('TopComponent.avatar'));
     expect(pickPicture).toHaveBeenCalledTimes(1);
     await act(async () => server.release(UPLOAD));
-    await waitFor(() => expect(toastTexts()).toEqual([AVATAR_UPDATED]));
+    await waitFor(() => expect(toastTexts()).toEqual(['Votre photo de profil a été mise à jour']));
     expect(requests.map((r) => r.method)).toEqual(['PUT', 'GET']);
   });
 
@@ -140,8 +140,8 @@ describe('TopComponent', () => {
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopComponent />);
     await userEvent.setup().press(screen.getByTestId('TopComponent.avatar'));
-    await waitFor(() => expect(toastTexts()).toContain(AVATAR_FAILED));
-    expect(toastTexts()).not.toContain(AVATAR_UPDATED);
+    await waitFor(() => expect(toastTexts()).toContain('Échec du téléchargement, réessayez.'));
+    expect(toastTexts()).not.toContain('Votre photo de profil a été mise à jour');
     expect(picture()).toEqual(expect.objectContaining({ uri: expect.stringMatching(/\/uploads\/a\.jpg$/) }));
   });
 });

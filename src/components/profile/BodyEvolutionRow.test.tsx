@@ -10,13 +10,7 @@ import { renderInStack, routeNames } from '@/testing/renderInStack';
 import { fakeBackEnd, inTurn, type Answer as Reply } from '@/testing/fakeBackEnd';
 
 import { nth, shownToasts, toastTexts, type RecordedRequest } from '../../../jest/helpers';
-import {
-  BodyEvolutionRow,
-  LOADING_TEXT,
-  PHOTOS_UNAVAILABLE,
-  UPLOAD_DONE,
-  UPLOAD_FAILED,
-} from './BodyEvolutionRow';
+import { BodyEvolutionRow } from './BodyEvolutionRow';
 
 jest.mock('@/platform/picturePicker', () => ({ pickPicture: jest.fn() }));
 
@@ -110,11 +104,11 @@ describe('the strip', () => {
   it('says it is loading, then shows the photos group after group, then the camera tile', async () => {
     backEnd([{ status: 200, body: TWO_GROUPS }]);
     renderRow();
-    expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Chargement body evolution')).toBeOnTheScreen();
     await waitFor(() => expect(thumbnails()).toHaveLength(3));
     expect(thumbnails()).toEqual([`${ORIGIN}/media/a.jpg`, `${ORIGIN}/media/b.jpg`, `${ORIGIN}/media/c.jpg`]);
     expect(tileSize()).toEqual(expect.objectContaining({ width: 100, height: 100 }));
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.queryByText('Chargement body evolution')).toBeNull();
   });
 
   it.each([
@@ -134,7 +128,7 @@ describe('the strip', () => {
       { status: 200, body: TWO_GROUPS },
     ]);
     const user = renderRow();
-    expect(await screen.findByText(PHOTOS_UNAVAILABLE)).toBeOnTheScreen();
+    expect(await screen.findByText('Photos indisponibles.')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Réessayer de charger les photos' }));
     await waitFor(() => expect(thumbnails()).toHaveLength(3));
     expect(loads(requests)).toBe(2);
@@ -167,7 +161,7 @@ describe('adding a photo', () => {
     expect(screen.queryByTestId('BodyEvolutionRow.sheet')).toBeNull();
     await waitFor(() => expect(thumbnails()).toHaveLength(4));
     expect(thumbnails()[3]).toBe(`${ORIGIN}/uploads/d.jpg`);
-    expect(toastTexts()).toEqual([UPLOAD_DONE]);
+    expect(toastTexts()).toEqual(['Téléchargement terminé']);
     expect(shownToasts()[0]).toEqual(expect.objectContaining({ type: 'plain', visibilityTime: 3000 }));
     expect(requests.map(pathOf)).toEqual([
       'GET /api/v5/users/body_evolution',
@@ -186,7 +180,7 @@ describe('adding a photo', () => {
     expect(await screen.findByTestId('BodyEvolutionRow.uploading')).toBeOnTheScreen();
 
     await act(async () => server.release(UPLOAD));
-    await waitFor(() => expect(toastTexts()).toEqual([UPLOAD_DONE]));
+    await waitFor(() => expect(toastTexts()).toEqual(['Téléchargement terminé']));
     await waitFor(() => expect(screen.queryByTestId('BodyEvolutionRow.uploading')).toBeNull());
     expect(server.of(UPLOAD)).toHaveLength(1);
   });
@@ -224,8 +218,8 @@ describe('adding a photo', () => {
     const user = renderRow();
     const sheet = await openSheet(user);
     await user.press(sheet.getByRole('button', { name: 'Caméra' }));
-    await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED));
-    expect(toastTexts()).not.toContain(UPLOAD_DONE);
+    await waitFor(() => expect(toastTexts()).toContain('Échec du téléchargement, réessayez.'));
+    expect(toastTexts()).not.toContain('Téléchargement terminé');
     await waitFor(() => expect(loads(requests)).toBe(2));
     await waitFor(() => expect(thumbnails()).toHaveLength(after));
   });

@@ -9,7 +9,7 @@ import { queryKeys } from '@/network/queries/keys';
 import { fakeBackEnd, inTurn, type Answer as Reply } from '@/testing/fakeBackEnd';
 
 import { recordCrashReports } from '../../../jest/helpers';
-import { IMC_UNAVAILABLE, ImcGraphRow2 } from './ImcGraphRow2';
+import { ImcGraphRow2 } from './ImcGraphRow2';
 
 const backEnd = (...replies: Reply[]) =>
   fakeBackEnd({ routes: { 'GET /users/imc_graph': inTurn(...replies) } });
@@ -126,7 +126,7 @@ describe('ImcGraphRow2', () => {
     const reports = recordCrashReports();
     backEnd(failure, { status: 200, body: THREE });
     render(<ImcGraphRow2 />);
-    expect(await screen.findByText(IMC_UNAVAILABLE)).toBeOnTheScreen();
+    expect(await screen.findByText('Indice de masse corporelle indisponible.')).toBeOnTheScreen();
     expect(screen.queryByTestId('BarChartSample1')).toBeNull();
 
     await userEvent

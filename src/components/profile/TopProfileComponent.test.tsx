@@ -9,7 +9,7 @@ import { pickPicture } from '@/platform/picturePicker';
 import { fakeBackEnd, inTurn, type Answer, type Handler } from '@/testing/fakeBackEnd';
 
 import { shownToasts, toastTexts } from '../../../jest/helpers';
-import { AVATAR_UPDATED, NO_OBJECTIF, TopProfileComponent, UPLOAD_FAILED } from './TopProfileComponent';
+import { TopProfileComponent } from './TopProfileComponent';
 
 jest.mock('@/platform/picturePicker', () => ({
   ...jest.requireActual('@/platform/picturePickerTypes'),
@@ -64,7 +64,7 @@ describe('header', () => {
 
   it('shows the objective in capitals, or says there is none', () => {
     const { unmount } = render(<TopProfileComponent />);
-    expect(screen.getByText(NO_OBJECTIF)).toBeOnTheScreen();
+    expect(screen.getByText("Pas d'objectif selectionné")).toBeOnTheScreen();
     expect(screen.getByText('PROFIL', { exact: false })).toBeOnTheScreen();
     unmount();
     AuthRepository.currentUser = User.empty().with({
@@ -119,7 +119,7 @@ describe('changing the avatar', () => {
     render(<TopProfileComponent />);
     await pressAvatar();
     expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
-    await waitFor(() => expect(toastTexts()).toEqual([AVATAR_UPDATED]));
+    await waitFor(() => expect(toastTexts()).toEqual(['Votre photo de profil a été mise à jour']));
     expect(shownToasts()[0]).toEqual(expect.objectContaining({ type: 'plain', visibilityTime: 3000 }));
     expect(paths(requests)).toEqual(['PUT /api/v5/auth', 'GET /api/v5/users/me']);
     expect(AuthRepository.currentUser.avatar).toBe('/uploads/new.jpg');
@@ -137,8 +137,8 @@ describe('changing the avatar', () => {
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopProfileComponent />);
     await pressAvatar();
-    await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED));
-    expect(toastTexts()).not.toContain(AVATAR_UPDATED);
+    await waitFor(() => expect(toastTexts()).toContain('Échec du téléchargement, réessayez.'));
+    expect(toastTexts()).not.toContain('Votre photo de profil a été mise à jour');
     expect(picture()).toEqual(expect.objectContaining({ uri: `${ORIGIN}/uploads/old.jpg` }));
   });
 
@@ -149,8 +149,8 @@ describe('changing the avatar', () => {
     await pressAvatar();
     await waitFor(() => expect(toastTexts().length).toBeGreaterThan(0));
     // The client's own toast for the failed fetch, none of the header's.
-    expect(toastTexts()).not.toContain(UPLOAD_FAILED);
-    expect(toastTexts()).not.toContain(AVATAR_UPDATED);
+    expect(toastTexts()).not.toContain('Échec du téléchargement, réessayez.');
+    expect(toastTexts()).not.toContain('Votre photo de profil a été mise à jour');
     expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
   });
 
@@ -159,7 +159,7 @@ describe('changing the avatar', () => {
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopProfileComponent />);
     await pressAvatar();
-    await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED));
+    await waitFor(() => expect(toastTexts()).toContain('Échec du téléchargement, réessayez.'));
     expect(screen.getByTestId('TopProfileComponent.camera')).toBeOnTheScreen();
   });
 
@@ -168,7 +168,7 @@ describe('changing the avatar', () => {
     jest.mocked(pickPicture).mockRejectedValue(new Error('not a picture'));
     render(<TopProfileComponent />);
     await pressAvatar();
-    await waitFor(() => expect(toastTexts()).toEqual([UPLOAD_FAILED]));
+    await waitFor(() => expect(toastTexts()).toEqual(['Échec du téléchargement, réessayez.']));
     expect(requests).toHaveLength(0);
   });
 
@@ -186,9 +186,9 @@ describe('changing the avatar', () => {
     render(<TopProfileComponent />);
     await pressAvatar();
     await pressAvatar();
-    await waitFor(() => expect(toastTexts()).toContain(AVATAR_UPDATED));
+    await waitFor(() => expect(toastTexts()).toContain('Votre photo de profil a été mise à jour'));
     failFirst();
-    await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED));
+    await waitFor(() => expect(toastTexts()).toContain('Échec du téléchargement, réessayez.'));
     expect(picture()).toEqual(expect.objectContaining({ uri: LATER.uri }));
   });
 });
