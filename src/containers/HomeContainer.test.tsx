@@ -67,13 +67,14 @@ const userJson = (fields: Json = {}): Json => ({
   ...fields,
 });
 
-type HomeRoute = 'me' | 'training' | 'coaches' | 'guests';
-const HOME_ROUTES: Record<HomeRoute, string> = {
+/** The home tab's requests, by the names the tests give them. */
+const HOME_ROUTES = {
   me: 'GET /users/me',
   training: 'GET /users/my_training_v2',
   coaches: 'GET /coaches',
   guests: 'GET /coaches/guest_coaches',
-};
+} as const;
+type HomeRoute = keyof typeof HOME_ROUTES;
 const ok = (body: unknown): Reply => ({ status: 200, body });
 
 /** A back end answering the home tab's requests; each route can be replaced or held back. */
