@@ -14,12 +14,13 @@ import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
 import { reportSaveFailure } from '@/network/queries/report';
+import { refreshCurrentUserAfterRestart } from '@/network/queries/currentUser';
 import { freshUser, refreshCurrentUser, useUserRefresh } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { FemmeEnceinteRepository } from '@/network/repositories/femmeEnceinteRepository';
 import { ObjectifRepository } from '@/network/repositories/objectifRepository';
 
-import { OBJECTIF_CHANGED_TEXT, refreshAfterObjectifChange } from '../flows/onboardingFlow';
+import { OBJECTIF_CHANGED_TEXT } from '../flows/onboardingFlow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'FemmeEnceinteSemaine'>;
 
@@ -73,7 +74,7 @@ export function FemmeEnceinteSemaine({ route }: Props) {
     {
       onSuccess: async ({ switched }) => {
         showSuccessToast(switched ? OBJECTIF_CHANGED_TEXT : FemmeEnceinteTexts.weekChanged);
-        if (chosen.current) await refreshAfterObjectifChange();
+        if (chosen.current) await refreshCurrentUserAfterRestart();
         else await refreshCurrentUser();
         resetRoot({ name: 'MainTabBarController' });
       },

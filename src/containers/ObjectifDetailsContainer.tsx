@@ -20,11 +20,12 @@ import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList, RootRoute } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
 import { reportSaveFailure } from '@/network/queries/report';
+import { refreshCurrentUserAfterRestart } from '@/network/queries/currentUser';
 import { freshUser, refreshCurrentUser, useUserRefresh } from '@/network/queries/onboarding';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { ObjectifRepository } from '@/network/repositories/objectifRepository';
 
-import { OBJECTIF_CHANGED_TEXT, refreshAfterObjectifChange } from '../flows/onboardingFlow';
+import { OBJECTIF_CHANGED_TEXT } from '../flows/onboardingFlow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'ObjectifDetailsContainer'>;
 
@@ -104,7 +105,7 @@ export function ObjectifDetailsContainer({ navigation, route }: Props) {
           case 'chosen':
             if (editable) {
               showSuccessToast(OBJECTIF_CHANGED_TEXT);
-              await refreshAfterObjectifChange();
+              await refreshCurrentUserAfterRestart();
               resetRoot(routeAfterObjectifChange(choice.heldBefore));
             } else {
               // Awaited so the step stored by this refresh is written before the sport level stores its own.

@@ -55,10 +55,8 @@ export function PasswordResetContainer() {
   const blockWidth = scale.width * 0.8;
   // The button spins while the request is out; a tap then sends nothing more.
   const reset = useSubmit((address: string) => new UserRepository().resetPassword(address), {
-    // No reply: the client has shown its toast ("Pas de connexion internet.", "Vérifiez les champs"...).
-    onSuccess: (reply) => {
-      if (reply) showSuccessToast(PasswordResetTexts.sent, true);
-    },
+    // A failure reaches onError, after the client's toast ("Pas de connexion internet.", "Vérifiez les champs"...).
+    onSuccess: () => showSuccessToast(PasswordResetTexts.sent, true),
     onError: reportSaveFailure('password reset'),
   });
 

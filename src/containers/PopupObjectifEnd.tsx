@@ -5,9 +5,9 @@ import React, { useEffect, useRef } from 'react';
 import { log } from '@/common/log';
 import { ChoiceDialog } from '@/components/DialogCard';
 import { useOpenOnce } from '@/components/home/openOnce';
-import { objectifEndDialogMounted, refreshCurrentUserAfterRestart } from '@/flows/objectifEnd';
+import { objectifEndDialogMounted } from '@/flows/objectifEnd';
+import { refreshCurrentUserAfterRestart } from '@/network/queries/currentUser';
 import type { RootStackParamList } from '@/navigation/types';
-import { NoResponseException } from '@/network/common/appException';
 import { useSubmit } from '@/network/queries/hooks';
 import { queryKeys } from '@/network/queries/keys';
 import { reportSaveFailure } from '@/network/queries/report';
@@ -81,14 +81,14 @@ export function PopupObjectifEnd() {
     async () => {
       const users = new UserRepository();
       try {
-        // False: the back end refused it or never answered; the client has shown its toast.
-        if (!(await users.initialiseLevel())) throw new NoResponseException();
+        // The back end refused it or never answered; the client has shown its toast.
+        await users.initialiseLevel();
       } catch (error) {
         // The back end may have restarted the programme before its reply was lost: the user it holds
         // now says so, rather than a guess.
         if (!(await restartedAllTheSame(users))) throw error;
       }
-      await refreshCurrentUserAfterRestart(users);
+      await refreshCurrentUserAfterRestart();
     },
     {
       // The programme starts over: today's videos (the home's among them) are asked for again.

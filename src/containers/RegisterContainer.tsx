@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { removeDiacritics } from '@/rules/diacritics';
 import { DecorationsInput, outline, type InputDecoration } from '@/common/inputDecorations';
-import { LocalJsonStore } from '@/common/localJsonStore';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
@@ -20,11 +19,10 @@ import { SubmitButton } from '@/components/SubmitButton';
 import type { User } from '@/models/user';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
-import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
 import { refusedFields } from '@/network/common/fieldErrors';
 import { failureText } from '@/network/common/failureText';
 import { useSubmit } from '@/network/queries/hooks';
-import { AuthRepository } from '@/network/repositories/authRepository';
+import { registerAccount } from '@/network/queries/currentUser';
 import { crashReporter } from '@/platform/crashReporter';
 
 import { SitePages } from './GeneralConditionsContainer';
@@ -61,9 +59,8 @@ const crashScope = (user: User) => crashReporter.setUser({ id: String(user.id), 
 
 /** Creates the account on a client of its own (built for this call), which stores the tokens. */
 function register(values: RegisterValues): Promise<SignInOutcome> {
-  const auth = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper());
   // The request holds the password: nothing of it is written to the console.
-  return openSession(() => auth.register(registrationMap(values)), auth);
+  return openSession(() => registerAccount(registrationMap(values)));
 }
 
 function failed(error: unknown): void {

@@ -21,7 +21,7 @@ import { BodyState } from '@/models/bodyState';
 import { toIso8601 } from '@/models/json';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
-import { FetchDataException, NoResponseException } from '@/network/common/appException';
+import { FetchDataException, RequestFailed } from '@/network/common/appException';
 import { failureText } from '@/network/common/failureText';
 import { useSubmit } from '@/network/queries/hooks';
 import { refreshCurrentUser } from '@/network/queries/onboarding';
@@ -70,18 +70,17 @@ type Answers = ReturnType<typeof initialAnswers>;
 const genderOf = (a: Answers) => (a.male ? 'homme' : 'femme');
 
 /** The onboarding: the scratch body state takes the answers and is created. Throws when it is not. */
-async function createBodyState(a: Answers): Promise<boolean> {
+async function createBodyState(a: Answers): Promise<void> {
   const scratch = BodyState.sharedInstance;
   scratch.gender = genderOf(a);
   scratch.height = a.height;
   scratch.weight = a.weight;
   scratch.birthdate = a.birthdate;
   await new BodyStateRepository().create(scratch);
-  return true;
 }
 
-/** Edit mode: the four fields, every time. False when the back end did not take them. */
-function updateBodyState(a: Answers): Promise<boolean> {
+/** Edit mode: the four fields, every time. Throws when the back end did not take them. */
+function updateBodyState(a: Answers): Promise<void> {
   BodyState.sharedInstance.gender = genderOf(a);
   return new BodyStateRepository().updateField({
     birthdate: toIso8601(a.birthdate),
@@ -114,9 +113,7 @@ export function SelectEtatPhysiqueContainer() {
   const update = (change: Partial<typeof answers>) => setAnswers((a) => ({ ...a, ...change }));
 
   const save = useSubmit((a: Answers) => (editable ? updateBodyState(a) : createBodyState(a)), {
-    onSuccess: async (saved) => {
-      // Not saved: the client has said why; the values stay for another try.
-      if (!saved) return;
+    onSuccess: async () => {
       if (editable) {
         await refreshCurrentUser();
         showPlainToast(EDIT_SUCCESS_TEXT, true);
@@ -128,8 +125,8 @@ export function SelectEtatPhysiqueContainer() {
     },
     onError: (error) => {
       log(`body state not saved: ${String(error)}`);
-      // The client has already shown its toast for these two.
-      if (error instanceof NoResponseException || error instanceof FetchDataException) return;
+      // Not saved: the client has already shown its toast for these two; the values stay for another try.
+      if (error instanceof RequestFailed || error instanceof FetchDataException) return;
       crashReporter.captureException(error);
       showErrorToast(failureText(error));
     },

@@ -41,10 +41,7 @@ export function SelectWeightContainer(_props: Props) {
   const save = useSubmit(
     (kilograms: number) => new BodyStateRepository().updateField({ weight: kilograms }),
     {
-      onSuccess: async (updated) => {
-        // Refused: the client has said why. The screen stays with the chosen weight for another try; a new
-        // shell would hide it and drop the choice.
-        if (!updated) return;
+      onSuccess: async () => {
         // The button takes no press until the shell is pushed: a press during the user refresh would send a
         // second update and open a second shell.
         try {
@@ -55,7 +52,8 @@ export function SelectWeightContainer(_props: Props) {
         showPlainToast(SelectWeightTexts.saved, true);
         navigation.push('MainTabBarController');
       },
-      // No connection (the client has said so) or no body state to update: the screen stays for a retry.
+      // Refused or no connection (the client has said why), or no body state to update: the screen stays
+      // with the chosen weight for a retry; a new shell would hide it and drop the choice.
       onError: reportSaveFailure('weight update'),
     },
   );

@@ -18,7 +18,6 @@ import { MenuButton } from '@/components/MenuButton';
 import { WordFitText } from '@/components/WordFitText';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
-import { NoResponseException } from '@/network/common/appException';
 import { useSubmit } from '@/network/queries/hooks';
 import { UserRepository } from '@/network/repositories/userRepository';
 
@@ -73,10 +72,12 @@ export function SettingsContainer({ navigation }: Props) {
     async () => {
       Utils.showLoader();
       const sentIn = sessionGeneration();
-      // No reply: the back end did not take the request, and the client has toasted why; or the back end
+      // A failure: the back end did not take the request, and the client has toasted why; or the back end
       // refused the sign-in and the session has ended, which has been said ("Session expirée").
-      if (!(await new UserRepository().deleteAccount())) {
-        throw sessionGeneration() === sentIn ? new NoResponseException() : new SessionEndedError();
+      try {
+        await new UserRepository().deleteAccount();
+      } catch (error) {
+        throw sessionGeneration() === sentIn ? error : new SessionEndedError();
       }
     },
     {

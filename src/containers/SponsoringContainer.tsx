@@ -36,10 +36,8 @@ export function SponsoringContainer() {
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
   const referral = useSubmit((address: string) => new UserRepository().sendSponsoringEmail(address), {
-    // No reply: the client has toasted the refusal ("Vous avez déjà parraîné un utilisateur").
-    onSuccess: (reply) => {
-      if (reply) showSuccessToast(SponsoringTexts.sent, true);
-    },
+    // A refusal reaches onError, after the client's toast ("Vous avez déjà parraîné un utilisateur").
+    onSuccess: () => showSuccessToast(SponsoringTexts.sent, true),
     // A lost connection: the client has said so.
     onError: (failure) => reportSaveFailure('referral', failure),
   });

@@ -1,5 +1,5 @@
 import { User } from '@/models/user';
-import { AuthRepository } from '@/network/repositories/authRepository';
+import { setCurrentUser } from '@/network/queries/currentUser';
 
 import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
 import { SEED_ROUTES, type SeedRouteName } from './backEndSeed';
@@ -78,7 +78,7 @@ export interface FakeBackEndOptions {
  */
 export function fakeBackEnd({ user, liked = new Map(), routes = {}, fail = {} }: FakeBackEndOptions = {}) {
   const state: BackEndState = { user: { ...(user ?? {}) }, liked };
-  if (user) AuthRepository.currentUser = User.fromJson(state.user);
+  if (user) setCurrentUser(User.fromJson(state.user));
   const overrides: [RouteKey, Handler][] = Object.entries(routes) as [RouteKey, Handler][];
   const held = new Map<string, ((answer?: Answer) => void)[]>();
   const holding = new Map<string, Answer | undefined>();

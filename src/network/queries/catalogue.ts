@@ -18,7 +18,7 @@ import type { Favorite } from '@/models/favorite';
 import { isJsonObject, parseJson } from '@/models/json';
 import type { Appearence, Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/allVideosController';
-import { DecodingException, NoResponseException } from '@/network/common/appException';
+import { DecodingException } from '@/network/common/appException';
 import { CoachRepository } from '@/network/repositories/coachRepository';
 import { UserRepository } from '@/network/repositories/userRepository';
 
@@ -231,8 +231,6 @@ export interface ViewingReport {
 /** Reports one viewing; resolves whether it completed the user's objective. */
 export async function reportViewing({ id, countStatistics }: ViewingReport): Promise<boolean> {
   const response = await new UserRepository().createWatchedVideo(id, countStatistics);
-  // The client yielded no reply: it has said why in its toast.
-  if (!response) throw new NoResponseException();
   return objectifDoneIn(response.body);
 }
 

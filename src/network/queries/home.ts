@@ -91,9 +91,9 @@ export function useGuestCoachs(home: number) {
 
 /**
  * The new profile picture. The upload fetches the user again on success, which brings the new avatar
- * path to every view that reads the current user; nothing else is asked again. Resolves false when the
- * back end refused it.
+ * path to every view that reads the current user; nothing else is asked again. Rejects when the back end
+ * did not take it.
  */
-export function useAvatarUpload(options: SubmitOptions<UploadFile, boolean> = {}) {
+export function useAvatarUpload(options: SubmitOptions<UploadFile, void> = {}) {
   return useSubmit((file: UploadFile) => new UserRepository().uploadAvatar(file), options);
 }

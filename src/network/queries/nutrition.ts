@@ -4,12 +4,11 @@ import type { BuyList } from '@/models/buyList';
 import type { NutritionPlan } from '@/models/nutritionPlan';
 import type { Recipe } from '@/models/recipe';
 import type { User } from '@/models/user';
-import { DecodingException, RegisterIncompleteException } from '@/network/common/appException';
-import { AuthRepository } from '@/network/repositories/authRepository';
+import { DecodingException } from '@/network/common/appException';
 import { NutritionRepository } from '@/network/repositories/nutritionRepository';
-import { UserRepository } from '@/network/repositories/userRepository';
 
 import { queryClient } from './client';
+import { freshCurrentUser } from './currentUser';
 import { useAppQuery, useSubmit, type SubmitOptions } from './hooks';
 import { queryKeys } from './keys';
 
@@ -47,19 +46,6 @@ export function isLoadingView(query: LoadState): boolean {
   return query.status !== 'success' && query.fetchStatus !== 'idle';
 }
 
-/**
- * Fetches the current user again; `UserRepository.me` replaces `AuthRepository.currentUser`. A user whose
- * onboarding the back end finds unfinished has been kept all the same: that is no failure here.
- */
-async function refreshCurrentUser(): Promise<User> {
-  try {
-    return await new UserRepository().me();
-  } catch (error) {
-    if (error instanceof RegisterIncompleteException) return AuthRepository.currentUser;
-    throw error;
-  }
-}
-
 /** The programme catalogue, shared by the nutrition tab and the catalogue page. */
 export function useNutritionPlans() {
   return useAppQuery<NutritionPlan[]>({
@@ -70,7 +56,7 @@ export function useNutritionPlans() {
 
 /** The nutrition tab's refresh of the current user, which the tab then reads through `useCurrentUser`. */
 export function useNutritionHubUser() {
-  return useAppQuery<User>({ queryKey: nutritionKeys.hubUser, queryFn: refreshCurrentUser });
+  return useAppQuery<User>({ queryKey: nutritionKeys.hubUser, queryFn: freshCurrentUser });
 }
 
 /** The recipes of a day of the active programme: today's without a day number, else day 1 to 42. */
@@ -133,7 +119,7 @@ export function useActivatePlan(options: Pick<SubmitOptions<number, void>, 'onSu
         // says whether it did.
         startFailure = error;
       }
-      const user = await refreshCurrentUser().catch((error: unknown) => {
+      const user = await freshCurrentUser().catch((error: unknown) => {
         throw startFailure ?? error;
       });
       if (startFailure !== null && user.actif_program?.id !== planId) throw startFailure;

@@ -1,10 +1,9 @@
-import { log } from '@/common/log';
 import type { Objectif } from '@/models/objectif';
-import { DecodingException, RegisterIncompleteException } from '@/network/common/appException';
+import { DecodingException } from '@/network/common/appException';
 import { ObjectifRepository } from '@/network/repositories/objectifRepository';
-import { UserRepository } from '@/network/repositories/userRepository';
 
 import { queryClient } from './client';
+import { refreshCurrentUser } from './currentUser';
 import { useAppQuery } from './hooks';
 import { queryKeys } from './keys';
 import { reportSaveFailure as reportSave } from './report';
@@ -30,22 +29,7 @@ export function useOfferedObjectifs() {
   return useAppQuery({ queryKey: offeredObjectifsKey, queryFn: offeredObjectifs });
 }
 
-/**
- * Fetches the current user again and waits for it. In the middle of the onboarding `me` ends with
- * `RegisterIncompleteException` after it has kept the new user and stored the step to resume: that is the
- * expected answer there, not a failure. True when `AuthRepository.currentUser` is now the fresh user; on
- * any other failure it is logged and the user held in memory stays.
- */
-export async function refreshCurrentUser(users: UserRepository = new UserRepository()): Promise<boolean> {
-  try {
-    await users.me();
-    return true;
-  } catch (error) {
-    if (error instanceof RegisterIncompleteException) return true;
-    log('current user not refreshed', error);
-    return false;
-  }
-}
+export { refreshCurrentUser };
 
 /** The screens that fetch the current user again as they open, before they decide anything on it. */
 export type UserRefreshScope = 'objectifDetails' | 'trainingDays' | 'pregnancyWeek';

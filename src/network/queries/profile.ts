@@ -65,7 +65,7 @@ export const statsRequests: Pick<UserRepository, 'fetchStatistics' | 'fetchBodyE
  * its own: a second pick during an upload sends its own request, so this is not a one-at-a-time submit.
  */
 export function useAvatarUpload() {
-  return useMutation<boolean, Error, UploadFile>(
+  return useMutation<void, Error, UploadFile>(
     { mutationFn: (file) => new UserRepository().uploadAvatar(file) },
     queryClient,
   );
@@ -73,7 +73,7 @@ export function useAvatarUpload() {
 
 /** The upload of a body-evolution photo; as for the avatar, each pick sends its own. */
 export function useBodyEvolutionUpload() {
-  return useMutation<boolean, Error, UploadFile>(
+  return useMutation<void, Error, UploadFile>(
     {
       mutationKey: BODY_EVOLUTION_UPLOAD,
       mutationFn: (file) => new UserRepository().uploadBodyEvolution(file),

@@ -2,15 +2,14 @@ import { LocalJsonStore } from '@/common/localJsonStore';
 import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
 import { adoptSignIn, markSessionEnded } from '@/common/session';
-import { showPlainToast } from '@/common/toasts';
 import { isJsonObject } from '@/models/json';
 import { User } from '@/models/user';
 import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
 import { DecodingException, StorageRefusedException } from '@/network/common/appException';
-import { replyBody, replyJson, requireReply } from '@/network/common/decodeReply';
+import { currentUser, setCurrentUser } from '@/network/queries/client';
+import { replyJson } from '@/network/common/decodeReply';
 import { cookieHeaderReadable } from '@/platform/secureStore';
 
-import { currentUserStore } from './currentUserStore';
 import { UserRepository } from './userRepository';
 
 export interface Credentials {
@@ -34,18 +33,13 @@ export const isMissingSignInHeaders = (error: unknown): boolean =>
 
 /** Signs in, registers, signs out and updates the profile, on a client of its own. */
 export class AuthRepository {
-  /** The current user, replaced whole after every fetch or update; empty until the first fetch. */
+  /** The current user (held in the query client), replaced whole after every fetch or update. */
   static get currentUser(): User {
-    return currentUserStore.get();
+    return currentUser();
   }
 
   static set currentUser(user: User) {
-    currentUserStore.set(user);
-  }
-
-  /** Calls `listener` whenever the current user is replaced; returns the unsubscribe. */
-  static subscribeToCurrentUser(listener: () => void): () => void {
-    return currentUserStore.subscribe(listener);
+    setCurrentUser(user);
   }
 
   constructor(
@@ -64,7 +58,7 @@ export class AuthRepository {
       { ...form, accept_terms: true },
       { needsAuth: false, raiseInvalid: true },
     );
-    const headers = requireReply(response).headers;
+    const { headers } = response;
     let user: User;
     try {
       const json = replyJson(response);
@@ -78,8 +72,9 @@ export class AuthRepository {
       const firstName = typeof form.first_name === 'string' ? form.first_name : undefined;
       user = User.empty().with({ first_name: firstName });
     }
-    AuthRepository.currentUser = user;
+    // The new sign-in empties the query client: the user is kept once it is stored.
     await this._persistToken(headers, user);
+    AuthRepository.currentUser = user;
     return this.users().me();
   }
 
@@ -87,7 +82,7 @@ export class AuthRepository {
   async login(credentials: Credentials): Promise<User> {
     const response = await this.client.post('/auth/sign_in', credentials, { needsAuth: false });
     const user = User.fromJson(replyJson(response), 'body');
-    await this._persistToken(requireReply(response).headers, user);
+    await this._persistToken(response.headers, user);
     return this.users().me();
   }
 
@@ -96,14 +91,7 @@ export class AuthRepository {
    * the session; callers clear the local state whatever the answer.
    */
   async logout(): Promise<boolean> {
-    const response = await this.client.delete('auth/sign_out');
-    try {
-      return replyBody(response).includes('success');
-    } catch (error) {
-      if (response === null) return false;
-      showPlainToast(error instanceof Error ? error.message : String(error));
-      return false;
-    }
+    return (await this.client.delete('auth/sign_out')).body.includes('success');
   }
 
   /** Updates the contact fields; the questionnaire answers stay those of the current user. */
