@@ -81,16 +81,17 @@ export function fakeBackEnd({ user, liked = new Map(), routes = {}, fail = {} }:
   if (user) setCurrentUser(User.fromJson(state.user));
   const overrides: [RouteKey, Handler][] = Object.entries(routes) as [RouteKey, Handler][];
   const held = new Map<string, ((answer?: Answer) => void)[]>();
-  const holding = new Map<string, Answer | undefined>();
+  const holding = new Set<RouteKey>();
 
-  const routeOf = (req: SentRequest): { handler: Handler; key: RouteKey } | null => {
-    for (const [key, handler] of overrides) {
+  /** The handler of the first route the request matches, this test's before the seed's. */
+  const handlerOf = (req: SentRequest): Handler | null => {
+    const candidates: [RouteKey, Handler][] = [
+      ...overrides,
+      ...Object.values(SEED_ROUTES).map((seed): [RouteKey, Handler] => [seed.route, seed.handler]),
+    ];
+    for (const [key, handler] of candidates) {
       const params = matchRoute(key, req);
-      if (params) return ((req.params = params), { handler, key });
-    }
-    for (const [name, seed] of Object.entries(SEED_ROUTES)) {
-      const params = matchRoute(seed.route, req);
-      if (params) return ((req.params = params), { handler: seed.handler, key: name });
+      if (params) return ((req.params = params), handler);
     }
     return null;
   };
@@ -105,9 +106,9 @@ export function fakeBackEnd({ user, liked = new Map(), routes = {}, fail = {} }:
   const heldKeyOf = (req: SentRequest) => [...holding.keys()].find((key) => matchRoute(key, req));
 
   const act = async (req: SentRequest): Promise<Answer> => {
-    const route = routeOf(req);
-    if (!route) return { status: 404, body: {} };
-    return typeof route.handler === 'function' ? route.handler(req, state) : route.handler;
+    const handler = handlerOf(req);
+    if (!handler) return { status: 404, body: {} };
+    return typeof handler === 'function' ? handler(req, state) : handler;
   };
 
   const fake = fakeFetch(async (recorded) => {
@@ -133,7 +134,7 @@ export function fakeBackEnd({ user, liked = new Map(), routes = {}, fail = {} }:
   return {
     ...fake,
     requests,
-    state,
+    /** The user's record on the server: a test may change it, as another device would. */
     user: state.user,
     /** The requests of a route, oldest first. */
     of,
@@ -160,7 +161,7 @@ export function fakeBackEnd({ user, liked = new Map(), routes = {}, fail = {} }:
     },
     /** Keeps the requests of a route waiting until `release`. */
     hold: (key: RouteKey) => {
-      holding.set(key, undefined);
+      holding.add(key);
     },
     /** Lets the held requests of a route go on, answered by the route, or by `answer` when given. */
     release: (key: RouteKey, answer?: Answer) => {
@@ -168,8 +169,6 @@ export function fakeBackEnd({ user, liked = new Map(), routes = {}, fail = {} }:
       (held.get(key) ?? []).forEach((go) => go(answer));
       held.delete(key);
     },
-    /** Whether a request of the route waits under `hold`. */
-    waiting: (key: RouteKey) => (held.get(key) ?? []).length > 0,
   };
 }
 
