@@ -18,7 +18,7 @@ export const userJson = (extra: UserJson = {}): UserJson => ({
 
 /**
  * The questionnaire's back end: the seed's server signed in as `initial`. `fail` answers a route with a
- * fixed reply instead, read at each request.
+ * fixed reply instead, read at each request. Its `sent` leaves out the refreshes of the user.
  */
 export function onboardingBackEnd(
   initial: UserJson,
@@ -29,6 +29,5 @@ export function onboardingBackEnd(
     fail,
     routes: objectifs ? { objectifs: { status: 200, body: objectifs } } : {},
   });
-  /** The requests other than the refreshes of the user, as "METHOD path?query". */
   return { ...backEnd, sent: () => backEnd.sent('me') };
 }
