@@ -4,7 +4,7 @@ import { nutritionistAdeliNumber, supportEmail } from '@/common/nutritionSetting
 import { renderNutritionStack } from '@/testing/nutritionBackEnd';
 import { rootRoutes, routeMarker } from '@/testing/renderInStack';
 
-import { AboutNutrition, AboutNutritionTexts } from './AboutNutrition';
+import { AboutNutrition } from './AboutNutrition';
 
 function renderAbout() {
   renderNutritionStack(
@@ -37,15 +37,27 @@ describe('AboutNutrition', () => {
       process.env.EXPO_PUBLIC_SUPPORT_EMAIL = 'aide@example.fr';
       renderAbout();
       expect(screen.getByText(`N°ADELI : ${nutritionistAdeliNumber()}`)).toBeOnTheScreen();
-      expect(screen.getByText(`${AboutNutritionTexts.moreInfo}aide@example.fr`)).toBeOnTheScreen();
-      expect(screen.getByText(AboutNutritionTexts.doctor)).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          `Pour en savoir plus, nous vous invitons également à consulter nos Conditions Générales d’Utilisation ou à nous écrire à l’adresse email suivante : aide@example.fr`,
+        ),
+      ).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'Avant d’utiliser ce service, de même que l’application, l’utilisateur doit consulter un médecin ou professionnel de la santé pour s’informer sur les éventuels risques de consommation des aliments proposés (allergies, intolérances, diabète, cholestérol etc…).',
+        ),
+      ).toBeOnTheScreen();
     });
 
     it('leaves out a registration number that the build does not set, rather than inventing one', () => {
       delete process.env.EXPO_PUBLIC_NUTRITION_ADELI;
       renderAbout();
       expect(screen.queryByText(/N°ADELI/)).toBeNull();
-      expect(screen.getByText(`${AboutNutritionTexts.moreInfo}${supportEmail()}`)).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          `Pour en savoir plus, nous vous invitons également à consulter nos Conditions Générales d’Utilisation ou à nous écrire à l’adresse email suivante : ${supportEmail()}`,
+        ),
+      ).toBeOnTheScreen();
     });
   });
 

@@ -4,23 +4,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderAgendaPage, stackDepth, topRoute } from '@/testing/agendaTestStack';
 import { AgendaClock } from '@/rules/agendaDays';
 import { signIn } from '@/testing/catalogueTestStack';
+import { fakeBackEnd, inTurn, type Answer as Reply } from '@/testing/fakeBackEnd';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/authRepository';
 
-import { fakeFetch, recordCrashReports } from '../../jest/helpers';
-import { AgendaContainer, AgendaTexts } from './AgendaContainer';
+import { recordCrashReports } from '../../jest/helpers';
+import { AgendaContainer } from './AgendaContainer';
 
-type Reply = { status: number; body?: unknown } | 'offline';
-
-function backEnd(...replies: (Reply | Promise<Reply>)[]) {
-  let call = 0;
-  return fakeFetch((req) => {
-    if (!req.url.endsWith('/users/agenda')) return { status: 404, body: {} };
-    const reply = replies[Math.min(call, replies.length - 1)]!;
-    call += 1;
-    return reply;
-  });
-}
+const backEnd = (...replies: (Reply | Promise<Reply>)[]) =>
+  fakeBackEnd({ routes: { 'GET /users/agenda': inTurn(...replies) } });
 
 const agendaOf = (dates: string[]): Reply => ({ status: 200, body: dates });
 
@@ -307,7 +299,7 @@ describe('AgendaContainer, a failed agenda', () => {
     setNow(new Date(2026, 4, 14));
     backEnd(failure, agendaOf(['2026-05-12']));
     const { user } = renderAgendaPage('AgendaContainer', AgendaContainer);
-    expect(await screen.findByText(AgendaTexts.failed)).toBeOnTheScreen();
+    expect(await screen.findByText("Votre agenda n'a pas pu être chargé.")).toBeOnTheScreen();
     expect(screen.queryByTestId('MonthCalendar')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     expect(await screen.findByTestId('MonthCalendar')).toBeOnTheScreen();

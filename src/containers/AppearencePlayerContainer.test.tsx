@@ -7,8 +7,9 @@ import { Appearence, type Video } from '@/models/video';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { AppearencePlayerContainer } from './AppearencePlayerContainer';
 
 jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -31,17 +32,10 @@ const appearence = (fields: ConstructorParameters<typeof Appearence>[0] = {}) =>
     ...fields,
   });
 
-type Reply = { status: number; body?: unknown } | 'offline';
-
-function backEnd(details: Reply = { status: 200, body: { id: 31, title: 'Boxe', vid_api_video: STREAM } }) {
-  return fakeFetch((req: RecordedRequest) => {
-    const path = new URL(req.url).pathname.replace(/\/+/g, '/');
-    if (path === '/api/v5/videos/31') return details;
-    if (path.endsWith('/create_watched_video')) return { status: 200, body: { objectif_done: false } };
-    if (path.endsWith('/favorite')) return { status: 200, body: { video_id: 31, liked: false } };
-    return { status: 404, body: {} };
-  });
-}
+/** The appearance is a favourite on the server, as on the page. */
+const backEnd = (
+  details: Reply | Promise<Reply> = { status: 200, body: { id: 31, title: 'Boxe', vid_api_video: STREAM } },
+) => fakeBackEnd({ liked: new Map([[31, true]]), routes: { 'GET /videos/31': () => details } });
 
 const pathsOf = (requests: RecordedRequest[]) =>
   requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace(/\/+/g, '/')}${new URL(r.url).search}`);
@@ -119,20 +113,17 @@ describe('AppearencePlayerContainer', () => {
   );
 
   it('spins on the play button while the video to play loads, and takes no second press then', async () => {
-    let release!: (reply: Reply) => void;
-    const details = new Promise<Reply>((resolve) => (release = resolve));
-    const { requests } = fakeFetch((req) =>
-      req.url.endsWith('/videos/31') ? details : { status: 200, body: { objectif_done: false } },
-    );
+    const server = backEnd();
+    server.hold('GET /videos/31');
     const user = renderPage();
     await answer(user, 'NON');
     expect(await screen.findByTestId('AppearencePlayerContainer.loading')).toBeOnTheScreen();
     expect(screen.getByTestId('AppearencePlayerContainer.play')).toBeDisabled();
     await user.press(screen.getByTestId('AppearencePlayerContainer.play'));
     expect(screen.queryByRole('button', { name: 'OUI' })).toBeNull();
-    await act(async () => release({ status: 200, body: { id: 31, title: 'Boxe', vid_api_video: STREAM } }));
+    await act(async () => server.release('GET /videos/31'));
     await screen.findByText('route:AppearencePlayerScreen');
-    expect(requests.filter((r) => r.url.endsWith('/videos/31'))).toHaveLength(1);
+    expect(server.of('GET /videos/31')).toHaveLength(1);
   });
 
   it('shows the appearance with its own like flag and never raises the end-of-programme dialog', async () => {

@@ -7,12 +7,11 @@ import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 import { routeNames } from '@/testing/renderInStack';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 
 import { consoleLines } from '../../jest/console';
-import { fakeFetch, toastTexts, type RecordedRequest } from '../../jest/helpers';
-import { CarouselPictures, DELETE_MESSAGE, DELETE_TITLE } from './CarouselPictures';
-
-type Reply = { status: number; body?: unknown } | 'offline';
+import { toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { CarouselPictures } from './CarouselPictures';
 
 const PATHS = ['/media/a.jpg', '/media/b.jpg', '/media/c.jpg'];
 const PHOTOS = {
@@ -28,16 +27,13 @@ const PHOTOS = {
 
 const pathOf = (r: RecordedRequest) => `${r.method} ${new URL(r.url).pathname.replace(/\/+/g, '/')}`;
 
-function backEnd({
+const DELETE_PHOTO = 'DELETE /users/:user/body_evolutions/:album/delete_photo_attachment';
+
+const backEnd = ({
   photos = { status: 200, body: PHOTOS },
   deletion = { status: 200, body: { success: true } },
-}: { photos?: Reply; deletion?: Reply } = {}) {
-  return fakeFetch((req) => {
-    if (req.url.endsWith('/users/body_evolution')) return photos;
-    if (req.url.includes('delete_photo_attachment')) return deletion;
-    return { status: 404, body: {} };
-  });
-}
+}: { photos?: Reply; deletion?: Reply } = {}) =>
+  fakeBackEnd({ routes: { 'GET /users/body_evolution': photos, [DELETE_PHOTO]: deletion } });
 
 function Below() {
   return <Text>profil</Text>;
@@ -104,14 +100,14 @@ describe('CarouselPictures', () => {
     const { requests } = backEnd();
     const { user } = await openCarousel();
     await user.press(screen.getByRole('button', { name: 'Supprimer la photo' }));
-    expect(screen.getByText(DELETE_TITLE.toUpperCase())).toBeOnTheScreen();
-    expect(screen.getByText(DELETE_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByText("Suppression d'une photo".toUpperCase())).toBeOnTheScreen();
+    expect(screen.getByText('Êtes-vous sûr(e) de vouloir supprimer cette photo ?')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'NON' }));
-    expect(screen.queryByText(DELETE_MESSAGE)).toBeNull();
+    expect(screen.queryByText('Êtes-vous sûr(e) de vouloir supprimer cette photo ?')).toBeNull();
 
     await user.press(screen.getByRole('button', { name: 'Supprimer la photo' }));
     await user.press(screen.getByRole('button', { name: 'Fermer' }));
-    expect(screen.queryByText(DELETE_MESSAGE)).toBeNull();
+    expect(screen.queryByText('Êtes-vous sûr(e) de vouloir supprimer cette photo ?')).toBeNull();
     expect(requests).toHaveLength(0);
     expect(routeNames()).toEqual(['ProfileContainer', 'CarouselPictures']);
   });
@@ -158,12 +154,15 @@ describe('CarouselPictures', () => {
 
   it('closes with "back" when the back end deleted the photo but its reply was lost', async () => {
     let photos: { id: number; photos: Record<string, unknown[]> } = PHOTOS;
-    fakeFetch((req) => {
-      if (req.method === 'DELETE') {
-        photos = { ...PHOTOS, photos: { '202603': PHOTOS.photos['202603'] } };
-        return 'offline';
-      }
-      return { status: 200, body: photos };
+    fakeBackEnd({
+      routes: {
+        'GET /users/body_evolution': () => ({ status: 200, body: photos }),
+        [DELETE_PHOTO]: () => {
+          photos = { ...PHOTOS, photos: { '202603': PHOTOS.photos['202603'] } };
+          return { status: 200, body: { success: true } };
+        },
+      },
+      fail: { [DELETE_PHOTO]: 'lost' },
     });
     const { result, user } = await openCarousel();
     await confirmDeletion(user);
@@ -200,28 +199,21 @@ describe('CarouselPictures', () => {
     swipeToPage(2);
     await confirmDeletion(user);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Supprimer la photo' })).toBeEnabled());
-    expect(screen.queryByText(DELETE_MESSAGE)).toBeNull();
+    expect(screen.queryByText('Êtes-vous sûr(e) de vouloir supprimer cette photo ?')).toBeNull();
     expect(title()).toHaveTextContent('3/3');
     expect(routeNames()).toEqual(['ProfileContainer', 'CarouselPictures']);
     expect(result()).toBe('open');
   });
 
   it('keeps the delete button busy while the deletion runs', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const { requests } = fakeFetch(async (req) => {
-      if (req.url.includes('delete_photo_attachment')) {
-        await gate;
-        return { status: 200, body: { success: true } };
-      }
-      return { status: 200, body: PHOTOS };
-    });
+    const server = backEnd();
+    server.hold(DELETE_PHOTO);
     const { user } = await openCarousel();
     await confirmDeletion(user);
     // The button is busy while the deletion runs.
     expect(screen.getByRole('button', { name: 'Supprimer la photo' })).toBeDisabled();
-    release();
+    server.release(DELETE_PHOTO);
     await waitFor(() => expect(routeNames()).toEqual(['ProfileContainer']));
-    expect(requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    expect(server.of(DELETE_PHOTO)).toHaveLength(1);
   });
 });

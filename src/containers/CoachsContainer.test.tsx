@@ -4,11 +4,10 @@ import { freshIds, renderTabPage, signIn, stackRoutes, topRoute } from '@/testin
 import { Coach } from '@/models/coach';
 import { Appearence, Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/allVideosController';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { recordCrashReports, toastTexts } from '../../jest/helpers';
 import { CoachsContainer } from './CoachsContainer';
-
-type Reply = { status: number; body?: unknown } | 'offline';
 
 const CATEGORIES = [
   { id: 1, name: 'abdos', picture: '/media/abdos.svg' },
@@ -51,21 +50,18 @@ interface Replies {
   video?: Reply;
 }
 
+/** `replies` is read at each request: a test may change it as it goes. */
 function backEnd(details: Record<string, unknown>, replies: Replies = {}) {
-  return fakeFetch((req: RecordedRequest) => {
-    const categoryVideos = /\/coaches\/\d+\/category_videos\?category_id=(\d+)$/.exec(req.url);
-    if (categoryVideos) {
-      const reply = replies.videos?.[Number(categoryVideos[1])] ?? { status: 200, body: [] };
-      return typeof reply === 'function' ? reply() : reply;
-    }
-    if (/\/coaches\/\d+$/.test(req.url)) {
-      const reply = replies.details ?? { status: 200, body: details };
-      return typeof reply === 'function' ? reply() : reply;
-    }
-    if (req.url.endsWith('/categories')) return replies.categories ?? { status: 200, body: CATEGORIES };
-    const video = /\/videos\/(\d+)$/.exec(req.url);
-    if (video) return replies.video ?? { status: 200, body: { id: Number(video[1]), title: 'Détails' } };
-    return { status: 404, body: {} };
+  const answer = (reply: Reply | (() => Promise<Reply>)) => (typeof reply === 'function' ? reply() : reply);
+  return fakeBackEnd({
+    routes: {
+      'GET /coaches/:id/category_videos': (req) =>
+        answer(replies.videos?.[Number(req.query.get('category_id'))] ?? { status: 200, body: [] }),
+      'GET /coaches/:id': () => answer(replies.details ?? { status: 200, body: details }),
+      'GET /categories': () => replies.categories ?? { status: 200, body: CATEGORIES },
+      'GET /videos/:id': (req) =>
+        replies.video ?? { status: 200, body: { id: Number(req.params.id), title: 'Détails' } },
+    },
   });
 }
 

@@ -6,11 +6,10 @@ import { User } from '@/models/user';
 import { Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/allVideosController';
 import { AuthRepository } from '@/network/repositories/authRepository';
+import { fakeBackEnd, inTurn, type Answer as Reply } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
-import { DailyAgendaContainer, DailyAgendaTexts } from './DailyAgendaContainer';
-
-type Reply = { status: number; body?: unknown } | 'offline';
+import { recordCrashReports } from '../../jest/helpers';
+import { DailyAgendaContainer } from './DailyAgendaContainer';
 
 let id: (n: number) => number;
 
@@ -26,18 +25,8 @@ const videoJson = (n: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-function backEnd(...replies: (Reply | Promise<Reply>)[]) {
-  let call = 0;
-  return fakeFetch((req: RecordedRequest) => {
-    if (req.url.includes('/users/my_training_v2')) {
-      const reply = replies[Math.min(call, replies.length - 1)]!;
-      call += 1;
-      return reply;
-    }
-    if (req.url.endsWith('/favorite')) return { status: 200, body: { liked: true } };
-    return { status: 404, body: {} };
-  });
-}
+const backEnd = (...replies: (Reply | Promise<Reply>)[]) =>
+  fakeBackEnd({ routes: { 'GET /users/my_training_v2': inTurn(...replies) } });
 
 const openDay = (date: string) => renderAgendaPage('DailyAgendaContainer', DailyAgendaContainer, { date });
 
@@ -68,7 +57,7 @@ describe('DailyAgendaContainer', () => {
     expect(screen.getByText('Perte de poids')).toBeOnTheScreen();
     expect(screen.getByLabelText('Niveau 2.5 sur 4')).toBeOnTheScreen();
     expect(screen.getByTestId('DailyAgendaContainer.date')).toHaveTextContent('mardi 12 Mai');
-    expect(screen.getByText(DailyAgendaTexts.dayObjectives)).toBeOnTheScreen();
+    expect(screen.getByText('Vos objectifs du jour')).toBeOnTheScreen();
     expect(rows().map((r) => r.props.accessibilityLabel)).toEqual([
       'CARDIO, NIVEAU 2',
       'YOGA DOUX, TRIMESTRE 2',
@@ -105,7 +94,7 @@ describe('DailyAgendaContainer', () => {
     expect(await screen.findByTestId('CustomActivityIndicator')).toBeOnTheScreen();
     await act(async () => answer({ status: 200, body: [] }));
     expect(screen.queryByTestId('CustomActivityIndicator')).toBeNull();
-    expect(screen.getByText(DailyAgendaTexts.dayObjectives)).toBeOnTheScreen();
+    expect(screen.getByText('Vos objectifs du jour')).toBeOnTheScreen();
     expect(screen.getByTestId('DailyAgendaContainer.date')).toHaveTextContent('Jeudi 14 Mai');
     expect(rows()).toHaveLength(0);
   });
@@ -119,14 +108,14 @@ describe('DailyAgendaContainer', () => {
     const reports = recordCrashReports();
     backEnd(failure, { status: 200, body: [videoJson(1)] });
     const { user } = openDay('2026-05-12');
-    expect(await screen.findByText(DailyAgendaTexts.failed)).toBeOnTheScreen();
+    expect(await screen.findByText("Les séances de ce jour n'ont pas pu être chargées.")).toBeOnTheScreen();
     expect(screen.getByTestId('DailyAgendaContainer.failed')).toBeOnTheScreen();
     expect(reports).toHaveBeenCalledTimes(crashReports);
     expect(screen.getByTestId('DailyAgendaContainer.date')).toHaveTextContent('mardi 12 Mai');
     expect(rows()).toHaveLength(0);
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     expect(await screen.findAllByTestId('DailyVideoRow')).toHaveLength(1);
-    expect(screen.queryByText(DailyAgendaTexts.failed)).toBeNull();
+    expect(screen.queryByText("Les séances de ce jour n'ont pas pu être chargées.")).toBeNull();
   });
 
   it('shows the objective and the level of the current user as they change', async () => {
@@ -150,7 +139,7 @@ describe('DailyAgendaContainer', () => {
     const reports = recordCrashReports();
     const { requests } = backEnd({ status: 200, body: [] });
     openDay('demain');
-    expect(await screen.findByText(DailyAgendaTexts.failed)).toBeOnTheScreen();
+    expect(await screen.findByText("Les séances de ce jour n'ont pas pu être chargées.")).toBeOnTheScreen();
     expect(requests).toHaveLength(0);
     expect(reports).toHaveBeenCalledWith(expect.objectContaining({ message: 'not a day: demain' }));
   });

@@ -1,14 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { freshIds, renderTabPage, signIn, stackRoutes, topRoute } from '@/testing/catalogueTestStack';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 import { Category } from '@/models/category';
 import { Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/allVideosController';
 
-import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
+import { recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { FavoritesContainer } from './FavoritesContainer';
-
-type Reply = { status: number; body?: unknown } | 'offline';
 
 const CATEGORIES = [
   new Category(1, 'Yoga', ''),
@@ -27,19 +26,9 @@ const favorite = (videoId: number, categoryId: number, extra: Record<string, unk
   favorited: { id: videoId, title: `Séance ${videoId}`, level: 2, order: 3, liked: false, ...extra },
 });
 
-function backEnd(replies: { favorites?: Reply }, held = new Map<number, boolean>()) {
-  return fakeFetch((req: RecordedRequest) => {
-    if (req.url.endsWith('/favorites')) return replies.favorites ?? { status: 200, body: [] };
-    if (req.url.endsWith('/favorite')) {
-      // The back end toggles the flag it holds and answers with it.
-      const videoId = Number(/videos\/(\d+)\/favorite/.exec(req.url)?.[1]);
-      const liked = !(held.get(videoId) ?? false);
-      held.set(videoId, liked);
-      return { status: 200, body: { video_id: videoId, liked } };
-    }
-    return { status: 404, body: {} };
-  });
-}
+/** `replies.favorites` is read at each request: a test may change it. */
+const backEnd = (replies: { favorites?: Reply }, liked?: Map<number, boolean>) =>
+  fakeBackEnd({ liked, routes: { favorites: () => replies.favorites ?? { status: 200, body: [] } } });
 
 const favoritesAsked = (requests: RecordedRequest[]) =>
   requests.filter((r) => r.method === 'GET' && r.url.endsWith('/favorites')).length;

@@ -97,7 +97,7 @@ describe('FemmeEnceinteSemaine', () => {
   });
 
   it('stays, without success toast, when the week is refused; a retry sends the week only', async () => {
-    const backEnd = onboardingBackEnd(userJson(), { fail: { week: { status: 422, body: {} } } });
+    const backEnd = onboardingBackEnd(userJson(), { fail: { pregnancyWeek: { status: 422, body: {} } } });
     const user = renderWeek();
     await confirm(user);
     await waitFor(() => expect(screen.getByText('CONFIRMER')).toBeOnTheScreen());

@@ -13,9 +13,10 @@ import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { SAFE_AREA } from '@/testing/renderInStack';
+import { fakeBackEnd, inTurn, type Answer as Reply, type Handler } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, nth, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
-import { HomeContainer, HomeTexts } from './HomeContainer';
+import { nth, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
+import { HomeContainer } from './HomeContainer';
 import { askHomeListsEarly, takeHomeLists } from '../flows/homeLists';
 
 jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -24,10 +25,15 @@ jest.mock('@/platform/picturePicker', () => ({
   pickPicture: jest.fn(async () => null),
 }));
 
-type Reply = { status: number; body?: unknown } | 'offline';
 type Json = Record<string, unknown>;
 
 // The shared video list lives for the whole file: every test takes ids of its own.
+/** What the home tab says when there is nothing to show today, or when the day could not be loaded. */
+const NO_AVAILABILITY =
+  'Définissez vos disponibilités journalières et horaires afin de poursuivre votre programme';
+const EMPTY_DAY = 'Vous n’avez pas d’objectif aujourd’hui.\nProfitez-en pour explorer nos séances libres';
+const VIDEOS_FAILED = 'Vos séances du jour n’ont pas pu être chargées.';
+
 let lastId = 100;
 const video = (fields: Json = {}): Json => {
   lastId += 1;
@@ -61,20 +67,32 @@ const userJson = (fields: Json = {}): Json => ({
   ...fields,
 });
 
+/** The home tab's requests, by the names the tests give them. */
+const HOME_ROUTES = {
+  me: 'GET /users/me',
+  training: 'GET /users/my_training_v2',
+  coaches: 'GET /coaches',
+  guests: 'GET /coaches/guest_coaches',
+} as const;
+type HomeRoute = keyof typeof HOME_ROUTES;
+const ok = (body: unknown): Reply => ({ status: 200, body });
+
 /** A back end answering the home tab's requests; each route can be replaced or held back. */
-function backEnd(
-  routes: Partial<Record<'me' | 'training' | 'coaches' | 'guests', Reply | Promise<Reply>>> = {},
-) {
-  return fakeFetch((req: RecordedRequest) => {
-    const path = new URL(req.url).pathname.replace(/\/+/g, '/');
-    if (path.endsWith('/users/me')) return routes.me ?? { status: 200, body: userJson() };
-    if (path.endsWith('/users/my_training_v2')) return routes.training ?? { status: 200, body: [video()] };
-    if (path.endsWith('/coaches/guest_coaches'))
-      return routes.guests ?? { status: 200, body: [coach(9, 'Nina')] };
-    if (path.endsWith('/coaches'))
-      return routes.coaches ?? { status: 200, body: [coach(1, 'Marc'), coach(2, 'Sofia')] };
-    if (path.endsWith('/favorite')) return { status: 200, body: { liked: true } };
-    return { status: 404, body: {} };
+function backEnd(routes: Partial<Record<HomeRoute, Handler | Promise<Reply>>> = {}) {
+  const defaults: Record<HomeRoute, Handler> = {
+    me: () => ok(userJson()),
+    training: () => ok([video()]),
+    coaches: () => ok([coach(1, 'Marc'), coach(2, 'Sofia')]),
+    guests: () => ok([coach(9, 'Nina')]),
+  };
+  const handlerOf = (route: HomeRoute): Handler => {
+    const given = routes[route];
+    return given instanceof Promise ? () => given : (given ?? defaults[route]);
+  };
+  return fakeBackEnd({
+    routes: Object.fromEntries(
+      (Object.keys(HOME_ROUTES) as HomeRoute[]).map((route) => [HOME_ROUTES[route], handlerOf(route)]),
+    ),
   });
 }
 
@@ -145,7 +163,7 @@ describe('HomeContainer greeting and today', () => {
     renderHome();
     expect(await screen.findByText('Bonjour Camille')).toBeOnTheScreen();
     expect(screen.getByText('Perte de poids')).toBeOnTheScreen();
-    expect(await screen.findByText(HomeTexts.dayObjectives)).toBeOnTheScreen();
+    expect(await screen.findByText('Voici vos objectifs du jour')).toBeOnTheScreen();
     const card = screen.getByTestId('ObjectifVideoRow');
     expect(within(card).getByText('CARDIO DOUX')).toBeOnTheScreen();
     expect(within(card).getByText('NIVEAU 2')).toBeOnTheScreen();
@@ -162,20 +180,24 @@ describe('HomeContainer greeting and today', () => {
   });
 
   it.each<[string, Json, string]>([
-    ['no training days and a long objective', { disponibility: undefined }, HomeTexts.noAvailability],
-    ['an availability without days', { disponibility: { time: '18:30' } }, HomeTexts.noAvailability],
+    ['no training days and a long objective', { disponibility: undefined }, NO_AVAILABILITY],
+    ['an availability without days', { disponibility: { time: '18:30' } }, NO_AVAILABILITY],
     [
       'no training days and the pregnancy objective',
       { disponibility: undefined, objectif: { name: 'Femme enceinte' } },
-      HomeTexts.weekObjectives,
+      'Voici vos objectifs de la semaine',
     ],
     [
       'training days and the pregnancy objective',
       { objectif: { name: 'FEMME ENCEINTE' } },
-      HomeTexts.weekObjectives,
+      'Voici vos objectifs de la semaine',
     ],
-    ['training days and another objective', {}, HomeTexts.dayObjectives],
-    ['no objective and no days', { objectif: undefined, disponibility: undefined }, HomeTexts.dayObjectives],
+    ['training days and another objective', {}, 'Voici vos objectifs du jour'],
+    [
+      'no objective and no days',
+      { objectif: undefined, disponibility: undefined },
+      'Voici vos objectifs du jour',
+    ],
   ])('with %s titles the day from the objective and the days', async (_, fields, title) => {
     AuthRepository.currentUser = User.fromJson(userJson(fields));
     // The refresh answers the same user, so the title does not move under the test.
@@ -188,7 +210,7 @@ describe('HomeContainer greeting and today', () => {
   it('invites a user without training today to the free sessions, whose button opens the catalogue', async () => {
     backEnd({ training: { status: 200, body: [] } });
     const { user, routes } = renderHome();
-    expect(await screen.findByText(HomeTexts.emptyDay)).toBeOnTheScreen();
+    expect(await screen.findByText(EMPTY_DAY)).toBeOnTheScreen();
     expect(screen.queryByTestId('ObjectifVideoRow')).toBeNull();
     await user.press(screen.getByText('SÉANCES LIBRES'));
     expect(await screen.findByText('page:VideosContainer')).toBeOnTheScreen();
@@ -224,11 +246,11 @@ describe('HomeContainer greeting and today', () => {
       'Votre nutrition',
       'RECETTE DU JOUR',
     ],
-    ['no training days left', { disponibility: undefined }, HomeTexts.noAvailability, 'ACTIVER'],
+    ['no training days left', { disponibility: undefined }, NO_AVAILABILITY, 'ACTIVER'],
   ])('draws again when the current user changes while shown: %s', async (_, fields, title, card) => {
     backEnd();
     renderHome();
-    expect(await screen.findByText(HomeTexts.dayObjectives)).toBeOnTheScreen();
+    expect(await screen.findByText('Voici vos objectifs du jour')).toBeOnTheScreen();
     expect(screen.getByText('Programme nutritionnel')).toBeOnTheScreen();
     await screen.findByText('Marc');
     // Another screen (a save, a refresh) replaces the user the home shows.
@@ -275,19 +297,17 @@ describe('HomeContainer requests', () => {
   });
 
   it('says so when the day cannot be loaded, and loads it again on request', async () => {
-    let fail = true;
-    fakeFetch((req) => {
-      const path = new URL(req.url).pathname;
-      if (path.endsWith('/users/my_training_v2'))
-        return fail ? 'offline' : { status: 200, body: [video({ title: 'Yoga' })] };
-      if (path.endsWith('/users/me')) return { status: 200, body: userJson() };
-      return { status: 200, body: [] };
+    const server = backEnd({
+      training: () => ok([video({ title: 'Yoga' })]),
+      coaches: ok([]),
+      guests: ok([]),
     });
+    server.fail(HOME_ROUTES.training, 'offline');
     const { user } = renderHome();
-    expect(await screen.findByText(HomeTexts.videosFailed)).toBeOnTheScreen();
-    expect(screen.queryByText(HomeTexts.emptyDay)).toBeNull();
-    fail = false;
-    await user.press(within(screen.getByTestId('HomeContainer.today')).getByText(HomeTexts.retry));
+    expect(await screen.findByText(VIDEOS_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_DAY)).toBeNull();
+    server.heal(HOME_ROUTES.training);
+    await user.press(within(screen.getByTestId('HomeContainer.today')).getByText('Réessayer'));
     expect(await screen.findByText('YOGA')).toBeOnTheScreen();
   });
 
@@ -299,8 +319,8 @@ describe('HomeContainer requests', () => {
     const reports = recordCrashReports();
     backEnd({ training: reply });
     renderHome();
-    expect(await screen.findByText(HomeTexts.videosFailed)).toBeOnTheScreen();
-    expect(screen.queryByText(HomeTexts.emptyDay)).toBeNull();
+    expect(await screen.findByText(VIDEOS_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY_DAY)).toBeNull();
     expect(screen.queryAllByTestId('ObjectifVideoRow')).toHaveLength(0);
     // A reply of the wrong shape is a fault of the back end: it goes to the crash reports.
     expect(reports).toHaveBeenCalledTimes(1);
@@ -310,29 +330,24 @@ describe('HomeContainer requests', () => {
     'the "Réessayer" of the failed %s loads the failed day again too',
     async (block) => {
       recordCrashReports();
-      let broken = true;
-      fakeFetch((req) => {
-        const path = new URL(req.url).pathname;
-        if (path.endsWith('/users/me')) return { status: 200, body: userJson() };
-        if (broken) return { status: 200, body: { unexpected: true } };
-        if (path.endsWith('/users/my_training_v2')) return { status: 200, body: [video({ title: 'Yoga' })] };
-        if (path.endsWith('/guest_coaches')) return { status: 200, body: [coach(9, 'Nina')] };
-        return { status: 200, body: [coach(1, 'Marc')] };
+      const server = backEnd({
+        training: () => ok([video({ title: 'Yoga' })]),
+        coaches: ok([coach(1, 'Marc')]),
       });
+      const lists = [HOME_ROUTES.training, HOME_ROUTES.coaches, HOME_ROUTES.guests];
+      lists.forEach((route) => server.fail(route, ok({ unexpected: true })));
       const { user } = renderHome();
-      expect(await screen.findByText(HomeTexts.videosFailed)).toBeOnTheScreen();
+      expect(await screen.findByText(VIDEOS_FAILED)).toBeOnTheScreen();
       const title = block === 'coaches' ? 'Vos coachs' : 'Vos guests';
       await waitFor(() =>
-        expect(
-          within(screen.getByTestId(`HomeContainer.${title}`)).getByText(HomeTexts.retry),
-        ).toBeOnTheScreen(),
+        expect(within(screen.getByTestId(`HomeContainer.${title}`)).getByText('Réessayer')).toBeOnTheScreen(),
       );
-      broken = false;
-      await user.press(within(screen.getByTestId(`HomeContainer.${title}`)).getByText(HomeTexts.retry));
+      lists.forEach((route) => server.heal(route));
+      await user.press(within(screen.getByTestId(`HomeContainer.${title}`)).getByText('Réessayer'));
       expect(await screen.findByText('YOGA')).toBeOnTheScreen();
       expect(await screen.findByText('Marc')).toBeOnTheScreen();
       expect(await screen.findByText('Nina')).toBeOnTheScreen();
-      expect(screen.queryByText(HomeTexts.retry)).toBeNull();
+      expect(screen.queryByText('Réessayer')).toBeNull();
     },
   );
 
@@ -342,29 +357,22 @@ describe('HomeContainer requests', () => {
     renderHome();
     await screen.findByText('Marc');
     screen.unmount();
-    let attempt = 0;
     const retried = hold();
-    const { requests } = fakeFetch((req) => {
-      const path = new URL(req.url).pathname;
-      if (path.endsWith('/users/me')) return { status: 200, body: userJson() };
-      if (path.endsWith('/users/my_training_v2')) {
-        attempt += 1;
-        return attempt === 1 ? 'offline' : retried.reply;
-      }
-      if (path.endsWith('/guest_coaches')) return { status: 200, body: [coach(9, 'Nina')] };
-      // The coaches fail every time.
-      return { status: 500, body: {} };
+    // The coaches fail every time.
+    const { requests } = backEnd({
+      training: inTurn('offline', retried.reply),
+      coaches: { status: 500, body: {} },
     });
     const { user } = renderHome();
-    expect(await screen.findByText(HomeTexts.videosFailed)).toBeOnTheScreen();
+    expect(await screen.findByText(VIDEOS_FAILED)).toBeOnTheScreen();
     const coachsBlock = () => within(screen.getByTestId('HomeContainer.Vos coachs'));
-    await waitFor(() => expect(coachsBlock().getByText(HomeTexts.retry)).toBeOnTheScreen());
-    await user.press(within(screen.getByTestId('HomeContainer.today')).getByText(HomeTexts.retry));
+    await waitFor(() => expect(coachsBlock().getByText('Réessayer')).toBeOnTheScreen());
+    await user.press(within(screen.getByTestId('HomeContainer.today')).getByText('Réessayer'));
     // The day is asked again and waits for its answer; the coaches have failed again meanwhile.
-    await waitFor(() => expect(coachsBlock().getByText(HomeTexts.retry)).toBeOnTheScreen());
+    await waitFor(() => expect(coachsBlock().getByText('Réessayer')).toBeOnTheScreen());
     const today = within(screen.getByTestId('HomeContainer.today'));
     expect(today.getByTestId('CustomActivityIndicator')).toBeOnTheScreen();
-    await user.press(coachsBlock().getByText(HomeTexts.retry));
+    await user.press(coachsBlock().getByText('Réessayer'));
     await waitFor(() => expect(requests.filter((r) => r.url.endsWith('/coaches'))).toHaveLength(3));
     expect(requests.filter((r) => r.url.endsWith('/my_training_v2'))).toHaveLength(2);
     await act(async () => retried.release({ status: 200, body: [video({ title: 'Yoga' })] }));
@@ -372,8 +380,8 @@ describe('HomeContainer requests', () => {
   });
 
   it.each<[string, 'coaches' | 'guests', string]>([
-    ['coaches', 'coaches', HomeTexts.coachsFailed],
-    ['guest coaches', 'guests', HomeTexts.guestsFailed],
+    ['coaches', 'coaches', 'Vos coachs n’ont pas pu être chargés.'],
+    ['guest coaches', 'guests', 'Vos guests n’ont pas pu être chargés.'],
   ])('replaces the spinner with a message when the %s fail', async (_, route, text) => {
     backEnd({ [route]: { status: 500, body: {} } });
     renderHome();
@@ -451,19 +459,18 @@ describe('HomeContainer after a start-up that asked for its lists', () => {
   });
 
   it('says so when an early list failed, and its retry asks again', async () => {
-    let fail = true;
-    const { requests } = fakeFetch((req) => {
-      const path = new URL(req.url).pathname;
-      if (path.endsWith('/users/my_training_v2'))
-        return fail ? 'offline' : { status: 200, body: [video({ title: 'Yoga' })] };
-      if (path.endsWith('/users/me')) return { status: 200, body: userJson() };
-      return { status: 200, body: [] };
+    const server = backEnd({
+      training: () => ok([video({ title: 'Yoga' })]),
+      coaches: ok([]),
+      guests: ok([]),
     });
+    const { requests } = server;
+    server.fail(HOME_ROUTES.training, 'offline');
     await settled(askHomeListsEarly());
     const { user } = renderHome();
-    expect(screen.getByText(HomeTexts.videosFailed)).toBeOnTheScreen();
-    fail = false;
-    await user.press(within(screen.getByTestId('HomeContainer.today')).getByText(HomeTexts.retry));
+    expect(screen.getByText(VIDEOS_FAILED)).toBeOnTheScreen();
+    server.heal(HOME_ROUTES.training);
+    await user.press(within(screen.getByTestId('HomeContainer.today')).getByText('Réessayer'));
     expect(await screen.findByText('YOGA')).toBeOnTheScreen();
     expect(pathsOf(requests).filter((p) => p === '/users/my_training_v2')).toHaveLength(2);
   });

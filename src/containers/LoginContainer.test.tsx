@@ -4,8 +4,9 @@ import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
 import { crashReporter } from '@/platform/crashReporter';
 import { renderInStack, rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, nth, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { nth, recordCrashReports, toastTexts } from '../../jest/helpers';
 import { LoginContainer } from './LoginContainer';
 
 const TOKENS = { uid: 'a@b.fr', client: 'c1', 'access-token': 't1', 'set-cookie': 'sess=1; Path=/' };
@@ -19,12 +20,9 @@ const complete = {
 };
 const withoutDays = { ...complete, disponibility: undefined };
 
-type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'offline';
-
 /** A back end whose sign-in answers `signIn` and whose /users/me answers `me`. */
-function backEnd(signIn: Reply, me: Reply = { status: 200, body: complete }) {
-  return fakeFetch((req: RecordedRequest) => (req.url.endsWith('/auth/sign_in') ? signIn : me));
-}
+const backEnd = (signIn: Reply, me: Reply = { status: 200, body: complete }) =>
+  fakeBackEnd({ routes: { 'POST /auth/sign_in': signIn, me } });
 const accepted: Reply = { status: 200, body: { first_name: 'Léa' }, headers: TOKENS };
 
 function renderLogin() {
@@ -169,19 +167,16 @@ describe('LoginContainer', () => {
   });
 
   it('shows the spinner while signing in and ignores a second tap', async () => {
-    let answer: (reply: Reply) => void = () => undefined;
-    const { requests } = fakeFetch((req) =>
-      req.url.endsWith('/auth/sign_in')
-        ? new Promise<Reply>((resolve) => (answer = resolve))
-        : { status: 200, body: complete },
-    );
+    const server = backEnd(accepted);
+    const { requests } = server;
+    server.hold('POST /auth/sign_in');
     const user = renderLogin();
     await fillAndSubmit(user, 'a@b.fr', 'secret');
     expect(screen.queryByText('SE CONNECTER')).toBeNull();
     expect(screen.getByTestId('CustomActivityIndicator')).toHaveProp('color', '#000000');
     await user.press(screen.getByTestId('LoginContainer.submit'));
     expect(requests).toHaveLength(1);
-    await act(async () => answer(accepted));
+    await act(async () => server.release('POST /auth/sign_in'));
     expect(await screen.findByText('route:MainTabBarController')).toBeOnTheScreen();
   });
 

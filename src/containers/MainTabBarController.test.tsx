@@ -11,7 +11,8 @@ import { Disponibility } from '@/models/disponibility';
 import { User } from '@/models/user';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import { AuthRepository } from '@/network/repositories/authRepository';
-import { UserRepository } from '@/network/repositories/userRepository';
+import { signIn } from '@/testing/catalogueTestStack';
+import { fakeBackEnd, type FakeBackEnd } from '@/testing/fakeBackEnd';
 import { storeUpdate } from '@/platform/storeUpdate';
 import { renderInStack, rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 
@@ -88,17 +89,23 @@ function signedInUser({
   });
 }
 
-let me: jest.SpyInstance;
+let backEnd: FakeBackEnd;
+
+/** The user as GET /users/me sends it, with the objective of a user past the questionnaire. */
+const userJsonOf = (user: User) => ({
+  ...user.toMap(),
+  objectif: { id: 1, name: 'Perte de poids', objectif_type: 'long' },
+  body_state: { ...user.body_state!.toMap(), updated_at: user.body_state!.updated_at!.toISOString() },
+  objectif_done: user.objectif_done,
+});
 let checkVersion: jest.SpyInstance;
 let initManager: jest.SpyInstance;
 
 /** `fresh` is what GET /users/me answers; `held` the user already in memory when the shell shows. */
 function renderShell(fresh: User | 'fails' = signedInUser(), held: User = signedInUser()) {
   AuthRepository.currentUser = held;
-  me.mockImplementation(async () => {
-    if (fresh === 'fails') throw new Error('offline');
-    AuthRepository.currentUser = fresh;
-    return fresh;
+  backEnd = fakeBackEnd({
+    routes: { me: fresh === 'fails' ? 'offline' : { status: 200, body: userJsonOf(fresh) } },
   });
   renderInStack(
     { MainTabBarController, SelectWeightContainer: routeMarker('SelectWeightContainer') },
@@ -126,8 +133,9 @@ function shownTab(): string {
 
 const tabButton = (tab: string) => screen.getByTestId(`MainTabBarController.${tab}`);
 
-beforeEach(() => {
-  me = jest.spyOn(UserRepository.prototype, 'me');
+beforeEach(async () => {
+  // Signed in: the refresh of the user goes out with the session's headers.
+  await signIn();
   checkVersion = jest
     .spyOn(storeUpdate, 'checkVersion')
     .mockResolvedValue({ installedVersion: '1.0.0', storeVersion: null, canUpdate: false, storeUrl: null });
@@ -136,7 +144,6 @@ beforeEach(() => {
   jest.mocked(raiseObjectifEndDialog).mockClear();
 });
 afterEach(() => {
-  me.mockRestore();
   checkVersion.mockRestore();
   initManager.mockRestore();
   AuthRepository.currentUser = User.empty();
@@ -151,7 +158,7 @@ describe('MainTabBarController tabs', () => {
     );
     expect(screen.getByText('root:HomeContainer')).toBeOnTheScreen();
     expect(shownTab()).toBe('HomeTab');
-    await waitFor(() => expect(me).toHaveBeenCalled());
+    await waitFor(() => expect(backEnd.of('me')).not.toHaveLength(0));
   });
 
   it.each([
@@ -231,12 +238,12 @@ describe('MainTabBarController tabs', () => {
     expect(screen.queryAllByTestId('MainTabBarController.ProfileTab.icon.avatar').length > 0).toBe(shown);
     expect(screen.queryAllByTestId('MainTabBarController.ProfileTab.icon').length > 0).toBe(!shown);
     expect(screen.getAllByTestId('MainTabBarController.HomeTab.icon').length).toBeGreaterThan(0);
-    await waitFor(() => expect(me).toHaveBeenCalled());
+    await waitFor(() => expect(backEnd.of('me')).not.toHaveLength(0));
   });
 
   it('follows a change of the current user’s picture while the shell is open', async () => {
     renderShell(signedInUser(), signedInUser());
-    await waitFor(() => expect(me).toHaveBeenCalled());
+    await waitFor(() => expect(backEnd.of('me')).not.toHaveLength(0));
     expect(screen.queryAllByTestId('MainTabBarController.ProfileTab.icon.avatar')).toHaveLength(0);
     // A new picture saved on the home tab replaces the current user.
     act(() => {
@@ -334,7 +341,7 @@ describe('MainTabBarController first show', () => {
 
   it('a failed fetch of the user shows no weight prompt', async () => {
     renderShell('fails', signedInUser({ weightAgeDays: 30 }));
-    await waitFor(() => expect(me).toHaveBeenCalled());
+    await waitFor(() => expect(backEnd.of('me')).not.toHaveLength(0));
     await act(async () => undefined);
     expect(screen.queryByText('MISE À JOUR IMC')).toBeNull();
   });

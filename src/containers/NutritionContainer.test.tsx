@@ -10,9 +10,10 @@ import { User } from '@/models/user';
 import type { TabStackParamList } from '@/navigation/types';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { routeMarker, SAFE_AREA } from '@/testing/renderInStack';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
+import { recordCrashReports, type RecordedRequest } from '../../jest/helpers';
 import { NutritionContainer } from './NutritionContainer';
 
 jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -51,7 +52,6 @@ const userJson = (extra: Record<string, unknown> = {}) => ({
 });
 const ACTIVE = { actif_program: { id: 1, name: 'Équilibre minceur' } };
 
-type Reply = { status: number; body?: unknown } | 'offline';
 interface BackEnd {
   plans?: Reply;
   day?: Reply;
@@ -59,15 +59,15 @@ interface BackEnd {
   me?: Reply;
 }
 
-function backEnd(held: Record<string, unknown>, replies: BackEnd = {}) {
-  const routes = (req: RecordedRequest): Reply | Promise<Reply> => {
-    if (req.url.endsWith('/nutritions')) return replies.plans ?? { status: 200, body: PLANS };
-    if (req.url.endsWith('users/recipes_v2')) return replies.day ?? { status: 200, body: DAY };
-    if (req.url.endsWith('/users/me')) return replies.me ?? { status: 200, body: userJson(held) };
-    return { status: 404, body: {} };
-  };
-  return fakeFetch(routes);
-}
+/** `replies` is read at each request: a test may change it as it goes. */
+const backEnd = (held: Record<string, unknown>, replies: BackEnd = {}) =>
+  fakeBackEnd({
+    routes: {
+      plans: () => replies.plans ?? { status: 200, body: PLANS },
+      'GET /users/recipes_v2': () => replies.day ?? { status: 200, body: DAY },
+      me: () => replies.me ?? { status: 200, body: userJson(held) },
+    },
+  });
 
 const recipeRequests = (requests: RecordedRequest[]) => requests.filter((r) => r.url.includes('recipes_v2'));
 

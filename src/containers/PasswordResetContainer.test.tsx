@@ -1,8 +1,9 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { renderInStack, routeMarker, routeNames } from '@/testing/renderInStack';
+import { fakeBackEnd } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, nth, shownToasts, toastTexts } from '../../jest/helpers';
+import { nth, shownToasts, toastTexts } from '../../jest/helpers';
 import { consoleLines } from '../../jest/console';
 import { PasswordResetContainer } from './PasswordResetContainer';
 
@@ -31,7 +32,7 @@ describe('PasswordResetContainer', () => {
   });
 
   it('asks for the address when the field is empty and sends nothing', async () => {
-    const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
+    const { requests } = fakeBackEnd();
     const user = renderReset();
     await user.press(screen.getByText('ENVOYER LE CODE'));
     expect(toastTexts()).toEqual(['Veuillez saisir votre adresse mail']);
@@ -40,7 +41,9 @@ describe('PasswordResetContainer', () => {
   });
 
   it('sends the address as typed and says a mail was sent, in green', async () => {
-    const { requests } = fakeFetch(() => ({ status: 200, body: { success: true } }));
+    const { requests } = fakeBackEnd({
+      routes: { 'POST /auth/password': { status: 200, body: { success: true } } },
+    });
     const user = renderReset();
     await user.type(screen.getByLabelText('Votre email'), ' Lea@b.fr ');
     await user.press(screen.getByText('ENVOYER LE CODE'));
@@ -67,7 +70,7 @@ describe('PasswordResetContainer', () => {
       ['Erreur de connexion.'],
     ],
   ])('%s shows only the client toast and stays', async (_, reply, toasts) => {
-    fakeFetch(reply);
+    fakeBackEnd({ routes: { 'POST /auth/password': reply } });
     const user = renderReset();
     await user.type(screen.getByLabelText('Votre email'), 'a@b.fr');
     await user.press(screen.getByText('ENVOYER LE CODE'));
@@ -78,24 +81,23 @@ describe('PasswordResetContainer', () => {
   });
 
   it('sends one request for two quick taps, and a new one for a tap after the reply', async () => {
-    let answer: () => void = () => undefined;
-    const { requests } = fakeFetch(
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve({ status: 200, body: { success: true } });
-        }),
-    );
+    const server = fakeBackEnd({
+      routes: { 'POST /auth/password': { status: 200, body: { success: true } } },
+    });
+    const { requests } = server;
+    server.hold('POST /auth/password');
     const user = renderReset();
     await user.type(screen.getByLabelText('Votre email'), 'a@b.fr');
     await user.press(screen.getByText('ENVOYER LE CODE'));
     await user.press(screen.getByText('ENVOYER LE CODE'));
     await waitFor(() => expect(requests).toHaveLength(1));
-    answer();
+    server.release('POST /auth/password');
     await waitFor(() => expect(toastTexts()).toEqual(['Un mail vous a été envoyé']));
     expect(requests).toHaveLength(1);
+    server.hold('POST /auth/password');
     await user.press(screen.getByText('ENVOYER LE CODE'));
     await waitFor(() => expect(requests).toHaveLength(2));
-    answer();
+    server.release('POST /auth/password');
     await waitFor(() => expect(toastTexts()).toHaveLength(2));
   });
 

@@ -6,8 +6,9 @@ import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { rootRoutes, routeMarker } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
+import { fakeBackEnd, type Answer as Reply, type Handler, type SentRequest } from '@/testing/fakeBackEnd';
 
-import { recordCrashReports, fakeFetch, nth, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { recordCrashReports, nth, toastTexts } from '../../jest/helpers';
 import { PersonalInformationContainer, personalInformationErrors } from './PersonalInformationContainer';
 import { PersonalInformationListContainer } from './PersonalInformationListContainer';
 
@@ -24,18 +25,19 @@ const CAMILLE = {
 };
 const SAVED = 'Modifications établies avec succès.\n Vos changements seront effectifs dès demain';
 
-type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'offline';
-
 /** The back end of a profile update: the user it sends back, with the new sign-in headers. */
-const accepted = (req: RecordedRequest): Reply => ({
+const accepted = (req: SentRequest): Reply => ({
   status: 200,
   body: {
     status: 'success',
     // The reply's questionnaire answers are not the app's to take.
-    data: { ...CAMILLE, ...JSON.parse(req.body!), objectif: { id: 5, name: 'Autre' } },
+    data: { ...CAMILLE, ...req.json, objectif: { id: 5, name: 'Autre' } },
   },
   headers: { ...TOKENS, 'access-token': 't2' },
 });
+
+/** The server's profile update (PUT /auth) answers `answer`. */
+const serve = (answer: Handler) => fakeBackEnd({ routes: { 'PUT /auth': answer } });
 
 async function signedIn() {
   for (const [key, value] of Object.entries(TOKENS)) {
@@ -85,7 +87,7 @@ describe('PersonalInformationListContainer', () => {
 describe('PersonalInformationContainer', () => {
   it('shows the current user and sends the four values unchanged', async () => {
     await signedIn();
-    const { requests } = fakeFetch(accepted);
+    const { requests } = serve(accepted);
     const user = renderForm();
     expect(screen.getByRole('header')).toHaveTextContent(/INFOS.*GÉNÉRALES/);
     expect(field('Prénom')).toHaveDisplayValue('Camille');
@@ -107,7 +109,7 @@ describe('PersonalInformationContainer', () => {
 
   it('saves a new first name: the current user takes it, keeps its objective, and the form stays', async () => {
     await signedIn();
-    fakeFetch(accepted);
+    serve(accepted);
     const user = renderForm();
     await user.clear(field('Prénom'));
     await user.type(field('Prénom'), 'Camila');
@@ -129,7 +131,7 @@ describe('PersonalInformationContainer', () => {
     await appPreferences.set('areNotifsEnabled', false);
     await appPreferences.set('sendSchedulesNotifs', true);
     await appPreferences.set('rateLaunches', 3);
-    fakeFetch(accepted);
+    serve(accepted);
     const user = renderForm();
     await user.press(submit());
     await waitFor(() => expect(toastTexts()).toEqual([SAVED]));
@@ -145,7 +147,7 @@ describe('PersonalInformationContainer', () => {
     ['Téléphone', 'phone_number'],
   ])('an erased "%s" shows "Champ obligatoire" under it alone and sends nothing', async (label, key) => {
     await signedIn();
-    const { requests } = fakeFetch(accepted);
+    const { requests } = serve(accepted);
     const user = renderForm();
     await user.clear(field(label));
     await user.press(submit());
@@ -158,7 +160,7 @@ describe('PersonalInformationContainer', () => {
 
   it('refuses an address that cannot receive mail', async () => {
     await signedIn();
-    const { requests } = fakeFetch(accepted);
+    const { requests } = serve(accepted);
     const user = renderForm();
     await user.clear(field('E-mail'));
     await user.type(field('E-mail'), 'camille@movira');
@@ -177,7 +179,7 @@ describe('PersonalInformationContainer', () => {
     ['a name of spaces only', { first_name: ["can't be blank"] }, 'Champ obligatoire'],
   ])('a 422 for %s marks the field it names, after the client’s toast', async (_, errors, text) => {
     await signedIn();
-    fakeFetch(() => ({ status: 422, body: { status: 'error', errors } }));
+    serve(() => ({ status: 422, body: { status: 'error', errors } }));
     const user = renderForm();
     await user.press(submit());
     await waitFor(() => expect(toastTexts()).toEqual(['Vérifiez les champs']));
@@ -186,7 +188,7 @@ describe('PersonalInformationContainer', () => {
 
   it('sends the names without control characters or direction overrides', async () => {
     await signedIn();
-    const { requests } = fakeFetch(() => ({ status: 422, body: {} }));
+    const { requests } = serve(() => ({ status: 422, body: {} }));
     const user = renderForm();
     await user.clear(field('Prénom'));
     await user.type(field('Prénom'), 'Cami\u202Ella\u001b');
@@ -206,7 +208,7 @@ describe('PersonalInformationContainer', () => {
     ],
   ])('after %s: the client’s word only, the user unchanged, the button back', async (_, reply, toast) => {
     await signedIn();
-    fakeFetch(() => reply);
+    serve(() => reply);
     const user = renderForm();
     await user.clear(field('Prénom'));
     await user.type(field('Prénom'), 'Camila');
@@ -223,7 +225,7 @@ describe('PersonalInformationContainer', () => {
   ])('after %s: says so in the client’s words and keeps what was typed', async (_, reply) => {
     const reports = recordCrashReports();
     await signedIn();
-    fakeFetch(() => reply);
+    serve(() => reply);
     const user = renderForm();
     await user.clear(field('Prénom'));
     await user.type(field('Prénom'), 'Camila');
@@ -237,7 +239,7 @@ describe('PersonalInformationContainer', () => {
 
   it('sends one update for two taps in one frame, and takes a new tap once it has answered', async () => {
     await signedIn();
-    const { requests } = fakeFetch(accepted);
+    const { requests } = serve(accepted);
     renderForm();
     // Both taps land before the button is drawn busy.
     const button = screen.getByTestId('PersonalInformationContainer.submit');
@@ -255,7 +257,7 @@ describe('PersonalInformationContainer', () => {
   it('spins while the update runs', async () => {
     await signedIn();
     let answer: (r: Reply) => void = () => undefined;
-    fakeFetch(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    serve(() => new Promise<Reply>((resolve) => (answer = resolve)));
     const user = renderForm();
     await user.press(submit());
     expect(await screen.findByTestId('CustomActivityIndicator')).toBeOnTheScreen();

@@ -11,13 +11,12 @@ import {
 import { User } from '@/models/user';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import { AuthRepository } from '@/network/repositories/authRepository';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 import { renderInStack, routeMarker, routeNames } from '@/testing/renderInStack';
 
-import { fakeFetch, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { consoleLines } from '../../jest/console';
 import { PopupObjectifEnd } from './PopupObjectifEnd';
-
-type Reply = { status: number; body?: unknown } | 'offline';
 
 /** The user as GET /users/me gives it once the programme has been restarted. */
 const restartedUser = {
@@ -45,11 +44,7 @@ function backEnd({
   restart?: Reply | Promise<Reply>;
   me?: Reply | Promise<Reply>;
 } = {}) {
-  return fakeFetch((req: RecordedRequest) => {
-    if (req.url.endsWith('/users/initialise_level')) return restart;
-    if (req.url.endsWith('/users/me')) return me;
-    return { status: 404, body: {} };
-  });
+  return fakeBackEnd({ routes: { 'POST /users/initialise_level': () => restart, me: () => me } });
 }
 
 const calls = (requests: RecordedRequest[]) =>

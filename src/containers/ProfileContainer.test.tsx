@@ -6,11 +6,10 @@ import { User } from '@/models/user';
 import { StatsBlocProvider } from '@/network/blocs/statistics/StatsBlocProvider';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { renderInStack, rootRoutes, routeMarker } from '@/testing/renderInStack';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
+import { recordCrashReports } from '../../jest/helpers';
 import { ProfileContainer, ProfileWithStats } from './ProfileContainer';
-
-type Reply = { status: number; body?: unknown } | 'offline';
 
 const OBJECTIFS = [
   { id: 1, name: 'Perte de poids', objectif_type: 'long', picture: '/pictures/objectifs/1.svg' },
@@ -44,14 +43,12 @@ function backEnd({
   statistics?: Reply | (() => Reply | Promise<Reply>);
   objectifs?: Reply | Promise<Reply> | (() => Reply);
 } = {}) {
-  return fakeFetch((req: RecordedRequest) => {
-    if (req.url.endsWith('/users/statistics'))
-      return typeof statistics === 'function' ? statistics() : statistics;
-    if (req.url.endsWith('/objectifs')) return typeof objectifs === 'function' ? objectifs() : objectifs;
-    // The chart and the photo strip load with the page.
-    if (req.url.endsWith('/users/imc_graph')) return { status: 200, body: { imc: {} } };
-    if (req.url.endsWith('/users/body_evolution')) return { status: 200, body: { id: 1, photos: {} } };
-    return { status: 404, body: {} };
+  // The chart and the photo strip load with the page, from the seed.
+  return fakeBackEnd({
+    routes: {
+      'GET /users/statistics': typeof statistics === 'function' ? statistics : () => statistics,
+      objectifs: typeof objectifs === 'function' ? objectifs : () => objectifs,
+    },
   });
 }
 

@@ -3,9 +3,10 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
 import { crashReporter } from '@/platform/crashReporter';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 import { renderInStack, rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 
-import { fakeFetch, nth, shownToasts, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { nth, shownToasts, toastTexts } from '../../jest/helpers';
 import { RegisterContainer } from './RegisterContainer';
 
 const TOKENS = { uid: 'lea@movira.test', client: 'c1', 'access-token': 't1', 'set-cookie': 'sess=1; Path=/' };
@@ -17,11 +18,8 @@ const complete = {
   disponibility: { days: ['Mon'], time: '18:30' },
 };
 
-type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'offline';
-
-function backEnd(registration: Reply, me: Reply = { status: 200, body: newUser }) {
-  return fakeFetch((req: RecordedRequest) => (req.url.endsWith('/auth') ? registration : me));
-}
+const backEnd = (registration: Reply, me: Reply = { status: 200, body: newUser }) =>
+  fakeBackEnd({ routes: { 'POST /auth': registration, me } });
 const created: Reply = { status: 200, body: { status: 'success', data: newUser }, headers: TOKENS };
 
 function renderRegister() {
@@ -330,21 +328,17 @@ describe('RegisterContainer', () => {
   });
 
   it('shows the spinner while creating and sends once for two taps', async () => {
-    let answer: (reply: Reply) => void = () => undefined;
-    const { requests } = fakeFetch((req) =>
-      req.url.endsWith('/auth')
-        ? new Promise<Reply>((resolve) => (answer = resolve))
-        : { status: 200, body: newUser },
-    );
+    const server = backEnd(created);
+    server.hold('POST /auth');
     const user = renderRegister();
     await fill(user, FORM);
     await tickTerms(user);
     await create(user);
     expect(screen.queryByText('CRÉER')).toBeNull();
     await user.press(screen.getByTestId('RegisterContainer.submit'));
-    answer(created);
+    server.release('POST /auth');
     await screen.findByText('route:SelectEtatPhysiqueContainer');
-    expect(requests.filter((r) => r.url.endsWith('/auth'))).toHaveLength(1);
+    expect(server.of('POST /auth')).toHaveLength(1);
   });
 
   it.each([

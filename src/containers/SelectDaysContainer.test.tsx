@@ -3,7 +3,6 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { LocalJsonStore } from '@/common/localJsonStore';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/authRepository';
-import { DisponibilitesRepository } from '@/network/repositories/disponibilitesRepository';
 import { crashReporter } from '@/platform/crashReporter';
 import {
   OBJECTIFS,
@@ -15,7 +14,7 @@ import {
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { nth, shownToasts, toastTexts } from '../../jest/helpers';
+import { shownToasts, toastTexts } from '../../jest/helpers';
 import { SelectDaysContainer, initialSelection, selectDaysIntro } from './SelectDaysContainer';
 
 const EDIT_TOAST = 'Modifications établies avec succès.\n Vos changements seront effectifs dès demain';
@@ -209,24 +208,20 @@ describe('SelectDaysContainer', () => {
     expect(backEnd.sent()).toEqual(['POST /disponibilities']);
   });
 
-  it.each<[string, boolean, Reply | Error]>([
+  it.each<[string, boolean, Reply]>([
     ['refused days', false, { status: 422, body: {} }],
     ['no connection', false, 'offline'],
-    ['an unexpected failure', true, new Error('boom')],
+    ['an unexpected reply', true, { status: 200, body: { unexpected: true } }],
   ])('after %s the button takes a press again (crash report: %p)', async (_, reported, failure) => {
-    onboardingBackEnd(ONBOARDING, { fail: failure instanceof Error ? {} : { dispoCreate: failure } });
-    const create = jest.spyOn(DisponibilitesRepository.prototype, 'create');
-    if (failure instanceof Error) create.mockRejectedValue(failure);
+    const backEnd = onboardingBackEnd(ONBOARDING, { fail: { dispoCreate: failure } });
     const user = renderDays(3, false);
     for (const label of ['LUNDI', 'MARDI', 'JEUDI']) await user.press(screen.getByText(label));
     await user.press(screen.getByText('CONFIRMER'));
-    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
-    await (nth(create.mock.results, 0).value as Promise<string>).catch(() => undefined);
+    await waitFor(() => expect(backEnd.of('dispoCreate')).toHaveLength(1));
     expect(await screen.findByText('CONFIRMER')).toBeOnTheScreen();
     expect(screen.getByTestId('SelectDaysContainer.submit')).toBeEnabled();
     expect(routeNames()).toEqual(['DaysPerWeekContainer', 'SelectDaysContainer']);
     expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);
-    create.mockRestore();
   });
 
   it('after saved days whose refresh failed, a retry fetches the user and updates them, not a second creation', async () => {

@@ -6,13 +6,12 @@ import { appPreferences } from '@/common/preferences';
 import { BodyState } from '@/models/bodyState';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/authRepository';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 import { routeMarker, rootRoutes, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { fakeFetch, shownToasts, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { shownToasts, toastTexts } from '../../jest/helpers';
 import { SelectEtatPhysiqueContainer } from './SelectEtatPhysiqueContainer';
-
-type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'offline';
 
 const stored = { id: 9, gender: 'femme', height: 168, weight: 72.6, birthdate: '1990-03-01T00:00:00.000' };
 const withBodyState = {
@@ -24,9 +23,8 @@ const withBodyState = {
 };
 
 /** POST /body_states and PUT /body_states/:id answer `save`; GET /users/me answers `me`. */
-function backEnd(save: Reply, me: Reply = { status: 200, body: { id: 4, body_state: stored } }) {
-  return fakeFetch((req: RecordedRequest) => (req.url.includes('/body_states') ? save : me));
-}
+const backEnd = (save: Reply, me: Reply = { status: 200, body: { id: 4, body_state: stored } }) =>
+  fakeBackEnd({ routes: { 'POST /body_states': save, 'PUT /body_states/:id': save, me } });
 
 function renderStep(editable: boolean) {
   renderRoutesWithParams(

@@ -4,9 +4,9 @@ import { appPreferences } from '@/common/preferences';
 import { BodyState } from '@/models/bodyState';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/authRepository';
+import { fakeBackEnd } from '@/testing/fakeBackEnd';
 import { renderInStack, rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 
-import { fakeFetch } from '../../jest/helpers';
 import { SelectGendreContainer } from './SelectGendreContainer';
 
 function renderPage() {
@@ -42,7 +42,7 @@ describe('SelectGendreContainer', () => {
   });
 
   it('"Femme" then "CONFIRMER": the scratch body state says femme, nothing is sent, the objective follows', async () => {
-    const { requests } = fakeFetch(() => ({ status: 500 }));
+    const { requests } = fakeBackEnd();
     const user = renderPage();
     await user.press(screen.getByRole('radio', { name: 'Femme' }));
     expect(screen.getByRole('radio', { name: 'Femme' })).toBeSelected();

@@ -6,7 +6,6 @@ import { appPreferences } from '@/common/preferences';
 import { User } from '@/models/user';
 import type { RootRouteName } from '@/navigation/types';
 import { AuthRepository } from '@/network/repositories/authRepository';
-import { DisponibilitesRepository } from '@/network/repositories/disponibilitesRepository';
 import { crashReporter } from '@/platform/crashReporter';
 import {
   OBJECTIFS,
@@ -18,7 +17,7 @@ import {
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { nth, shownToasts, toastTexts } from '../../jest/helpers';
+import { shownToasts, toastTexts } from '../../jest/helpers';
 import { SelectTimeContainer, initialTimeTexts } from './SelectTimeContainer';
 
 const DAYS = ['Fri', 'Mon', 'Wed'];
@@ -225,25 +224,19 @@ describe('SelectTimeContainer in the onboarding', () => {
     expect(await appPreferences.get('sendSchedulesNotifs')).toBeNull();
   });
 
-  it.each<[string, boolean, Reply | Error]>([
+  it.each<[string, boolean, Reply]>([
     ['a refused time', false, { status: 422, body: {} }],
     ['no connection', false, 'offline'],
-    ['an unexpected failure', true, new Error('boom')],
+    ['an unexpected reply', true, { status: 200, body: { unexpected: true } }],
   ])('after %s "CONFIRMER" takes a press again (crash report: %p)', async (_, reported, failure) => {
-    onboardingBackEnd(withAvailability(null), {
-      fail: failure instanceof Error ? {} : { dispoUpdate: failure },
-    });
-    const update = jest.spyOn(DisponibilitesRepository.prototype, 'update');
-    if (failure instanceof Error) update.mockRejectedValue(failure);
+    const backEnd = onboardingBackEnd(withAvailability(null), { fail: { dispoUpdate: failure } });
     const user = renderTime(ONBOARDING);
     await confirm(user);
-    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-    await (nth(update.mock.results, 0).value as Promise<string>).catch(() => undefined);
+    await waitFor(() => expect(backEnd.of('dispoUpdate')).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('SelectTimeContainer.submit')).toBeEnabled());
     expect(screen.getByText('CONFIRMER')).toBeOnTheScreen();
     expect(welcome()).toBeNull();
     expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);
-    update.mockRestore();
   });
 });
 

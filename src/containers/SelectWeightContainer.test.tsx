@@ -5,10 +5,11 @@ import { LocalJsonStore } from '@/common/localJsonStore';
 import { User } from '@/models/user';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import { AuthRepository } from '@/network/repositories/authRepository';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 import { rootRoutes, routeMarker } from '@/testing/renderInStack';
 
-import { fakeFetch, nth, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { nth, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { consoleLines } from '../../jest/console';
 import { SelectWeightContainer } from './SelectWeightContainer';
 
@@ -22,12 +23,9 @@ const CAMILLE = {
 };
 const SAVED = 'Modifications établies avec succès.\n Vos changements seront effectifs dès demain';
 
-type Reply = { status: number; body?: unknown } | 'offline';
-
 /** A back end whose body-state update answers `update` and whose /users/me answers `me`. */
-function backEnd(update: Reply, me: Reply = { status: 200, body: CAMILLE }) {
-  return fakeFetch((req: RecordedRequest) => (req.method === 'PUT' ? update : me));
-}
+const backEnd = (update: Reply, me: Reply = { status: 200, body: CAMILLE }) =>
+  fakeBackEnd({ routes: { 'PUT /body_states/:id': update, me } });
 
 const path = (r: RecordedRequest) => `${r.method} ${r.url.replace(/^.*\/api\/v5\/+/, '')}`;
 
@@ -87,8 +85,8 @@ describe('SelectWeightContainer', () => {
     ['answered by a 200 that is not its reply', { status: 200, body: {} }, 'Erreur de connexion.'],
     ['answered by a proxy’s page', { status: 200, body: '<h1>Bad Gateway</h1>' }, 'Erreur de connexion.'],
   ])('stays open with the chosen weight when the update is %s, for another try', async (_, reply, toast) => {
-    let update = reply;
-    const { requests } = fakeFetch((req) => (req.method === 'PUT' ? update : { status: 200, body: CAMILLE }));
+    const server = backEnd(reply);
+    const { requests } = server;
     const user = renderWeight();
     await user.press(screen.getByTestId('SelectWeightContainer.picker.row.80'));
     await user.press(screen.getByText('CONFIRMER'));
@@ -99,7 +97,7 @@ describe('SelectWeightContainer', () => {
     expect(badge()).toHaveTextContent('80kg');
     expect(rootRoutes().map((r) => r.name)).toEqual(['MainTabBarController', 'SelectWeightContainer']);
 
-    update = { status: 200, body: { id: 9, weight: 80 } };
+    server.on('PUT /body_states/:id', { status: 200, body: { id: 9, weight: 80 } });
     await user.press(screen.getByText('CONFIRMER'));
     await waitFor(() => expect(rootRoutes()).toHaveLength(3));
     expect(requests.map(path)).toEqual(['PUT body_states/9', 'PUT body_states/9', 'GET users/me']);
@@ -117,33 +115,26 @@ describe('SelectWeightContainer', () => {
   });
 
   it('spins while the update runs and takes no second press', async () => {
-    let answer: (r: Reply) => void = () => undefined;
-    const { requests } = fakeFetch((req) =>
-      req.method === 'PUT'
-        ? new Promise<Reply>((resolve) => (answer = resolve))
-        : { status: 200, body: CAMILLE },
-    );
+    const server = backEnd({ status: 200, body: { id: 9, weight: 72 } });
+    server.hold('PUT /body_states/:id');
     const user = renderWeight();
     await user.press(screen.getByText('CONFIRMER'));
     expect(await screen.findByTestId('CustomActivityIndicator')).toBeOnTheScreen();
     await user.press(screen.getByTestId('SelectWeightContainer.submit'));
-    answer({ status: 200, body: { id: 9, weight: 72 } });
+    server.release('PUT /body_states/:id');
     await waitFor(() => expect(rootRoutes()).toHaveLength(3));
-    expect(requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(server.of('PUT /body_states/:id')).toHaveLength(1);
   });
 
   it('takes no second press while the user refresh after the update runs', async () => {
-    let answerMe: (r: Reply) => void = () => undefined;
-    const { requests } = fakeFetch((req) =>
-      req.method === 'PUT'
-        ? { status: 200, body: { id: 9, weight: 72 } }
-        : new Promise<Reply>((resolve) => (answerMe = resolve)),
-    );
+    const server = backEnd({ status: 200, body: { id: 9, weight: 72 } });
+    server.hold('me');
+    const { requests } = server;
     const user = renderWeight();
     await user.press(screen.getByText('CONFIRMER'));
     await waitFor(() => expect(requests.map(path)).toEqual(['PUT body_states/9', 'GET users/me']));
     await user.press(screen.getByTestId('SelectWeightContainer.submit'));
-    answerMe({ status: 200, body: CAMILLE });
+    server.release('me');
     await waitFor(() => expect(rootRoutes()).toHaveLength(3));
     expect(requests.map(path)).toEqual(['PUT body_states/9', 'GET users/me']);
     expect(toastTexts()).toEqual([SAVED]);

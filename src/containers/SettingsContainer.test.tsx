@@ -14,16 +14,10 @@ import { User } from '@/models/user';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
 import { AuthRepository } from '@/network/repositories/authRepository';
+import { fakeBackEnd } from '@/testing/fakeBackEnd';
 import { SAFE_AREA, rootRoutes, routeMarker } from '@/testing/renderInStack';
 
-import {
-  documentFiles,
-  fakeFetch,
-  nth,
-  secureItems,
-  toastTexts,
-  type RecordedRequest,
-} from '../../jest/helpers';
+import { documentFiles, nth, secureItems, toastTexts } from '../../jest/helpers';
 import { SettingsContainer } from './SettingsContainer';
 
 const notif = jest.requireMock('expo-notifications') as {
@@ -237,6 +231,10 @@ async function leftovers() {
 
 const SIGNED_OUT = { prefs: {}, secure: [], storedUser: false, reminders: 0, memoryUser: '' };
 
+const SIGN_OUT = 'DELETE /auth/sign_out';
+const DELETE_ACCOUNT = 'POST /users/delete_account_request';
+const SUCCESS = { status: 200, body: { success: true } };
+
 describe('SettingsContainer sign-out', () => {
   async function openSignOut() {
     const user = renderSettings();
@@ -248,7 +246,7 @@ describe('SettingsContainer sign-out', () => {
 
   it('"NON" closes the dialog and keeps the session', async () => {
     await signedIn();
-    const { requests } = fakeFetch(() => ({ status: 200, body: { success: true } }));
+    const { requests } = fakeBackEnd({ routes: { [SIGN_OUT]: SUCCESS } });
     const user = await openSignOut();
     await user.press(screen.getByText('NON'));
     await waitFor(() => expect(screen.queryByText('DÉCONNEXION')).toBeNull());
@@ -265,7 +263,7 @@ describe('SettingsContainer sign-out', () => {
     ['cannot be reached', 'offline'],
   ])('when the back end %s, ends the session on the phone and shows the landing alone', async (_, reply) => {
     await signedIn();
-    const { requests } = fakeFetch(() => reply);
+    const { requests } = fakeBackEnd({ routes: { [SIGN_OUT]: reply } });
     const user = await openSignOut();
     await user.press(screen.getByText('OUI'));
     expect(await screen.findByText('route:LandingContainer')).toBeOnTheScreen();
@@ -287,7 +285,7 @@ describe('SettingsContainer double taps', () => {
     ['Supprimer mon compte', 'POST'],
   ])('"%s" confirmed twice in one frame sends one request', async (row, method) => {
     await signedIn();
-    const { requests } = fakeFetch(() => ({ status: 200, body: { success: true } }));
+    const { requests } = fakeBackEnd({ routes: { [SIGN_OUT]: SUCCESS, [DELETE_ACCOUNT]: SUCCESS } });
     const user = renderSettings();
     await user.press(screen.getByLabelText(row));
     const yes = screen.getByText('OUI');
@@ -313,7 +311,9 @@ describe('SettingsContainer account deletion', () => {
 
   it('sends the request, says it was taken, and shows the landing alone with nothing kept', async () => {
     await signedIn();
-    const { requests } = fakeFetch(() => ({ status: 200, body: { success: true, message: 'ok' } }));
+    const { requests } = fakeBackEnd({
+      routes: { [DELETE_ACCOUNT]: { status: 200, body: { success: true, message: 'ok' } } },
+    });
     await confirmDeletion();
     expect(await screen.findByText('route:LandingContainer')).toBeOnTheScreen();
     expect(rootRoutes()).toEqual([{ name: 'LandingContainer' }]);
@@ -332,7 +332,7 @@ describe('SettingsContainer account deletion', () => {
     '%s: says to try later, keeps the dialog and the session, and hides the overlay',
     async (_, reply, clientToast) => {
       await signedIn();
-      fakeFetch((req: RecordedRequest) => (req.method === 'POST' ? reply : { status: 200 }));
+      fakeBackEnd({ routes: { [DELETE_ACCOUNT]: reply, [SIGN_OUT]: { status: 200 } } });
       await confirmDeletion();
       await waitFor(() =>
         expect(toastTexts()).toEqual([clientToast, 'Erreur, veuillez réessayer ultérieurement']),
@@ -348,9 +348,12 @@ describe('SettingsContainer account deletion', () => {
     await signedIn();
     const unset = onSessionEnd({ expired: expireSession, end: endLocalSession, changed: expireSession });
     try {
-      fakeFetch((req: RecordedRequest) =>
-        req.method === 'POST' ? { status: 401, body: { errors: ['expired'] } } : { status: 200 },
-      );
+      fakeBackEnd({
+        routes: {
+          [DELETE_ACCOUNT]: { status: 401, body: { errors: ['expired'] } },
+          [SIGN_OUT]: { status: 200 },
+        },
+      });
       await confirmDeletion();
       expect(await screen.findByText('route:LandingContainer')).toBeOnTheScreen();
       await waitFor(() => expect(loadingOverlay.getSnapshot().visible).toBe(false));

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { renderInStack } from '@/testing/renderInStack';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, nth, shownToasts, toastTexts } from '../../jest/helpers';
-import { SponsoringContainer, SponsoringTexts } from './SponsoringContainer';
-
-type Reply = { status: number; body?: unknown } | 'offline';
+import { nth, shownToasts, toastTexts } from '../../jest/helpers';
+import { SponsoringContainer } from './SponsoringContainer';
 
 function renderReferral() {
   renderInStack({ SponsoringContainer }, 'SponsoringContainer');
@@ -21,7 +20,11 @@ describe('SponsoringContainer', () => {
   it('shows the title, the field, the explanation and the button in capitals', () => {
     renderReferral();
     expect(screen.getByRole('header')).toHaveTextContent(/PARRAINAGE/);
-    expect(screen.getByText(SponsoringTexts.explanation)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Parrainez un ami & profitez d’un mois gratuit\nRenseignez l’email de votre ami(e), nous lui enverrons un lien de création de compte. Dès lors son abonnement souscrit, vous bénéficierez d’un mois gratuit !',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByText('PARRAINER')).toBeOnTheScreen();
     const field = screen.getByLabelText('Mail');
     expect(field).toHaveProp('autoCapitalize', 'none');
@@ -33,7 +36,7 @@ describe('SponsoringContainer', () => {
     ['no dot after the at sign', 'ami@movira', 'Entrer un adresse mail valide'],
     ['no at sign', 'ami.movira.test', 'Entrer un adresse mail valide'],
   ])('with %s shows "%s" under the field and sends nothing', async (_, email, message) => {
-    const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
+    const { requests } = fakeBackEnd();
     const user = renderReferral();
     await refer(user, email);
     expect(await screen.findByTestId('SponsoringContainer.email.error')).toHaveTextContent(message);
@@ -42,12 +45,13 @@ describe('SponsoringContainer', () => {
   });
 
   it('sends one referral with the address, spins until the answer, then says it was sent in green', async () => {
-    let answer: (r: Reply) => void = () => undefined;
-    const { requests } = fakeFetch(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    const server = fakeBackEnd();
+    const { requests } = server;
+    server.hold('POST /users/refer_friend');
     const user = renderReferral();
     await refer(user, 'ami@movira.test');
     expect(await screen.findByTestId('CustomActivityIndicator')).toBeOnTheScreen();
-    answer({ status: 200, body: { success: true } });
+    server.release('POST /users/refer_friend', { status: 200, body: { success: true } });
     await waitFor(() => expect(toastTexts()).toEqual(["L'email a été envoyé"]));
     expect(shownToasts()[0]).toMatchObject({ type: 'success', visibilityTime: 3000 });
     expect(requests).toHaveLength(1);
@@ -59,7 +63,9 @@ describe('SponsoringContainer', () => {
   });
 
   it('sends one referral for two taps in one frame', async () => {
-    const { requests } = fakeFetch(() => ({ status: 200, body: { success: true } }));
+    const { requests } = fakeBackEnd({
+      routes: { 'POST /users/refer_friend': { status: 200, body: { success: true } } },
+    });
     const user = renderReferral();
     await user.type(screen.getByLabelText('Mail'), 'ami@movira.test');
     // Both taps land before the button is drawn busy.
@@ -80,7 +86,7 @@ describe('SponsoringContainer', () => {
     ],
     ['a lost connection', 'offline', 'Pas de connexion internet.'],
   ])('after %s shows only the client’s "%s" and can send again', async (_, reply, toast) => {
-    const { requests } = fakeFetch(() => reply);
+    const { requests } = fakeBackEnd({ routes: { 'POST /users/refer_friend': reply } });
     const user = renderReferral();
     await refer(user, 'ami@movira.test');
     await waitFor(() => expect(toastTexts()).toEqual([toast]));

@@ -5,7 +5,6 @@ import { appPreferences } from '@/common/preferences';
 import { ratingAtDrag, ratingAtTap } from '@/components/StarRatingInput';
 import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { crashReporter } from '@/platform/crashReporter';
-import { SportLevelRepository } from '@/network/repositories/sportLevelRepository';
 import {
   OBJECTIFS,
   onboardingBackEnd,
@@ -16,7 +15,7 @@ import {
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
 
-import { nth, shownToasts, toastTexts } from '../../jest/helpers';
+import { shownToasts, toastTexts } from '../../jest/helpers';
 import { SportLevelContainer } from './SportLevelContainer';
 
 jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -160,24 +159,18 @@ describe('SportLevelContainer', () => {
     expect(capture).not.toHaveBeenCalled();
   });
 
-  it.each<[string, boolean, Reply | Error]>([
+  it.each<[string, boolean, Reply]>([
     ['a refused level', false, { status: 422, body: {} }],
     ['no connection', false, 'offline'],
-    ['an unexpected failure', true, new Error('boom')],
+    ['an unexpected reply', true, { status: 200, body: { unexpected: true } }],
   ])('after %s the button takes a press again (crash report: %p)', async (_, reported, failure) => {
-    onboardingBackEnd(chosen({ sportif_level: 2 }), {
-      fail: failure instanceof Error ? {} : { level: failure },
-    });
-    const create = jest.spyOn(SportLevelRepository.prototype, 'create');
-    if (failure instanceof Error) create.mockRejectedValue(failure);
+    const backEnd = onboardingBackEnd(chosen({ sportif_level: 2 }), { fail: { level: failure } });
     const user = renderLevel(false);
     await user.press(screen.getByText('CONFIRMER'));
-    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
-    await (nth(create.mock.results, 0).value as Promise<string>).catch(() => undefined);
+    await waitFor(() => expect(backEnd.of('level')).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('SportLevelContainer.submit')).toBeEnabled());
     expect(screen.getByText('CONFIRMER')).toBeOnTheScreen();
     expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);
-    create.mockRestore();
   });
 
   it.each([

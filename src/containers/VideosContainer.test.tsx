@@ -2,8 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { renderTabPage, signIn, stackRoutes, topRoute } from '@/testing/catalogueTestStack';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
+import { recordCrashReports } from '../../jest/helpers';
 import { VideosContainer } from './VideosContainer';
 
 jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -17,14 +18,11 @@ const CATEGORIES = [
   { id: 9, name: 'Invités GUEST spéciaux', picture: null },
 ];
 
-type Reply = { status: number; body?: unknown } | 'offline';
-
-function backEnd(replies: { categories?: Reply } = {}) {
-  return fakeFetch((req: RecordedRequest) => {
-    if (req.url.endsWith('/categories')) return replies.categories ?? { status: 200, body: CATEGORIES };
-    return { status: 404, body: {} };
+/** `replies` is read at each request: a test may change it as it goes. */
+const backEnd = (replies: { categories?: Reply | Promise<Reply> } = {}) =>
+  fakeBackEnd({
+    routes: { 'GET /categories': () => replies.categories ?? { status: 200, body: CATEGORIES } },
   });
-}
 
 const tileLabels = () =>
   within(screen.getByTestId('VideosContainer.list'))
@@ -150,7 +148,7 @@ describe('VideosContainer', () => {
   it('shows the spinner while "Réessayer" asks again, then the tiles', async () => {
     let answer!: (reply: Reply) => void;
     const replies: { categories?: Reply | Promise<Reply> } = { categories: { status: 500, body: {} } };
-    fakeFetch(() => replies.categories ?? { status: 404, body: {} });
+    backEnd(replies);
     const { user } = renderTabPage('VideosContainer', VideosContainer);
     await screen.findByText("Les catégories n'ont pas pu être chargées.");
     replies.categories = new Promise<Reply>((resolve) => (answer = resolve));

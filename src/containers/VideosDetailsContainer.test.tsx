@@ -6,37 +6,32 @@ import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { Category } from '@/models/category';
 import { Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/allVideosController';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { recordCrashReports, toastTexts } from '../../jest/helpers';
 import { VideosDetailsContainer } from './VideosDetailsContainer';
 
 jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
 
-type Reply = { status: number; body?: unknown } | 'offline';
 type VideoJson = { id: number; level?: number; trimester?: number; order: number; liked?: boolean };
 
 const CARDIO = new Category(1, 'Cardio', '/media/cardio.svg');
 
 let id: (n: number) => number;
 
-function backEnd(videos: VideoJson[], replies: { list?: Reply; details?: Reply } = {}) {
-  return fakeFetch((req: RecordedRequest) => {
-    if (req.url.endsWith('/categories/1/category_videos')) {
-      return replies.list ?? { status: 200, body: videos.map((video) => ({ video })) };
-    }
-    const details = /\/videos\/(\d+)$/.exec(req.url);
-    if (details && req.method === 'GET') {
-      return (
+/** `replies` is read at each request: a test may change it as it goes. */
+const backEnd = (videos: VideoJson[], replies: { list?: Reply; details?: Reply } = {}) =>
+  fakeBackEnd({
+    routes: {
+      'GET /categories/1/category_videos': () =>
+        replies.list ?? { status: 200, body: videos.map((video) => ({ video })) },
+      'GET /videos/:id': (req) =>
         replies.details ?? {
           status: 200,
-          body: { id: Number(details[1]), title: 'Détails', vid_api_video: 'https://cdn/v.webm' },
-        }
-      );
-    }
-    if (req.url.endsWith('/favorite')) return { status: 200, body: { liked: true } };
-    return { status: 404, body: {} };
+          body: { id: Number(req.params.id), title: 'Détails', vid_api_video: 'https://cdn/v.webm' },
+        },
+    },
   });
-}
 
 const openCategory = (category: Category = CARDIO) =>
   renderTabPage('VideosDetailsContainer', VideosDetailsContainer, { category });

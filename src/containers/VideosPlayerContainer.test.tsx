@@ -10,8 +10,9 @@ import { mainTabBarContext } from '@/navigation/rootNavigation';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { rootRoutes, routeMarker, routeNames } from '@/testing/renderInStack';
 import { renderRoutesWithParams } from '@/testing/renderWithParams';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, nth, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
+import { nth, recordCrashReports, toastTexts, type RecordedRequest } from '../../jest/helpers';
 import { VideosPlayerContainer } from './VideosPlayerContainer';
 
 jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
@@ -53,22 +54,19 @@ const userJson = (sportifLevel: number, objectifDone = true) => ({
   disponibility: { days: ['Mon'], time: '18:30' },
 });
 
-type Reply = { status: number; body?: unknown } | 'offline';
-
 /** The back end of the play flow; `report` answers the viewing report. */
 function backEnd({
   report = { status: 200, body: { objectif_done: false } } as Reply | Promise<Reply>,
   level = 2,
 } = {}) {
-  return fakeFetch((req: RecordedRequest) => {
-    if (req.url.includes('/create_watched_video')) return report;
-    if (req.url.endsWith('/users/statistics'))
-      return { status: 200, body: { progress_percentage: 100, calories_burnt: 312 } };
-    if (req.url.endsWith('/users/me')) return { status: 200, body: userJson(level) };
-    // The toggle's reply: video 71 is liked on the back end, so its toggle unlikes it.
-    if (req.url.endsWith('/favorite'))
-      return { status: 200, body: { liked: !req.url.includes('/videos/71/') } };
-    return { status: 404, body: {} };
+  return fakeBackEnd({
+    // Video 71 is liked on the back end, so its toggle unlikes it.
+    liked: new Map([[71, true]]),
+    routes: {
+      watched: () => report,
+      me: { status: 200, body: userJson(level) },
+      'GET /users/statistics': { status: 200, body: { progress_percentage: 100, calories_burnt: 312 } },
+    },
   });
 }
 
@@ -198,9 +196,8 @@ describe('the play picture', () => {
       new Promise<Reply>((resolve) => (answerFirst = resolve)),
       { status: 200, body: { objectif_done: false } },
     ];
-    const { requests } = fakeFetch((req) => {
-      if (req.url.includes('/create_watched_video')) return replies.shift() ?? { status: 500, body: {} };
-      return { status: 404, body: {} };
+    const { requests } = fakeBackEnd({
+      routes: { watched: () => replies.shift() ?? { status: 500, body: {} } },
     });
     const user = renderPage();
     await answer(user, 'NON');

@@ -1,16 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderTabPage, signIn, stackRoutes, topRoute } from '@/testing/catalogueTestStack';
+import { fakeBackEnd, type Answer as Reply } from '@/testing/fakeBackEnd';
 import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { Category } from '@/models/category';
 import type { Coach } from '@/models/coach';
 
-import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../jest/helpers';
+import { recordCrashReports } from '../../jest/helpers';
 import { VosGuestContainer } from './VosGuestContainer';
 
 jest.mock('@/flows/objectifEnd', () => ({ raiseObjectifEndDialog: jest.fn() }));
-
-type Reply = { status: number; body?: unknown } | 'offline';
 
 const GUESTS = [
   { id: 5, name: 'Marc Olivier', picture: '/media/marc.svg', is_guest: true },
@@ -18,12 +17,8 @@ const GUESTS = [
   { id: 7, name: 'Yann Le Goff', picture: null, is_guest: true },
 ];
 
-function backEnd(replies: { guests?: Reply }) {
-  return fakeFetch((req: RecordedRequest) => {
-    if (req.url.endsWith('/coaches/guest_coaches')) return replies.guests ?? { status: 200, body: GUESTS };
-    return { status: 404, body: {} };
-  });
-}
+const backEnd = ({ guests = { status: 200, body: GUESTS } }: { guests?: Reply }) =>
+  fakeBackEnd({ routes: { 'GET /coaches/guest_coaches': guests } });
 
 const openGuests = () =>
   renderTabPage('VosGuestContainer', VosGuestContainer, {
@@ -79,14 +74,14 @@ describe('VosGuestContainer', () => {
     ],
   ])('after %s shows the failure and loads again on demand', async (_, failure, crashReports) => {
     const reports = recordCrashReports();
-    const replies: { guests?: Reply } = { guests: failure };
-    backEnd(replies);
+    const server = backEnd({});
+    server.fail('GET /coaches/guest_coaches', failure);
     const { user } = openGuests();
     expect(await screen.findByText("Les coachs invités n'ont pas pu être chargés.")).toBeOnTheScreen();
     expect(screen.getByTestId('VosGuestContainer.failed')).toBeOnTheScreen();
     expect(cardNames()).toEqual([]);
     expect(reports).toHaveBeenCalledTimes(crashReports);
-    replies.guests = undefined;
+    server.heal('GET /coaches/guest_coaches');
     await user.press(screen.getByRole('button', { name: 'RÉESSAYER' }));
     expect(await screen.findByText('Yann Le Goff')).toBeOnTheScreen();
   });

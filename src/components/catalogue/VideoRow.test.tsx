@@ -5,8 +5,9 @@ import { Text, View } from 'react-native';
 import { Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/allVideosController';
 
-import { fakeFetch } from '../../../jest/helpers';
-import { freshIds, signIn } from '../../testing/catalogueTestStack';
+import { freshIds, signIn } from '@/testing/catalogueTestStack';
+import { fakeBackEnd } from '@/testing/fakeBackEnd';
+
 import { DailyVideoRow, VideoRow } from './VideoRow';
 
 let id: (n: number) => number;
@@ -14,7 +15,7 @@ let id: (n: number) => number;
 beforeEach(async () => {
   await signIn();
   id = freshIds();
-  fakeFetch(() => ({ status: 200, body: { liked: true } }));
+  fakeBackEnd();
 });
 
 /** The tile's texts, the heart's glyph aside. */

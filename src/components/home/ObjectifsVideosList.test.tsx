@@ -5,8 +5,8 @@ import React from 'react';
 
 import { Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/allVideosController';
+import { fakeBackEnd } from '@/testing/fakeBackEnd';
 
-import { fakeFetch } from '../../../jest/helpers';
 import { ObjectifsVideosList, workoutName } from './ObjectifsVideosList';
 
 const Stack = createNativeStackNavigator();
@@ -63,11 +63,7 @@ describe('ObjectifsVideosList', () => {
 
   it('flips its own heart on each tap for a video the shared list lacks, and sends each like', async () => {
     // The back end toggles its flag and answers with it.
-    let held = false;
-    const { requests } = fakeFetch(() => {
-      held = !held;
-      return { status: 200, body: { video_id: id, liked: held } };
-    });
+    const { requests } = fakeBackEnd();
     const id = nextId();
     // Liked on the back end, but a card starts outlined until the shared list knows the video.
     const user = renderStrip([new Video({ id, title: 'Gainage', liked: true })]);
@@ -82,7 +78,7 @@ describe('ObjectifsVideosList', () => {
   });
 
   it('shows the flag of the first shared entry of its video and follows it', async () => {
-    fakeFetch(() => ({ status: 200, body: {} }));
+    fakeBackEnd();
     const id = nextId();
     const first = new Video({ id, title: 'Gainage', liked: true });
     AllVideosController.shared.setVideos([first, new Video({ id, title: 'Gainage', liked: false })]);
@@ -96,7 +92,7 @@ describe('ObjectifsVideosList', () => {
   });
 
   it('puts the heart back when the like does not reach the back end', async () => {
-    fakeFetch(() => 'offline');
+    fakeBackEnd({ fail: { favorite: 'offline' } });
     const id = nextId();
     const shown = new Video({ id, title: 'Gainage' });
     AllVideosController.shared.setVideos([shown]);

@@ -6,9 +6,10 @@ import { appPreferences } from '@/common/preferences';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { pickPicture } from '@/platform/picturePicker';
+import { fakeBackEnd, type Answer, type Handler } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, toastTexts } from '../../../jest/helpers';
-import { AVATAR_FAILED, AVATAR_UPDATED, TopComponent } from './TopComponent';
+import { toastTexts } from '../../../jest/helpers';
+import { TopComponent } from './TopComponent';
 
 jest.mock('@/platform/picturePicker', () => ({
   ...jest.requireActual('@/platform/picturePickerTypes'),
@@ -25,6 +26,12 @@ const me = {
   objectif: { id: 1, name: 'Perte de poids', objectif_type: 'long' },
   disponibility: { days: ['Mon'], time: '18:30' },
 };
+
+const UPLOAD = 'PUT /auth';
+const UPLOADED = { status: 200, body: { status: 'success', data: me } };
+/** The avatar's upload answers `upload`; the refresh of the user answers `refreshed`. */
+const serve = (upload: Handler, refreshed: Answer = { status: 200, body: me }) =>
+  fakeBackEnd({ routes: { [UPLOAD]: upload, me: refreshed } });
 
 // The image view receives its source as a list.
 const picture = () => [screen.getByTestId('TopComponent.picture').props.source].flat()[0];
@@ -82,7 +89,7 @@ describe('TopComponent', () => {
   });
 
   it('changes nothing when no picture is picked', async () => {
-    const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
+    const { requests } = serve(UPLOADED);
     jest.mocked(pickPicture).mockResolvedValue(null);
     render(<TopComponent />);
     await userEvent.setup().press(screen.getByTestId('TopComponent.avatar'));
@@ -94,16 +101,12 @@ describe('TopComponent', () => {
   });
 
   it('shows the picked picture at once, uploads it and says it is done', async () => {
-    const { requests } = fakeFetch((req) =>
-      req.url.endsWith('/users/me')
-        ? { status: 200, body: me }
-        : { status: 200, body: { status: 'success', data: me } },
-    );
+    const { requests } = serve(UPLOADED);
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopComponent />);
     await userEvent.setup().press(screen.getByTestId('TopComponent.avatar'));
     expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
-    await waitFor(() => expect(toastTexts()).toEqual([AVATAR_UPDATED]));
+    await waitFor(() => expect(toastTexts()).toEqual(['Votre photo de profil a été mise à jour']));
     expect(requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace(/\/+/g, '/')}`)).toEqual([
       'PUT /api/v5/auth',
       'GET /api/v5/users/me',
@@ -113,11 +116,9 @@ describe('TopComponent', () => {
   });
 
   it('sends one picture at a time: a tap while it is being sent opens nothing', async () => {
-    let answer!: (reply: { status: number; body: unknown }) => void;
-    const upload = new Promise<{ status: number; body: unknown }>((resolve) => (answer = resolve));
-    const { requests } = fakeFetch((req) =>
-      req.url.endsWith('/users/me') ? { status: 200, body: me } : upload,
-    );
+    const server = serve(UPLOADED);
+    const { requests } = server;
+    server.hold(UPLOAD);
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopComponent />);
     const user = userEvent.setup();
@@ -125,8 +126,8 @@ describe('TopComponent', () => {
     await waitFor(() => expect(requests).toHaveLength(1));
     await user.press(screen.getByTestId('TopComponent.avatar'));
     expect(pickPicture).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ status: 200, body: { status: 'success', data: me } }));
-    await waitFor(() => expect(toastTexts()).toEqual([AVATAR_UPDATED]));
+    await act(async () => server.release(UPLOAD));
+    await waitFor(() => expect(toastTexts()).toEqual(['Votre photo de profil a été mise à jour']));
     expect(requests.map((r) => r.method)).toEqual(['PUT', 'GET']);
   });
 
@@ -135,12 +136,12 @@ describe('TopComponent', () => {
     ['sent without a connection', 'offline'],
   ])('says the upload failed when it is %s, and shows the stored avatar again', async (_, reply) => {
     AuthRepository.currentUser = User.empty().with({ avatar: '/uploads/a.jpg' });
-    fakeFetch(() => reply);
+    serve(reply, reply);
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopComponent />);
     await userEvent.setup().press(screen.getByTestId('TopComponent.avatar'));
-    await waitFor(() => expect(toastTexts()).toContain(AVATAR_FAILED));
-    expect(toastTexts()).not.toContain(AVATAR_UPDATED);
+    await waitFor(() => expect(toastTexts()).toContain('Échec du téléchargement, réessayez.'));
+    expect(toastTexts()).not.toContain('Votre photo de profil a été mise à jour');
     expect(picture()).toEqual(expect.objectContaining({ uri: expect.stringMatching(/\/uploads\/a\.jpg$/) }));
   });
 });

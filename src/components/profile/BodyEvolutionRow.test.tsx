@@ -7,19 +7,12 @@ import { StatsBlocProvider } from '@/network/blocs/statistics/StatsBlocProvider'
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { pickPicture } from '@/platform/picturePicker';
 import { renderInStack, routeNames } from '@/testing/renderInStack';
+import { fakeBackEnd, inTurn, type Answer as Reply } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, nth, shownToasts, toastTexts, type RecordedRequest } from '../../../jest/helpers';
-import {
-  BodyEvolutionRow,
-  LOADING_TEXT,
-  PHOTOS_UNAVAILABLE,
-  UPLOAD_DONE,
-  UPLOAD_FAILED,
-} from './BodyEvolutionRow';
+import { nth, shownToasts, toastTexts, type RecordedRequest } from '../../../jest/helpers';
+import { BodyEvolutionRow } from './BodyEvolutionRow';
 
 jest.mock('@/platform/picturePicker', () => ({ pickPicture: jest.fn() }));
-
-type Reply = { status: number; body?: unknown } | 'offline';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 const PICKED = { uri: 'file:///tmp/shot.jpg', name: 'shot.jpg', type: 'image/jpeg' };
@@ -41,19 +34,20 @@ const WITH_D = {
 const pathOf = (r: RecordedRequest) => `${r.method} ${new URL(r.url).pathname.replace(/\/+/g, '/')}`;
 
 /** The back end: GET body_evolution answers the replies in turn (the last one repeats). */
-function backEnd(replies: Reply[], upload: Reply = { status: 200, body: WITH_D }) {
-  let gets = 0;
-  return fakeFetch((req) => {
-    if (req.url.endsWith('/users/body_evolution')) {
-      if (req.method === 'PUT') return upload;
-      const reply = nth(replies, Math.min(gets, replies.length - 1));
-      gets += 1;
-      return reply;
-    }
-    if (req.url.includes('delete_photo_attachment')) return { status: 200, body: { success: true } };
-    return { status: 404, body: {} };
+const UPLOAD = 'PUT /users/body_evolution';
+
+/** The lookups of the photos answer `replies` in turn; the upload answers `upload`. */
+const backEnd = (replies: Reply[], upload: Reply = { status: 200, body: WITH_D }) =>
+  fakeBackEnd({
+    routes: {
+      bodyEvolution: inTurn(...replies),
+      [UPLOAD]: upload,
+      'DELETE /users/:user/body_evolutions/:album/delete_photo_attachment': {
+        status: 200,
+        body: { success: true },
+      },
+    },
   });
-}
 
 const loads = (requests: RecordedRequest[]) =>
   requests.filter((r) => pathOf(r) === 'GET /api/v5/users/body_evolution').length;
@@ -110,11 +104,11 @@ describe('the strip', () => {
   it('says it is loading, then shows the photos group after group, then the camera tile', async () => {
     backEnd([{ status: 200, body: TWO_GROUPS }]);
     renderRow();
-    expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Chargement body evolution')).toBeOnTheScreen();
     await waitFor(() => expect(thumbnails()).toHaveLength(3));
     expect(thumbnails()).toEqual([`${ORIGIN}/media/a.jpg`, `${ORIGIN}/media/b.jpg`, `${ORIGIN}/media/c.jpg`]);
     expect(tileSize()).toEqual(expect.objectContaining({ width: 100, height: 100 }));
-    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    expect(screen.queryByText('Chargement body evolution')).toBeNull();
   });
 
   it.each([
@@ -134,7 +128,7 @@ describe('the strip', () => {
       { status: 200, body: TWO_GROUPS },
     ]);
     const user = renderRow();
-    expect(await screen.findByText(PHOTOS_UNAVAILABLE)).toBeOnTheScreen();
+    expect(await screen.findByText('Photos indisponibles.')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Réessayer de charger les photos' }));
     await waitFor(() => expect(thumbnails()).toHaveLength(3));
     expect(loads(requests)).toBe(2);
@@ -167,7 +161,7 @@ describe('adding a photo', () => {
     expect(screen.queryByTestId('BodyEvolutionRow.sheet')).toBeNull();
     await waitFor(() => expect(thumbnails()).toHaveLength(4));
     expect(thumbnails()[3]).toBe(`${ORIGIN}/uploads/d.jpg`);
-    expect(toastTexts()).toEqual([UPLOAD_DONE]);
+    expect(toastTexts()).toEqual(['Téléchargement terminé']);
     expect(shownToasts()[0]).toEqual(expect.objectContaining({ type: 'plain', visibilityTime: 3000 }));
     expect(requests.map(pathOf)).toEqual([
       'GET /api/v5/users/body_evolution',
@@ -177,21 +171,18 @@ describe('adding a photo', () => {
   });
 
   it('spins on the camera tile while the upload runs, and stops once it has answered', async () => {
-    let answer!: (reply: Reply) => void;
-    const { requests } = fakeFetch((req) => {
-      if (req.method === 'PUT') return new Promise<Reply>((resolve) => (answer = resolve));
-      return { status: 200, body: TWO_GROUPS };
-    });
+    const server = backEnd([{ status: 200, body: TWO_GROUPS }]);
+    server.hold(UPLOAD);
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     const user = renderRow();
     const sheet = await openSheet(user);
     await user.press(sheet.getByRole('button', { name: 'Galerie de photos' }));
     expect(await screen.findByTestId('BodyEvolutionRow.uploading')).toBeOnTheScreen();
 
-    await act(async () => answer({ status: 200, body: WITH_D }));
-    await waitFor(() => expect(toastTexts()).toEqual([UPLOAD_DONE]));
+    await act(async () => server.release(UPLOAD));
+    await waitFor(() => expect(toastTexts()).toEqual(['Téléchargement terminé']));
     await waitFor(() => expect(screen.queryByTestId('BodyEvolutionRow.uploading')).toBeNull());
-    expect(requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(server.of(UPLOAD)).toHaveLength(1);
   });
 
   it('adds the first photo from the large tile', async () => {
@@ -227,8 +218,8 @@ describe('adding a photo', () => {
     const user = renderRow();
     const sheet = await openSheet(user);
     await user.press(sheet.getByRole('button', { name: 'Caméra' }));
-    await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED));
-    expect(toastTexts()).not.toContain(UPLOAD_DONE);
+    await waitFor(() => expect(toastTexts()).toContain('Échec du téléchargement, réessayez.'));
+    expect(toastTexts()).not.toContain('Téléchargement terminé');
     await waitFor(() => expect(loads(requests)).toBe(2));
     await waitFor(() => expect(thumbnails()).toHaveLength(after));
   });

@@ -6,20 +6,13 @@ import { Palette, StandardColors } from '@/common/palette';
 import { queryClient } from '@/network/queries/client';
 import { queryKeys } from '@/network/queries/keys';
 
-import { fakeFetch, nth, recordCrashReports } from '../../../jest/helpers';
-import { IMC_UNAVAILABLE, ImcGraphRow2 } from './ImcGraphRow2';
+import { fakeBackEnd, inTurn, type Answer as Reply } from '@/testing/fakeBackEnd';
 
-type Reply = { status: number; body?: unknown } | 'offline';
+import { recordCrashReports } from '../../../jest/helpers';
+import { ImcGraphRow2 } from './ImcGraphRow2';
 
-function backEnd(...replies: Reply[]) {
-  let call = 0;
-  return fakeFetch((req) => {
-    if (!req.url.endsWith('/users/imc_graph')) return { status: 404, body: {} };
-    const reply = nth(replies, Math.min(call, replies.length - 1));
-    call += 1;
-    return reply;
-  });
-}
+const backEnd = (...replies: Reply[]) =>
+  fakeBackEnd({ routes: { 'GET /users/imc_graph': inTurn(...replies) } });
 
 /** The plot gets 300 × 174: 140 units of height above the month titles. */
 function layOut() {
@@ -133,7 +126,7 @@ describe('ImcGraphRow2', () => {
     const reports = recordCrashReports();
     backEnd(failure, { status: 200, body: THREE });
     render(<ImcGraphRow2 />);
-    expect(await screen.findByText(IMC_UNAVAILABLE)).toBeOnTheScreen();
+    expect(await screen.findByText('Indice de masse corporelle indisponible.')).toBeOnTheScreen();
     expect(screen.queryByTestId('BarChartSample1')).toBeNull();
 
     await userEvent

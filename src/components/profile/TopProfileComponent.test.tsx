@@ -6,9 +6,10 @@ import { Objectif } from '@/models/objectif';
 import { User } from '@/models/user';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { pickPicture } from '@/platform/picturePicker';
+import { fakeBackEnd, inTurn, type Answer, type Handler } from '@/testing/fakeBackEnd';
 
-import { fakeFetch, shownToasts, toastTexts } from '../../../jest/helpers';
-import { AVATAR_UPDATED, NO_OBJECTIF, TopProfileComponent, UPLOAD_FAILED } from './TopProfileComponent';
+import { shownToasts, toastTexts } from '../../../jest/helpers';
+import { TopProfileComponent } from './TopProfileComponent';
 
 jest.mock('@/platform/picturePicker', () => ({
   ...jest.requireActual('@/platform/picturePickerTypes'),
@@ -28,6 +29,12 @@ const ME = {
   objectif: { id: 1, name: 'Perte de poids', objectif_type: 'long' },
   disponibility: { days: ['Mon'], time: '18:30' },
 };
+
+const UPLOAD = 'PUT /auth';
+const UPLOADED = { status: 200, body: { status: 'success', data: ME } };
+/** The avatar's upload answers `upload`; the refresh of the user gets the uploaded user. */
+const serve = (upload: Handler, me: Answer = { status: 200, body: ME }) =>
+  fakeBackEnd({ routes: { [UPLOAD]: upload, me } });
 
 const picture = () => [screen.getByTestId('TopProfileComponent.picture').props.source].flat()[0];
 const stars = () =>
@@ -57,7 +64,7 @@ describe('header', () => {
 
   it('shows the objective in capitals, or says there is none', () => {
     const { unmount } = render(<TopProfileComponent />);
-    expect(screen.getByText(NO_OBJECTIF)).toBeOnTheScreen();
+    expect(screen.getByText("Pas d'objectif selectionné")).toBeOnTheScreen();
     expect(screen.getByText('PROFIL', { exact: false })).toBeOnTheScreen();
     unmount();
     AuthRepository.currentUser = User.empty().with({
@@ -94,7 +101,7 @@ describe('header', () => {
 
 describe('changing the avatar', () => {
   it('asks the gallery for a 450 × 450 picture at a quarter quality, and changes nothing when none is picked', async () => {
-    const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
+    const { requests } = serve(UPLOADED);
     jest.mocked(pickPicture).mockResolvedValue(null);
     render(<TopProfileComponent />);
     await pressAvatar();
@@ -107,16 +114,12 @@ describe('changing the avatar', () => {
   });
 
   it('shows the picked picture at once, uploads it, refreshes the user and says it is done', async () => {
-    const { requests } = fakeFetch((req) =>
-      req.url.endsWith('/users/me')
-        ? { status: 200, body: ME }
-        : { status: 200, body: { status: 'success', data: ME } },
-    );
+    const { requests } = serve(UPLOADED);
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopProfileComponent />);
     await pressAvatar();
     expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
-    await waitFor(() => expect(toastTexts()).toEqual([AVATAR_UPDATED]));
+    await waitFor(() => expect(toastTexts()).toEqual(['Votre photo de profil a été mise à jour']));
     expect(shownToasts()[0]).toEqual(expect.objectContaining({ type: 'plain', visibilityTime: 3000 }));
     expect(paths(requests)).toEqual(['PUT /api/v5/auth', 'GET /api/v5/users/me']);
     expect(AuthRepository.currentUser.avatar).toBe('/uploads/new.jpg');
@@ -130,70 +133,62 @@ describe('changing the avatar', () => {
     ['sent without a connection', 'offline'],
   ])('says the upload failed when it is %s, and shows the stored avatar again', async (_, reply) => {
     AuthRepository.currentUser = User.empty().with({ avatar: '/uploads/old.jpg' });
-    fakeFetch(() => reply);
+    serve(reply, reply);
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopProfileComponent />);
     await pressAvatar();
-    await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED));
-    expect(toastTexts()).not.toContain(AVATAR_UPDATED);
+    await waitFor(() => expect(toastTexts()).toContain('Échec du téléchargement, réessayez.'));
+    expect(toastTexts()).not.toContain('Votre photo de profil a été mise à jour');
     expect(picture()).toEqual(expect.objectContaining({ uri: `${ORIGIN}/uploads/old.jpg` }));
   });
 
   it('keeps the picture without a toast when only the refresh of the user fails after the upload', async () => {
-    fakeFetch((req) =>
-      req.url.endsWith('/users/me')
-        ? { status: 500, body: {} }
-        : { status: 200, body: { status: 'success', data: ME } },
-    );
+    serve(UPLOADED, { status: 500, body: {} });
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopProfileComponent />);
     await pressAvatar();
     await waitFor(() => expect(toastTexts().length).toBeGreaterThan(0));
     // The client's own toast for the failed fetch, none of the header's.
-    expect(toastTexts()).not.toContain(UPLOAD_FAILED);
-    expect(toastTexts()).not.toContain(AVATAR_UPDATED);
+    expect(toastTexts()).not.toContain('Échec du téléchargement, réessayez.');
+    expect(toastTexts()).not.toContain('Votre photo de profil a été mise à jour');
     expect(picture()).toEqual(expect.objectContaining({ uri: PICKED.uri }));
   });
 
   it('goes back to the camera after a failed upload when there was no avatar', async () => {
-    fakeFetch(() => ({ status: 500, body: {} }));
+    serve({ status: 500, body: {} }, { status: 500, body: {} });
     jest.mocked(pickPicture).mockResolvedValue(PICKED);
     render(<TopProfileComponent />);
     await pressAvatar();
-    await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED));
+    await waitFor(() => expect(toastTexts()).toContain('Échec du téléchargement, réessayez.'));
     expect(screen.getByTestId('TopProfileComponent.camera')).toBeOnTheScreen();
   });
 
   it('says the upload failed when the picture cannot be read', async () => {
-    const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
+    const { requests } = serve(UPLOADED);
     jest.mocked(pickPicture).mockRejectedValue(new Error('not a picture'));
     render(<TopProfileComponent />);
     await pressAvatar();
-    await waitFor(() => expect(toastTexts()).toEqual([UPLOAD_FAILED]));
+    await waitFor(() => expect(toastTexts()).toEqual(['Échec du téléchargement, réessayez.']));
     expect(requests).toHaveLength(0);
   });
 
   it('keeps a later pick on screen when an earlier upload fails after it', async () => {
     let failFirst!: () => void;
     const first = new Promise<void>((r) => (failFirst = r));
-    let uploads = 0;
-    fakeFetch(async (req) => {
-      if (req.url.endsWith('/users/me')) return { status: 200, body: ME };
-      uploads += 1;
-      if (uploads === 1) {
-        await first;
-        return { status: 500, body: {} };
-      }
-      return { status: 200, body: { status: 'success', data: ME } };
-    });
+    serve(
+      inTurn(
+        first.then(() => ({ status: 500, body: {} })),
+        UPLOADED,
+      ),
+    );
     const LATER = { ...PICKED, uri: 'file:///tmp/later.jpg' };
     jest.mocked(pickPicture).mockResolvedValueOnce(PICKED).mockResolvedValueOnce(LATER);
     render(<TopProfileComponent />);
     await pressAvatar();
     await pressAvatar();
-    await waitFor(() => expect(toastTexts()).toContain(AVATAR_UPDATED));
+    await waitFor(() => expect(toastTexts()).toContain('Votre photo de profil a été mise à jour'));
     failFirst();
-    await waitFor(() => expect(toastTexts()).toContain(UPLOAD_FAILED));
+    await waitFor(() => expect(toastTexts()).toContain('Échec du téléchargement, réessayez.'));
     expect(picture()).toEqual(expect.objectContaining({ uri: LATER.uri }));
   });
 });

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import React from 'react';
 
 import { toastTexts } from '../../../jest/helpers';
-import { CastDialogTexts } from './CastDialog';
 import { FakePlayerEngine } from '../../testing/FakePlayerEngine';
 import { FakeRendererLayer } from '../../testing/FakeRendererLayer';
 import { VlcPlayerController } from './VlcPlayerController';
@@ -180,7 +179,7 @@ describe('casting', () => {
     await playingAndScanning(engine, controller);
     await user().press(castButton());
     expect(toastTexts()).toEqual(['Aucun appareil trouvé !']);
-    expect(screen.queryByText(CastDialogTexts.title)).toBeNull();
+    expect(screen.queryByText('Caster sur un appareil')).toBeNull();
   });
 
   it('before the player is ready the cast button says no device instead of failing', async () => {
@@ -195,7 +194,7 @@ describe('casting', () => {
     renderers.addRenderer('tv-1', 'Salon');
     await playingAndScanning(engine, controller);
     await user().press(castButton());
-    expect(screen.getByText(CastDialogTexts.title)).toBeOnTheScreen();
+    expect(screen.getByText('Caster sur un appareil')).toBeOnTheScreen();
     const rows = screen
       .getAllByRole('button')
       .filter((b) => /^cast-(device|stop)/.test(b.props.testID ?? ''));
@@ -211,7 +210,7 @@ describe('casting', () => {
     await user().press(castButton());
     await user().press(screen.getByText('Salon'));
     expect(renderers.calls).toContainEqual({ op: 'cast', rendererId: 'tv-1', address: STREAM });
-    expect(screen.queryByText(CastDialogTexts.title)).toBeNull();
+    expect(screen.queryByText('Caster sur un appareil')).toBeNull();
     expect(screen.getByTestId('player-cast-banner')).toHaveTextContent('Lecture sur tv-1');
     expect(castButton()).toBeSelected();
   });
