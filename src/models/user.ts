@@ -4,25 +4,8 @@ import { JsonReader } from './json';
 import { NutritionPlan } from './nutritionPlan';
 import { Objectif } from './objectif';
 
-/** The fields of a user; every one may be left out, for its default. */
-export interface UserFields {
-  readonly id: number;
-  readonly email: string;
-  readonly first_name: string;
-  readonly last_name: string;
-  readonly phone_number: string;
-  readonly avatar: string;
-  readonly sportif_level: number;
-  readonly body_state?: BodyState;
-  readonly disponibility?: Disponibility;
-  readonly objectif?: Objectif;
-  readonly actif_program?: NutritionPlan;
-  readonly actif_program_image?: string;
-  readonly objectif_done?: boolean;
-}
-
 /** The signed-in user, as GET /users/me gives it. */
-export class User implements UserFields {
+export class User {
   readonly id: number;
   readonly email: string;
   readonly first_name: string;
@@ -101,3 +84,8 @@ export class User implements UserFields {
     };
   }
 }
+
+/** The fields of a user, by name; every one may be left out for its default. */
+export type UserFields = {
+  readonly [K in keyof User as User[K] extends (...args: never[]) => unknown ? never : K]: User[K];
+};

@@ -1,17 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
-import { mainTabBarContext } from '@/navigation/rootNavigation';
-import type { RootStackParamList, TabStackParamList } from '@/navigation/types';
 
 import { PLANS, dayRecipes, groupsOfWeek, recipeJson, type SeedRouteName } from './backEndSeed';
 import { fakeBackEnd, type Answer } from './fakeBackEnd';
-import { SAFE_AREA } from './renderInStack';
+import { renderRoutesWithParams } from './renderWithParams';
 
 export { PLANS, dayRecipes, groupsOfWeek, recipeJson };
 
@@ -73,28 +66,5 @@ export async function signedInForNutrition(): Promise<void> {
   await Promise.all(Object.entries(tokens).map(([k, v]) => appPreferences.set(k as keyof typeof tokens, v)));
 }
 
-type AnyRouteList = TabStackParamList & RootStackParamList;
-type AnyRouteName = keyof AnyRouteList;
-const Stack = createNativeStackNavigator<AnyRouteList>();
-
-/**
- * Renders the routes, bottom first, each with its parameters, on the app's root navigation ref (so a reset
- * of the whole stack lands here); tab roots and root routes may stand side by side.
- */
-export function renderNutritionStack(
-  screens: Partial<Record<AnyRouteName, React.ComponentType<any>>>, // eslint-disable-line @typescript-eslint/no-explicit-any
-  routes: { name: AnyRouteName; params?: object }[],
-) {
-  const names = Object.keys(screens) as AnyRouteName[];
-  return render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <NavigationContainer ref={mainTabBarContext} initialState={{ index: routes.length - 1, routes }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {names.map((name) => (
-            <Stack.Screen key={name} name={name} component={screens[name]!} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
+/** The nutrition screens' routes, bottom first, each with its parameters (see `renderRoutesWithParams`). */
+export const renderNutritionStack = renderRoutesWithParams;

@@ -5,17 +5,19 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mainTabBarContext } from '@/navigation/rootNavigation';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList, TabStackParamList } from '@/navigation/types';
 
 import { SAFE_AREA } from './renderInStack';
 
-type RouteName = keyof RootStackParamList;
+type AnyRouteList = TabStackParamList & RootStackParamList;
+type RouteName = keyof AnyRouteList;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<AnyRouteList>();
 
 /**
  * Like `renderInStack`, for screens that take parameters: the routes, bottom first, each with its own
- * parameters, on the app's root navigation ref.
+ * parameters, on the app's root navigation ref (so a reset of the whole stack lands here); tab roots and
+ * root routes may stand side by side.
  */
 export function renderRoutesWithParams(
   screens: Partial<Record<RouteName, React.ComponentType<any>>>, // eslint-disable-line @typescript-eslint/no-explicit-any

@@ -1,14 +1,6 @@
 import type { Appearence } from '@/models/video';
 
-import {
-  SharedLikeList,
-  readVideoLike,
-  sendVideoLike,
-  useSharedLike,
-  useSharedList,
-  type ReadLike,
-  type SendLike,
-} from './sharedLikeList';
+import { SharedLikeList, sharedListHooks } from './sharedLikeList';
 
 /**
  * The guest appearances on screen, one list for the whole run. No screen fills it today, so the
@@ -16,10 +8,6 @@ import {
  */
 export class AllAppearenceController extends SharedLikeList<Appearence> {
   static readonly shared = new AllAppearenceController();
-
-  constructor(sendLike: SendLike = sendVideoLike, readLike: ReadLike = readVideoLike) {
-    super(sendLike, readLike);
-  }
 
   get appearences(): readonly Appearence[] {
     return this.getSnapshot();
@@ -31,15 +19,10 @@ export class AllAppearenceController extends SharedLikeList<Appearence> {
   }
 }
 
-/** The shared appearances; the component redraws on every change. */
-export function useAllAppearences(): readonly Appearence[] {
-  return useSharedList(AllAppearenceController.shared);
-}
+const hooks = sharedListHooks(AllAppearenceController.shared);
 
-/** Like state and like tap of one appearance, bound to the shared appearances (see `useSharedLike`). */
-export function useAppearenceLike(
-  id: number | undefined,
-  initialOwnLiked = false,
-): [liked: boolean, toggle: () => void] {
-  return useSharedLike(AllAppearenceController.shared, id, initialOwnLiked);
-}
+/** The shared appearances; the component redraws on every change. */
+export const useAllAppearences = hooks.useList;
+
+/** Like state and like tap of one of the shared appearances (see `useSharedLike`). */
+export const useAppearenceLike = hooks.useLike;

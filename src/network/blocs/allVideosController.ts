@@ -1,14 +1,6 @@
 import type { Video } from '@/models/video';
 
-import {
-  SharedLikeList,
-  readVideoLike,
-  sendVideoLike,
-  useSharedLike,
-  useSharedList,
-  type ReadLike,
-  type SendLike,
-} from './sharedLikeList';
+import { SharedLikeList, sharedListHooks } from './sharedLikeList';
 
 /**
  * The videos the screens have loaded, one list for the whole run, so that a like given in one list,
@@ -16,10 +8,6 @@ import {
  */
 export class AllVideosController extends SharedLikeList<Video> {
   static readonly shared = new AllVideosController();
-
-  constructor(sendLike: SendLike = sendVideoLike, readLike: ReadLike = readVideoLike) {
-    super(sendLike, readLike);
-  }
 
   get videos(): readonly Video[] {
     return this.getSnapshot();
@@ -31,15 +19,10 @@ export class AllVideosController extends SharedLikeList<Video> {
   }
 }
 
-/** The shared videos; the component redraws on every change. */
-export function useAllVideos(): readonly Video[] {
-  return useSharedList(AllVideosController.shared);
-}
+const hooks = sharedListHooks(AllVideosController.shared);
 
-/** Like state and like tap of one video, bound to the shared videos (see `useSharedLike`). */
-export function useVideoLike(
-  id: number | undefined,
-  initialOwnLiked = false,
-): [liked: boolean, toggle: () => void] {
-  return useSharedLike(AllVideosController.shared, id, initialOwnLiked);
-}
+/** The shared videos; the component redraws on every change. */
+export const useAllVideos = hooks.useList;
+
+/** Like state and like tap of one of the shared videos (see `useSharedLike`). */
+export const useVideoLike = hooks.useLike;

@@ -56,7 +56,7 @@ export class SharedLikeList<T extends Likeable> {
   private readonly listeners = new Listeners();
 
   constructor(
-    private readonly sendLike: SendLike,
+    private readonly sendLike: SendLike = sendVideoLike,
     private readonly readLike: ReadLike = readVideoLike,
   ) {}
 
@@ -172,4 +172,13 @@ export function useSharedLike<T extends Likeable>(
     });
   }, [list, id]);
   return [shared ?? own, toggle];
+}
+
+/** The two hooks of one shared list: its entries, and the like state and tap of one of them. */
+export function sharedListHooks<T extends Likeable>(list: SharedLikeList<T>) {
+  return {
+    useList: (): readonly T[] => useSharedList(list),
+    useLike: (id: number | undefined, initialOwnLiked = false): [liked: boolean, toggle: () => void] =>
+      useSharedLike(list, id, initialOwnLiked),
+  };
 }
