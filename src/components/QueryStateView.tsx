@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/textStyles';
+import { showsSpinner } from '@/rules/loadState';
 
 import { CustomActivityIndicator } from './CustomActivityIndicator';
 import { SubmitButton } from './SubmitButton';
@@ -89,7 +90,7 @@ export function QueryStateView<T>({
   onRetry,
   children,
 }: QueryStateViewProps<T>) {
-  if (query.status === 'pending' || (query.status === 'error' && query.isFetching)) {
+  if (showsSpinner(query)) {
     return <CustomActivityIndicator dark={dark} />;
   }
   if (query.status === 'error' || query.data === undefined) {

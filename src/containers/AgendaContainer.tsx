@@ -18,9 +18,9 @@ import { MonthCalendar } from '@/components/agenda/MonthCalendar';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import { SubmitButton } from '@/components/SubmitButton';
-import { useOpenOnce } from '@/components/home/openOnce';
+import { usePageOpener } from '@/components/catalogue/pageOpener';
 import type { TabStackParamList } from '@/navigation/types';
-import { useAgendaMonth } from '@/network/queries/catalogue';
+import { useAgendaMonth } from '@/network/queries/agenda';
 import { useCurrentUser } from '@/network/queries/currentUser';
 
 export const AgendaTexts = {
@@ -37,7 +37,7 @@ type Props = NativeStackScreenProps<TabStackParamList, 'AgendaContainer'>;
 export function AgendaContainer({ navigation }: Props) {
   const agenda = useAgendaMonth();
   const [focusedDay, setFocusedDay] = useState(() => AgendaClock.now());
-  const open = useOpenOnce();
+  const open = usePageOpener().open;
   const { width } = useScaler();
   const insets = useSafeAreaInsets();
   const range = calendarRange();

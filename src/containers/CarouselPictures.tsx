@@ -23,7 +23,8 @@ import { CustomAlert } from '@/components/CustomAlert';
 import { settleCarousel } from '@/components/profile/carouselResult';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
-import { deleteEvolutionPhoto, reportSaveFailure } from '@/network/queries/profile';
+import { deleteEvolutionPhoto } from '@/network/queries/bodyEvolution';
+import { reportSaveFailure } from '@/network/queries/report';
 
 export const DELETE_TITLE = "Suppression d'une photo";
 export const DELETE_MESSAGE = 'Êtes-vous sûr(e) de vouloir supprimer cette photo ?';

@@ -22,14 +22,10 @@ import type { Coach } from '@/models/coach';
 import type { Appearence, Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
 import { AllVideosController } from '@/network/blocs/allVideosController';
-import {
-  fetchAppearenceDetails,
-  fetchVideoDetails,
-  showsSpinner,
-  useCoachCategories,
-  useCoachCategoryVideos,
-  useCoachDetails,
-} from '@/network/queries/catalogue';
+import { fetchAppearenceDetails, fetchVideoDetails, useCoachCategoryVideos } from '@/network/queries/videos';
+import { showsSpinner } from '@/rules/loadState';
+import { useCoachCategories } from '@/network/queries/categories';
+import { useCoachDetails } from '@/network/queries/coaches';
 
 export const CoachsTexts = {
   categories: 'Catégories',

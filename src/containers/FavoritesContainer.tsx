@@ -10,7 +10,7 @@ import { VideoRow } from '@/components/catalogue/VideoRow';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { TabStackParamList } from '@/navigation/types';
-import { useFavorites } from '@/network/queries/catalogue';
+import { useFavorites } from '@/network/queries/favorites';
 
 export const FavoritesTexts = {
   failed: "Vos favoris n'ont pas pu être chargés.",

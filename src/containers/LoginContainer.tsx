@@ -17,7 +17,7 @@ import { resetRoot } from '@/navigation/rootNavigation';
 import type { User } from '@/models/user';
 import { failureText } from '@/network/common/failureText';
 import { useSubmit } from '@/network/queries/hooks';
-import type { Credentials } from '@/network/repositories/authRepository';
+import type { Credentials } from '@/network/queries/account';
 import { crashReporter } from '@/platform/crashReporter';
 
 import { signIn, type SignInOutcome } from '../flows/signInFlow';

@@ -10,7 +10,7 @@ import { montserrat } from '@/common/textStyles';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { TopTitleComponent } from '@/components/TopTitleComponent';
 import type { PagesParamList } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/authRepository';
+import { currentUser } from '@/network/queries/currentUser';
 
 import { useReminderSwitch } from '../flows/reminderSwitch';
 
@@ -39,7 +39,7 @@ export function NotificationsContainer({ navigation }: Props) {
   useEffect(() => {
     let alive = true;
     // The first name held when the page opens; a later change shows the next time it opens.
-    const firstName = AuthRepository.currentUser.first_name;
+    const firstName = currentUser().first_name;
     LocalNotificationsManager.pendingReminders().then(
       () => {
         if (alive) setRows([{ title: FIVE_MINUTES_ROW }, { title: twentyMinutesNotif(firstName) }]);

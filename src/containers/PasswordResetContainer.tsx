@@ -21,9 +21,9 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { DecoratedTextField } from '@/components/DecoratedTextField';
 import { TopTitleComponent } from '@/components/TopTitleComponent';
 import { TopTitleComponent2 } from '@/components/TopTitleComponent2';
+import { resetPassword } from '@/network/queries/account';
 import { useSubmit } from '@/network/queries/hooks';
-import { reportSaveFailure } from '@/network/queries/onboarding';
-import { UserRepository } from '@/network/repositories/userRepository';
+import { reportSaveFailure } from '@/network/queries/report';
 
 import { RegisterLink } from './LoginContainer';
 
@@ -54,12 +54,10 @@ export function PasswordResetContainer() {
   const [email, setEmail] = useState('');
   const blockWidth = scale.width * 0.8;
   // The button spins while the request is out; a tap then sends nothing more.
-  const reset = useSubmit((address: string) => new UserRepository().resetPassword(address), {
+  const reset = useSubmit(resetPassword, {
+    onSuccess: () => showSuccessToast(PasswordResetTexts.sent, true),
     // No reply: the client has shown its toast ("Pas de connexion internet.", "Vérifiez les champs"...).
-    onSuccess: (reply) => {
-      if (reply) showSuccessToast(PasswordResetTexts.sent, true);
-    },
-    onError: reportSaveFailure('password reset'),
+    onError: (error) => reportSaveFailure('password reset', error),
   });
 
   const send = () => {

@@ -2,16 +2,14 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 
-import { log } from '@/common/log';
 import { ChoiceDialog } from '@/components/DialogCard';
-import { useOpenOnce } from '@/components/home/openOnce';
+import { usePageOpener } from '@/components/catalogue/pageOpener';
 import { objectifEndDialogMounted, refreshCurrentUserAfterRestart } from '@/flows/objectifEnd';
 import type { RootStackParamList } from '@/navigation/types';
-import { NoResponseException } from '@/network/common/appException';
 import { useSubmit } from '@/network/queries/hooks';
+import { restartProgramme } from '@/network/queries/training';
 import { queryKeys } from '@/network/queries/keys';
 import { reportSaveFailure } from '@/network/queries/report';
-import { UserRepository } from '@/network/repositories/userRepository';
 
 export interface PopupObjectifEndViewProps {
   /** "Commencer un autre programme". */
@@ -66,7 +64,7 @@ export function PopupObjectifEnd() {
   const focused = useIsFocused();
   const mounted = useRef(true);
   // A double tap lands twice before the profile covers the dialog: one profile only.
-  const openOnce = useOpenOnce();
+  const opener = usePageOpener();
 
   useEffect(() => {
     mounted.current = true;
@@ -79,16 +77,8 @@ export function PopupObjectifEnd() {
 
   const restart = useSubmit(
     async () => {
-      const users = new UserRepository();
-      try {
-        // False: the back end refused it or never answered; the client has shown its toast.
-        if (!(await users.initialiseLevel())) throw new NoResponseException();
-      } catch (error) {
-        // The back end may have restarted the programme before its reply was lost: the user it holds
-        // now says so, rather than a guess.
-        if (!(await restartedAllTheSame(users))) throw error;
-      }
-      await refreshCurrentUserAfterRestart(users);
+      await restartProgramme();
+      await refreshCurrentUserAfterRestart();
     },
     {
       // The programme starts over: today's videos (the home's among them) are asked for again.
@@ -105,7 +95,7 @@ export function PopupObjectifEnd() {
 
   const startOther = () => {
     if (restart.isPending) return;
-    openOnce(() => navigation.push('ProfileContainer'));
+    opener.open(() => navigation.push('ProfileContainer'));
   };
 
   return (
@@ -117,14 +107,4 @@ export function PopupObjectifEnd() {
       onTop={focused}
     />
   );
-}
-
-/** Whether the user the back end holds has the programme under way again (its restart went through). */
-async function restartedAllTheSame(users: UserRepository): Promise<boolean> {
-  try {
-    return (await users.me()).objectif_done === false;
-  } catch (error) {
-    log('user not read again after a failed restart', error);
-    return false;
-  }
 }

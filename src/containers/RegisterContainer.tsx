@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { removeDiacritics } from '@/rules/diacritics';
 import { DecorationsInput, outline, type InputDecoration } from '@/common/inputDecorations';
-import { LocalJsonStore } from '@/common/localJsonStore';
 import { log } from '@/common/log';
 import { Palette, StandardColors } from '@/common/palette';
 import { useScaler } from '@/common/scale';
@@ -20,11 +19,9 @@ import { SubmitButton } from '@/components/SubmitButton';
 import type { User } from '@/models/user';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
-import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
 import { refusedFields } from '@/network/common/fieldErrors';
 import { failureText } from '@/network/common/failureText';
 import { useSubmit } from '@/network/queries/hooks';
-import { AuthRepository } from '@/network/repositories/authRepository';
 import { crashReporter } from '@/platform/crashReporter';
 
 import { SitePages } from './GeneralConditionsContainer';
@@ -35,7 +32,7 @@ import {
   RegisterTexts,
   type RegisterValues,
 } from '../flows/registerForm';
-import { openSession, type SignInOutcome } from '../flows/signInFlow';
+import { register, type SignInOutcome } from '../flows/signInFlow';
 
 const passwordLook = (label: string): InputDecoration => ({
   ...DecorationsInput.customInputDecoration(label),
@@ -59,12 +56,8 @@ const NO_SELECTION = { noClipboard: true } as const;
 
 const crashScope = (user: User) => crashReporter.setUser({ id: String(user.id), email: user.email });
 
-/** Creates the account on a client of its own (built for this call), which stores the tokens. */
-function register(values: RegisterValues): Promise<SignInOutcome> {
-  const auth = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper());
-  // The request holds the password: nothing of it is written to the console.
-  return openSession(() => auth.register(registrationMap(values)), auth);
-}
+/** Creates the account; the tokens it brings are stored. */
+const registerAccount = (values: RegisterValues): Promise<SignInOutcome> => register(registrationMap(values));
 
 function failed(error: unknown): void {
   log(`registration failed: ${String(error)}`);
@@ -89,7 +82,7 @@ export function RegisterContainer() {
   // The fields the back end refused, each until it is typed in again.
   const [refused, setRefused] = useState<Partial<Record<keyof RegisterValues, string>>>({});
 
-  const registration = useSubmit(register, {
+  const registration = useSubmit(registerAccount, {
     onSuccess: (outcome) => {
       switch (outcome.kind) {
         case 'onboarding':

@@ -9,9 +9,9 @@ import { showFailureToast, showSuccessToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { LabelledLineField } from '@/components/LabelledLineField';
 import { SubmitButton } from '@/components/SubmitButton';
+import { sendSponsoringEmail } from '@/network/queries/account';
 import { useSubmit } from '@/network/queries/hooks';
-import { reportSaveFailure } from '@/network/queries/profile';
-import { UserRepository } from '@/network/repositories/userRepository';
+import { reportSaveFailure } from '@/network/queries/report';
 
 import { EMAIL_PATTERN, RegisterTexts } from '../flows/registerForm';
 
@@ -35,12 +35,9 @@ export function SponsoringContainer() {
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const referral = useSubmit((address: string) => new UserRepository().sendSponsoringEmail(address), {
-    // No reply: the client has toasted the refusal ("Vous avez déjà parraîné un utilisateur").
-    onSuccess: (reply) => {
-      if (reply) showSuccessToast(SponsoringTexts.sent, true);
-    },
-    // A lost connection: the client has said so.
+  const referral = useSubmit(sendSponsoringEmail, {
+    onSuccess: () => showSuccessToast(SponsoringTexts.sent, true),
+    // No reply or a lost connection: the client has said why ("Vous avez déjà parraîné un utilisateur").
     onError: (failure) => reportSaveFailure('referral', failure),
   });
 

@@ -17,7 +17,7 @@ import { DecoratedTextField } from '@/components/DecoratedTextField';
 import { EmptyNotice, QueryStateView } from '@/components/QueryStateView';
 import type { Category } from '@/models/category';
 import type { TabStackParamList } from '@/navigation/types';
-import { useCatalogue } from '@/network/queries/catalogue';
+import { useCatalogue } from '@/network/queries/categories';
 
 export const VideosTexts = {
   failed: "Les catégories n'ont pas pu être chargées.",

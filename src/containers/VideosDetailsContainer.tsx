@@ -8,7 +8,7 @@ import { useObjectifEndOnFirstShow } from '@/flows/objectifEndOnShow';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { TabStackParamList } from '@/navigation/types';
-import { useCategoryVideos } from '@/network/queries/catalogue';
+import { useCategoryVideos } from '@/network/queries/videos';
 
 export const VideosDetailsTexts = {
   failed: "Les vidéos n'ont pas pu être chargées.",

@@ -13,7 +13,7 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { Coach } from '@/models/coach';
 import type { TabStackParamList } from '@/navigation/types';
-import { useGuestCoaches } from '@/network/queries/catalogue';
+import { useGuestCoaches } from '@/network/queries/coaches';
 
 export const VosGuestTexts = {
   failed: "Les coachs invités n'ont pas pu être chargés.",

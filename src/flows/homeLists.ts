@@ -1,4 +1,4 @@
-import { type EarlyHomeLists, prefetchHomeLists } from '@/network/queries/home';
+import { type EarlyHomeLists, prefetchHomeLists } from '@/network/queries/training';
 import type { CoachRepository } from '@/network/repositories/coachRepository';
 import type { UserRepository } from '@/network/repositories/userRepository';
 

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { log } from '@/common/log';
 import { resetRoot } from '@/navigation/rootNavigation';
-import { refreshCurrentUser } from '@/network/queries/onboarding';
+import { refreshCurrentUser } from '@/network/queries/userRefresh';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { UserRepository } from '@/network/repositories/userRepository';
 

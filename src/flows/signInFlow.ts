@@ -48,6 +48,15 @@ export async function signIn(
   return outcome;
 }
 
+/** Creates an account on a client of its own (built for this call), which stores the tokens. */
+export function register(
+  form: Record<string, unknown>,
+  auth: AuthRepository = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper()),
+): Promise<SignInOutcome> {
+  // The request holds the password: nothing of it is written to the console.
+  return openSession(() => auth.register(form), auth);
+}
+
 /**
  * Runs an operation that stores new sign-in tokens and fetches the user (a sign-in or a registration), and
  * tells where the user goes next. A refusal is a request the client answered with nothing (after its

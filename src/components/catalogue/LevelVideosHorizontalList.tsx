@@ -8,7 +8,7 @@ import { StandardColors } from '@/common/palette';
 import { montserrat } from '@/common/textStyles';
 import type { Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
-import { fetchVideoDetails } from '@/network/queries/catalogue';
+import { fetchVideoDetails } from '@/network/queries/videos';
 
 import { usePageOpener } from './pageOpener';
 import { VideoRow } from './VideoRow';

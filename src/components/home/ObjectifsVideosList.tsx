@@ -16,7 +16,7 @@ import type { Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
 import { useVideoLike } from '@/network/blocs/allVideosController';
 
-import { useOpenOnce } from './openOnce';
+import { usePageOpener } from '@/components/catalogue/pageOpener';
 
 export const OBJECTIF_CARD_WIDTH = 240;
 /** Card height until the strip has been measured. */
@@ -30,7 +30,7 @@ export { workoutName };
  */
 export function ObjectifsVideosList({ videos }: { videos: readonly Video[] }) {
   const navigation = useNavigation<NativeStackNavigationProp<TabStackParamList>>();
-  const openOnce = useOpenOnce();
+  const openOnce = usePageOpener().open;
   // The cards take the strip's whole height, which the block above decides.
   const [height, setHeight] = useState(FIRST_CARD_HEIGHT);
   return (

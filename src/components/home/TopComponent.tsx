@@ -10,7 +10,7 @@ import { appPreferences } from '@/common/preferences';
 import { montserrat } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
 import { useCurrentUser } from '@/network/queries/currentUser';
-import { useAvatarUpload } from '@/network/queries/home';
+import { useAvatarUpload } from '@/network/queries/avatar';
 import type { UploadFile } from '@/platform/formFile';
 import { AVATAR_PICK, pickPicture } from '@/platform/picturePicker';
 import { WordFitText } from '@/components/WordFitText';

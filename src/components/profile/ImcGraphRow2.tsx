@@ -7,7 +7,7 @@ import { montserrat } from '@/common/textStyles';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { RETRY_TEXT } from '@/components/QueryStateView';
 import type { ImcGraph } from '@/models/imcGraph';
-import { useImcGraph } from '@/network/queries/profile';
+import { useImcGraph } from '@/network/queries/statistics';
 
 import {
   CHART_ANIMATION_MS,

@@ -12,7 +12,7 @@ import { showPlainToast } from '@/common/toasts';
 import { WordFitText } from '@/components/WordFitText';
 import { TopTitleAppBarCustomComponent } from '@/components/TopTitleAppBarCustomComponent';
 import { useCurrentUser } from '@/network/queries/currentUser';
-import { useAvatarUpload } from '@/network/queries/profile';
+import { useAvatarUpload } from '@/network/queries/avatar';
 import type { UploadFile } from '@/platform/formFile';
 import { AVATAR_PICK, pickPicture } from '@/platform/picturePicker';
 

@@ -9,3 +9,6 @@ const getUser = () => AuthRepository.currentUser;
 export function useCurrentUser(): User {
   return useSyncExternalStore(AuthRepository.subscribeToCurrentUser, getUser, getUser);
 }
+
+/** The current user as held now, for a decision taken at one moment (a press, a screen's first show). */
+export const currentUser = (): User => AuthRepository.currentUser;

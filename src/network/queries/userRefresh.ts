@@ -1,33 +1,26 @@
 import { log } from '@/common/log';
-import type { Objectif } from '@/models/objectif';
-import { DecodingException, RegisterIncompleteException } from '@/network/common/appException';
-import { ObjectifRepository } from '@/network/repositories/objectifRepository';
+import type { User } from '@/models/user';
+import { RegisterIncompleteException } from '@/network/common/appException';
+import { AuthRepository } from '@/network/repositories/authRepository';
 import { UserRepository } from '@/network/repositories/userRepository';
 
 import { queryClient } from './client';
 import { useAppQuery } from './hooks';
-import { queryKeys } from './keys';
-import { reportSaveFailure as reportSave } from './report';
+import { nutritionKeys, userRefreshKey, type UserRefreshScope } from './keys';
 
-/** The objectives the back end offers, in its order: the cards of the objective step. */
-export const offeredObjectifsKey = queryKeys.objectivesOf('offered');
+export type { UserRefreshScope } from './keys';
 
 /**
- * The list as the cards need it. A card shows the title and the choice sends the id: an objective without
- * either is a broken reply, said like a failed one, rather than a nameless card that cannot be chosen.
+ * Fetches the current user again; `UserRepository.me` replaces `AuthRepository.currentUser`. A user whose
+ * onboarding the back end finds unfinished has been kept all the same: that is no failure here.
  */
-async function offeredObjectifs(): Promise<Objectif[]> {
-  const list = await new ObjectifRepository().listObjectifs();
-  list.forEach((objectif, i) => {
-    if (objectif.id === undefined) throw new DecodingException(`body[${i}].id`, 'missing');
-    if (objectif.title.trim() === '') throw new DecodingException(`body[${i}].name`, 'no title');
-  });
-  return list;
-}
-
-/** GET /objectifs, asked each time the objective step opens. */
-export function useOfferedObjectifs() {
-  return useAppQuery({ queryKey: offeredObjectifsKey, queryFn: offeredObjectifs });
+export async function fetchCurrentUser(): Promise<User> {
+  try {
+    return await new UserRepository().me();
+  } catch (error) {
+    if (error instanceof RegisterIncompleteException) return AuthRepository.currentUser;
+    throw error;
+  }
 }
 
 /**
@@ -47,11 +40,10 @@ export async function refreshCurrentUser(users: UserRepository = new UserReposit
   }
 }
 
-/** The screens that fetch the current user again as they open, before they decide anything on it. */
-export type UserRefreshScope = 'objectifDetails' | 'trainingDays' | 'pregnancyWeek';
-
-/** Each screen has its own, so that one screen's refresh never stands in for another's. */
-const userRefreshKey = (scope: UserRefreshScope) => [...queryKeys.me, 'refresh', scope] as const;
+/** The nutrition tab's refresh of the current user, which the tab then reads through `useCurrentUser`. */
+export function useNutritionHubUser() {
+  return useAppQuery<User>({ queryKey: nutritionKeys.hubUser, queryFn: fetchCurrentUser });
+}
 
 const userRefreshOptions = (scope: UserRefreshScope) => ({
   queryKey: userRefreshKey(scope),
@@ -97,12 +89,3 @@ export async function refetchUser(scope: UserRefreshScope): Promise<boolean> {
 export function markUserStale(scope: UserRefreshScope): void {
   void queryClient.invalidateQueries({ queryKey: userRefreshKey(scope), exact: true, refetchType: 'none' });
 }
-
-/**
- * What a failed save does beyond the client's toast: it is logged, and whatever the client did not
- * expect (a reply of the wrong shape, a fault of ours) goes to the crash reports.
- */
-export const reportSaveFailure =
-  (what: string) =>
-  (error: Error): void =>
-    reportSave(what, error);
