@@ -29,14 +29,14 @@ export function useGuestCoaches() {
 /** The home's coaches, of the home numbered `home` (see `nextHome`). */
 export const homeCoachsQuery = (coaches?: CoachRepository, home = 0) =>
   queryOptions<Coach[]>({
-    queryKey: [...homeKeys.coachs, home],
+    queryKey: homeKeys.coachs(home),
     queryFn: () => (coaches ?? new CoachRepository()).coachesList(),
   });
 
 /** The home's guests, of the home numbered `home`. */
 export const guestCoachsQuery = (coaches?: CoachRepository, home = 0) =>
   queryOptions<Coach[]>({
-    queryKey: [...homeKeys.guests, home],
+    queryKey: homeKeys.guests(home),
     queryFn: () => (coaches ?? new CoachRepository()).coachesGuests(),
   });
 

@@ -55,11 +55,14 @@ export const catalogueKeys = {
   agendaDay: (date: string) => queryKeys.agendaOf('day', date),
 } as const;
 
-/** The home tab's lists: today's programme (GET users/my_training_v2), the coaches and the guests. */
+/**
+ * The home tab's lists: today's programme (GET users/my_training_v2), the coaches and the guests, each
+ * of the home numbered `home` (see `nextHome`).
+ */
 export const homeKeys = {
-  todaysVideos: [...queryKeys.training, 'today'] as const,
-  coachs: queryKeys.coachesList,
-  guests: queryKeys.guests,
+  todaysVideos: (home: number) => [...queryKeys.training, 'today', home] as const,
+  coachs: (home: number) => [...queryKeys.coachesList, home] as const,
+  guests: (home: number) => [...queryKeys.guests, home] as const,
 } as const;
 
 /**

@@ -19,7 +19,7 @@ import { homeKeys } from './keys';
  */
 export const todaysVideosQuery = (users?: UserRepository, home = 0) =>
   queryOptions<Video[]>({
-    queryKey: [...homeKeys.todaysVideos, home],
+    queryKey: homeKeys.todaysVideos(home),
     queryFn: async () => {
       const videos = await (users ?? new UserRepository()).trainingList();
       log('today:', videos.map((v) => `${v.id} ${v.title}`).join(', ') || 'none');
