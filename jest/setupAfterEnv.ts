@@ -48,4 +48,11 @@ beforeEach(async () => {
   (jest.requireMock('../modules/document-backup') as { __excluded: Set<string> }).__excluded.clear();
   shownToasts().length = 0;
 });
+// The app's reactions to the REST client's events (its toasts, the forced sign-out's landing), as the
+// start-up wires them; taken from the test's own module registry, so its mocks apply.
+let unwireClient: (() => void) | undefined;
+beforeEach(() => {
+  unwireClient = (require('@/startupReactions') as typeof import('@/startupReactions')).wireClientReactions();
+});
+afterEach(() => unwireClient?.());
 afterEach(restoreRecorders);

@@ -23,6 +23,7 @@ import { installKeyboardActivation } from '@/platform/keyboard';
 import { launchScreen } from '@/platform/launchScreen';
 import { lockPortrait } from '@/platform/orientation';
 import { StartupController, decideFirstPage, setLastConnectionDate, splashLeftMs } from '@/startup';
+import { wireClientReactions } from '@/startupReactions';
 import { StartupContext } from '@/startupContext';
 
 /**
@@ -106,13 +107,14 @@ export function MyApp() {
 }
 
 /**
- * Program entry: keeps the launch screen up, installs the error handler and the web build's keys, and
- * starts the crash client, then hands back the root component to register.
+ * Program entry: keeps the launch screen up, installs the error handler and the web build's keys, wires
+ * the reactions to the REST client's events, and starts the crash client, then hands back the root component to register.
  */
 export function main(): typeof MyApp {
   launchScreen.keep();
   installGlobalErrorHandler((error) => crashReporter.captureException(error));
   installKeyboardActivation();
+  wireClientReactions();
   crashClient = crashReporter.init(sentryDsn()).catch((e) => crashReporter.captureException(e));
   return MyApp;
 }

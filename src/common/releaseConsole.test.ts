@@ -96,7 +96,7 @@ async function runEverything(): Promise<void> {
   await api.get('users/offline').catch(() => undefined);
   // A 403 signs the user out: once the landing shows, the requests go without sign-in headers.
   const landing = jest.spyOn(rootNavigation, 'resetRoot').mockImplementation(() => undefined);
-  await api.get('users/403');
+  await api.get('users/403').catch(() => undefined);
   await waitFor(() => expect(landing).toHaveBeenCalledWith({ name: 'LandingContainer' }));
   expect(await appPreferences.get('client')).toBeNull();
   landing.mockRestore();

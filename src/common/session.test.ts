@@ -1,4 +1,5 @@
 import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
+import { RequestFailed } from '@/network/common/appException';
 import { fakeFetch, nth, secureItems } from '../../jest/helpers';
 
 import { appPreferences } from './preferences';
@@ -29,6 +30,13 @@ function watchSession(): SignInChange[] {
   });
   return changes;
 }
+
+/** Whether a request came back with its reply or was dropped by the client (its session being over). */
+const sent = (request: Promise<unknown>) =>
+  request.then(
+    () => 'reply',
+    (error: unknown) => (error instanceof RequestFailed ? 'dropped' : Promise.reject(error)),
+  );
 
 describe('the stored sign-in', () => {
   it.each<[string, 'signedIn' | 'none' | 'broken', Record<string, string>]>([
@@ -73,8 +81,8 @@ describe('before each request, the stored sign-in against the page’s own', () 
     await appPreferences.clear();
     if (storedNow) await store(storedNow);
 
-    await api.get('favorites');
-    await api.post('videos/1/favorite', null);
+    const outcomes = [await sent(api.get('favorites')), await sent(api.post('videos/1/favorite', null))];
+    expect(outcomes).toEqual(sentToken === null ? ['dropped', 'dropped'] : ['reply', 'reply']);
     if (sentToken === null) {
       expect(requests).toHaveLength(1);
       expect(changes).toEqual([change]);
@@ -129,7 +137,7 @@ describe('the end of a session', () => {
     const { requests } = fakeFetch(() => ({ status: 200, body: {} }));
     await api.get('x');
     const clearing = clearSignedInState();
-    await api.get('x');
+    expect(await sent(api.get('x'))).toBe('dropped');
     await clearing;
     expect(requests).toHaveLength(1);
   });

@@ -21,7 +21,7 @@ import { BodyState } from '@/models/bodyState';
 import { toIso8601 } from '@/models/json';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
-import { FetchDataException, NoResponseException } from '@/network/common/appException';
+import { FetchDataException, RequestFailed } from '@/network/common/appException';
 import { failureText } from '@/network/common/failureText';
 import {
   createBodyState as sendBodyState,
@@ -128,8 +128,8 @@ export function SelectEtatPhysiqueContainer() {
     },
     onError: (error) => {
       log(`body state not saved: ${String(error)}`);
-      // The client has already shown its toast for these two.
-      if (error instanceof NoResponseException || error instanceof FetchDataException) return;
+      // Not saved: the client has already shown its toast for these two; the values stay for another try.
+      if (error instanceof RequestFailed || error instanceof FetchDataException) return;
       crashReporter.captureException(error);
       showErrorToast(failureText(error));
     },

@@ -10,7 +10,8 @@ import {
   storedSignIn,
   type SignInChange,
 } from '@/common/session';
-import { RequestToastTexts, showPlainToast } from '@/common/toasts';
+import { showPlainToast } from '@/common/toasts';
+import { RequestToastTexts } from '@/network/common/requestTexts';
 import { clearUserTraces } from '@/common/userTraces';
 import { User } from '@/models/user';
 import { ApiBaseHelper } from '@/network/common/apiBaseHelper';

@@ -1,6 +1,6 @@
 import { cleanName } from '@/rules/names';
 import { emailTaken } from '@/network/common/fieldErrors';
-import { RequestToastTexts } from '@/common/toasts';
+import { RequestToastTexts } from '@/network/common/requestTexts';
 
 /** The registration form's values, each absent until its field is first typed in. */
 export interface RegisterValues {

@@ -6,7 +6,7 @@ import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
 import {
   FetchDataException,
   InvalidInputException,
-  NoResponseException,
+  RequestFailed,
   RegisterIncompleteException,
   TooManyAttemptsException,
 } from '@/network/common/appException';
@@ -74,7 +74,7 @@ export async function openSession(
       await new UserRepository(auth.store).me().catch(() => undefined);
       return { kind: 'onboarding', route: await Helper.resumeRegister(), user: AuthRepository.currentUser };
     }
-    if (error instanceof NoResponseException) return { kind: 'refused' };
+    if (error instanceof RequestFailed) return { kind: 'refused' };
     if (error instanceof FetchDataException) return { kind: 'offline' };
     if (error instanceof TooManyAttemptsException) return { kind: 'throttled' };
     if (error instanceof InvalidInputException) return { kind: 'invalid', error };

@@ -1,12 +1,12 @@
 import { isCancelledError } from '@tanstack/react-query';
 
 import { showErrorToast } from '@/common/toasts';
-import { FetchDataException, NoResponseException } from '@/network/common/appException';
+import { FetchDataException, RequestFailed } from '@/network/common/appException';
 import { failureText, type Verb } from '@/network/common/failureText';
 
 /** The client has already said these in its toast: a refused request, a lost connection. */
 export const saidByClient = (error: unknown): boolean =>
-  error instanceof NoResponseException || error instanceof FetchDataException;
+  error instanceof RequestFailed || error instanceof FetchDataException;
 
 /**
  * Tells the user of a failed request that the client has not toasted (a reply that could not be read,

@@ -52,7 +52,7 @@ export function TopComponent() {
   };
   // The upload fetches the user again, which brings the new avatar path here and to the tab bar.
   const upload = useAvatarUpload({
-    onSuccess: (uploaded) => (uploaded ? showPlainToast(AVATAR_UPDATED, true) : failed()),
+    onSuccess: () => showPlainToast(AVATAR_UPDATED, true),
     onError: (error) => {
       log('avatar upload failed', error);
       failed();

@@ -59,8 +59,9 @@ export function BodyEvolutionRow() {
     let uploaded = false;
     const session = sessionGeneration();
     try {
-      // False when the back end did not take it (the client has toasted why).
-      uploaded = await upload.mutateAsync(file);
+      // Rejects when the back end did not take it (the client has toasted why).
+      await upload.mutateAsync(file);
+      uploaded = true;
     } catch (error) {
       log('body-evolution upload failed', error);
     }

@@ -11,6 +11,7 @@ import { montserrat } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
 import { WordFitText } from '@/components/WordFitText';
 import { TopTitleAppBarCustomComponent } from '@/components/TopTitleAppBarCustomComponent';
+import { UploadNotTaken } from '@/network/common/appException';
 import { useCurrentUser } from '@/network/queries/currentUser';
 import { useAvatarUpload } from '@/network/queries/avatar';
 import type { UploadFile } from '@/platform/formFile';
@@ -50,20 +51,18 @@ export function TopProfileComponent() {
     }
     if (!file) return;
     setPicked(file);
-    let uploaded: boolean;
     try {
-      // False when the back end did not take the picture (the client has toasted why). Once it is taken
-      // the user is fetched again, for the new avatar path.
-      uploaded = await upload.mutateAsync(file);
-    } catch (error) {
-      // Only the fetch of the user can fail this way: the picture is the account's avatar now and stays
-      // shown; the refreshed user comes with the next fetch.
-      log('user not refreshed after the avatar upload', error);
-      return;
-    }
-    if (uploaded) {
+      // Once the picture is taken the user is fetched again, for the new avatar path.
+      await upload.mutateAsync(file);
       showPlainToast(AVATAR_UPDATED, true);
       return;
+    } catch (error) {
+      // Taken, but the user was not fetched again: the picture is the account's avatar now and stays
+      // shown; the refreshed user comes with the next fetch.
+      if (!(error instanceof UploadNotTaken)) {
+        log('user not refreshed after the avatar upload', error);
+        return;
+      }
     }
     // The back end kept the old avatar: show that one again, unless a later pick has replaced this one.
     if (flows.current === flow) setPicked(null);

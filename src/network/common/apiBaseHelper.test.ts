@@ -5,7 +5,8 @@ import { crashReporter } from '@/platform/crashReporter';
 import { fakeFetch, nth, toastTexts } from '../../../jest/helpers';
 
 import { ApiBaseHelper } from './apiBaseHelper';
-import { FetchDataException, SessionExpiredException } from './appException';
+import { FetchDataException, RequestFailed, SessionExpiredException } from './appException';
+import { clientEvents } from './clientEvents';
 
 const BASE = 'https://api.example.test/api/v5/';
 
@@ -66,6 +67,13 @@ describe('header set', () => {
   });
 });
 
+/** 'reply' when the request resolved, 'failed' when it rejected with the client's `RequestFailed`. */
+const outcome = (request: Promise<unknown>) =>
+  request.then(
+    () => 'reply',
+    (error: unknown) => (error instanceof RequestFailed ? 'failed' : Promise.reject(error)),
+  );
+
 type Verb = 'get' | 'post' | 'put' | 'delete';
 const call = (api: ApiBaseHelper, verb: Verb, path: string) =>
   verb === 'get'
@@ -85,27 +93,26 @@ describe('status by verb', () => {
     ['get', 200, 'x', 'reply', null],
     ['post', 201, 'x', 'reply', null],
     ['delete', 204, 'x', 'reply', null],
-    ['get', 400, 'x', null, F],
-    ['post', 400, 'x', null, F],
-    ['put', 400, 'x', null, 'Erreur de connexion.'],
-    ['post', 401, '/auth/sign_in', null, null],
-    ['delete', 401, 'auth/sign_out', null, null],
-    ['post', 401, 'auth', null, REFUSED],
-    ['post', 401, '/auth/password', null, REFUSED],
-    ['put', 401, 'auth', null, REFUSED],
-    ['get', 401, '/auth/x', null, REFUSED],
-    ['post', 401, 'users/refer_friend', null, F],
-    ['put', 401, 'users/x', null, 'Erreur de connexion.'],
-    ['get', 422, 'x', null, 'Vérifiez les champs'],
-    ['put', 422, 'x', null, 'Vérifiez les champs'],
-    ['post', 422, 'auth', null, 'Vérifiez les champs'],
-    ['get', 500, 'x', null, F],
-    ['post', 503, 'x', null, F],
-    ['put', 500, 'x', null, 'Erreur de connexion.'],
-  ])('%s answered %i on %s', async (verb, status, path, outcome, toast) => {
+    ['get', 400, 'x', 'failed', F],
+    ['post', 400, 'x', 'failed', F],
+    ['put', 400, 'x', 'failed', 'Erreur de connexion.'],
+    ['post', 401, '/auth/sign_in', 'failed', null],
+    ['delete', 401, 'auth/sign_out', 'failed', null],
+    ['post', 401, 'auth', 'failed', REFUSED],
+    ['post', 401, '/auth/password', 'failed', REFUSED],
+    ['put', 401, 'auth', 'failed', REFUSED],
+    ['get', 401, '/auth/x', 'failed', REFUSED],
+    ['post', 401, 'users/refer_friend', 'failed', F],
+    ['put', 401, 'users/x', 'failed', 'Erreur de connexion.'],
+    ['get', 422, 'x', 'failed', 'Vérifiez les champs'],
+    ['put', 422, 'x', 'failed', 'Vérifiez les champs'],
+    ['post', 422, 'auth', 'failed', 'Vérifiez les champs'],
+    ['get', 500, 'x', 'failed', F],
+    ['post', 503, 'x', 'failed', F],
+    ['put', 500, 'x', 'failed', 'Erreur de connexion.'],
+  ])('%s answered %i on %s', async (verb, status, path, expected, toast) => {
     fakeFetch(() => ({ status, body: 'boom' }));
-    const reply = await call(new ApiBaseHelper(BASE), verb, path);
-    expect(reply === null ? null : 'reply').toBe(outcome);
+    expect(await outcome(call(new ApiBaseHelper(BASE), verb, path))).toBe(expected);
     expect(toastTexts()).toEqual(toast === null ? [] : [toast]);
   });
 
@@ -129,7 +136,7 @@ describe('status by verb', () => {
   it('signs out on 403 and shows the verb toast', async () => {
     await signIn();
     fakeFetch(() => ({ status: 403, body: { errors: ['Compte suspendu'] } }));
-    expect(await new ApiBaseHelper(BASE).get('x')).toBeNull();
+    expect(await outcome(new ApiBaseHelper(BASE).get('x'))).toBe('failed');
     await new Promise((r) => setTimeout(r, 0));
     expect(await appPreferences.get('uid')).toBeNull();
     expect(toastTexts()).toEqual(['Erreur de connexion Compte suspendu']);
@@ -142,7 +149,7 @@ describe('status by verb', () => {
     const secure = jest.requireMock('expo-secure-store') as { deleteItemAsync: jest.Mock };
     secure.deleteItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
     fakeFetch(() => ({ status: 403, body: 'no' }));
-    expect(await new ApiBaseHelper(BASE).get('x')).toBeNull();
+    expect(await outcome(new ApiBaseHelper(BASE).get('x'))).toBe('failed');
     await new Promise((r) => setTimeout(r, 0));
     expect(reset).toHaveBeenCalledWith({ name: 'LandingContainer' });
     expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'keychain locked' }));
@@ -164,7 +171,7 @@ describe('post texts', () => {
     [400, { message: ['User has already been taken'] }, 'Erreur de connexion User has already been taken'],
   ])('%i with %j', async (status, body, toast) => {
     fakeFetch(() => ({ status, body }));
-    expect(await new ApiBaseHelper(BASE).post('x', {})).toBeNull();
+    expect(await outcome(new ApiBaseHelper(BASE).post('x', {}))).toBe('failed');
     expect(toastTexts()).toEqual([toast]);
   });
 });
@@ -193,7 +200,7 @@ describe('the back end\'s own words after "Erreur de connexion "', () => {
     ['an empty body', '', F],
   ])('%s', async (_, body, toast) => {
     fakeFetch(() => ({ status: 400, body }));
-    expect(await new ApiBaseHelper(BASE).get('x')).toBeNull();
+    expect(await outcome(new ApiBaseHelper(BASE).get('x'))).toBe('failed');
     expect(toastTexts()).toEqual([toast]);
   });
 
@@ -206,14 +213,14 @@ describe('the back end\'s own words after "Erreur de connexion "', () => {
     ['get', 503, F],
   ])('%s answered %i', async (verb, status, toast) => {
     fakeFetch(() => ({ status, body: { errors: ['Service indisponible'] } }));
-    expect(await call(new ApiBaseHelper(BASE), verb, 'users/x')).toBeNull();
+    expect(await outcome(call(new ApiBaseHelper(BASE), verb, 'users/x'))).toBe('failed');
     expect(toastTexts()).toEqual([toast]);
   });
 
   it('cuts a huge list of errors to a toast of a few lines', async () => {
     const errors = Array.from({ length: 20_000 }, (_, i) => `Erreur numéro ${i}`);
     fakeFetch(() => ({ status: 400, body: { errors } }));
-    expect(await new ApiBaseHelper(BASE).get('x')).toBeNull();
+    expect(await outcome(new ApiBaseHelper(BASE).get('x'))).toBe('failed');
     const [toast] = toastTexts();
     expect(toast?.length).toBeLessThanOrEqual(240);
     expect(toast).toMatch(/^Erreur de connexion Erreur numéro 0 Erreur numéro 1 .*…$/);
@@ -221,7 +228,7 @@ describe('the back end\'s own words after "Erreur de connexion "', () => {
 
   it('says only what the app knows of a time-out or a malformed address', async () => {
     fakeFetch(() => ({ status: 200 }));
-    expect(await new ApiBaseHelper('not an address/').get('x')).toBeNull();
+    expect(await outcome(new ApiBaseHelper('not an address/').get('x'))).toBe('failed');
     expect(toastTexts()).toEqual([`${F}adresse invalide`]);
   });
 });
@@ -243,7 +250,7 @@ describe('a reply that comes back after its session has ended', () => {
     [
       'a 403 on another request',
       async (api) => {
-        await api.get('users/forbidden');
+        await api.get('users/forbidden').catch(() => undefined);
         await until(() => reset.mock.calls.length === 1);
       },
     ],
@@ -266,8 +273,8 @@ describe('a reply that comes back after its session has ended', () => {
 
     pending.get('users/x')!({ status: 200, body: { id: 1 } });
     pending.get('users/y')!({ status: 403, body: { errors: ['Accès refusé'] } });
-    expect(await late).toBeNull();
-    expect(await laterRefusal).toBeNull();
+    expect(await outcome(late)).toBe('failed');
+    expect(await outcome(laterRefusal)).toBe('failed');
     expect(toastTexts()).toHaveLength(shown);
     // A forced sign-out would have ended the session at once, before its own clearing and landing.
     expect(sessionGeneration()).toBe(session);
@@ -278,21 +285,21 @@ describe('a reply that comes back after its session has ended', () => {
     await signIn();
     await clearSignedInState();
     fakeFetch(() => ({ status: 200, body: { success: true } }));
-    expect(await new ApiBaseHelper(BASE).post('/auth/password', { email: 'a@b.fr' })).not.toBeNull();
+    expect(await outcome(new ApiBaseHelper(BASE).post('/auth/password', { email: 'a@b.fr' }))).toBe('reply');
   });
 });
 
 describe('upload', () => {
-  it('rebuilds the headers, checks the status and yields null on a failure', async () => {
+  it('rebuilds the headers, checks the status and fails after its toast', async () => {
     await signIn();
     const { requests } = fakeFetch(() => ({ status: 500 }));
     const api = new ApiBaseHelper(BASE);
-    const ok = await api.asyncFileUpload(
+    const upload = api.asyncFileUpload(
       'auth',
       { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' },
       { path: 'avatar' },
     );
-    expect(ok).toBeNull();
+    expect(await outcome(upload)).toBe('failed');
     expect(nth(requests, 0).method).toBe('PUT');
     expect(nth(requests, 0).headers.uid).toBe('a@b.fr');
     expect(nth(requests, 0).headers['content-type']).toBeUndefined();
@@ -302,12 +309,12 @@ describe('upload', () => {
   it('says a refusal of the avatar upload (a 401 on its auth path) as for the JSON requests there', async () => {
     await signIn();
     fakeFetch(() => ({ status: 401, body: { errors: ['Unauthorized'] } }));
-    const reply = await new ApiBaseHelper(BASE).asyncFileUpload(
+    const upload = new ApiBaseHelper(BASE).asyncFileUpload(
       'auth',
       { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' },
       { path: 'avatar' },
     );
-    expect(reply).toBeNull();
+    expect(await outcome(upload)).toBe('failed');
     expect(toastTexts()).toEqual(['Votre demande a été refusée.']);
   });
 
@@ -318,7 +325,7 @@ describe('upload', () => {
       name: 'a',
       type: 'image/jpeg',
     });
-    expect(reply?.body).toBe('{"id":1}');
+    expect(reply.body).toBe('{"id":1}');
   });
 });
 
@@ -343,9 +350,9 @@ describe('sign-in headers of a reply', () => {
     await signIn();
     const { requests } = rotatingBackEnd();
     const api = new ApiBaseHelper(BASE);
-    expect(await api.asyncFileUpload('auth', FILE, { path: 'avatar' })).not.toBeNull();
-    expect(await api.asyncFileUpload('auth', FILE, { path: 'avatar' })).not.toBeNull();
-    expect(await api.get('favorites')).not.toBeNull();
+    expect(await outcome(api.asyncFileUpload('auth', FILE, { path: 'avatar' }))).toBe('reply');
+    expect(await outcome(api.asyncFileUpload('auth', FILE, { path: 'avatar' }))).toBe('reply');
+    expect(await outcome(api.get('favorites'))).toBe('reply');
     expect(requests.map((r) => r.headers['access-token'])).toEqual(['t1', 't2', 't3']);
     expect(await appPreferences.get('access-token')).toBe('t4');
     expect(toastTexts()).toEqual([]);
@@ -378,3 +385,34 @@ describe('sign-in headers of a reply', () => {
 async function waitForRequest(answer: () => unknown): Promise<void> {
   while (answer() === undefined) await new Promise((resolve) => setImmediate(resolve));
 }
+
+describe('what the client tells the app', () => {
+  // The client shows nothing itself: the start-up's reactions turn these events into toasts and pages.
+  it('raises a failed request as a failure event with its French text, then rejects', async () => {
+    const told: string[] = [];
+    const off = clientEvents.on('failure', (text) => told.push(text));
+    fakeFetch(() => ({ status: 422, body: {} }));
+    await expect(new ApiBaseHelper(BASE).put('x', {})).rejects.toMatchObject({
+      alreadySaid: true,
+      cause: expect.any(Error),
+    });
+    off();
+    expect(told).toEqual(['Vérifiez les champs']);
+  });
+
+  it('raises the refused sign-in once the session has ended here', async () => {
+    await signIn();
+    const reset = jest.spyOn(rootNavigation, 'resetRoot').mockImplementation(() => undefined);
+    let storedUid: unknown = 'not read';
+    const off = clientEvents.on('accessRefused', () => {
+      void appPreferences.get('uid').then((uid) => (storedUid = uid));
+    });
+    fakeFetch(() => ({ status: 403, body: 'no' }));
+    await new ApiBaseHelper(BASE).get('x').catch(() => undefined);
+    await until(() => storedUid !== 'not read');
+    off();
+    expect(storedUid).toBeNull();
+    expect(reset).toHaveBeenCalledWith({ name: 'LandingContainer' });
+    reset.mockRestore();
+  });
+});

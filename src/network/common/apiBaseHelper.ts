@@ -8,8 +8,6 @@ import {
   type SignIn,
 } from '@/common/session';
 import { apiOrigin } from '@/common/settings';
-import { RequestToastTexts as T, showErrorToast } from '@/common/toasts';
-import { resetRoot } from '@/navigation/rootNavigation';
 import { crashReporter } from '@/platform/crashReporter';
 import { appendFile, toFormPart, type UploadFile } from '@/platform/formFile';
 
@@ -17,13 +15,16 @@ import {
   BadRequestException,
   FetchDataException,
   InvalidInputException,
+  RequestFailed,
   SessionExpiredException,
   TransportException,
   UnauthorisedException,
   TooManyAttemptsException,
   UnexpectedStatusException,
 } from './appException';
+import { clientEvents } from './clientEvents';
 import { failureText, type Verb } from './failureText';
+import { RequestToastTexts as T } from './requestTexts';
 
 /** A reply that passed the status check. Header names are in lower case. */
 export interface ApiResponse {
@@ -36,7 +37,12 @@ export type HeaderSet = Record<string, string>;
 
 const REQUEST_TIMEOUT_MS = 30_000;
 
-/** The REST client: the one way the app talks to its back end. */
+/**
+ * The REST client: the one way the app talks to its back end. Every request resolves to the reply or
+ * rejects with an `AppException`: `RequestFailed` when the client has already said why (or there is
+ * nothing to say), the typed failure itself where the caller has to act on it. The toasts and the
+ * forced sign-out's landing are the reactions to its `clientEvents`.
+ */
 export class ApiBaseHelper {
   private static sharedClient: ApiBaseHelper | undefined;
 
@@ -56,7 +62,7 @@ export class ApiBaseHelper {
     // the page's, which must not happen merely because a client was created.
   }
 
-  get(path: string): Promise<ApiResponse | null> {
+  get(path: string): Promise<ApiResponse> {
     return this.send('get', path, undefined, true);
   }
 
@@ -68,7 +74,7 @@ export class ApiBaseHelper {
     path: string,
     body: unknown,
     { needsAuth = true, raiseInvalid = false }: { needsAuth?: boolean; raiseInvalid?: boolean } = {},
-  ): Promise<ApiResponse | null> {
+  ): Promise<ApiResponse> {
     return this.send('post', path, body, needsAuth, raiseInvalid);
   }
 
@@ -76,23 +82,23 @@ export class ApiBaseHelper {
     path: string,
     body: unknown,
     { raiseInvalid = false }: { raiseInvalid?: boolean } = {},
-  ): Promise<ApiResponse | null> {
+  ): Promise<ApiResponse> {
     return this.send('put', path, body, true, raiseInvalid);
   }
 
-  delete(path: string, { needsAuth = true }: { needsAuth?: boolean } = {}): Promise<ApiResponse | null> {
+  delete(path: string, { needsAuth = true }: { needsAuth?: boolean } = {}): Promise<ApiResponse> {
     return this.send('delete', path, undefined, needsAuth);
   }
 
   /**
    * Multipart PUT of one file under the form field `path`. The reply when its status passed, for the
-   * caller to check; null after the failure's toast otherwise.
+   * caller to check; `RequestFailed` after the failure's toast otherwise.
    */
   async asyncFileUpload(
     endpoint: string,
     file: UploadFile,
     { path = 'photos' }: { path?: string } = {},
-  ): Promise<ApiResponse | null> {
+  ): Promise<ApiResponse> {
     const url = this.baseUrl + endpoint;
     const sentIn = sessionGeneration();
     try {
@@ -105,24 +111,24 @@ export class ApiBaseHelper {
       const response = await this.fetchWithTimeout(url, { method: 'PUT', headers, body: form });
       return await this._returnResponse(response, url, sentIn, built.sentWith);
     } catch (error) {
-      if (error instanceof ReplyAfterSessionEnd) return null;
+      if (error instanceof ReplyAfterSessionEnd) throw new RequestFailed(error);
       // A refusal on an "auth" path (the avatar's) is said as for the JSON requests there.
-      if (error instanceof AuthPathRefused) showErrorToast(T.refused);
-      else showErrorToast(error instanceof FetchDataException ? T.noConnection : T.connectionErrorPut);
-      return null;
+      if (error instanceof AuthPathRefused) say(T.refused);
+      else say(error instanceof FetchDataException ? T.noConnection : T.connectionErrorPut);
+      throw new RequestFailed(error);
     }
   }
 
   /**
-   * The forced sign-out, after a 403: every preference goes, the stored user with them, and the landing
-   * becomes the only screen.
+   * The forced sign-out, after a 403: every preference goes, the stored user with them; then
+   * `accessRefused`, on which the landing becomes the only screen.
    */
   async logout(): Promise<void> {
     try {
       await endSessionHere();
     } finally {
       // The back end has refused this sign-in: the landing comes up even if the phone's stores failed.
-      resetRoot({ name: 'LandingContainer' });
+      clientEvents.emit('accessRefused');
     }
   }
 
@@ -207,17 +213,13 @@ export class ApiBaseHelper {
     }
   }
 
-  _showErrorToast(text: string): void {
-    showErrorToast(text);
-  }
-
   private async send(
     verb: Verb,
     path: string,
     body: unknown,
     needsAuth: boolean,
     raiseInvalid = false,
-  ): Promise<ApiResponse | null> {
+  ): Promise<ApiResponse> {
     const url = this.baseUrl + path;
     // Taken before the headers are read: a sign-out while they are being read also ends this request.
     const sentIn = sessionGeneration();
@@ -228,9 +230,7 @@ export class ApiBaseHelper {
       const response = await this.fetchWithTimeout(url, init);
       return await this._returnResponse(response, url, sentIn, sentWith);
     } catch (error) {
-      const result = this.handleFailure(verb, error);
-      if (raiseInvalid && error instanceof InvalidInputException) throw error;
-      return result;
+      return this.handleFailure(verb, error, raiseInvalid);
     }
   }
 
@@ -256,38 +256,45 @@ export class ApiBaseHelper {
     }
   }
 
-  /** The per-verb catching table. Returns the empty result, or rethrows what reaches the caller. */
-  private handleFailure(verb: Verb, error: unknown): null {
+  /**
+   * The per-verb catching table: the toast, then what reaches the caller. The failures a caller acts on
+   * reach it as they are; the others as `RequestFailed`, already said.
+   */
+  private handleFailure(verb: Verb, error: unknown, raiseInvalid: boolean): never {
     if (error instanceof FetchDataException) {
-      showErrorToast(T.noConnection);
+      say(T.noConnection);
       throw error;
     }
     // Said once, here; the caller learns of it too, so that a sign-in does not add "Identifiants incorrects".
     if (error instanceof TooManyAttemptsException) {
-      showErrorToast(T.tooManyAttempts);
+      say(T.tooManyAttempts);
       throw error;
     }
     if (error instanceof ReplyAfterSessionEnd) {
       log(`reply ${error.status} dropped: its session has ended`);
-      return null;
+      throw new RequestFailed(error);
     }
     if (error instanceof AuthPathRefused) {
       // The sign-in screen says "Identifiants incorrects" itself, and a sign-out goes on whatever the
       // answer; anywhere else on these paths the user is told the request was refused.
-      if (!SILENT_AUTH_REFUSALS.some((p) => error.path.endsWith(p))) showErrorToast(T.refused);
-      return null;
+      if (!SILENT_AUTH_REFUSALS.some((p) => error.path.endsWith(p))) say(T.refused);
+      throw new RequestFailed(error);
     }
     if (error instanceof SessionExpiredException && (verb === 'get' || verb === 'delete'))
       throw new SessionExpiredException(error.toString());
-    showErrorToast(failureText(error, verb));
-    return null;
+    say(failureText(error, verb));
+    if (raiseInvalid && error instanceof InvalidInputException) throw error;
+    throw new RequestFailed(error);
   }
 }
 
-/** A 401 on an "auth" path: the credentials or the request were refused; no failure, no reply. */
+const say = (text: string) => clientEvents.emit('failure', text);
+
+/** A 401 on an "auth" path: the credentials or the request were refused. */
 class AuthPathRefused extends Error {
   constructor(readonly path: string) {
     super(`401 on ${path}`);
+    this.name = 'AuthPathRefused';
   }
 }
 
@@ -301,6 +308,7 @@ const SILENT_AUTH_REFUSALS = ['/auth/sign_in', '/auth/sign_out'];
 class ReplyAfterSessionEnd extends Error {
   constructor(readonly status: number) {
     super(`reply ${status} after the end of its session`);
+    this.name = 'ReplyAfterSessionEnd';
   }
 }
 

@@ -93,10 +93,38 @@ export class TransportException extends AppException {
   }
 }
 
-/** The client yielded no reply: the request failed and its toast, if it has one, was already shown. */
-export class NoResponseException extends AppException {
-  constructor(message: unknown = 'no response') {
-    super(message, 'No Response: ');
+/**
+ * What a wrapping failure's own message says of its cause: the kind of failure alone, never its message,
+ * which may hold a reply body (personal data, tokens) that must stay out of the logs.
+ */
+function summaryOf(cause: unknown): string {
+  if (typeof cause === 'string') return cause;
+  if (cause instanceof Error) return cause.name;
+  return 'no response';
+}
+
+/**
+ * The request did not give the caller a reply. `cause` is what went wrong (a status failure, a time-out,
+ * a refusal on a sign-in path, a reply dropped because its session has ended); `alreadySaid` is true when
+ * the client has told the user (its toast) or when there is nothing to tell them (a reply of an ended
+ * session): the caller must not say it again.
+ */
+export class RequestFailed extends AppException {
+  constructor(
+    override readonly cause: unknown = undefined,
+    readonly alreadySaid = true,
+  ) {
+    super(summaryOf(cause), 'No Response: ');
+  }
+}
+
+/**
+ * An upload the back end did not take: its request failed (the client has said why) or its reply is not
+ * the upload's. `cause` is that failure.
+ */
+export class UploadNotTaken extends AppException {
+  constructor(override readonly cause: unknown) {
+    super(summaryOf(cause), 'Upload Not Taken: ');
   }
 }
 

@@ -2,22 +2,11 @@ import { expectList, expectObject, isJsonObject, parseJson, type JsonObject } fr
 import { parseJsonKeepingOrder } from '@/models/orderedJson';
 
 import type { ApiResponse } from './apiBaseHelper';
-import { DecodingException, NoResponseException } from './appException';
-
-/** The reply, or the failure the caller sees when the client yielded none (its toast was shown). */
-export function requireReply(response: ApiResponse | null): ApiResponse {
-  if (!response) throw new NoResponseException();
-  return response;
-}
+import { DecodingException } from './appException';
 
 /** The reply's body decoded as JSON. */
-export function replyJson(response: ApiResponse | null): unknown {
-  return parseJson(requireReply(response).body);
-}
-
-/** The reply's body text. */
-export function replyBody(response: ApiResponse | null): string {
-  return requireReply(response).body;
+export function replyJson(response: ApiResponse): unknown {
+  return parseJson(response.body);
 }
 
 /**
@@ -30,22 +19,19 @@ function isEmptyRecord(value: unknown): boolean {
 }
 
 /** One model from the object the reply holds. */
-export function replyModel<T>(
-  response: ApiResponse | null,
-  fromJson: (json: unknown, path?: string) => T,
-): T {
+export function replyModel<T>(response: ApiResponse, fromJson: (json: unknown, path?: string) => T): T {
   const json = expectObject(replyJson(response), 'body');
   if (isEmptyRecord(json)) throw new DecodingException('body', 'no field holds a value');
   return fromJson(json);
 }
 
 /** The reply's body decoded as JSON, with the key order of its objects kept (see `orderedEntries`). */
-export function replyJsonKeepingOrder(response: ApiResponse | null): unknown {
-  return parseJsonKeepingOrder(requireReply(response).body);
+export function replyJsonKeepingOrder(response: ApiResponse): unknown {
+  return parseJsonKeepingOrder(response.body);
 }
 
 /** The reply as a JSON list none of whose elements is an empty record. */
-export function replyItems(response: ApiResponse | null): unknown[] {
+export function replyItems(response: ApiResponse): unknown[] {
   const items = expectList(replyJson(response), 'body');
   const empty = items.findIndex(isEmptyRecord);
   if (empty >= 0) throw new DecodingException(`body[${empty}]`, 'no field holds a value');
@@ -58,7 +44,7 @@ export function replyItems(response: ApiResponse | null): unknown[] {
  * a catalogue without categories, when the reply was broken.
  */
 export function replyList<T>(
-  response: ApiResponse | null,
+  response: ApiResponse,
   wrap: (json: unknown, path?: string) => { readonly list: T[] | undefined },
 ): T[] {
   const list = wrap(replyItems(response), 'body').list;
@@ -72,7 +58,7 @@ export function replyList<T>(
  * nulls) is a failure named after the save: the back end may not have done it.
  */
 export function confirmedReply(
-  response: ApiResponse | null,
+  response: ApiResponse,
   save: string,
   confirms: (json: JsonObject) => boolean,
 ): JsonObject {

@@ -1,5 +1,3 @@
-import { RequestToastTexts as T } from '@/common/toasts';
-
 import {
   AppException,
   BadRequestException,
@@ -11,6 +9,7 @@ import {
   UnauthorisedException,
   UnexpectedStatusException,
 } from './appException';
+import { RequestToastTexts as T } from './requestTexts';
 
 export type Verb = 'get' | 'post' | 'put' | 'delete';
 

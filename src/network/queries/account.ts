@@ -2,36 +2,32 @@ import { LocalJsonStore } from '@/common/localJsonStore';
 import { SessionEndedError, sessionGeneration } from '@/common/session';
 import type { User } from '@/models/user';
 import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
-import { NoResponseException } from '@/network/common/appException';
 import { AuthRepository, type ProfileFields } from '@/network/repositories/authRepository';
 import { UserRepository } from '@/network/repositories/userRepository';
 
 export type { Credentials, ProfileFields } from '@/network/repositories/authRepository';
 
-/** A save the back end confirms with `{ "success": true }`; no reply fails, after the client's toast. */
-async function confirmed(save: Promise<boolean>): Promise<void> {
-  if (!(await save)) throw new NoResponseException();
-}
-
 /** Asks the back end to mail a link that resets the password of the account at `address`. */
 export function resetPassword(address: string): Promise<void> {
-  return confirmed(new UserRepository().resetPassword(address));
+  return new UserRepository().resetPassword(address);
 }
 
 /** Asks the back end to mail the friend at `address` a link to create an account. */
 export function sendSponsoringEmail(address: string): Promise<void> {
-  return confirmed(new UserRepository().sendSponsoringEmail(address));
+  return new UserRepository().sendSponsoringEmail(address);
 }
 
 /**
- * Asks for the deletion of the account. No reply: the back end did not take the request, and the client
- * has toasted why (`NoResponseException`); or the back end refused the sign-in and the session has ended,
- * which has been said ("Session expirée") (`SessionEndedError`).
+ * Asks for the deletion of the account. A failure: the back end did not take the request, and the client
+ * has toasted why; or the back end refused the sign-in and the session has ended, which has been said
+ * ("Session expirée"): that one rejects with `SessionEndedError`.
  */
 export async function deleteAccount(): Promise<void> {
   const sentIn = sessionGeneration();
-  if (!(await new UserRepository().deleteAccount())) {
-    throw sessionGeneration() === sentIn ? new NoResponseException() : new SessionEndedError();
+  try {
+    await new UserRepository().deleteAccount();
+  } catch (error) {
+    throw sessionGeneration() === sentIn ? error : new SessionEndedError();
   }
 }
 

@@ -5,9 +5,9 @@ import { useSubmit, type SubmitOptions } from './hooks';
 
 /**
  * The new profile picture. The upload fetches the user again on success, which brings the new avatar
- * path to every view that reads the current user; nothing else is asked again. Resolves false when the
- * back end refused it. `submit` sends one upload at a time; `mutateAsync` lets each pick send its own.
+ * path to every view that reads the current user; nothing else is asked again. Rejects when the back end
+ * did not take it (`UploadNotTaken`). `submit` sends one upload at a time; `mutateAsync` lets each pick send its own.
  */
-export function useAvatarUpload(options: SubmitOptions<UploadFile, boolean> = {}) {
+export function useAvatarUpload(options: SubmitOptions<UploadFile, void> = {}) {
   return useSubmit((file: UploadFile) => new UserRepository().uploadAvatar(file), options);
 }

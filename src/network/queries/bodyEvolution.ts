@@ -8,7 +8,7 @@ import { profileKeys } from './keys';
 
 /** The upload of a body-evolution photo; each pick sends its own. */
 export function useBodyEvolutionUpload() {
-  return useMutation<boolean, Error, UploadFile>(
+  return useMutation<void, Error, UploadFile>(
     {
       mutationKey: profileKeys.bodyEvolutionUpload,
       mutationFn: (file) => new UserRepository().uploadBodyEvolution(file),

@@ -8,7 +8,7 @@ import { endLocalSession, expireSession } from '@/flows/accountSession';
 import { User } from '@/models/user';
 import * as rootNavigation from '@/navigation/rootNavigation';
 import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
-import { SessionExpiredException } from '@/network/common/appException';
+import { RequestFailed, SessionExpiredException } from '@/network/common/appException';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { QueryStateView, type QueryState } from '@/components/QueryStateView';
 import { fakeFetch, recordCrashReports, toastTexts } from '../../../jest/helpers';
@@ -218,7 +218,7 @@ describe('the end of a session', () => {
       try {
         await appPreferences.clear();
         fakeFetch(() => ({ status: 401, body: '{"errors":["no session"]}' }));
-        expect(await new ApiBaseHelper(BASE).get('users/me')).toBeNull();
+        await expect(new ApiBaseHelper(BASE).get('users/me')).rejects.toBeInstanceOf(RequestFailed);
         await waitFor(() => expect(reset).toHaveBeenCalledWith({ name: 'LandingContainer' }));
         expect(toastTexts()).toEqual(['Session expirée']);
       } finally {
@@ -231,8 +231,14 @@ describe('the end of a session', () => {
       try {
         fakeFetch(() => ({ status: 401, body: '{"errors":["expired"]}' }));
         const client = new ApiBaseHelper(BASE);
-        const replies = await Promise.all([client.get('favorites'), client.post('users/refer_friend', {})]);
-        expect(replies).toEqual([null, null]);
+        const replies = await Promise.allSettled([
+          client.get('favorites'),
+          client.post('users/refer_friend', {}),
+        ]);
+        expect(replies.map((r) => r.status === 'rejected' && r.reason instanceof RequestFailed)).toEqual([
+          true,
+          true,
+        ]);
         await waitFor(() => expect(reset).toHaveBeenCalledWith({ name: 'LandingContainer' }));
         expect(toastTexts()).toEqual(['Session expirée']);
         expect(await appPreferences.get('uid')).toBeNull();

@@ -1,11 +1,12 @@
 import { log } from '@/common/log';
-import { RequestToastTexts, showErrorToast } from '@/common/toasts';
 import {
   FetchDataException,
   InvalidInputException,
-  NoResponseException,
+  RequestFailed,
   SessionExpiredException,
 } from '@/network/common/appException';
+import { clientEvents } from '@/network/common/clientEvents';
+import { RequestToastTexts } from '@/network/common/requestTexts';
 import { crashReporter } from '@/platform/crashReporter';
 
 /**
@@ -31,12 +32,12 @@ export function reportSaveFailure(what: string, error: unknown): void {
  * toast yet: it gets the client's words for a failed save, so no failure goes unsaid.
  */
 export function sayUnsaidFailure(error: unknown): void {
-  if (!toastedByTheClient(error)) showErrorToast(RequestToastTexts.connectionErrorPut);
+  if (!toastedByTheClient(error)) clientEvents.emit('failure', RequestToastTexts.connectionErrorPut);
 }
 
 /** Failures the client has said, and expects: a refused or lost request, an expired sign-in, a 422. */
 const toastedByTheClient = (error: unknown): boolean =>
-  error instanceof NoResponseException ||
+  (error instanceof RequestFailed && error.alreadySaid) ||
   error instanceof FetchDataException ||
   error instanceof SessionExpiredException ||
   error instanceof InvalidInputException;

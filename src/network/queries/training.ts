@@ -3,7 +3,6 @@ import { queryOptions } from '@tanstack/react-query';
 import { log } from '@/common/log';
 import type { Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/allVideosController';
-import { NoResponseException } from '@/network/common/appException';
 import type { CoachRepository } from '@/network/repositories/coachRepository';
 import { UserRepository } from '@/network/repositories/userRepository';
 
@@ -55,8 +54,8 @@ export function prefetchHomeLists(users?: UserRepository, coaches?: CoachReposit
 export async function restartProgramme(): Promise<void> {
   const users = new UserRepository();
   try {
-    // False: the back end refused it or never answered; the client has shown its toast.
-    if (!(await users.initialiseLevel())) throw new NoResponseException();
+    // The back end refused it or never answered; the client has shown its toast.
+    await users.initialiseLevel();
   } catch (error) {
     if (!(await restartedAllTheSame(users))) throw error;
   }

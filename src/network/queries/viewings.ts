@@ -1,7 +1,7 @@
 import { useMutation, type UseMutationResult } from '@tanstack/react-query';
 
 import { isJsonObject, parseJson } from '@/models/json';
-import { DecodingException, NoResponseException } from '@/network/common/appException';
+import { DecodingException } from '@/network/common/appException';
 import { UserRepository } from '@/network/repositories/userRepository';
 
 import { queryClient } from './client';
@@ -26,8 +26,6 @@ export interface ViewingReport {
 /** Reports one viewing; resolves whether it completed the user's objective. */
 export async function reportViewing({ id, countStatistics }: ViewingReport): Promise<boolean> {
   const response = await new UserRepository().createWatchedVideo(id, countStatistics);
-  // The client yielded no reply: it has said why in its toast.
-  if (!response) throw new NoResponseException();
   return objectifDoneIn(response.body);
 }
 

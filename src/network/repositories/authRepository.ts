@@ -2,12 +2,11 @@ import { LocalJsonStore } from '@/common/localJsonStore';
 import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
 import { adoptSignIn, markSessionEnded } from '@/common/session';
-import { showPlainToast } from '@/common/toasts';
 import { isJsonObject } from '@/models/json';
 import { User } from '@/models/user';
 import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
 import { DecodingException, StorageRefusedException } from '@/network/common/appException';
-import { replyBody, replyJson, requireReply } from '@/network/common/decodeReply';
+import { replyJson } from '@/network/common/decodeReply';
 import { cookieHeaderReadable } from '@/platform/secureStore';
 
 import { currentUserStore } from './currentUserStore';
@@ -64,7 +63,7 @@ export class AuthRepository {
       { ...form, accept_terms: true },
       { needsAuth: false, raiseInvalid: true },
     );
-    const headers = requireReply(response).headers;
+    const { headers } = response;
     let user: User;
     try {
       const json = replyJson(response);
@@ -87,7 +86,7 @@ export class AuthRepository {
   async login(credentials: Credentials): Promise<User> {
     const response = await this.client.post('/auth/sign_in', credentials, { needsAuth: false });
     const user = User.fromJson(replyJson(response), 'body');
-    await this._persistToken(requireReply(response).headers, user);
+    await this._persistToken(response.headers, user);
     return this.users().me();
   }
 
@@ -96,14 +95,7 @@ export class AuthRepository {
    * the session; callers clear the local state whatever the answer.
    */
   async logout(): Promise<boolean> {
-    const response = await this.client.delete('auth/sign_out');
-    try {
-      return replyBody(response).includes('success');
-    } catch (error) {
-      if (response === null) return false;
-      showPlainToast(error instanceof Error ? error.message : String(error));
-      return false;
-    }
+    return (await this.client.delete('auth/sign_out')).body.includes('success');
   }
 
   /** Updates the contact fields; the questionnaire answers stay those of the current user. */

@@ -16,16 +16,13 @@ export class BodyStateRepository {
   }
 
   /**
-   * Updates some fields of the current user's body state. True when the back end answered with the body
-   * state it kept, false when the request failed (the client has shown its toast); a reply that is not
-   * that body state fails.
+   * Updates some fields of the current user's body state: done once the back end has answered with the
+   * body state it kept; a reply that is not that body state fails.
    */
-  async updateField(fields: Record<string, unknown>): Promise<boolean> {
+  async updateField(fields: Record<string, unknown>): Promise<void> {
     const id = AuthRepository.currentUser.body_state?.id;
     if (id === undefined) throw new MissingRecordException('body state id');
     const response = await this.client.put(UPDATE_BODYSTATE(id), { body_state: fields });
-    if (!response) return false;
     confirmedReply(response, 'body state update', (json) => json.id === id);
-    return true;
   }
 }

@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
-import { confirmedReply, holdsRecord, replyBody } from '@/network/common/decodeReply';
+import { confirmedReply, holdsRecord } from '@/network/common/decodeReply';
 import { UPDATE_DISPONIBILITES } from '@/network/common/endpoints';
 import { MissingRecordException } from '@/network/common/missingRecord';
 
@@ -20,7 +20,7 @@ export class DisponibilitesRepository {
         : { days: days ?? null, time, ignore_time: false };
     const reply = await this.client.post('/disponibilities', { disponibility });
     confirmedReply(reply, 'training days', holdsRecord);
-    return replyBody(reply);
+    return reply.body;
   }
 
   /**
@@ -42,6 +42,6 @@ export class DisponibilitesRepository {
           : { disponibility };
     const reply = await this.client.put(UPDATE_DISPONIBILITES(id), body);
     confirmedReply(reply, 'training time', holdsRecord);
-    return replyBody(reply);
+    return reply.body;
   }
 }

@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
-import { confirmedReply, replyBody, saysSuccess } from '@/network/common/decodeReply';
+import { confirmedReply, saysSuccess } from '@/network/common/decodeReply';
 import { UPDATE_PREGNANCY_WEEK } from '@/network/common/endpoints';
 
 /** The pregnancy week of the pregnancy objective. */
@@ -10,6 +10,6 @@ export class FemmeEnceinteRepository {
   async updatePregnancyWeek(week: number): Promise<string> {
     const reply = await this.client.post(UPDATE_PREGNANCY_WEEK(week), null);
     confirmedReply(reply, 'pregnancy week', saysSuccess);
-    return replyBody(reply);
+    return reply.body;
   }
 }

@@ -3,7 +3,7 @@ import { BuyList, BuyListResponse, DailyBuyList } from '@/models/buyList';
 import { NutritionPlan, NutritionPlanResponse } from '@/models/nutritionPlan';
 import { DailyRecipe, Recipe, RecipeResponse } from '@/models/recipe';
 import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
-import { confirmedReply, replyBody, replyList, replyModel, saysSuccess } from '@/network/common/decodeReply';
+import { confirmedReply, replyList, replyModel, saysSuccess } from '@/network/common/decodeReply';
 import { ACTIVATE_NUTRITION_PLAN, BUYLIST } from '@/network/common/endpoints';
 
 /** Nutrition programmes, recipes and shopping lists. */
@@ -24,7 +24,7 @@ export class NutritionRepository {
   async activatePlan(planId: number): Promise<string> {
     const reply = await this.client.put(ACTIVATE_NUTRITION_PLAN(planId), null);
     confirmedReply(reply, 'programme activation', saysSuccess);
-    return replyBody(reply);
+    return reply.body;
   }
 
   /** Today's recipes. */

@@ -1,6 +1,6 @@
 import { Objectif, ObjectifResponse } from '@/models/objectif';
 import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
-import { confirmedReply, replyBody, replyList, saysSuccess } from '@/network/common/decodeReply';
+import { confirmedReply, replyList, saysSuccess } from '@/network/common/decodeReply';
 import { PICK_OBJECTIF } from '@/network/common/endpoints';
 
 /** The training objectives and the choice of one. */
@@ -15,6 +15,6 @@ export class ObjectifRepository {
   async pickObjectif(objectifId: number): Promise<string> {
     const reply = await this.client.post(PICK_OBJECTIF(objectifId), {});
     confirmedReply(reply, 'objective choice', saysSuccess);
-    return replyBody(reply);
+    return reply.body;
   }
 }

@@ -16,7 +16,8 @@ import { ApiBaseHelper, type ApiResponse } from '@/network/common/apiBaseHelper'
 import {
   DecodingException,
   FetchDataException,
-  NoResponseException,
+  RequestFailed,
+  UploadNotTaken,
   SessionExpiredException,
 } from '@/network/common/appException';
 import { MissingRecordException } from '@/network/common/missingRecord';
@@ -65,7 +66,8 @@ const isReply = (body: string) => (r: unknown) => {
 
 /**
  * Every operation: the call, the back end's replies in order, the requests it must send, what it gives,
- * and what it gives when the client yields no reply (a failed request whose toast was shown).
+ * and the failure it rejects with when the request fails (after the client's toast): `RequestFailed`
+ * unless it names another.
  */
 const OPERATIONS: {
   op: string;
@@ -73,7 +75,7 @@ const OPERATIONS: {
   replies: Reply[];
   sent: Sent[];
   result: unknown;
-  onNoReply: 'fails' | null | false;
+  failsWith?: new (...args: never[]) => Error;
 }[] = [
   {
     op: 'UserRepository.agenda',
@@ -81,7 +83,6 @@ const OPERATIONS: {
     replies: [ok(['2026-05-12', '2026-06-02'])],
     sent: [['GET', '/users/agenda']],
     result: ['2026-05-12', '2026-06-02'],
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.videosList',
@@ -89,7 +90,6 @@ const OPERATIONS: {
     replies: [ok([{ id: 1, name: 'Yoga', picture: '/y.png' }])],
     sent: [['GET', '/categories']],
     result: [new Category(1, 'Yoga', '/y.png')],
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.trainingList',
@@ -97,7 +97,6 @@ const OPERATIONS: {
     replies: [ok([{ id: 1, title: 'Gainage' }])],
     sent: [['GET', '/users/my_training_v2']],
     result: [new Video({ id: 1, title: 'Gainage' })],
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.dailyTrainingList (calendar day at 00:00 UTC)',
@@ -105,7 +104,6 @@ const OPERATIONS: {
     replies: [ok([{ id: 2 }])],
     sent: [['GET', '/users/my_training_v2?date=2026-05-14%2000%3A00%3A00.000Z']],
     result: [new Video({ id: 2 })],
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.dailyTrainingList (text)',
@@ -113,7 +111,6 @@ const OPERATIONS: {
     replies: [ok([])],
     sent: [['GET', '/users/my_training_v2?date=2026-05-14']],
     result: [],
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.getTodayVideos (object reply)',
@@ -121,7 +118,6 @@ const OPERATIONS: {
     replies: [ok({ watched: [{ id: 1 }], day: 3 })],
     sent: [['GET', '/users/my_training_v2']],
     result: { watched: [{ id: 1 }], day: 3 },
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.getTodayVideos (list reply)',
@@ -129,7 +125,6 @@ const OPERATIONS: {
     replies: [ok([{ id: 1 }])],
     sent: [['GET', '/users/my_training_v2']],
     result: {},
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.hasWatchedDailyVideos (all watched)',
@@ -140,7 +135,6 @@ const OPERATIONS: {
       ['GET', '/users/my_training_v2'],
     ],
     result: true,
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.hasWatchedDailyVideos (one left)',
@@ -151,7 +145,6 @@ const OPERATIONS: {
       ['GET', '/users/my_training_v2'],
     ],
     result: false,
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.hasWatchedDailyVideos (list reply)',
@@ -162,7 +155,6 @@ const OPERATIONS: {
       ['GET', '/users/my_training_v2'],
     ],
     result: false,
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.favoritesVideos',
@@ -170,7 +162,6 @@ const OPERATIONS: {
     replies: [ok([{ id: 1, category_id: 2, favorited: { id: 3, liked: true } }])],
     sent: [['GET', 'favorites']],
     result: [new Favorite(1, 2, new Video({ id: 3, liked: true }))],
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.fetchStatistics',
@@ -178,7 +169,6 @@ const OPERATIONS: {
     replies: [ok(STATS)],
     sent: [['GET', '/users/statistics']],
     result: new Statistics(STATS),
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.fetchIMCStats (reply order kept)',
@@ -190,7 +180,6 @@ const OPERATIONS: {
       ['12/2025', '24.1'],
       ['1', '23.9'],
     ]),
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.fetchBodyEvolution (reply order kept)',
@@ -203,7 +192,6 @@ const OPERATIONS: {
         [1, ['/a', '/b']],
       ]),
     ),
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.getEvolutionPhotoId (later match wins)',
@@ -211,7 +199,6 @@ const OPERATIONS: {
     replies: [ok(EVOLUTION)],
     sent: [['GET', '/users/body_evolution']],
     result: 12,
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.getEvolutionPhotoId (no match)',
@@ -219,7 +206,6 @@ const OPERATIONS: {
     replies: [ok(EVOLUTION)],
     sent: [['GET', '/users/body_evolution']],
     result: 0,
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.getBodyEvolutionIdFromBlobId',
@@ -227,7 +213,6 @@ const OPERATIONS: {
     replies: [ok(EVOLUTION)],
     sent: [['GET', '/users/body_evolution']],
     result: 77,
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.deleteEvolutionPicture (record id fetched first)',
@@ -238,7 +223,6 @@ const OPERATIONS: {
       ['DELETE', 'users/42/body_evolutions/77/delete_photo_attachment?blob_id=12'],
     ],
     result: undefined,
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.deleteEvolutionPicture (record id given, blob 0 sent as is)',
@@ -246,15 +230,13 @@ const OPERATIONS: {
     replies: [ok({ success: true })],
     sent: [['DELETE', 'users/42/body_evolutions/77/delete_photo_attachment?blob_id=0']],
     result: undefined,
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.uploadBodyEvolution',
     call: (c) => users(c).uploadBodyEvolution(FILE),
     replies: [ok(EVOLUTION)],
     sent: [['PUT', '/users/body_evolution', '[form]']],
-    result: true,
-    onNoReply: false,
+    result: undefined,
   },
   {
     op: 'UserRepository.uploadAvatar (user fetched again)',
@@ -265,18 +247,17 @@ const OPERATIONS: {
       ['GET', '/users/me'],
     ],
     result: (done: unknown) => {
-      expect(done).toBe(true);
+      expect(done).toBeUndefined();
       expect(AuthRepository.currentUser.avatar).toBe('/new.jpg');
     },
-    onNoReply: false,
+    failsWith: UploadNotTaken,
   },
   {
     op: 'UserRepository.initialiseLevel',
     call: (c) => users(c).initialiseLevel(),
     replies: [ok({ success: true, objectif_done: false })],
     sent: [['POST', '/users/initialise_level', '{"":""}']],
-    result: true,
-    onNoReply: false,
+    result: undefined,
   },
   {
     op: 'UserRepository.categoriesVideos',
@@ -284,7 +265,6 @@ const OPERATIONS: {
     replies: [ok([{ video: { id: 1, title: 'Pilates' } }])],
     sent: [['GET', '/categories/4/category_videos']],
     result: [new Video({ id: 1, title: 'Pilates' })],
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.toggleVideoLike',
@@ -292,7 +272,6 @@ const OPERATIONS: {
     replies: [ok({ video_id: 12, liked: true })],
     sent: [['POST', 'videos/12/favorite', 'null']],
     result: true,
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.createWatchedVideo',
@@ -300,7 +279,6 @@ const OPERATIONS: {
     replies: [ok('{"objectif_done":true}')],
     sent: [['POST', '/videos/12/create_watched_video?calc_stats=false', '{}']],
     result: isReply('{"objectif_done":true}'),
-    onNoReply: null,
   },
   {
     op: 'UserRepository.getVideoDetails',
@@ -308,7 +286,6 @@ const OPERATIONS: {
     replies: [ok({ id: 12, vid_api_video: 'https://v.test/12.m3u8' })],
     sent: [['GET', '/videos/12']],
     result: new Video({ id: 12, vid_api_video: 'https://v.test/12.m3u8' }),
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.getAppearenceDetails',
@@ -316,31 +293,27 @@ const OPERATIONS: {
     replies: [ok({ id: 12, coach_name: 'Invitée' })],
     sent: [['GET', '/videos/12']],
     result: new Appearence({ id: 12, coach_name: 'Invitée' }),
-    onNoReply: 'fails',
   },
   {
     op: 'UserRepository.deleteAccount',
     call: (c) => users(c).deleteAccount(),
     replies: [ok({ success: true, message: 'Envoyé' })],
     sent: [['POST', 'users/delete_account_request', '{}']],
-    result: true,
-    onNoReply: false,
+    result: undefined,
   },
   {
     op: 'UserRepository.resetPassword',
     call: (c) => users(c).resetPassword('a@b.fr'),
     replies: [ok({ success: true, message: 'Envoyé' })],
     sent: [['POST', '/auth/password', '{"email":"a@b.fr"}']],
-    result: true,
-    onNoReply: false,
+    result: undefined,
   },
   {
     op: 'UserRepository.sendSponsoringEmail',
     call: (c) => users(c).sendSponsoringEmail('ami@b.fr'),
     replies: [ok({ success: true, message: 'Envoyé' })],
     sent: [['POST', 'users/refer_friend', '{"promotion":{"refered_email":"ami@b.fr"}}']],
-    result: true,
-    onNoReply: false,
+    result: undefined,
   },
   {
     op: 'CoachRepository.coachesList',
@@ -348,7 +321,6 @@ const OPERATIONS: {
     replies: [ok([{ id: 1, name: 'Léa', videos: [{ id: 2 }] }])],
     sent: [['GET', '/coaches']],
     result: [new Coach(1, 'Léa', '', '', undefined, [], [new Video({ id: 2 })], [])],
-    onNoReply: 'fails',
   },
   {
     op: 'CoachRepository.coachesGuests',
@@ -356,7 +328,6 @@ const OPERATIONS: {
     replies: [ok([{ id: 3, is_guest: true }])],
     sent: [['GET', '/coaches/guest_coaches']],
     result: [new Coach(3, '', '', '', true, [], [], [])],
-    onNoReply: 'fails',
   },
   {
     op: 'CoachRepository.getCoachDetails',
@@ -373,7 +344,6 @@ const OPERATIONS: {
       [],
       [new Appearence({ id: 4 })],
     ),
-    onNoReply: 'fails',
   },
   {
     op: 'CoachRepository.coachcategoriesVideos (category, then coach)',
@@ -381,7 +351,6 @@ const OPERATIONS: {
     replies: [ok([{ id: 5 }])],
     sent: [['GET', '/coaches/7/category_videos?category_id=3']],
     result: [new Video({ id: 5 })],
-    onNoReply: 'fails',
   },
   {
     op: 'NutritionRepository.getPlans',
@@ -389,7 +358,6 @@ const OPERATIONS: {
     replies: [ok([{ id: 1, name: 'Équilibre' }])],
     sent: [['GET', '/nutritions']],
     result: [new NutritionPlan(1, 'Équilibre')],
-    onNoReply: 'fails',
   },
   {
     op: 'NutritionRepository.activatePlan',
@@ -397,7 +365,6 @@ const OPERATIONS: {
     replies: [ok('{"success":true}')],
     sent: [['PUT', 'nutritions/9/activate_nutrition_program', 'null']],
     result: '{"success":true}',
-    onNoReply: 'fails',
   },
   {
     op: 'NutritionRepository.getDailyRecipes',
@@ -405,7 +372,6 @@ const OPERATIONS: {
     replies: [ok({ recipes: [{ id: 1, meal_type: 'diner' }] })],
     sent: [['GET', 'users/recipes_v2']],
     result: new DailyRecipe([new Recipe(1, 'diner', undefined, undefined, 'Diner', 'assets/dinner.png')]),
-    onNoReply: 'fails',
   },
   {
     op: 'NutritionRepository.getRecipes',
@@ -413,7 +379,6 @@ const OPERATIONS: {
     replies: [ok([{ id: 2, name: 'Salade' }])],
     sent: [['GET', 'users/recipes_v2?day_num=3']],
     result: [new Recipe(2, undefined, 'Salade', undefined, undefined, undefined)],
-    onNoReply: 'fails',
   },
   {
     op: 'NutritionRepository.getDailyBuyList',
@@ -421,7 +386,6 @@ const OPERATIONS: {
     replies: [ok({ week_number: 2, buylist: [{ id: 1, name: 'Fruits', buys: 'pommes' }] })],
     sent: [['GET', 'users/buylists']],
     result: new DailyBuyList(2, [new BuyList(1, 'Fruits', 'pommes')]),
-    onNoReply: 'fails',
   },
   {
     op: 'NutritionRepository.getBuyList',
@@ -429,7 +393,6 @@ const OPERATIONS: {
     replies: [ok([{ name: 'Légumes' }])],
     sent: [['GET', 'users/buylists?week_number=2']],
     result: [new BuyList(undefined, 'Légumes', undefined)],
-    onNoReply: 'fails',
   },
   {
     op: 'ObjectifRepository.listObjectifs',
@@ -437,7 +400,6 @@ const OPERATIONS: {
     replies: [ok([{ id: 1, name: 'Femme enceinte' }])],
     sent: [['GET', '/objectifs']],
     result: [new Objectif(1, 'Femme enceinte', '', '', '')],
-    onNoReply: 'fails',
   },
   {
     op: 'ObjectifRepository.pickObjectif',
@@ -445,7 +407,6 @@ const OPERATIONS: {
     replies: [ok('{"success":true}')],
     sent: [['POST', 'objectifs/2/choose_objectif', '{}']],
     result: '{"success":true}',
-    onNoReply: 'fails',
   },
   {
     op: 'BodyStateRepository.create',
@@ -459,15 +420,13 @@ const OPERATIONS: {
       ],
     ],
     result: new BodyState(5, 0, 'femme', 165, 58.5),
-    onNoReply: 'fails',
   },
   {
     op: 'BodyStateRepository.updateField',
     call: (c) => new BodyStateRepository(c).updateField({ weight: 70 }),
     replies: [ok({ id: 5, weight: 70 })],
     sent: [['PUT', '/body_states/5', '{"body_state":{"weight":70}}']],
-    result: true,
-    onNoReply: false,
+    result: undefined,
   },
   {
     op: 'DisponibilitesRepository.create (days and time)',
@@ -481,7 +440,6 @@ const OPERATIONS: {
       ],
     ],
     result: '{"id":9}',
-    onNoReply: 'fails',
   },
   {
     op: 'DisponibilitesRepository.create (days only)',
@@ -489,7 +447,6 @@ const OPERATIONS: {
     replies: [ok('{"id":9}')],
     sent: [['POST', '/disponibilities', '{"disponibility":{"days":["Mon"],"ignore_time":true}}']],
     result: '{"id":9}',
-    onNoReply: 'fails',
   },
   {
     op: 'DisponibilitesRepository.create (time only)',
@@ -497,7 +454,6 @@ const OPERATIONS: {
     replies: [ok('{"id":9}')],
     sent: [['POST', '/disponibilities', '{"disponibility":{"days":null,"time":"7:05","ignore_time":false}}']],
     result: '{"id":9}',
-    onNoReply: 'fails',
   },
   {
     op: 'DisponibilitesRepository.update (days and time)',
@@ -507,7 +463,6 @@ const OPERATIONS: {
       ['PUT', '/disponibilities/9', '{"ignore_time":false,"disponibility":{"time":"8:30","days":["Mon"]}}'],
     ],
     result: '{"id":9}',
-    onNoReply: 'fails',
   },
   {
     op: 'DisponibilitesRepository.update (days only: no ignore_time)',
@@ -515,7 +470,6 @@ const OPERATIONS: {
     replies: [ok('{"id":9}')],
     sent: [['PUT', '/disponibilities/9', '{"disponibility":{"days":["Tue","Thu"]}}']],
     result: '{"id":9}',
-    onNoReply: 'fails',
   },
   {
     op: 'DisponibilitesRepository.update (time only)',
@@ -523,7 +477,6 @@ const OPERATIONS: {
     replies: [ok('{"id":9}')],
     sent: [['PUT', '/disponibilities/9', '{"ignore_time":false,"disponibility":{"time":"9:00"}}']],
     result: '{"id":9}',
-    onNoReply: 'fails',
   },
   {
     op: 'DisponibilitesRepository.update (neither)',
@@ -531,7 +484,6 @@ const OPERATIONS: {
     replies: [ok('{"id":9}')],
     sent: [['PUT', '/disponibilities/9', '{"ignore_time":true,"disponibility":{}}']],
     result: '{"id":9}',
-    onNoReply: 'fails',
   },
   {
     op: 'FemmeEnceinteRepository.updatePregnancyWeek',
@@ -539,7 +491,6 @@ const OPERATIONS: {
     replies: [ok('{"success":true}')],
     sent: [['POST', 'users/update_pregnancy_week?week_index=14', 'null']],
     result: '{"success":true}',
-    onNoReply: 'fails',
   },
   {
     op: 'SportLevelRepository.create',
@@ -547,7 +498,6 @@ const OPERATIONS: {
     replies: [ok('{"success":true}')],
     sent: [['PUT', '/users/sportif_level', '{"user":{"sportif_level":3}}']],
     result: '{"success":true}',
-    onNoReply: 'fails',
   },
 ];
 
@@ -592,15 +542,11 @@ describe('every operation', () => {
   });
 });
 
-describe('when the client yields no reply (status 500)', () => {
-  it.each(OPERATIONS.map((o) => [o.op, o.onNoReply, o] as const))(
-    '%s gives %p',
-    async (_op, onNoReply, { call }) => {
-      backEnd([{ status: 500, body: 'boom' }]);
-      if (onNoReply === 'fails') await expect(call(client)).rejects.toThrow(NoResponseException);
-      else expect(await call(client)).toBe(onNoReply);
-    },
-  );
+describe('when the request fails (status 500)', () => {
+  it.each(OPERATIONS.map((o) => [o.op, o] as const))('%s rejects', async (_op, { call, failsWith }) => {
+    backEnd([{ status: 500, body: 'boom' }]);
+    await expect(call(client)).rejects.toThrow(failsWith ?? RequestFailed);
+  });
 });
 
 describe('replies of the wrong shape', () => {
@@ -708,7 +654,7 @@ describe('failures that reach the caller', () => {
     ['answered by a page that is not the upload’s reply', ok('<html>')],
   ])('an avatar upload %s fetches the user again, for the picture the back end holds', async (_, first) => {
     const { requests } = backEnd([first, ok({ ...CURRENT_USER, avatar: '/kept.jpg' })]);
-    expect(await users(client).uploadAvatar(FILE)).toBe(false);
+    await expect(users(client).uploadAvatar(FILE)).rejects.toThrow(UploadNotTaken);
     expect(sentOf(requests).map(([method, path]) => `${method} ${path}`)).toEqual([
       'PUT auth',
       'GET /users/me',
@@ -741,7 +687,7 @@ describe('the reply contract of each save', () => {
     ['the programme', (c) => new NutritionRepository(c).activatePlan(2), { success: true }, { id: 2 }],
   ])('%s: its own reply is a success, a 200 of another body a failure', async (_save, call, good, bad) => {
     backEnd([ok(good)]);
-    await expect(call(client)).resolves.not.toBe(false);
+    await expect(call(client)).resolves.not.toThrow();
     for (const body of [bad, '<!DOCTYPE html><h1>Bad Gateway</h1>', null]) {
       backEnd([ok(body === null ? 'null' : body)]);
       await expect(call(client)).rejects.toThrow(DecodingException);

@@ -4,11 +4,7 @@ import { clearSignedInState } from '@/common/session';
 import { User } from '@/models/user';
 import * as rootNavigation from '@/navigation/rootNavigation';
 import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
-import {
-  DecodingException,
-  NoResponseException,
-  RegisterIncompleteException,
-} from '@/network/common/appException';
+import { DecodingException, RequestFailed, RegisterIncompleteException } from '@/network/common/appException';
 import { failureText } from '@/network/common/failureText';
 import * as SecureStore from 'expo-secure-store';
 import { documentFiles, fakeFetch, nth, secureItems, toastTexts } from '../../../jest/helpers';
@@ -179,7 +175,7 @@ describe('the user fetched while the session ends', () => {
 
   it.each<[string, (api: ApiBaseHelper) => Promise<unknown>]>([
     ['a sign-out', () => clearSignedInState()],
-    ['a forced sign-out (403)', (api) => api.get('users/statistics')],
+    ['a forced sign-out (403)', (api) => api.get('users/statistics').catch(() => undefined)],
   ])('after %s, two replies of GET users/me write nothing back', async (_, endSession) => {
     const reset = jest.spyOn(rootNavigation, 'resetRoot').mockImplementation(() => undefined);
     await appPreferences.set('uid', TOKENS.uid);
@@ -206,7 +202,7 @@ describe('the user fetched while the session ends', () => {
 
     pending.forEach((answer) => answer({ status: 200, body: SIGNED_OUT_USER }));
     const outcomes = await Promise.all(fetches);
-    expect(outcomes.every((o) => o instanceof NoResponseException)).toBe(true);
+    expect(outcomes.every((o) => o instanceof RequestFailed)).toBe(true);
     expect(documentFiles().get(FILE)).toBe(before);
     expect(before ?? '{}').not.toContain('lea@movira.test');
     expect(AuthRepository.currentUser.email).toBe('');
@@ -225,7 +221,7 @@ describe('the user fetched while the session ends', () => {
       return written;
     });
     await expect(new UserRepository(store, new ApiBaseHelper(BASE)).me()).rejects.toBeInstanceOf(
-      NoResponseException,
+      RequestFailed,
     );
     expect(JSON.parse(documentFiles().get(FILE)!)).toEqual({});
     expect(AuthRepository.currentUser.email).toBe('');

@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
-import { confirmedReply, replyBody, saysSuccess } from '@/network/common/decodeReply';
+import { confirmedReply, saysSuccess } from '@/network/common/decodeReply';
 
 /** The sport level chosen in the questionnaire. */
 export class SportLevelRepository {
@@ -9,6 +9,6 @@ export class SportLevelRepository {
   async create(level: number): Promise<string> {
     const reply = await this.client.put('/users/sportif_level', { user: { sportif_level: level } });
     confirmedReply(reply, 'sport level', saysSuccess);
-    return replyBody(reply);
+    return reply.body;
   }
 }

@@ -13,8 +13,9 @@ import { Appearence, Video, VideoResponse } from '@/models/video';
 import { ApiBaseHelper, type ApiResponse } from '@/network/common/apiBaseHelper';
 import {
   DecodingException,
-  NoResponseException,
   RegisterIncompleteException,
+  RequestFailed,
+  UploadNotTaken,
 } from '@/network/common/appException';
 import {
   confirmedReply,
@@ -63,7 +64,7 @@ export class UserRepository {
     await this.store.setItem('currentUser', user.toMap());
     // A sign-out during the write has removed the stored user after it; the user must not come back in
     // memory or through the onboarding step either.
-    if (sessionGeneration() !== session) throw new NoResponseException('signed out meanwhile');
+    if (sessionGeneration() !== session) throw new RequestFailed('signed out meanwhile');
     currentUserStore.set(user);
     await this._verify(user);
     return user;
@@ -169,54 +170,39 @@ export class UserRepository {
     );
   }
 
-  /**
-   * True when the back end took the photo: its reply is the body-evolution record with its `photos`.
-   * False when the request failed (the client has said why).
-   */
-  async uploadBodyEvolution(file: UploadFile): Promise<boolean> {
+  /** Done once the back end has taken the photo: its reply is the body-evolution record with its `photos`. */
+  async uploadBodyEvolution(file: UploadFile): Promise<void> {
     const reply = await this.client.asyncFileUpload('/users/body_evolution', file, { path: 'photos' });
-    if (!reply) return false;
     confirmedReply(reply, 'photo upload', (json) => isJsonObject(json.photos));
-    return true;
   }
 
   /**
    * Uploads the profile picture, then fetches the user again so it carries the new `avatar`. When the
-   * outcome is unsure (no reply, or a reply that is not the updated user) the user is fetched all the
-   * same, so the picture shown is the one the back end holds.
+   * outcome is unsure (a failed request, or a reply that is not the updated user) the user is fetched all
+   * the same, so the picture shown is the one the back end holds, and `UploadNotTaken` follows; a failed
+   * fetch after a taken upload reaches the caller as it is.
    */
-  async uploadAvatar(file: UploadFile): Promise<boolean> {
-    const reply = await this.client.asyncFileUpload('auth', file, { path: 'avatar' });
-    let taken = reply !== null;
-    if (reply) {
-      try {
-        confirmedReply(
-          reply,
-          'avatar upload',
-          (json) => json.status === 'success' && isJsonObject(json.data),
-        );
-      } catch (error) {
-        log('avatar upload reply unreadable', error);
-        taken = false;
-      }
-    }
-    if (!taken) {
-      await this.me().catch((error: unknown) => log('user not fetched after a failed avatar upload', error));
-      return false;
+  async uploadAvatar(file: UploadFile): Promise<void> {
+    try {
+      const reply = await this.client.asyncFileUpload('auth', file, { path: 'avatar' });
+      confirmedReply(reply, 'avatar upload', (json) => json.status === 'success' && isJsonObject(json.data));
+    } catch (error) {
+      log('avatar upload not taken', error);
+      await this.me().catch((fetchError: unknown) =>
+        log('user not fetched after a failed avatar upload', fetchError),
+      );
+      throw new UploadNotTaken(error);
     }
     await this.me();
-    return true;
   }
 
-  /**
-   * Restarts the current objective. The back end expects one member, empty name and empty value. False
-   * when the request failed (the client has said why).
-   */
-  async initialiseLevel(): Promise<boolean> {
-    const reply = await this.client.post('/users/initialise_level', { '': '' });
-    if (!reply) return false;
-    confirmedReply(reply, 'programme restart', saysSuccess);
-    return true;
+  /** Restarts the current objective. The back end expects one member, empty name and empty value. */
+  async initialiseLevel(): Promise<void> {
+    confirmedReply(
+      await this.client.post('/users/initialise_level', { '': '' }),
+      'programme restart',
+      saysSuccess,
+    );
   }
 
   /** The videos of a category; each element holds its video under `video`. */
@@ -235,7 +221,7 @@ export class UserRepository {
   }
 
   /** Records a watched video; the reply's body says `objectif_done`. */
-  createWatchedVideo(videoId: number, calcStats: boolean): Promise<ApiResponse | null> {
+  createWatchedVideo(videoId: number, calcStats: boolean): Promise<ApiResponse> {
     return this.client.post(CREATE_WATCHED_VIDEO(calcStats, videoId), {});
   }
 
@@ -248,18 +234,18 @@ export class UserRepository {
   }
 
   /**
-   * These three saves answer `{ "success": true }`. True when the back end confirmed; false when the
-   * request failed (the client has said why); a reply that is not the confirmation fails.
+   * These three saves answer `{ "success": true }`: done once the back end has confirmed; a reply that is
+   * not the confirmation fails.
    */
-  deleteAccount(): Promise<boolean> {
+  deleteAccount(): Promise<void> {
     return confirmedSuccess(this.client.post('users/delete_account_request', {}), 'deletion request');
   }
 
-  resetPassword(email: string): Promise<boolean> {
+  resetPassword(email: string): Promise<void> {
     return confirmedSuccess(this.client.post('/auth/password', { email }), 'password reset');
   }
 
-  sendSponsoringEmail(email: string): Promise<boolean> {
+  sendSponsoringEmail(email: string): Promise<void> {
     return confirmedSuccess(
       this.client.post('users/refer_friend', { promotion: { refered_email: email } }),
       'referral',
@@ -273,11 +259,8 @@ export class UserRepository {
   }
 }
 
-async function confirmedSuccess(sent: Promise<ApiResponse | null>, save: string): Promise<boolean> {
-  const reply = await sent;
-  if (!reply) return false;
-  confirmedReply(reply, save, saysSuccess);
-  return true;
+async function confirmedSuccess(sent: Promise<ApiResponse>, save: string): Promise<void> {
+  confirmedReply(await sent, save, saysSuccess);
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { BodyEvolution } from '@/models/bodyEvolution';
 import { Statistics } from '@/models/statistics';
-import { NoResponseException } from '@/network/common/appException';
+import { RequestFailed } from '@/network/common/appException';
 
 import { nth } from '../../../../jest/helpers';
 
@@ -91,7 +91,7 @@ describe('StatsBlocProvider', () => {
       </StatsBlocProvider>,
     );
     await screen.findByText('profil: StatisticsLoading');
-    await act(async () => nth(pending, 0).reject(new NoResponseException()));
+    await act(async () => nth(pending, 0).reject(new RequestFailed()));
     expect(screen.getByText('profil: StatsError')).toBeTruthy();
   });
 

@@ -3,7 +3,7 @@ import { Statistics } from '@/models/statistics';
 import {
   DecodingException,
   FetchDataException,
-  NoResponseException,
+  RequestFailed,
   SessionExpiredException,
 } from '@/network/common/appException';
 
@@ -67,7 +67,7 @@ const START: Record<Exclude<StatsState['type'], 'StatisticsLoading'>, [StatsEven
   StatsUninitialized: null,
   StatisticsLoaded: [FetchStatistics, { resolves: S0 }],
   BodyEvolutionLoaded: [FetchBodyEvolution, { resolves: B0 }],
-  StatsError: [FetchStatistics, { rejects: new NoResponseException() }],
+  StatsError: [FetchStatistics, { rejects: new RequestFailed() }],
 };
 
 async function machineIn(start: keyof typeof START) {
@@ -115,7 +115,7 @@ describe('StatsBloc transitions', () => {
       [
         'StatsUninitialized',
         FetchStatistics,
-        { rejects: new NoResponseException() },
+        { rejects: new RequestFailed() },
         [StatisticsLoading, StatsError('No Response: no response')],
       ],
       [
@@ -166,7 +166,7 @@ describe('StatsBloc transitions', () => {
       [
         'StatsError',
         FetchStatistics,
-        { rejects: new NoResponseException() },
+        { rejects: new RequestFailed() },
         [StatisticsLoading, StatsError('No Response: no response')],
       ],
     ]),
@@ -227,7 +227,7 @@ describe('StatsBloc queue', () => {
     bloc.add(FetchStatistics);
     const second = bloc.add(FetchBodyEvolution);
     await settle();
-    repository.answer({ rejects: new NoResponseException() });
+    repository.answer({ rejects: new RequestFailed() });
     await settle();
     repository.answer({ resolves: B0 });
     await second;
