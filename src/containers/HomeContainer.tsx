@@ -233,8 +233,6 @@ type CoachsBlockProps = {
   onRetry: () => void;
 };
 
-/** A list's spinner while it loads or loads again after a failure, as the block's own view draws it. */
-
 /**
  * One block's load: the spinner, the block's failure with "Réessayer" as a link (centred in the block's
  * height), or its content.
