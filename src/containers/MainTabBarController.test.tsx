@@ -76,21 +76,16 @@ function signedInUser({
   days = [TODAY],
 }: { weightAgeDays?: number; avatar?: string; objectif_done?: boolean; days?: string[] } = {}): User {
   const updatedAt = new Date(Date.now() - weightAgeDays * DAY_MS);
-  return new User(
-    7,
-    'lea@movira.test',
-    'Léa',
-    'Martin',
-    '',
+  return new User({
+    id: 7,
+    email: 'lea@movira.test',
+    first_name: 'Léa',
+    last_name: 'Martin',
     avatar,
-    0,
-    new BodyState(3, 30, 'femme', 165, 60, undefined, updatedAt),
-    new Disponibility(1, days, '18:30'),
-    undefined,
-    undefined,
-    undefined,
+    body_state: new BodyState(3, 30, 'femme', 165, 60, undefined, updatedAt),
+    disponibility: new Disponibility(1, days, '18:30'),
     objectif_done,
-  );
+  });
 }
 
 let me: jest.SpyInstance;

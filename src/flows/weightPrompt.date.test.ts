@@ -19,17 +19,13 @@ const SUNDAY = 8;
 function user(days: string[] | undefined, updatedDaysAgo: number | undefined, now: Date): User {
   const updatedAt =
     updatedDaysAgo === undefined ? undefined : new Date(now.getTime() - updatedDaysAgo * DAY_MS);
-  return new User(
-    1,
-    'a@b.c',
-    'Camille',
-    '',
-    '',
-    '',
-    0,
-    new BodyState(1, 30, 'femme', 165, 60, undefined, updatedAt),
-    days === undefined ? undefined : new Disponibility(1, days, '18:30'),
-  );
+  return new User({
+    id: 1,
+    email: 'a@b.c',
+    first_name: 'Camille',
+    body_state: new BodyState(1, 30, 'femme', 165, 60, undefined, updatedAt),
+    disponibility: days === undefined ? undefined : new Disponibility(1, days, '18:30'),
+  });
 }
 
 describe('weekly weight prompt', () => {

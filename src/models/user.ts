@@ -4,23 +4,54 @@ import { JsonReader } from './json';
 import { NutritionPlan } from './nutritionPlan';
 import { Objectif } from './objectif';
 
+/** The fields of a user; every one may be left out, for its default. */
+export interface UserFields {
+  readonly id: number;
+  readonly email: string;
+  readonly first_name: string;
+  readonly last_name: string;
+  readonly phone_number: string;
+  readonly avatar: string;
+  readonly sportif_level: number;
+  readonly body_state?: BodyState;
+  readonly disponibility?: Disponibility;
+  readonly objectif?: Objectif;
+  readonly actif_program?: NutritionPlan;
+  readonly actif_program_image?: string;
+  readonly objectif_done?: boolean;
+}
+
 /** The signed-in user, as GET /users/me gives it. */
-export class User {
-  constructor(
-    readonly id = 0,
-    readonly email = '',
-    readonly first_name = '',
-    readonly last_name = '',
-    readonly phone_number = '',
-    readonly avatar = '',
-    readonly sportif_level = 0,
-    readonly body_state?: BodyState,
-    readonly disponibility?: Disponibility,
-    readonly objectif?: Objectif,
-    readonly actif_program?: NutritionPlan,
-    readonly actif_program_image?: string,
-    readonly objectif_done?: boolean,
-  ) {}
+export class User implements UserFields {
+  readonly id: number;
+  readonly email: string;
+  readonly first_name: string;
+  readonly last_name: string;
+  readonly phone_number: string;
+  readonly avatar: string;
+  readonly sportif_level: number;
+  readonly body_state?: BodyState;
+  readonly disponibility?: Disponibility;
+  readonly objectif?: Objectif;
+  readonly actif_program?: NutritionPlan;
+  readonly actif_program_image?: string;
+  readonly objectif_done?: boolean;
+
+  constructor(fields: Partial<UserFields> = {}) {
+    this.id = fields.id ?? 0;
+    this.email = fields.email ?? '';
+    this.first_name = fields.first_name ?? '';
+    this.last_name = fields.last_name ?? '';
+    this.phone_number = fields.phone_number ?? '';
+    this.avatar = fields.avatar ?? '';
+    this.sportif_level = fields.sportif_level ?? 0;
+    this.body_state = fields.body_state;
+    this.disponibility = fields.disponibility;
+    this.objectif = fields.objectif;
+    this.actif_program = fields.actif_program;
+    this.actif_program_image = fields.actif_program_image;
+    this.objectif_done = fields.objectif_done;
+  }
 
   /** The user before the first fetch: every field at its default, nothing nested. */
   static empty(): User {
@@ -32,45 +63,26 @@ export class User {
     // The back end sends `actif_program: false` when no programme is active.
     const program =
       r.raw('actif_program') === false ? undefined : r.optObject('actif_program', NutritionPlan.fromJson);
-    return new User(
-      r.int('id'),
-      r.text('email'),
-      r.text('first_name'),
-      r.text('last_name'),
-      r.text('phone_number'),
-      r.text('avatar'),
-      r.real('sportif_level'),
-      r.optObject('body_state', BodyState.fromJson),
-      r.optObject('disponibility', Disponibility.fromJson),
-      r.optObject('objectif', Objectif.fromJson),
-      program,
-      r.optText('actif_program_image'),
-      r.optBool('objectif_done'),
-    );
+    return new User({
+      id: r.int('id'),
+      email: r.text('email'),
+      first_name: r.text('first_name'),
+      last_name: r.text('last_name'),
+      phone_number: r.text('phone_number'),
+      avatar: r.text('avatar'),
+      sportif_level: r.real('sportif_level'),
+      body_state: r.optObject('body_state', BodyState.fromJson),
+      disponibility: r.optObject('disponibility', Disponibility.fromJson),
+      objectif: r.optObject('objectif', Objectif.fromJson),
+      actif_program: program,
+      actif_program_image: r.optText('actif_program_image'),
+      objectif_done: r.optBool('objectif_done'),
+    });
   }
 
   /** A copy with some fields replaced. */
   with(changes: Partial<UserFields>): User {
-    const f = { ...this.fields(), ...changes };
-    return new User(
-      f.id,
-      f.email,
-      f.first_name,
-      f.last_name,
-      f.phone_number,
-      f.avatar,
-      f.sportif_level,
-      f.body_state,
-      f.disponibility,
-      f.objectif,
-      f.actif_program,
-      f.actif_program_image,
-      f.objectif_done,
-    );
-  }
-
-  private fields(): UserFields {
-    return { ...this };
+    return new User({ ...this, ...changes });
   }
 
   /** The map kept in the document store. */
@@ -89,7 +101,3 @@ export class User {
     };
   }
 }
-
-export type UserFields = {
-  [K in keyof User as User[K] extends (...args: never[]) => unknown ? never : K]: User[K];
-};

@@ -6,10 +6,10 @@ import { isJsonObject } from '@/models/json';
 import { User } from '@/models/user';
 import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
 import { DecodingException, StorageRefusedException } from '@/network/common/appException';
+import { currentUser, setCurrentUser } from '@/network/queries/currentUser';
 import { replyJson } from '@/network/common/decodeReply';
 import { cookieHeaderReadable } from '@/platform/secureStore';
 
-import { currentUserStore } from './currentUserStore';
 import { UserRepository } from './userRepository';
 
 export interface Credentials {
@@ -33,18 +33,13 @@ export const isMissingSignInHeaders = (error: unknown): boolean =>
 
 /** Signs in, registers, signs out and updates the profile, on a client of its own. */
 export class AuthRepository {
-  /** The current user, replaced whole after every fetch or update; empty until the first fetch. */
+  /** The current user (held in the query client), replaced whole after every fetch or update. */
   static get currentUser(): User {
-    return currentUserStore.get();
+    return currentUser();
   }
 
   static set currentUser(user: User) {
-    currentUserStore.set(user);
-  }
-
-  /** Calls `listener` whenever the current user is replaced; returns the unsubscribe. */
-  static subscribeToCurrentUser(listener: () => void): () => void {
-    return currentUserStore.subscribe(listener);
+    setCurrentUser(user);
   }
 
   constructor(
@@ -77,8 +72,9 @@ export class AuthRepository {
       const firstName = typeof form.first_name === 'string' ? form.first_name : undefined;
       user = User.empty().with({ first_name: firstName });
     }
-    AuthRepository.currentUser = user;
+    // The new sign-in empties the query client: the user is kept once it is stored.
     await this._persistToken(headers, user);
+    AuthRepository.currentUser = user;
     return this.users().me();
   }
 

@@ -35,9 +35,8 @@ import {
   VIDEOS_CATEGORIES,
 } from '@/network/common/endpoints';
 import { MissingRecordException } from '@/network/common/missingRecord';
+import { currentUser, setCurrentUser } from '@/network/queries/currentUser';
 import type { UploadFile } from '@/platform/formFile';
-
-import { currentUserStore } from './currentUserStore';
 
 /** Onboarding steps stored under `lastContainer`. */
 export type OnboardingStep = 'selectGendre' | 'pickObjectif' | 'disponibility' | 'sportLevel';
@@ -65,7 +64,7 @@ export class UserRepository {
     // A sign-out during the write has removed the stored user after it; the user must not come back in
     // memory or through the onboarding step either.
     if (sessionGeneration() !== session) throw new RequestFailed('signed out meanwhile');
-    currentUserStore.set(user);
+    setCurrentUser(user);
     await this._verify(user);
     return user;
   }
@@ -160,7 +159,7 @@ export class UserRepository {
    * which is fetched first unless the caller already has it.
    */
   async deleteEvolutionPicture(blobId: number, bodyEvolutionId?: number): Promise<void> {
-    const userId = currentUserStore.get().id;
+    const userId = currentUser().id;
     if (!userId) throw new MissingRecordException('current user id');
     const recordId = bodyEvolutionId ?? (await this.getBodyEvolutionIdFromBlobId());
     confirmedReply(
