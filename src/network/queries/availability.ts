@@ -1,5 +1,6 @@
-import { AuthRepository } from '@/network/repositories/authRepository';
 import { DisponibilitesRepository } from '@/network/repositories/disponibilitesRepository';
+
+import { currentUser } from './currentUser';
 
 /**
  * Saves the training days: an update of the availability the current user holds, or its creation when
@@ -7,7 +8,7 @@ import { DisponibilitesRepository } from '@/network/repositories/disponibilitesR
  */
 export async function saveTrainingDays(codes: string[]): Promise<void> {
   const repository = new DisponibilitesRepository();
-  if (AuthRepository.currentUser.disponibility) await repository.update(codes);
+  if (currentUser().disponibility) await repository.update(codes);
   else await repository.create(codes);
 }
 
@@ -23,7 +24,7 @@ export interface TrainingTime {
 /** Saves the training time (or none) with the days. */
 export async function saveTrainingTime({ days, time, mayUpdate }: TrainingTime): Promise<void> {
   const repository = new DisponibilitesRepository();
-  const stored = AuthRepository.currentUser.disponibility !== undefined;
+  const stored = currentUser().disponibility !== undefined;
   if (stored && mayUpdate) await repository.update(days, { time });
   else await repository.create(days, { time });
 }

@@ -40,6 +40,3 @@ function subscribe(onChange: () => void): () => void {
 export function useCurrentUser(): User {
   return useSyncExternalStore(subscribe, currentUser, currentUser);
 }
-
-/** The current user as held now, for a decision taken at one moment (a press, a screen's first show). */
-export const currentUser = (): User => AuthRepository.currentUser;

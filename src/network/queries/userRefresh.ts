@@ -1,24 +1,24 @@
 import { log } from '@/common/log';
 import type { User } from '@/models/user';
 import { RegisterIncompleteException } from '@/network/common/appException';
-import { AuthRepository } from '@/network/repositories/authRepository';
 import { UserRepository } from '@/network/repositories/userRepository';
 
 import { queryClient } from './client';
+import { currentUser } from './currentUser';
 import { useAppQuery } from './hooks';
 import { nutritionKeys, userRefreshKey, type UserRefreshScope } from './keys';
 
 export type { UserRefreshScope } from './keys';
 
 /**
- * Fetches the current user again; `UserRepository.me` replaces `AuthRepository.currentUser`. A user whose
+ * Fetches the current user again; `UserRepository.me` replaces the current user. A user whose
  * onboarding the back end finds unfinished has been kept all the same: that is no failure here.
  */
 export async function fetchCurrentUser(): Promise<User> {
   try {
     return await new UserRepository().me();
   } catch (error) {
-    if (error instanceof RegisterIncompleteException) return AuthRepository.currentUser;
+    if (error instanceof RegisterIncompleteException) return currentUser();
     throw error;
   }
 }
@@ -26,7 +26,7 @@ export async function fetchCurrentUser(): Promise<User> {
 /**
  * Fetches the current user again and waits for it. In the middle of the onboarding `me` ends with
  * `RegisterIncompleteException` after it has kept the new user and stored the step to resume: that is the
- * expected answer there, not a failure. True when `AuthRepository.currentUser` is now the fresh user; on
+ * expected answer there, not a failure. True when `currentUser()` is now the fresh user; on
  * any other failure it is logged and the user held in memory stays.
  */
 export async function refreshCurrentUser(users: UserRepository = new UserRepository()): Promise<boolean> {
@@ -72,7 +72,7 @@ export async function freshUser(scope: UserRefreshScope): Promise<boolean> {
 
 /**
  * Fetches the current user again now, as the screen's refresh (so the screen sees it run). A user that
- * could not be fetched stays marked out of date. True when `AuthRepository.currentUser` is the fresh one.
+ * could not be fetched stays marked out of date. True when `currentUser()` is the fresh one.
  */
 export async function refetchUser(scope: UserRefreshScope): Promise<boolean> {
   const refreshed = await queryClient
