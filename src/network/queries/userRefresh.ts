@@ -11,12 +11,13 @@ import { nutritionKeys, userRefreshKey, type UserRefreshScope } from './keys';
 export type { UserRefreshScope } from './keys';
 
 /**
- * Fetches the current user again; `UserRepository.me` replaces the current user. A user whose
- * onboarding the back end finds unfinished has been kept all the same: that is no failure here.
+ * Fetches the current user again; `UserRepository.me` replaces the current user. In the middle of the
+ * onboarding `me` ends with `RegisterIncompleteException` after it has kept the new user and stored the
+ * step to resume: that is the expected answer there, not a failure, and resolves with the user kept.
  */
-export async function fetchCurrentUser(): Promise<User> {
+export async function fetchCurrentUser(users: UserRepository = new UserRepository()): Promise<User> {
   try {
-    return await new UserRepository().me();
+    return await users.me();
   } catch (error) {
     if (error instanceof RegisterIncompleteException) return currentUser();
     throw error;
@@ -24,25 +25,22 @@ export async function fetchCurrentUser(): Promise<User> {
 }
 
 /**
- * Fetches the current user again and waits for it. In the middle of the onboarding `me` ends with
- * `RegisterIncompleteException` after it has kept the new user and stored the step to resume: that is the
- * expected answer there, not a failure. True when `currentUser()` is now the fresh user; on
- * any other failure it is logged and the user held in memory stays.
+ * The same fetch, for a screen that goes on whatever it ends with: true when the current user is now the
+ * fresh one; on a failure it is logged and the user held stays.
  */
-export async function refreshCurrentUser(users: UserRepository = new UserRepository()): Promise<boolean> {
-  try {
-    await users.me();
-    return true;
-  } catch (error) {
-    if (error instanceof RegisterIncompleteException) return true;
-    log('current user not refreshed', error);
-    return false;
-  }
+export function refreshCurrentUser(users: UserRepository = new UserRepository()): Promise<boolean> {
+  return fetchCurrentUser(users).then(
+    () => true,
+    (error: unknown) => {
+      log('current user not refreshed', error);
+      return false;
+    },
+  );
 }
 
 /** The nutrition tab's refresh of the current user, which the tab then reads through `useCurrentUser`. */
 export function useNutritionHubUser() {
-  return useAppQuery<User>({ queryKey: nutritionKeys.hubUser, queryFn: fetchCurrentUser });
+  return useAppQuery<User>({ queryKey: nutritionKeys.hubUser, queryFn: () => fetchCurrentUser() });
 }
 
 const userRefreshOptions = (scope: UserRefreshScope) => ({
