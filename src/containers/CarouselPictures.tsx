@@ -5,7 +5,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import { StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
 import { montserrat } from '@/common/textStyles';
+import { BackButton } from '@/components/BackButton';
 import { CustomAlert } from '@/components/CustomAlert';
 import { settleCarousel } from '@/components/profile/carouselResult';
 import type { RootStackParamList } from '@/navigation/types';
@@ -88,20 +88,12 @@ export function CarouselPictures({ route, navigation }: Props) {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']} testID="CarouselPictures">
       <View style={styles.bar}>
-        <Pressable
+        <BackButton
           testID="CarouselPictures.back"
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          hitSlop={8}
           onPress={() => navigation.goBack()}
+          color={StandardColors.white}
           style={styles.back}
-        >
-          <MaterialIcons
-            name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
-            size={24}
-            color={StandardColors.white}
-          />
-        </Pressable>
+        />
         <Text style={styles.title} accessibilityRole="header" testID="CarouselPictures.title">
           {`${position}/${count}`}
         </Text>
