@@ -7,7 +7,8 @@ import { showPlainToast } from '@/common/toasts';
 import { RequestToastTexts } from '@/network/common/requestTexts';
 import type { RootRoute } from '@/navigation/types';
 import { RegisterIncompleteException, SessionExpiredException } from '@/network/common/appException';
-import { UserRepository } from '@/network/repositories/userRepository';
+import type { User } from '@/models/user';
+import { fetchCurrentUser } from '@/network/queries/currentUser';
 import { crashReporter } from '@/platform/crashReporter';
 
 import { endLocalSession } from './flows/accountSession';
@@ -35,7 +36,7 @@ export type ToastShow = (text: string) => void;
  * not meet them again. Any other failure is thrown to the caller, which keeps the splash.
  */
 export async function decideFirstPage(
-  users: UserRepository = new UserRepository(),
+  fetchUser: () => Promise<User> = fetchCurrentUser,
   toast: ToastShow = showPlainToast,
 ): Promise<RootRoute> {
   loadFrenchDates();
@@ -51,7 +52,7 @@ export async function decideFirstPage(
   // This page now runs under the stored sign-in: every request compares the store with it.
   adoptSignIn(stored.signIn);
   try {
-    const user = await users.me();
+    const user = await fetchUser();
     crashReporter.setUser({ id: String(user.id), email: user.email });
     return { name: 'MainTabBarController' };
   } catch (error) {

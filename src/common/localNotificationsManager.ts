@@ -1,4 +1,4 @@
-import { AuthRepository } from '@/network/repositories/authRepository';
+import { currentUser } from '@/network/queries/currentUser';
 import { crashReporter } from '@/platform/crashReporter';
 import type { NotificationService, PendingReminder, ReminderRequest } from '@/platform/notificationTypes';
 import { notifications } from '@/platform/notifications';
@@ -172,7 +172,7 @@ export class LocalNotificationsManager {
 
   private async runOnce(): Promise<void> {
     const timeZone = localTimeZone(this.service);
-    const availability = AuthRepository.currentUser.disponibility;
+    const availability = currentUser().disponibility;
     const time = parseTrainingTime(availability?.time);
 
     if ((await appPreferences.get('sendSchedulesNotifs')) ?? true) {
@@ -205,7 +205,7 @@ export class LocalNotificationsManager {
       timeZone,
       days: availability.days,
       time,
-      firstName: AuthRepository.currentUser.first_name,
+      firstName: currentUser().first_name,
     });
     for (const reminder of reminders) await this.service.schedule(reminder);
   }

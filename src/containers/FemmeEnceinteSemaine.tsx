@@ -12,14 +12,18 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
-import { currentUser } from '@/network/queries/currentUser';
+import {
+  currentUser,
+  refreshCurrentUser,
+  refreshCurrentUserAfterRestart,
+} from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
 import { pickObjectif } from '@/network/queries/objectifs';
 import { savePregnancyWeek } from '@/network/queries/pregnancy';
 import { reportSaveFailure } from '@/network/queries/report';
-import { freshUser, refreshCurrentUser, useUserRefresh } from '@/network/queries/userRefresh';
+import { freshUser, useUserRefresh } from '@/network/queries/userRefresh';
 
-import { OBJECTIF_CHANGED_TEXT, refreshAfterObjectifChange } from '../flows/onboardingFlow';
+import { OBJECTIF_CHANGED_TEXT } from '../flows/onboardingFlow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'FemmeEnceinteSemaine'>;
 
@@ -72,7 +76,7 @@ export function FemmeEnceinteSemaine({ route }: Props) {
     {
       onSuccess: async ({ switched }) => {
         showSuccessToast(switched ? OBJECTIF_CHANGED_TEXT : FemmeEnceinteTexts.weekChanged);
-        if (chosen.current) await refreshAfterObjectifChange();
+        if (chosen.current) await refreshCurrentUserAfterRestart();
         else await refreshCurrentUser();
         resetRoot({ name: 'MainTabBarController' });
       },

@@ -23,11 +23,10 @@ import type { Coach } from '@/models/coach';
 import { isPregnancyTitle } from '@/models/objectif';
 import type { User } from '@/models/user';
 import type { TabStackParamList } from '@/navigation/types';
-import { currentUser, useCurrentUser } from '@/network/queries/currentUser';
+import { currentUser, refreshCurrentUser, useCurrentUser } from '@/network/queries/currentUser';
 import { nextHome } from '@/network/queries/homeScope';
 import { useGuestCoachs, useHomeCoachs } from '@/network/queries/coaches';
 import { useTodaysVideos } from '@/network/queries/training';
-import { refreshCurrentUser } from '@/network/queries/userRefresh';
 import { showsSpinner } from '@/rules/loadState';
 
 import { takeHomeLists } from '../flows/homeLists';

@@ -18,13 +18,17 @@ import type { Objectif } from '@/models/objectif';
 import type { User } from '@/models/user';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList, RootRoute } from '@/navigation/types';
-import { currentUser } from '@/network/queries/currentUser';
+import {
+  currentUser,
+  refreshCurrentUser,
+  refreshCurrentUserAfterRestart,
+} from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
 import { pickObjectif } from '@/network/queries/objectifs';
 import { reportSaveFailure } from '@/network/queries/report';
-import { freshUser, refreshCurrentUser, useUserRefresh } from '@/network/queries/userRefresh';
+import { freshUser, useUserRefresh } from '@/network/queries/userRefresh';
 
-import { OBJECTIF_CHANGED_TEXT, refreshAfterObjectifChange } from '../flows/onboardingFlow';
+import { OBJECTIF_CHANGED_TEXT } from '../flows/onboardingFlow';
 
 type Props = NativeStackScreenProps<PagesParamList, 'ObjectifDetailsContainer'>;
 
@@ -98,7 +102,7 @@ export function ObjectifDetailsContainer({ navigation, route }: Props) {
           case 'chosen':
             if (editable) {
               showSuccessToast(OBJECTIF_CHANGED_TEXT);
-              await refreshAfterObjectifChange();
+              await refreshCurrentUserAfterRestart();
               resetRoot(routeAfterObjectifChange(choice.heldBefore));
             } else {
               // Awaited so the step stored by this refresh is written before the sport level stores its own.

@@ -4,7 +4,8 @@ import React, { useEffect, useRef } from 'react';
 
 import { ChoiceDialog } from '@/components/DialogCard';
 import { usePageOpener } from '@/components/catalogue/pageOpener';
-import { objectifEndDialogMounted, refreshCurrentUserAfterRestart } from '@/flows/objectifEnd';
+import { objectifEndDialogMounted } from '@/flows/objectifEnd';
+import { refreshCurrentUserAfterRestart } from '@/network/queries/currentUser';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
 import { restartProgramme } from '@/network/queries/training';

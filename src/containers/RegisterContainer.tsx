@@ -22,6 +22,7 @@ import type { PagesParamList } from '@/navigation/types';
 import { refusedFields } from '@/network/common/fieldErrors';
 import { failureText } from '@/network/common/failureText';
 import { useSubmit } from '@/network/queries/hooks';
+import { registerAccount } from '@/network/queries/currentUser';
 import { crashReporter } from '@/platform/crashReporter';
 
 import { SitePages } from './GeneralConditionsContainer';
@@ -32,7 +33,7 @@ import {
   RegisterTexts,
   type RegisterValues,
 } from '../flows/registerForm';
-import { register, type SignInOutcome } from '../flows/signInFlow';
+import { openSession, type SignInOutcome } from '../flows/signInFlow';
 
 const passwordLook = (label: string): InputDecoration => ({
   ...DecorationsInput.customInputDecoration(label),
@@ -56,8 +57,11 @@ const NO_SELECTION = { noClipboard: true } as const;
 
 const crashScope = (user: User) => crashReporter.setUser({ id: String(user.id), email: user.email });
 
-/** Creates the account; the tokens it brings are stored. */
-const registerAccount = (values: RegisterValues): Promise<SignInOutcome> => register(registrationMap(values));
+/** Creates the account on a client of its own (built for this call), which stores the tokens. */
+function register(values: RegisterValues): Promise<SignInOutcome> {
+  // The request holds the password: nothing of it is written to the console.
+  return openSession(() => registerAccount(registrationMap(values)));
+}
 
 function failed(error: unknown): void {
   log(`registration failed: ${String(error)}`);
@@ -82,7 +86,7 @@ export function RegisterContainer() {
   // The fields the back end refused, each until it is typed in again.
   const [refused, setRefused] = useState<Partial<Record<keyof RegisterValues, string>>>({});
 
-  const registration = useSubmit(registerAccount, {
+  const registration = useSubmit(register, {
     onSuccess: (outcome) => {
       switch (outcome.kind) {
         case 'onboarding':

@@ -27,9 +27,8 @@ import {
   createBodyState as sendBodyState,
   updateBodyState as sendBodyStateFields,
 } from '@/network/queries/bodyState';
-import { currentUser } from '@/network/queries/currentUser';
+import { currentUser, refreshCurrentUser } from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
-import { refreshCurrentUser } from '@/network/queries/userRefresh';
 import { crashReporter } from '@/platform/crashReporter';
 
 import { EDIT_SUCCESS_TEXT, signOutToLanding } from '../flows/onboardingFlow';

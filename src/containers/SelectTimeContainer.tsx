@@ -17,9 +17,8 @@ import type { User } from '@/models/user';
 import { mainTabBarContext, resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
 import { saveTrainingTime } from '@/network/queries/availability';
-import { currentUser } from '@/network/queries/currentUser';
+import { currentUser, refreshCurrentUser } from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
-import { refreshCurrentUser } from '@/network/queries/userRefresh';
 import { reportSaveFailure } from '@/network/queries/report';
 
 import { TIME_EDIT_SUCCESS_TEXT } from '../flows/onboardingFlow';

@@ -11,10 +11,9 @@ import { HPicker } from '@/components/HPicker';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { PagesParamList, RootStackParamList } from '@/navigation/types';
 import { updateBodyState } from '@/network/queries/bodyState';
-import { currentUser } from '@/network/queries/currentUser';
+import { currentUser, refreshCurrentUser } from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
 import { reportSaveFailure } from '@/network/queries/report';
-import { refreshCurrentUser } from '@/network/queries/userRefresh';
 
 type Props = NativeStackScreenProps<PagesParamList, 'SelectWeightContainer'>;
 

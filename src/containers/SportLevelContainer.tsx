@@ -14,9 +14,8 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
-import { currentUser } from '@/network/queries/currentUser';
+import { currentUser, refreshCurrentUser } from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
-import { refreshCurrentUser } from '@/network/queries/userRefresh';
 import { reportSaveFailure } from '@/network/queries/report';
 import { saveSportLevel } from '@/network/queries/sportLevels';
 

@@ -1,4 +1,3 @@
-import { LocalJsonStore } from '@/common/localJsonStore';
 import { LocalNotificationsManager } from '@/common/localNotificationsManager';
 import { log } from '@/common/log';
 import {
@@ -14,8 +13,7 @@ import { showPlainToast } from '@/common/toasts';
 import { RequestToastTexts } from '@/network/common/requestTexts';
 import { clearUserTraces } from '@/common/userTraces';
 import { User } from '@/models/user';
-import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
-import { AuthRepository } from '@/network/repositories/authRepository';
+import { logOutOnServer, setCurrentUser } from '@/network/queries/currentUser';
 import { resetRoot } from '@/navigation/rootNavigation';
 import { crashReporter } from '@/platform/crashReporter';
 import { notifications } from '@/platform/notifications';
@@ -37,7 +35,7 @@ export async function endLocalSession({ keepStored = false }: { keepStored?: boo
   // cancel instead of scheduling again after it.
   if (!keepStored) await LocalNotificationsManager.setNotifsEnabled(false);
   // The user goes before the preferences: a later run then has no availability to schedule from.
-  AuthRepository.currentUser = User.empty();
+  setCurrentUser(User.empty());
   // The scheduler gives up without cancelling when the device's zone is unknown; cancel here as well.
   await notifications.cancelAll();
   // The page's own traces of the user (crash reports' user, pictures) go whoever holds the store now.
@@ -100,7 +98,7 @@ async function clearIfBroken(): Promise<void> {
 export async function signOut(): Promise<boolean> {
   const sentIn = sessionGeneration();
   try {
-    await new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper()).logout();
+    await logOutOnServer();
   } catch (error) {
     log(`Logout error: ${String(error)}`);
   }

@@ -1,6 +1,4 @@
 import { type EarlyHomeLists, prefetchHomeLists } from '@/network/queries/training';
-import type { CoachRepository } from '@/network/repositories/coachRepository';
-import type { UserRepository } from '@/network/repositories/userRepository';
 
 export type HomeLists = EarlyHomeLists;
 
@@ -12,8 +10,8 @@ let asked: HomeLists | null = null;
  * splash's 5 seconds are over, and the home draws its content in its first frame instead of a round trip
  * later. The same three requests, sent earlier, and not again by the home that takes them.
  */
-export function askHomeListsEarly(users?: UserRepository, coaches?: CoachRepository): HomeLists {
-  asked = prefetchHomeLists(users, coaches);
+export function askHomeListsEarly(): HomeLists {
+  asked = prefetchHomeLists();
   return asked;
 }
 

@@ -5,8 +5,7 @@ import { log } from '@/common/log';
 import { appPreferences } from '@/common/preferences';
 import { displayAppReview } from '@/common/rateMyApp';
 import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
-import { AuthRepository } from '@/network/repositories/authRepository';
-import { UserRepository } from '@/network/repositories/userRepository';
+import { currentUser, fetchCurrentUser } from '@/network/queries/currentUser';
 import { storeUpdate } from '@/platform/storeUpdate';
 import type { StoreUpdateService } from '@/platform/storeUpdateTypes';
 
@@ -45,7 +44,7 @@ export async function removeState(): Promise<void> {
  * week and the weight is 6 days old or more. A failed fetch asks nothing (the REST client has reported it).
  */
 export async function weightPromptDue(
-  me: () => Promise<unknown> = () => new UserRepository().me(),
+  me: () => Promise<unknown> = fetchCurrentUser,
   now: () => Date = () => new Date(),
   timeZone: () => string = deviceTimeZone,
 ): Promise<boolean> {
@@ -55,7 +54,7 @@ export async function weightPromptDue(
     log('weight prompt: user not fetched', error instanceof Error ? error.name : String(error));
     return false;
   }
-  return shouldPromptWeight(AuthRepository.currentUser, now(), timeZone());
+  return shouldPromptWeight(currentUser(), now(), timeZone());
 }
 
 /**
@@ -94,7 +93,7 @@ export function useFirstShowDuties(): FirstShow {
     if (started.current) return;
     started.current = true;
     // Read now: the weight prompt's fetch replaces the user before the frame's duties look at it.
-    const objectifDone = AuthRepository.currentUser.objectif_done === true;
+    const objectifDone = currentUser().objectif_done === true;
     void displayAppUpdateDialog();
     void removeState();
     requestAnimationFrame(() => {

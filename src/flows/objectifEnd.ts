@@ -3,8 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { log } from '@/common/log';
 import { mainTabBarContext, resetRoot } from '@/navigation/rootNavigation';
 import type { RootRoute } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/authRepository';
-import { UserRepository } from '@/network/repositories/userRepository';
+import { currentUser, refreshCurrentUserAfterRestart } from '@/network/queries/currentUser';
 
 /**
  * True from the raise until the dialog's route has left the stack. The shell and the home tab raise it
@@ -19,7 +18,7 @@ let dialogStanding = false;
  * one is on the stack does nothing. True when this call opened the dialog.
  */
 export function raiseObjectifEndDialog(): boolean {
-  if (AuthRepository.currentUser.objectif_done !== true) return false;
+  if (currentUser().objectif_done !== true) return false;
   if (dialogStanding) return false;
   dialogStanding = true;
   pushWhenReady(Date.now());
@@ -57,31 +56,13 @@ export function isObjectifEndDialogStanding(): boolean {
 }
 
 /**
- * Fetches the current user again after the back end has restarted the programme or taken a new
- * objective. When that fetch fails the user is kept with `objectif_done` cleared: the back end has just
- * said the programme is no longer finished, and a user still marked done would raise the dialog again on
- * the next screen.
- */
-export async function refreshCurrentUserAfterRestart(
-  users: UserRepository = new UserRepository(),
-): Promise<void> {
-  try {
-    await users.me();
-  } catch (error) {
-    log('current user refresh after a restart failed', error);
-    AuthRepository.currentUser = AuthRepository.currentUser.with({ objectif_done: false });
-  }
-}
-
-/**
  * For the flows that start another objective: waits for the refresh of the current user, then replaces
  * the whole stack with `route` (a new shell by default). A shell built before the refresh has returned
  * would read the old user, still done, and raise the dialog again.
  */
 export async function replaceStackAfterUserRefresh(
   route: RootRoute = { name: 'MainTabBarController' },
-  users: UserRepository = new UserRepository(),
 ): Promise<void> {
-  await refreshCurrentUserAfterRestart(users);
+  await refreshCurrentUserAfterRestart();
   resetRoot(route);
 }

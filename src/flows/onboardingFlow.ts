@@ -4,9 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { log } from '@/common/log';
 import { resetRoot } from '@/navigation/rootNavigation';
-import { refreshCurrentUser } from '@/network/queries/userRefresh';
-import { AuthRepository } from '@/network/repositories/authRepository';
-import { UserRepository } from '@/network/repositories/userRepository';
+import { refreshCurrentUser } from '@/network/queries/currentUser';
 
 import { endLocalSession } from './accountSession';
 
@@ -21,23 +19,11 @@ export const OBJECTIF_CHANGED_TEXT = 'Le changement d’objectif a bien été pr
 export { refreshCurrentUser };
 
 /**
- * After the back end has taken a new objective: the programme starts again, so a user that could not be
- * fetched again is kept with `objectif_done` cleared, or the next screen would congratulate them again.
- */
-export async function refreshAfterObjectifChange(
-  users: UserRepository = new UserRepository(),
-): Promise<void> {
-  if (!(await refreshCurrentUser(users))) {
-    AuthRepository.currentUser = AuthRepository.currentUser.with({ objectif_done: false });
-  }
-}
-
-/**
  * Brings the user into the signed-in app: the new shell reads the current user as it is built, so the
  * refresh is awaited first; then the whole stack is replaced by the shell.
  */
-export async function enterMainShell(users: UserRepository = new UserRepository()): Promise<void> {
-  await refreshCurrentUser(users);
+export async function enterMainShell(): Promise<void> {
+  await refreshCurrentUser();
   resetRoot({ name: 'MainTabBarController' });
 }
 

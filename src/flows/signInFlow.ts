@@ -1,8 +1,6 @@
 import { Helper } from '@/common/helper';
-import { LocalJsonStore } from '@/common/localJsonStore';
 import type { User } from '@/models/user';
 import type { RootRoute } from '@/navigation/types';
-import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
 import {
   FetchDataException,
   InvalidInputException,
@@ -11,11 +9,12 @@ import {
   TooManyAttemptsException,
 } from '@/network/common/appException';
 import {
-  AuthRepository,
+  currentUser,
+  fetchCurrentUser,
   isMissingSignInHeaders,
+  logIn,
   type Credentials,
-} from '@/network/repositories/authRepository';
-import { UserRepository } from '@/network/repositories/userRepository';
+} from '@/network/queries/currentUser';
 
 /** How a sign-in ended, for the screen to act on. */
 export type SignInOutcome =
@@ -37,24 +36,12 @@ export type SignInOutcome =
  * Signs in on a client of its own (built for this call, so it reads no stale headers), which stores the
  * tokens and fetches the user.
  */
-export async function signIn(
-  credentials: Credentials,
-  auth: AuthRepository = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper()),
-): Promise<SignInOutcome> {
-  const outcome = await openSession(() => auth.login(credentials), auth);
+export async function signIn(credentials: Credentials): Promise<SignInOutcome> {
+  const outcome = await openSession(() => logIn(credentials));
   // A sign-in answered without its tokens has signed nobody in: to the user the credentials were not
   // taken, whatever the status said.
   if (outcome.kind === 'failed' && isMissingSignInHeaders(outcome.error)) return { kind: 'refused' };
   return outcome;
-}
-
-/** Creates an account on a client of its own (built for this call), which stores the tokens. */
-export function register(
-  form: Record<string, unknown>,
-  auth: AuthRepository = new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper()),
-): Promise<SignInOutcome> {
-  // The request holds the password: nothing of it is written to the console.
-  return openSession(() => auth.register(form), auth);
 }
 
 /**
@@ -62,17 +49,14 @@ export function register(
  * tells where the user goes next. A refusal is a request the client answered with nothing (after its
  * toast, if the failure has one).
  */
-export async function openSession(
-  attempt: () => Promise<User>,
-  auth: AuthRepository,
-): Promise<SignInOutcome> {
+export async function openSession(attempt: () => Promise<User>): Promise<SignInOutcome> {
   try {
     return { kind: 'home', user: await attempt() };
   } catch (error) {
     if (error instanceof RegisterIncompleteException) {
       // Fetched once more so that the stored step is the latest; it fails the same way after storing it.
-      await new UserRepository(auth.store).me().catch(() => undefined);
-      return { kind: 'onboarding', route: await Helper.resumeRegister(), user: AuthRepository.currentUser };
+      await fetchCurrentUser().catch(() => undefined);
+      return { kind: 'onboarding', route: await Helper.resumeRegister(), user: currentUser() };
     }
     if (error instanceof RequestFailed) return { kind: 'refused' };
     if (error instanceof FetchDataException) return { kind: 'offline' };

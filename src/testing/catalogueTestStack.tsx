@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appPreferences } from '@/common/preferences';
 import { User } from '@/models/user';
 import type { TabStackParamList } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/authRepository';
+import { setCurrentUser } from '@/network/queries/currentUser';
 import { routeMarker, SAFE_AREA } from '@/testing/renderInStack';
 
 type Name = keyof TabStackParamList;
@@ -68,7 +68,7 @@ export const topRoute = () => stackRoutes().at(-1)!;
 export async function signIn(objectifDone = false): Promise<void> {
   const tokens = { uid: 'a@b.fr', client: 'c1', 'access-token': 't1', 'set-cookie': 'sess=1' } as const;
   await Promise.all(Object.entries(tokens).map(([k, v]) => appPreferences.set(k as keyof typeof tokens, v)));
-  AuthRepository.currentUser = User.fromJson({ id: 7, email: 'a@b.fr', objectif_done: objectifDone });
+  setCurrentUser(User.fromJson({ id: 7, email: 'a@b.fr', objectif_done: objectifDone }));
 }
 
 /**

@@ -9,7 +9,7 @@ import { appPreferences } from '@/common/preferences';
 import { User } from '@/models/user';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import type { RootStackParamList, TabStackParamList } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/authRepository';
+import { setCurrentUser } from '@/network/queries/currentUser';
 
 import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
 import { SAFE_AREA } from './renderInStack';
@@ -72,7 +72,7 @@ export function nutritionBackEnd(
   } = {},
 ) {
   const user: Record<string, unknown> = nutritionUserJson(held);
-  AuthRepository.currentUser = User.fromJson(user);
+  setCurrentUser(User.fromJson(user));
 
   const endpointOf = (req: RecordedRequest): NutritionEndpoint | null => {
     const [path, query = ''] = req.url.replace(/^.*\/api\/v5\/+/, '/').split('?');

@@ -1,5 +1,5 @@
 import { User } from '@/models/user';
-import { AuthRepository } from '@/network/repositories/authRepository';
+import { setCurrentUser } from '@/network/queries/currentUser';
 
 import { fakeFetch, type RecordedRequest } from '../../jest/helpers';
 
@@ -59,7 +59,7 @@ export function onboardingBackEnd(
   }: { fail?: Partial<Record<Endpoint, Reply>>; objectifs?: unknown[] } = {},
 ) {
   const user: UserJson = { ...initial };
-  AuthRepository.currentUser = User.fromJson(user);
+  setCurrentUser(User.fromJson(user));
   const held = new Map<Endpoint, () => void>();
   const holding = new Set<Endpoint>();
 

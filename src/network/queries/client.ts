@@ -1,5 +1,7 @@
 import { isCancelledError, QueryCache, QueryClient } from '@tanstack/react-query';
 
+import { User } from '@/models/user';
+
 import { reportLoadFailure } from './report';
 
 /**
@@ -36,4 +38,27 @@ export const queryClient = new QueryClient({
 export function forgetSessionData(): void {
   void queryClient.cancelQueries();
   queryClient.clear();
+}
+
+/**
+ * The user the phone is signed in as lives in the query client under this key: the sign-in and every
+ * fetch of the user write it there, and the stored document is written from the same user. The end of a
+ * session empties the client, and with it the current user.
+ */
+export const currentUserKey = ['currentUser'] as const;
+
+// Kept whether or not a screen shows it, for the whole session.
+queryClient.setQueryDefaults(currentUserKey, { gcTime: Infinity, staleTime: Infinity });
+
+/** Until the first fetch, and after a session has ended. */
+const NOBODY = User.empty();
+
+/** The current user; an empty user until the first fetch. */
+export function currentUser(): User {
+  return queryClient.getQueryData<User>(currentUserKey) ?? NOBODY;
+}
+
+/** Replaces the current user whole. */
+export function setCurrentUser(user: User): void {
+  queryClient.setQueryData(currentUserKey, user);
 }

@@ -27,23 +27,23 @@ export function useGuestCoaches() {
 }
 
 /** The home's coaches, of the home numbered `home` (see `nextHome`). */
-export const homeCoachsQuery = (coaches?: CoachRepository, home = 0) =>
+export const homeCoachsQuery = (home = 0) =>
   queryOptions<Coach[]>({
     queryKey: homeKeys.coachs(home),
-    queryFn: () => (coaches ?? new CoachRepository()).coachesList(),
+    queryFn: () => new CoachRepository().coachesList(),
   });
 
 /** The home's guests, of the home numbered `home`. */
-export const guestCoachsQuery = (coaches?: CoachRepository, home = 0) =>
+export const guestCoachsQuery = (home = 0) =>
   queryOptions<Coach[]>({
     queryKey: homeKeys.guests(home),
-    queryFn: () => (coaches ?? new CoachRepository()).coachesGuests(),
+    queryFn: () => new CoachRepository().coachesGuests(),
   });
 
 export function useHomeCoachs(home: number) {
-  return useAppQuery({ ...homeCoachsQuery(undefined, home), ...onHomeMount(home) });
+  return useAppQuery({ ...homeCoachsQuery(home), ...onHomeMount(home) });
 }
 
 export function useGuestCoachs(home: number) {
-  return useAppQuery({ ...guestCoachsQuery(undefined, home), ...onHomeMount(home) });
+  return useAppQuery({ ...guestCoachsQuery(home), ...onHomeMount(home) });
 }

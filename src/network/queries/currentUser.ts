@@ -1,31 +1,18 @@
 import { useSyncExternalStore } from 'react';
 
-import { User } from '@/models/user';
+import { LocalJsonStore } from '@/common/localJsonStore';
+import { log } from '@/common/log';
+import type { User } from '@/models/user';
+import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
+import { RegisterIncompleteException } from '@/network/common/appException';
+import { AuthRepository, type Credentials } from '@/network/repositories/authRepository';
 
-import { queryClient } from './client';
+import { UserRepository } from '@/network/repositories/userRepository';
 
-/**
- * The user the phone is signed in as lives in the query client under this key: the sign-in and every
- * fetch of the user write it there, and the stored document is written from the same user. The end of a
- * session empties the client, and with it the current user.
- */
-export const currentUserKey = ['currentUser'] as const;
+import { currentUser, currentUserKey, queryClient, setCurrentUser } from './client';
 
-// Kept whether or not a screen shows it, for the whole session.
-queryClient.setQueryDefaults(currentUserKey, { gcTime: Infinity, staleTime: Infinity });
-
-/** Until the first fetch, and after a session has ended. */
-const NOBODY = User.empty();
-
-/** The current user; an empty user until the first fetch. */
-export function currentUser(): User {
-  return queryClient.getQueryData<User>(currentUserKey) ?? NOBODY;
-}
-
-/** Replaces the current user whole. */
-export function setCurrentUser(user: User): void {
-  queryClient.setQueryData(currentUserKey, user);
-}
+export { currentUser, currentUserKey, setCurrentUser };
+export { isMissingSignInHeaders, type Credentials } from '@/network/repositories/authRepository';
 
 const HASH = JSON.stringify(currentUserKey);
 
@@ -39,4 +26,67 @@ function subscribe(onChange: () => void): () => void {
 /** The current user, drawn again whenever a fetch or a save replaces it. */
 export function useCurrentUser(): User {
   return useSyncExternalStore(subscribe, currentUser, currentUser);
+}
+
+/**
+ * GET /users/me: the fresh user, kept as the current user. Fails with `RegisterIncompleteException`, after
+ * keeping the user and storing the step to resume, when the onboarding is unfinished.
+ */
+export function fetchCurrentUser(): Promise<User> {
+  return new UserRepository().me();
+}
+
+/**
+ * Fetches the current user again. An unfinished onboarding is no failure here: the fetched user has been
+ * kept all the same. Any other failure reaches the caller, and the user held stays.
+ */
+export async function freshCurrentUser(): Promise<User> {
+  try {
+    return await fetchCurrentUser();
+  } catch (error) {
+    if (error instanceof RegisterIncompleteException) return currentUser();
+    throw error;
+  }
+}
+
+/**
+ * Fetches the current user again and waits for it; never fails. True when the current user is now the
+ * fresh one; on a failure it is logged and the user held stays.
+ */
+export async function refreshCurrentUser(): Promise<boolean> {
+  try {
+    await freshCurrentUser();
+    return true;
+  } catch (error) {
+    log('current user not refreshed', error);
+    return false;
+  }
+}
+
+/**
+ * Fetches the current user again after the back end has restarted the programme or taken a new
+ * objective. When that fetch fails the user is kept with `objectif_done` cleared: the back end has just
+ * said the programme is no longer finished, and a user still marked done would raise the end-of-programme
+ * dialog again on the next screen.
+ */
+export async function refreshCurrentUserAfterRestart(): Promise<void> {
+  if (!(await refreshCurrentUser())) setCurrentUser(currentUser().with({ objectif_done: false }));
+}
+
+/** An account client of its own, built for each call, so that it reads no stale headers. */
+const accounts = () => new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper());
+
+/** Signs in: stores the tokens, then fetches the user (see `fetchCurrentUser`). */
+export function logIn(credentials: Credentials): Promise<User> {
+  return accounts().login(credentials);
+}
+
+/** Creates the account (terms accepted), stores its tokens and fetches the user. */
+export function registerAccount(form: Record<string, unknown>): Promise<User> {
+  return accounts().register(form);
+}
+
+/** Tells the back end the session is over, with the stored tokens; true when it says `success`. */
+export function logOutOnServer(): Promise<boolean> {
+  return accounts().logout();
 }

@@ -5,9 +5,9 @@ import { DecodingException } from '@/network/common/appException';
 import { NutritionRepository } from '@/network/repositories/nutritionRepository';
 
 import { queryClient } from './client';
+import { freshCurrentUser } from './currentUser';
 import { useAppQuery, useSubmit, type SubmitOptions } from './hooks';
 import { nutritionKeys, queryKeys } from './keys';
-import { fetchCurrentUser } from './userRefresh';
 
 const PROGRAMME_SCOPES: readonly unknown[] = ['recipes', 'buylist'];
 
@@ -49,7 +49,7 @@ export function useActivatePlan(options: Pick<SubmitOptions<number, void>, 'onSu
         // says whether it did.
         startFailure = error;
       }
-      const user = await fetchCurrentUser().catch((error: unknown) => {
+      const user = await freshCurrentUser().catch((error: unknown) => {
         throw startFailure ?? error;
       });
       if (startFailure !== null && user.actif_program?.id !== planId) throw startFailure;

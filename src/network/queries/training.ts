@@ -3,7 +3,6 @@ import { queryOptions } from '@tanstack/react-query';
 import { log } from '@/common/log';
 import type { Video } from '@/models/video';
 import { AllVideosController } from '@/network/blocs/allVideosController';
-import type { CoachRepository } from '@/network/repositories/coachRepository';
 import { UserRepository } from '@/network/repositories/userRepository';
 
 import { queryClient } from './client';
@@ -16,11 +15,11 @@ import { homeKeys } from './keys';
  * Today's videos. Each reply goes to the shared video list as it comes, so that a like given on a card
  * shows on every other view of the same video.
  */
-export const todaysVideosQuery = (users?: UserRepository, home = 0) =>
+export const todaysVideosQuery = (home = 0) =>
   queryOptions<Video[]>({
     queryKey: homeKeys.todaysVideos(home),
     queryFn: async () => {
-      const videos = await (users ?? new UserRepository()).trainingList();
+      const videos = await new UserRepository().trainingList();
       log('today:', videos.map((v) => `${v.id} ${v.title}`).join(', ') || 'none');
       AllVideosController.shared.setVideos(videos);
       return videos;
@@ -28,7 +27,7 @@ export const todaysVideosQuery = (users?: UserRepository, home = 0) =>
   });
 
 export function useTodaysVideos(home: number) {
-  return useAppQuery({ ...todaysVideosQuery(undefined, home), ...onHomeMount(home) });
+  return useAppQuery({ ...todaysVideosQuery(home), ...onHomeMount(home) });
 }
 
 /** The three lists, asked for under the splash: what the home's first mount finds in the cache. */
@@ -39,11 +38,11 @@ export interface EarlyHomeLists {
 }
 
 /** Fills the cache with the home's lists before the home shows; each promise settles with its reply. */
-export function prefetchHomeLists(users?: UserRepository, coaches?: CoachRepository): EarlyHomeLists {
+export function prefetchHomeLists(): EarlyHomeLists {
   return {
-    videos: queryClient.prefetchQuery(todaysVideosQuery(users)),
-    coachs: queryClient.prefetchQuery(homeCoachsQuery(coaches)),
-    guests: queryClient.prefetchQuery(guestCoachsQuery(coaches)),
+    videos: queryClient.prefetchQuery(todaysVideosQuery()),
+    coachs: queryClient.prefetchQuery(homeCoachsQuery()),
+    guests: queryClient.prefetchQuery(guestCoachsQuery()),
   };
 }
 

@@ -1,46 +1,15 @@
-import { log } from '@/common/log';
 import type { User } from '@/models/user';
-import { RegisterIncompleteException } from '@/network/common/appException';
-import { UserRepository } from '@/network/repositories/userRepository';
 
 import { queryClient } from './client';
-import { currentUser } from './currentUser';
+import { freshCurrentUser, refreshCurrentUser } from './currentUser';
 import { useAppQuery } from './hooks';
 import { nutritionKeys, userRefreshKey, type UserRefreshScope } from './keys';
 
 export type { UserRefreshScope } from './keys';
 
-/**
- * Fetches the current user again; `UserRepository.me` replaces the current user. In the middle of the
- * onboarding `me` ends with `RegisterIncompleteException` after it has kept the new user and stored the
- * step to resume: that is the expected answer there, not a failure, and resolves with the user kept.
- */
-export async function fetchCurrentUser(users: UserRepository = new UserRepository()): Promise<User> {
-  try {
-    return await users.me();
-  } catch (error) {
-    if (error instanceof RegisterIncompleteException) return currentUser();
-    throw error;
-  }
-}
-
-/**
- * The same fetch, for a screen that goes on whatever it ends with: true when the current user is now the
- * fresh one; on a failure it is logged and the user held stays.
- */
-export function refreshCurrentUser(users: UserRepository = new UserRepository()): Promise<boolean> {
-  return fetchCurrentUser(users).then(
-    () => true,
-    (error: unknown) => {
-      log('current user not refreshed', error);
-      return false;
-    },
-  );
-}
-
 /** The nutrition tab's refresh of the current user, which the tab then reads through `useCurrentUser`. */
 export function useNutritionHubUser() {
-  return useAppQuery<User>({ queryKey: nutritionKeys.hubUser, queryFn: () => fetchCurrentUser() });
+  return useAppQuery<User>({ queryKey: nutritionKeys.hubUser, queryFn: freshCurrentUser });
 }
 
 const userRefreshOptions = (scope: UserRefreshScope) => ({

@@ -6,7 +6,7 @@ import { isJsonObject } from '@/models/json';
 import { User } from '@/models/user';
 import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
 import { DecodingException, StorageRefusedException } from '@/network/common/appException';
-import { currentUser, setCurrentUser } from '@/network/queries/currentUser';
+import { currentUser, setCurrentUser } from '@/network/queries/client';
 import { replyJson } from '@/network/common/decodeReply';
 import { cookieHeaderReadable } from '@/platform/secureStore';
 

@@ -35,7 +35,7 @@ import {
   VIDEOS_CATEGORIES,
 } from '@/network/common/endpoints';
 import { MissingRecordException } from '@/network/common/missingRecord';
-import { currentUser, setCurrentUser } from '@/network/queries/currentUser';
+import { currentUser, setCurrentUser } from '@/network/queries/client';
 import type { UploadFile } from '@/platform/formFile';
 
 /** Onboarding steps stored under `lastContainer`. */
