@@ -12,25 +12,19 @@ export interface AvatarPictureProps {
   source: { uri: string } | null;
   /** Prefix of the test ids: `.picture`, `.camera`. */
   testID: string;
-  pictureStyle: StyleProp<ImageStyle>;
-  cameraStyle: StyleProp<ImageStyle>;
+  /** The caller's styles of the picture and of the camera. */
+  styles: { picture: StyleProp<ImageStyle>; camera: StyleProp<ImageStyle> };
   cachePolicy: ImageProps['cachePolicy'];
 }
 
 /** The profile picture inside its circle, or the camera that invites to choose one. */
-export function AvatarPicture({
-  source,
-  testID,
-  pictureStyle,
-  cameraStyle,
-  cachePolicy,
-}: AvatarPictureProps) {
+export function AvatarPicture({ source, testID, styles, cachePolicy }: AvatarPictureProps) {
   return source ? (
     <Image
       {...decorative}
       testID={`${testID}.picture`}
       source={source}
-      style={pictureStyle}
+      style={styles.picture}
       contentFit="cover"
       cachePolicy={cachePolicy}
     />
@@ -39,7 +33,7 @@ export function AvatarPicture({
       {...decorative}
       testID={`${testID}.camera`}
       source={CAMERA}
-      style={cameraStyle}
+      style={styles.camera}
       contentFit="contain"
       tintColor={Palette.darkYellow}
     />

@@ -81,13 +81,7 @@ export function TopComponent() {
         onPress={() => void updateProfilePicture()}
         style={styles.circle}
       >
-        <AvatarPicture
-          source={source}
-          testID="TopComponent"
-          pictureStyle={styles.picture}
-          cameraStyle={styles.camera}
-          cachePolicy="disk"
-        />
+        <AvatarPicture source={source} testID="TopComponent" styles={styles} cachePolicy="disk" />
       </Pressable>
       <View style={styles.greeting}>
         {/* Whole words on as many lines as they need; a name from the back end takes two at most. */}

@@ -82,8 +82,7 @@ export function TopProfileComponent() {
           <AvatarPicture
             source={source}
             testID="TopProfileComponent"
-            pictureStyle={styles.picture}
-            cameraStyle={styles.camera}
+            styles={styles}
             cachePolicy="memory-disk"
           />
         </View>
