@@ -5,11 +5,8 @@ import React, { useEffect, useRef } from 'react';
 import { ChoiceDialog } from '@/components/DialogCard';
 import { usePageOpener } from '@/components/catalogue/pageOpener';
 import { objectifEndDialogMounted } from '@/flows/objectifEnd';
-import { refreshCurrentUserAfterRestart } from '@/network/queries/currentUser';
 import type { RootStackParamList } from '@/navigation/types';
-import { useSubmit } from '@/network/queries/hooks';
-import { restartProgramme } from '@/network/queries/training';
-import { queryKeys } from '@/network/queries/keys';
+import { useProgrammeRestart } from '@/network/queries/training';
 import { reportSaveFailure } from '@/network/queries/report';
 
 export interface PopupObjectifEndViewProps {
@@ -76,23 +73,15 @@ export function PopupObjectifEnd() {
     };
   }, []);
 
-  const restart = useSubmit(
-    async () => {
-      await restartProgramme();
-      await refreshCurrentUserAfterRestart();
+  const restart = useProgrammeRestart({
+    // Left with the system back while the request ran: nothing more to close.
+    onSuccess: () => {
+      if (mounted.current) navigation.goBack();
     },
-    {
-      // The programme starts over: today's videos (the home's among them) are asked for again.
-      invalidates: [queryKeys.training],
-      // Left with the system back while the request ran: nothing more to close.
-      onSuccess: () => {
-        if (mounted.current) navigation.goBack();
-      },
-      // A lost connection ("Pas de connexion internet."), a refusal or a reply that is not the restart's:
-      // the dialog stays for another try, and the user is told.
-      onError: (error) => reportSaveFailure('programme restart', error),
-    },
-  );
+    // A lost connection ("Pas de connexion internet."), a refusal or a reply that is not the restart's:
+    // the dialog stays for another try, and the user is told.
+    onError: (error) => reportSaveFailure('programme restart', error),
+  });
 
   const startOther = () => {
     if (restart.isPending) return;

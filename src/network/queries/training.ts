@@ -7,9 +7,10 @@ import { UserRepository } from '@/network/repositories/userRepository';
 
 import { queryClient } from './client';
 import { guestCoachsQuery, homeCoachsQuery } from './coaches';
+import { refreshCurrentUserAfterRestart } from './currentUser';
 import { onHomeMount } from './homeScope';
-import { useAppQuery } from './hooks';
-import { homeKeys } from './keys';
+import { useAppQuery, useSubmit, type SubmitOptions } from './hooks';
+import { homeKeys, queryKeys } from './keys';
 
 /**
  * Today's videos. Each reply goes to the shared video list as it comes, so that a like given on a card
@@ -50,7 +51,7 @@ export function prefetchHomeLists(): EarlyHomeLists {
  * Starts the finished programme over. A restart that failed may have been done all the same (its reply
  * lost): the user the back end holds now says so, rather than a guess.
  */
-export async function restartProgramme(): Promise<void> {
+async function restartProgramme(): Promise<void> {
   const users = new UserRepository();
   try {
     // The back end refused it or never answered; the client has shown its toast.
@@ -67,4 +68,18 @@ async function restartedAllTheSame(users: UserRepository): Promise<boolean> {
     log('user not read again after a failed restart', error);
     return false;
   }
+}
+
+/**
+ * The restart as a submit: the programme starts over, then the current user is fetched again (see
+ * `refreshCurrentUserAfterRestart`), and today's videos (the home's among them) are asked for again.
+ */
+export function useProgrammeRestart(options: Pick<SubmitOptions<void, void>, 'onSuccess' | 'onError'>) {
+  return useSubmit<void, void>(
+    async () => {
+      await restartProgramme();
+      await refreshCurrentUserAfterRestart();
+    },
+    { ...options, invalidates: [queryKeys.training] },
+  );
 }
