@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StandardColors } from '@/common/palette';
 import { Spacing } from '@/common/spacing';
 
+import { BackButton } from './BackButton';
 import { TopTitleAppBarCustomComponent } from './TopTitleAppBarCustomComponent';
 
 export const APP_BAR_HEIGHT = 56;
@@ -40,20 +40,12 @@ export function CustomAppBar({ first, second, hideBack = false, onBack, titleLin
       <StatusBar style="light" />
       <View style={styles.row}>
         {showBack ? (
-          <Pressable
+          <BackButton
             testID="CustomAppBar.back"
-            accessibilityRole="button"
-            accessibilityLabel="Retour"
-            hitSlop={8}
             onPress={goBack}
+            color={StandardColors.white}
             style={styles.back}
-          >
-            <MaterialIcons
-              name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
-              size={24}
-              color={StandardColors.white}
-            />
-          </Pressable>
+          />
         ) : null}
         {hasTitle ? (
           <View style={styles.title} testID="CustomAppBar.title">

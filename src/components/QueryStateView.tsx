@@ -3,6 +3,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
+import { showsSpinner } from '@/rules/loadState';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
@@ -96,7 +97,7 @@ export function QueryStateView<T>({
   onRetry,
   children,
 }: QueryStateViewProps<T>) {
-  if (query.status === 'pending' || (query.status === 'error' && query.isFetching)) {
+  if (showsSpinner(query)) {
     return <CustomActivityIndicator dark={dark} />;
   }
   if (query.status === 'error' || query.data === undefined) {

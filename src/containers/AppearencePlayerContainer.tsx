@@ -4,7 +4,7 @@ import React, { useCallback } from 'react';
 import { VideoDetailPage } from '@/components/videoDetail/VideoDetailPage';
 import { useWatchFlow } from '@/flows/watchFlow';
 import { useAppearenceLike } from '@/network/blocs/allAppearenceController';
-import { fetchVideoDetails } from '@/network/queries/catalogue';
+import { fetchVideoDetails } from '@/network/queries/videos';
 import type { TabStackParamList } from '@/navigation/types';
 
 type Props = NativeStackScreenProps<TabStackParamList, 'AppearencePlayerContainer'>;

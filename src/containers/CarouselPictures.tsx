@@ -5,7 +5,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -17,11 +16,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { useScaler } from '@/common/scale';
+import { BackButton } from '@/components/BackButton';
 import { CustomAlert } from '@/components/CustomAlert';
 import { settleCarousel } from '@/components/profile/carouselResult';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
-import { deleteEvolutionPhoto, reportSaveFailure } from '@/network/queries/profile';
+import { deleteEvolutionPhoto } from '@/network/queries/bodyEvolution';
+import { reportSaveFailure } from '@/network/queries/report';
 import { AppText } from '@/components/AppText';
 
 export const DELETE_TITLE = "Suppression d'une photo";
@@ -86,20 +87,12 @@ export function CarouselPictures({ route, navigation }: Props) {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']} testID="CarouselPictures">
       <View style={styles.bar}>
-        <Pressable
+        <BackButton
           testID="CarouselPictures.back"
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          hitSlop={8}
           onPress={() => navigation.goBack()}
+          color={StandardColors.white}
           style={styles.back}
-        >
-          <MaterialIcons
-            name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
-            size={24}
-            color={StandardColors.white}
-          />
-        </Pressable>
+        />
         <AppText
           variant="lead"
           weight="semiBold"

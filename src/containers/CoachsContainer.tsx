@@ -21,14 +21,10 @@ import type { Coach } from '@/models/coach';
 import type { Appearence, Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
 import { AllVideosController } from '@/network/blocs/allVideosController';
-import {
-  fetchAppearenceDetails,
-  fetchVideoDetails,
-  showsSpinner,
-  useCoachCategories,
-  useCoachCategoryVideos,
-  useCoachDetails,
-} from '@/network/queries/catalogue';
+import { fetchAppearenceDetails, fetchVideoDetails, useCoachCategoryVideos } from '@/network/queries/videos';
+import { showsSpinner } from '@/rules/loadState';
+import { useCoachCategories } from '@/network/queries/categories';
+import { useCoachDetails } from '@/network/queries/coaches';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 

@@ -8,10 +8,10 @@ import { dailyDateLine, parseDayText } from '@/rules/agendaDays';
 import { DailyVideoRow } from '@/components/catalogue/VideoRow';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { StarsDisplay } from '@/components/home/StarsDisplay';
-import { useOpenOnce } from '@/components/home/openOnce';
+import { usePageOpener } from '@/components/catalogue/pageOpener';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { TabStackParamList } from '@/navigation/types';
-import { useAgendaDay } from '@/network/queries/catalogue';
+import { useAgendaDay } from '@/network/queries/agenda';
 import { useCurrentUser } from '@/network/queries/currentUser';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
@@ -28,7 +28,7 @@ type Props = NativeStackScreenProps<TabStackParamList, 'DailyAgendaContainer'>;
 export function DailyAgendaContainer({ route, navigation }: Props) {
   const day = useMemo(() => parseDayText(route.params.date), [route.params.date]);
   const videos = useAgendaDay(route.params.date);
-  const open = useOpenOnce();
+  const open = usePageOpener().open;
   const { width } = useScaler();
   const user = useCurrentUser();
 

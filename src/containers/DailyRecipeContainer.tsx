@@ -15,7 +15,7 @@ import { QueryStateView } from '@/components/QueryStateView';
 import type { Recipe } from '@/models/recipe';
 import type { TabStackParamList } from '@/navigation/types';
 import { useCurrentUser } from '@/network/queries/currentUser';
-import { useDayRecipes } from '@/network/queries/nutrition';
+import { useDayRecipes } from '@/network/queries/recipes';
 import { Spacing } from '@/common/spacing';
 
 export const DailyRecipeTexts = {

@@ -11,7 +11,7 @@ import { SubmitButton } from '@/components/SubmitButton';
 import type { User } from '@/models/user';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/authRepository';
+import { currentUser } from '@/network/queries/currentUser';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
@@ -34,7 +34,7 @@ export function startsOnThreeDays(user: User, editable: boolean): boolean {
 export function DaysPerWeekContainer({ navigation, route }: Props) {
   const editable = route.params?.editable ?? false;
   const insets = useSafeAreaInsets();
-  const [threeDays, setThreeDays] = useState(() => startsOnThreeDays(AuthRepository.currentUser, editable));
+  const [threeDays, setThreeDays] = useState(() => startsOnThreeDays(currentUser(), editable));
 
   useEffect(() => {
     if (!editable) {

@@ -9,7 +9,7 @@ import { VideoRow } from '@/components/catalogue/VideoRow';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { TabStackParamList } from '@/navigation/types';
-import { useFavorites } from '@/network/queries/catalogue';
+import { useFavorites } from '@/network/queries/favorites';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 

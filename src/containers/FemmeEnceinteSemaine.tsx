@@ -11,13 +11,16 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
+import {
+  currentUser,
+  refreshCurrentUser,
+  refreshCurrentUserAfterRestart,
+} from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
+import { pickObjectif } from '@/network/queries/objectifs';
+import { savePregnancyWeek } from '@/network/queries/pregnancy';
 import { reportSaveFailure } from '@/network/queries/report';
-import { refreshCurrentUserAfterRestart } from '@/network/queries/currentUser';
-import { freshUser, refreshCurrentUser, useUserRefresh } from '@/network/queries/onboarding';
-import { AuthRepository } from '@/network/repositories/authRepository';
-import { FemmeEnceinteRepository } from '@/network/repositories/femmeEnceinteRepository';
-import { ObjectifRepository } from '@/network/repositories/objectifRepository';
+import { freshUser, useUserRefresh } from '@/network/queries/userRefresh';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
@@ -51,7 +54,7 @@ export function FemmeEnceinteSemaine({ route }: Props) {
 
   useEffect(() => {
     // Decided on the user held before the refresh answers.
-    if (AuthRepository.currentUser.objectif_done === true && !endDialogShown.current) {
+    if (currentUser().objectif_done === true && !endDialogShown.current) {
       endDialogShown.current = true;
       requestAnimationFrame(() => raiseObjectifEndDialog());
     }
@@ -60,16 +63,15 @@ export function FemmeEnceinteSemaine({ route }: Props) {
   const confirm = useSubmit(
     async (weekIndex: number): Promise<{ switched: boolean }> => {
       await freshUser(REFRESH);
-      const current = AuthRepository.currentUser.objectif;
+      const current = currentUser().objectif;
       const following = current !== undefined && current.id === objectif.id;
       if (!following && !chosen.current) {
         // The back end takes a week only from a user who follows the pregnancy objective, so during the
         // onboarding too the objective is chosen first.
-        if (objectif.id === undefined) throw new Error('pregnancy objective without id');
-        await new ObjectifRepository().pickObjectif(objectif.id);
+        await pickObjectif(objectif);
         chosen.current = true;
       }
-      await new FemmeEnceinteRepository().updatePregnancyWeek(weekIndex);
+      await savePregnancyWeek(weekIndex);
       return { switched: current !== undefined && !following };
     },
     {

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/common/log';
 import { StandardColors } from '@/common/palette';
 import { siteOrigin } from '@/common/settings';
+import { BackButton } from '@/components/BackButton';
 import type { PagesParamList } from '@/navigation/types';
 import { SiteWebView, type SiteWebViewController } from '@/platform/siteWebView';
 import { AppText } from '@/components/AppText';
@@ -67,20 +67,12 @@ export function GeneralConditionsContainer({ navigation, route }: Props) {
     <View style={styles.root} testID="GeneralConditionsContainer">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          <Pressable
+          <BackButton
             testID="GeneralConditionsContainer.back"
-            accessibilityRole="button"
-            accessibilityLabel="Retour"
-            hitSlop={8}
             onPress={() => navigation.goBack()}
+            color={StandardColors.black}
             style={styles.back}
-          >
-            <MaterialIcons
-              name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
-              size={24}
-              color={StandardColors.black}
-            />
-          </Pressable>
+          />
           <AppText variant="title" style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {title}
           </AppText>

@@ -15,17 +15,18 @@ import { NUTRITION_CARD_HEIGHT, NutritionComponent } from '@/components/home/Nut
 import { ObjectifsVideosList } from '@/components/home/ObjectifsVideosList';
 import { TopComponent } from '@/components/home/TopComponent';
 import { VerticalAgenda } from '@/components/home/VerticalAgenda';
-import { useOpenOnce } from '@/components/home/openOnce';
+import { usePageOpener } from '@/components/catalogue/pageOpener';
 import { weekdayNumber } from '@/rules/weekDays';
 import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import type { Coach } from '@/models/coach';
 import { isPregnancyTitle } from '@/models/objectif';
 import type { User } from '@/models/user';
 import type { TabStackParamList } from '@/navigation/types';
-import { useCurrentUser } from '@/network/queries/currentUser';
-import { nextHome, useGuestCoachs, useHomeCoachs, useTodaysVideos } from '@/network/queries/home';
-import { AuthRepository } from '@/network/repositories/authRepository';
-import { UserRepository } from '@/network/repositories/userRepository';
+import { currentUser, refreshCurrentUser, useCurrentUser } from '@/network/queries/currentUser';
+import { nextHome } from '@/network/queries/homeScope';
+import { useGuestCoachs, useHomeCoachs } from '@/network/queries/coaches';
+import { useTodaysVideos } from '@/network/queries/training';
+import { showsSpinner } from '@/rules/loadState';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
@@ -56,18 +57,18 @@ export function todayTitle(user: User): string {
 /** The home tab: greeting, today's training, nutrition, coaches, guests and the week. */
 export function HomeContainer({ navigation }: Props) {
   const endDialogShown = useRef(false);
-  const openOnce = useOpenOnce();
+  const opener = usePageOpener();
   const user = useCurrentUser();
 
   useEffect(() => {
     // Every request starts at once; none waits for another. The refreshed user is drawn when it comes.
-    new UserRepository().me().catch((error: unknown) => log('current user not refreshed', error));
+    void refreshCurrentUser();
     void appPreferences
       .containsKey('sendSchedulesNotifs')
       .then((present) => (present ? undefined : appPreferences.set('sendSchedulesNotifs', true)))
       .catch((error: unknown) => log('reminder switch not set', error));
     // Decided on the user held before the refresh above answers.
-    if (AuthRepository.currentUser.objectif_done === true && !endDialogShown.current) {
+    if (currentUser().objectif_done === true && !endDialogShown.current) {
       endDialogShown.current = true;
       requestAnimationFrame(() => raiseObjectifEndDialog());
     }
@@ -88,7 +89,7 @@ export function HomeContainer({ navigation }: Props) {
   };
 
   const now = new Date();
-  const open = (go: () => void) => openOnce(go);
+  const open = (go: () => void) => opener.open(go);
   const openFreeSessions = () => {
     // The catalogue goes on this tab's stack; a shell whose home stack lacks it shows the videos tab.
     if (navigation.getState().routeNames.includes('VideosContainer')) navigation.push('VideosContainer');
@@ -139,7 +140,7 @@ export function HomeContainer({ navigation }: Props) {
           <AppText variant="label" weight="medium" style={styles.sectionTitle}>
             {user.actif_program ? 'Votre nutrition' : 'Programme nutritionnel'}
           </AppText>
-          {isLoading(videos) ? (
+          {showsSpinner(videos) ? (
             <CustomActivityIndicator dark={false} />
           ) : (
             <NutritionRow
@@ -240,10 +241,6 @@ type CoachsBlockProps = {
   onRetry: () => void;
 };
 
-/** A list's spinner while it loads or loads again after a failure, as the block's own view draws it. */
-const isLoading = (query: QueryState<unknown>) =>
-  query.status === 'pending' || (query.status === 'error' && query.isFetching);
-
 /**
  * One block's load: the spinner, the block's failure with "Réessayer" as a link (centred in the block's
  * height), or its content.
@@ -262,7 +259,7 @@ function BlockState<T>({
   children: (data: T) => React.ReactNode;
 }) {
   return (
-    <View style={isLoading(query) || query.status === 'error' ? styles.centredBlock : styles.fill}>
+    <View style={showsSpinner(query) || query.status === 'error' ? styles.centredBlock : styles.fill}>
       <QueryStateView
         query={query}
         failedText={failedText}

@@ -16,7 +16,7 @@ import { resetRoot } from '@/navigation/rootNavigation';
 import type { User } from '@/models/user';
 import { failureText } from '@/network/common/failureText';
 import { useSubmit } from '@/network/queries/hooks';
-import type { Credentials } from '@/network/repositories/authRepository';
+import type { Credentials } from '@/network/queries/account';
 import { crashReporter } from '@/platform/crashReporter';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';

@@ -9,7 +9,7 @@ import { Palette, StandardColors, Translucent } from '@/common/palette';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { TopTitleComponent } from '@/components/TopTitleComponent';
 import type { PagesParamList } from '@/navigation/types';
-import { AuthRepository } from '@/network/repositories/authRepository';
+import { currentUser } from '@/network/queries/currentUser';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
@@ -38,7 +38,7 @@ export function NotificationsContainer({ navigation }: Props) {
   useEffect(() => {
     let alive = true;
     // The first name held when the page opens; a later change shows the next time it opens.
-    const firstName = AuthRepository.currentUser.first_name;
+    const firstName = currentUser().first_name;
     LocalNotificationsManager.pendingReminders().then(
       () => {
         if (alive) setRows([{ title: FIVE_MINUTES_ROW }, { title: twentyMinutesNotif(firstName) }]);

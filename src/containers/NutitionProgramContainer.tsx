@@ -12,7 +12,7 @@ import { QueryStateView } from '@/components/QueryStateView';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { TabStackParamList } from '@/navigation/types';
 import { useSubmit } from '@/network/queries/hooks';
-import { useNutritionPlans } from '@/network/queries/nutrition';
+import { useNutritionPlans } from '@/network/queries/nutritionPlans';
 import { Spacing } from '@/common/spacing';
 
 import { useRefuseHardwareBack } from '../flows/onboardingFlow';

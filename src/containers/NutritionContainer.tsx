@@ -17,14 +17,11 @@ import { SubmitButton } from '@/components/SubmitButton';
 import type { NutritionPlan } from '@/models/nutritionPlan';
 import type { User } from '@/models/user';
 import type { TabStackParamList } from '@/navigation/types';
-import { useCurrentUser } from '@/network/queries/currentUser';
-import {
-  isLoadingView,
-  useDayRecipes,
-  useNutritionHubUser,
-  useNutritionPlans,
-} from '@/network/queries/nutrition';
-import { AuthRepository } from '@/network/repositories/authRepository';
+import { currentUser, useCurrentUser } from '@/network/queries/currentUser';
+import { showsSpinner } from '@/rules/loadState';
+import { useDayRecipes } from '@/network/queries/recipes';
+import { useNutritionHubUser } from '@/network/queries/userRefresh';
+import { useNutritionPlans } from '@/network/queries/nutritionPlans';
 import { AppText } from '@/components/AppText';
 import { FontSizes } from '@/common/textStyles';
 import { Spacing } from '@/common/spacing';
@@ -67,7 +64,7 @@ export function NutritionContainer() {
   const user = useCurrentUser();
   // Read before the refresh can answer: the user held when the tab first shows decides the first requests
   // and the dialog.
-  const [held] = useState(() => AuthRepository.currentUser);
+  const [held] = useState(() => currentUser());
   const refreshed = useNutritionHubUser();
   const plans = useNutritionPlans();
   // A refresh that brings an active programme back needs today's meals, never asked for so far; a user
@@ -113,7 +110,7 @@ export function NutritionContainer() {
   );
 
   const _renderPlansContainer = () => {
-    if (isLoadingView(plans)) return <CustomActivityIndicator dark={false} />;
+    if (showsSpinner(plans, 'blank')) return <CustomActivityIndicator dark={false} />;
     const others = (plans.data ?? []).filter((plan) => !isCurrentPlan(user, plan.id));
     return (
       <View>
@@ -178,7 +175,7 @@ export function NutritionContainer() {
   );
 
   const _renderRecipeContainer = () => {
-    if (isLoadingView(recipes)) return <CustomActivityIndicator dark={false} />;
+    if (showsSpinner(recipes, 'blank')) return <CustomActivityIndicator dark={false} />;
     if (recipes.status === 'error')
       return (
         <LoadFailed

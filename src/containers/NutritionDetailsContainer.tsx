@@ -18,8 +18,8 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
 import { sayFailure } from '@/components/catalogue/loadFailure';
-import { useActivatePlan } from '@/network/queries/nutrition';
-import { AuthRepository } from '@/network/repositories/authRepository';
+import { useActivatePlan } from '@/network/queries/nutritionPlans';
+import { currentUser } from '@/network/queries/currentUser';
 import { AppText } from '@/components/AppText';
 import { FontSizes } from '@/common/textStyles';
 import { Spacing } from '@/common/spacing';
@@ -59,14 +59,14 @@ export function NutritionDetailsContainer({ navigation, route }: Props) {
 
   useEffect(() => {
     // Effects run once the first frame is drawn: the dialog goes above it.
-    if (AuthRepository.currentUser.objectif_done === true && !dialogShown.current) {
+    if (currentUser().objectif_done === true && !dialogShown.current) {
       dialogShown.current = true;
       raiseObjectifEndDialog();
     }
   }, []);
 
   const onPressed = (planId: number) => {
-    if (AuthRepository.currentUser.actif_program === undefined) activation.submit(planId);
+    if (currentUser().actif_program === undefined) activation.submit(planId);
     else setConfirmOpen(true);
   };
 

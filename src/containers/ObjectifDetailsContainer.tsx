@@ -18,12 +18,15 @@ import type { Objectif } from '@/models/objectif';
 import type { User } from '@/models/user';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList, RootRoute } from '@/navigation/types';
+import {
+  currentUser,
+  refreshCurrentUser,
+  refreshCurrentUserAfterRestart,
+} from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
+import { pickObjectif } from '@/network/queries/objectifs';
 import { reportSaveFailure } from '@/network/queries/report';
-import { refreshCurrentUserAfterRestart } from '@/network/queries/currentUser';
-import { freshUser, refreshCurrentUser, useUserRefresh } from '@/network/queries/onboarding';
-import { AuthRepository } from '@/network/repositories/authRepository';
-import { ObjectifRepository } from '@/network/repositories/objectifRepository';
+import { freshUser, useUserRefresh } from '@/network/queries/userRefresh';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
@@ -58,12 +61,6 @@ type Choice =
   /** Chosen on the back end; what follows a change is judged on the user held before it. */
   | { next: 'chosen'; heldBefore: User };
 
-/** Chooses the objective on the back end; fails after the client's toast when it was not chosen. */
-async function pick(objectif: Objectif): Promise<void> {
-  if (objectif.id === undefined) throw new Error('objective without id');
-  await new ObjectifRepository().pickObjectif(objectif.id);
-}
-
 /** Where a change of objective leads, judged on the user as held before the choice. */
 export function routeAfterObjectifChange(user: User): RootRoute {
   if (!user.sportif_level) return { name: 'SportLevelContainer', params: { editable: false } };
@@ -88,11 +85,11 @@ export function ObjectifDetailsContainer({ navigation, route }: Props) {
     async (): Promise<Choice> => {
       // The refresh started on first show must not land after the ones below and bring back the old user.
       await freshUser(REFRESH);
-      const user = AuthRepository.currentUser;
+      const user = currentUser();
       if (!objectif.isPregnancy && user.objectif?.id === objectif.id) return { next: 'sportLevel' };
       // The week screen chooses the objective with the week.
       if (objectif.isPregnancy) return { next: 'pregnancyWeek' };
-      await pick(objectif);
+      await pickObjectif(objectif);
       return { next: 'chosen', heldBefore: user };
     },
     {
@@ -122,7 +119,7 @@ export function ObjectifDetailsContainer({ navigation, route }: Props) {
     },
   );
 
-  const startShort = useSubmit(() => pick(objectif), {
+  const startShort = useSubmit(() => pickObjectif(objectif), {
     onSuccess: () => {
       showSuccessToast(OBJECTIF_CHANGED_TEXT);
       // The dialog stays open under the day choice and shows again when the user comes back.

@@ -20,9 +20,9 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { DecoratedTextField } from '@/components/DecoratedTextField';
 import { TopTitleComponent } from '@/components/TopTitleComponent';
 import { TopTitleComponent2 } from '@/components/TopTitleComponent2';
+import { resetPassword } from '@/network/queries/account';
 import { useSubmit } from '@/network/queries/hooks';
-import { reportSaveFailure } from '@/network/queries/onboarding';
-import { UserRepository } from '@/network/repositories/userRepository';
+import { reportSaveFailure } from '@/network/queries/report';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
@@ -55,10 +55,10 @@ export function PasswordResetContainer() {
   const [email, setEmail] = useState('');
   const blockWidth = scale.width * 0.8;
   // The button spins while the request is out; a tap then sends nothing more.
-  const reset = useSubmit((address: string) => new UserRepository().resetPassword(address), {
-    // A failure reaches onError, after the client's toast ("Pas de connexion internet.", "Vérifiez les champs"...).
+  const reset = useSubmit(resetPassword, {
     onSuccess: () => showSuccessToast(PasswordResetTexts.sent, true),
-    onError: reportSaveFailure('password reset'),
+    // No reply: the client has shown its toast ("Pas de connexion internet.", "Vérifiez les champs"...).
+    onError: (error) => reportSaveFailure('password reset', error),
   });
 
   const send = () => {

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocalJsonStore } from '@/common/localJsonStore';
 import { Palette } from '@/common/palette';
 import { useScaler } from '@/common/scale';
 import { cleanName } from '@/rules/names';
@@ -11,11 +10,11 @@ import { RequestToastTexts } from '@/network/common/requestTexts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { LabelledLineField, type LabelledLineFieldProps } from '@/components/LabelledLineField';
 import { SubmitButton } from '@/components/SubmitButton';
-import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
 import { emailTaken, refusedFields } from '@/network/common/fieldErrors';
+import { type ProfileFields, updateUserInfo } from '@/network/queries/account';
+import { currentUser } from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
-import { reportSaveFailure } from '@/network/queries/profile';
-import { AuthRepository, type ProfileFields } from '@/network/repositories/authRepository';
+import { reportSaveFailure } from '@/network/queries/report';
 import { Spacing } from '@/common/spacing';
 
 import { EMAIL_PATTERN, RegisterTexts } from '../flows/registerForm';
@@ -70,7 +69,7 @@ export function PersonalInformationContainer() {
   const insets = useSafeAreaInsets();
   // Copied once from the current user; a later change of the user does not touch the fields.
   const [values, setValues] = useState<ProfileFields>(() => {
-    const user = AuthRepository.currentUser;
+    const user = currentUser();
     return {
       first_name: user.first_name,
       last_name: user.last_name,
@@ -79,22 +78,18 @@ export function PersonalInformationContainer() {
     };
   });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
-  // Its own client, so the request carries the tokens stored now. The saved user replaces the current
-  // one, which every screen that shows it draws again; the form keeps what was typed either way.
-  const update = useSubmit(
-    (body: ProfileFields) =>
-      new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper()).updateUserInfo(body),
-    {
-      onSuccess: () => showPlainToast(PersonalInformationTexts.saved, true),
-      // The client has toasted why ("Vérifiez les champs", "Votre demande a été refusée.", …); a reply
-      // it could not read is said here, in its words. The form keeps what was typed.
-      onError: (error) => {
-        reportSaveFailure('profile update', error);
-        const refused = refusedPersonalFields(refusedFields(error));
-        if (Object.keys(refused).length > 0) setErrors(refused);
-      },
+  // The saved user replaces the current one, which every screen that shows it draws again; the form
+  // keeps what was typed either way.
+  const update = useSubmit(updateUserInfo, {
+    onSuccess: () => showPlainToast(PersonalInformationTexts.saved, true),
+    // The client has toasted why ("Vérifiez les champs", "Votre demande a été refusée.", …); a reply
+    // it could not read is said here, in its words. The form keeps what was typed.
+    onError: (error) => {
+      reportSaveFailure('profile update', error);
+      const refused = refusedPersonalFields(refusedFields(error));
+      if (Object.keys(refused).length > 0) setErrors(refused);
     },
-  );
+  });
 
   const confirm = () => {
     const found = personalInformationErrors(values);

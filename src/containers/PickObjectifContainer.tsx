@@ -14,7 +14,8 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { Objectif } from '@/models/objectif';
 import type { PagesParamList } from '@/navigation/types';
-import { useOfferedObjectifs } from '@/network/queries/onboarding';
+import { useOfferedObjectifs } from '@/network/queries/objectifs';
+import { showsSpinner } from '@/rules/loadState';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
@@ -58,7 +59,7 @@ export function PickObjectifContainer({ navigation, route }: Props) {
         onBack={editable ? undefined : () => void signOutToLanding()}
       />
       {/* Its own small spinner, a little above the middle, where the view would centre the app's. */}
-      {objectifs.status === 'pending' || (objectifs.status === 'error' && objectifs.isFetching) ? (
+      {showsSpinner(objectifs) ? (
         <View style={styles.loading}>
           <View style={styles.above} />
           <ActivityIndicator

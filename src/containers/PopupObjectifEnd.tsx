@@ -2,16 +2,12 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 
-import { log } from '@/common/log';
 import { ChoiceDialog } from '@/components/DialogCard';
-import { useOpenOnce } from '@/components/home/openOnce';
+import { usePageOpener } from '@/components/catalogue/pageOpener';
 import { objectifEndDialogMounted } from '@/flows/objectifEnd';
-import { refreshCurrentUserAfterRestart } from '@/network/queries/currentUser';
 import type { RootStackParamList } from '@/navigation/types';
-import { useSubmit } from '@/network/queries/hooks';
-import { queryKeys } from '@/network/queries/keys';
+import { useProgrammeRestart } from '@/network/queries/training';
 import { reportSaveFailure } from '@/network/queries/report';
-import { UserRepository } from '@/network/repositories/userRepository';
 
 export interface PopupObjectifEndViewProps {
   /** "Commencer un autre programme". */
@@ -66,7 +62,7 @@ export function PopupObjectifEnd() {
   const focused = useIsFocused();
   const mounted = useRef(true);
   // A double tap lands twice before the profile covers the dialog: one profile only.
-  const openOnce = useOpenOnce();
+  const opener = usePageOpener();
 
   useEffect(() => {
     mounted.current = true;
@@ -77,35 +73,19 @@ export function PopupObjectifEnd() {
     };
   }, []);
 
-  const restart = useSubmit(
-    async () => {
-      const users = new UserRepository();
-      try {
-        // The back end refused it or never answered; the client has shown its toast.
-        await users.initialiseLevel();
-      } catch (error) {
-        // The back end may have restarted the programme before its reply was lost: the user it holds
-        // now says so, rather than a guess.
-        if (!(await restartedAllTheSame(users))) throw error;
-      }
-      await refreshCurrentUserAfterRestart();
+  const restart = useProgrammeRestart({
+    // Left with the system back while the request ran: nothing more to close.
+    onSuccess: () => {
+      if (mounted.current) navigation.goBack();
     },
-    {
-      // The programme starts over: today's videos (the home's among them) are asked for again.
-      invalidates: [queryKeys.training],
-      // Left with the system back while the request ran: nothing more to close.
-      onSuccess: () => {
-        if (mounted.current) navigation.goBack();
-      },
-      // A lost connection ("Pas de connexion internet."), a refusal or a reply that is not the restart's:
-      // the dialog stays for another try, and the user is told.
-      onError: (error) => reportSaveFailure('programme restart', error),
-    },
-  );
+    // A lost connection ("Pas de connexion internet."), a refusal or a reply that is not the restart's:
+    // the dialog stays for another try, and the user is told.
+    onError: (error) => reportSaveFailure('programme restart', error),
+  });
 
   const startOther = () => {
     if (restart.isPending) return;
-    openOnce(() => navigation.push('ProfileContainer'));
+    opener.open(() => navigation.push('ProfileContainer'));
   };
 
   return (
@@ -117,14 +97,4 @@ export function PopupObjectifEnd() {
       onTop={focused}
     />
   );
-}
-
-/** Whether the user the back end holds has the programme under way again (its restart went through). */
-async function restartedAllTheSame(users: UserRepository): Promise<boolean> {
-  try {
-    return (await users.me()).objectif_done === false;
-  } catch (error) {
-    log('user not read again after a failed restart', error);
-    return false;
-  }
 }

@@ -26,7 +26,7 @@ import { StatsBlocProvider, useStats } from '@/network/blocs/statistics/StatsBlo
 import { useStatsBloc } from '@/network/blocs/statistics/statsBloc';
 import { FetchStatistics } from '@/network/blocs/statistics/statsEvent';
 import { useCurrentUser } from '@/network/queries/currentUser';
-import { useObjectifs } from '@/network/queries/profile';
+import { useObjectifs } from '@/network/queries/objectifs';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 

@@ -11,17 +11,11 @@ import { DayButton } from '@/components/DayButton';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { User } from '@/models/user';
 import type { PagesParamList } from '@/navigation/types';
-import { useCurrentUser } from '@/network/queries/currentUser';
+import { saveTrainingDays } from '@/network/queries/availability';
+import { currentUser, useCurrentUser } from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
-import {
-  freshUser,
-  markUserStale,
-  refetchUser,
-  reportSaveFailure,
-  useUserRefresh,
-} from '@/network/queries/onboarding';
-import { AuthRepository } from '@/network/repositories/authRepository';
-import { DisponibilitesRepository } from '@/network/repositories/disponibilitesRepository';
+import { freshUser, markUserStale, refetchUser, useUserRefresh } from '@/network/queries/userRefresh';
+import { reportSaveFailure } from '@/network/queries/report';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
@@ -68,7 +62,7 @@ export function SelectDaysContainer({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const scale = useScaler();
   const [selection, setSelection] = useState<number[]>(() =>
-    initialSelection(AuthRepository.currentUser, daysCount, editable),
+    initialSelection(currentUser(), daysCount, editable),
   );
   // The line above the grid follows the refreshed user.
   const user = useCurrentUser();
@@ -79,10 +73,8 @@ export function SelectDaysContainer({ navigation, route }: Props) {
       // The user held decides between creation and update: the refresh of the first show must have landed,
       // and after an earlier save it is fetched again, or a retry would create a second availability.
       if (!(await freshUser(REFRESH))) return false;
-      const repository = new DisponibilitesRepository();
       try {
-        if (AuthRepository.currentUser.disponibility) await repository.update(codes);
-        else await repository.create(codes);
+        await saveTrainingDays(codes);
       } catch (error) {
         // A failed creation may still have reached the back end.
         markUserStale(REFRESH);
@@ -97,12 +89,12 @@ export function SelectDaysContainer({ navigation, route }: Props) {
         // lacks the saved availability, so a press in between would create a second one: presses stay
         // ignored, while the button shows its label again.
         if (!(await refetchUser(REFRESH))) return;
-        const hasDisponibility = AuthRepository.currentUser.disponibility !== undefined;
+        const hasDisponibility = currentUser().disponibility !== undefined;
         if (editable) showPlainToast(EDIT_SUCCESS_TEXT, true);
         navigation.push('SelectTimeContainer', { days: codes, editable, hasDisponibility });
       },
       // The client has shown its toast; the button takes a new press.
-      onError: reportSaveFailure('training days reply'),
+      onError: (error) => reportSaveFailure('training days reply', error),
     },
   );
 

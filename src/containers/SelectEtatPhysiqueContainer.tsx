@@ -22,10 +22,12 @@ import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
 import { FetchDataException, RequestFailed } from '@/network/common/appException';
 import { failureText } from '@/network/common/failureText';
+import {
+  createBodyState as sendBodyState,
+  updateBodyState as sendBodyStateFields,
+} from '@/network/queries/bodyState';
+import { currentUser, refreshCurrentUser } from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
-import { refreshCurrentUser } from '@/network/queries/onboarding';
-import { AuthRepository } from '@/network/repositories/authRepository';
-import { BodyStateRepository } from '@/network/repositories/bodyStateRepository';
 import { crashReporter } from '@/platform/crashReporter';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
@@ -36,7 +38,7 @@ type Dialog = 'height' | 'weight' | 'birthdate' | null;
 
 /** Height 150 cm, weight 40 kg and a birth date six years back until the user has a body state. */
 function initialAnswers(now: Date) {
-  const stored = AuthRepository.currentUser.body_state;
+  const stored = currentUser().body_state;
   return {
     male: stored?.gender !== 'femme',
     // The stored values are kept as they are (72.6 stays 72.6) until the user picks another one.
@@ -51,7 +53,7 @@ function initialAnswers(now: Date) {
  * stored body state.
  */
 function _initBodyState(): void {
-  const stored = AuthRepository.currentUser.body_state;
+  const stored = currentUser().body_state;
   if (!stored) return;
   const scratch: Record<string, unknown> = BodyState.sharedInstance.toMap();
   const source: Record<string, unknown> = stored.toMap();
@@ -71,19 +73,19 @@ type Answers = ReturnType<typeof initialAnswers>;
 const genderOf = (a: Answers) => (a.male ? 'homme' : 'femme');
 
 /** The onboarding: the scratch body state takes the answers and is created. Throws when it is not. */
-async function createBodyState(a: Answers): Promise<void> {
+function createBodyState(a: Answers): Promise<void> {
   const scratch = BodyState.sharedInstance;
   scratch.gender = genderOf(a);
   scratch.height = a.height;
   scratch.weight = a.weight;
   scratch.birthdate = a.birthdate;
-  await new BodyStateRepository().create(scratch);
+  return sendBodyState(scratch);
 }
 
 /** Edit mode: the four fields, every time. Throws when the back end did not take them. */
 function updateBodyState(a: Answers): Promise<void> {
   BodyState.sharedInstance.gender = genderOf(a);
-  return new BodyStateRepository().updateField({
+  return sendBodyStateFields({
     birthdate: toIso8601(a.birthdate),
     gender: genderOf(a),
     height: a.height,

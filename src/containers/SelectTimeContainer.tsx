@@ -15,10 +15,10 @@ import { TimePicker } from '@/components/TimePicker';
 import type { User } from '@/models/user';
 import { mainTabBarContext, resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
+import { saveTrainingTime } from '@/network/queries/availability';
+import { currentUser, refreshCurrentUser } from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
-import { refreshCurrentUser, reportSaveFailure } from '@/network/queries/onboarding';
-import { AuthRepository } from '@/network/repositories/authRepository';
-import { DisponibilitesRepository } from '@/network/repositories/disponibilitesRepository';
+import { reportSaveFailure } from '@/network/queries/report';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
@@ -72,7 +72,7 @@ function replaceWithShell(routeKey: string): void {
 /** The daily training time, or none; the last step of the questionnaire, or an edit of the time. */
 export function SelectTimeContainer({ navigation, route }: Props) {
   const { days, editable, hasDisponibility } = route.params;
-  const [initial] = useState(() => initialTimeTexts(AuthRepository.currentUser));
+  const [initial] = useState(() => initialTimeTexts(currentUser()));
   const [hour, setHour] = useState(initial.hour);
   const [minute, setMinute] = useState(initial.minute);
   const [welcomeOpen, setWelcomeOpen] = useState(false);
@@ -81,11 +81,7 @@ export function SelectTimeContainer({ navigation, route }: Props) {
   const save = useSubmit(
     async ({ time }: { time?: string }) => {
       if (time === undefined) await appPreferences.set('areNotifsEnabled', false);
-      const repository = new DisponibilitesRepository();
-      const stored = AuthRepository.currentUser.disponibility !== undefined;
-      if (stored && (editable || hasDisponibility)) await repository.update(days, { time });
-      // The chosen days go with a creation too: the back end keeps no days it is not sent.
-      else await repository.create(days, { time });
+      await saveTrainingTime({ days, time, mayUpdate: editable || hasDisponibility });
     },
     {
       onSuccess: async (_, { time }) => {
@@ -105,7 +101,7 @@ export function SelectTimeContainer({ navigation, route }: Props) {
         }
       },
       // The client has shown its toast; both buttons take a new press.
-      onError: reportSaveFailure('training time reply'),
+      onError: (error) => reportSaveFailure('training time reply', error),
     },
   );
 

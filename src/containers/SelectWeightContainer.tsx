@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/common/log';
 import { Palette } from '@/common/palette';
 import { TextStyles } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
@@ -11,11 +10,10 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { HPicker } from '@/components/HPicker';
 import { SubmitButton } from '@/components/SubmitButton';
 import type { PagesParamList, RootStackParamList } from '@/navigation/types';
+import { updateBodyState } from '@/network/queries/bodyState';
+import { currentUser, refreshCurrentUser } from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
-import { reportSaveFailure } from '@/network/queries/onboarding';
-import { AuthRepository } from '@/network/repositories/authRepository';
-import { BodyStateRepository } from '@/network/repositories/bodyStateRepository';
-import { UserRepository } from '@/network/repositories/userRepository';
+import { reportSaveFailure } from '@/network/queries/report';
 
 type Props = NativeStackScreenProps<PagesParamList, 'SelectWeightContainer'>;
 
@@ -36,27 +34,20 @@ export const WEIGHT_UPPER_BOUND = 201;
 export function SelectWeightContainer(_props: Props) {
   // The new shell is a root route, which the pages' own list does not name.
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [weight, setWeight] = useState(() => Math.trunc(AuthRepository.currentUser.body_state?.weight ?? 0));
+  const [weight, setWeight] = useState(() => Math.trunc(currentUser().body_state?.weight ?? 0));
 
-  const save = useSubmit(
-    (kilograms: number) => new BodyStateRepository().updateField({ weight: kilograms }),
-    {
-      onSuccess: async () => {
-        // The button takes no press until the shell is pushed: a press during the user refresh would send a
-        // second update and open a second shell.
-        try {
-          await new UserRepository().me();
-        } catch (error) {
-          log(`user refresh after the weight update failed: ${String(error)}`);
-        }
-        showPlainToast(SelectWeightTexts.saved, true);
-        navigation.push('MainTabBarController');
-      },
-      // Refused or no connection (the client has said why), or no body state to update: the screen stays
-      // with the chosen weight for a retry; a new shell would hide it and drop the choice.
-      onError: reportSaveFailure('weight update'),
+  const save = useSubmit((kilograms: number) => updateBodyState({ weight: kilograms }), {
+    onSuccess: async () => {
+      // The button takes no press until the shell is pushed: a press during the user refresh would send a
+      // second update and open a second shell.
+      await refreshCurrentUser();
+      showPlainToast(SelectWeightTexts.saved, true);
+      navigation.push('MainTabBarController');
     },
-  );
+    // Refused or no connection (the client has said why), or no body state to update: the screen stays
+    // with the chosen weight for another try; a new shell would hide it and drop the choice.
+    onError: (error) => reportSaveFailure('weight update', error),
+  });
 
   return (
     <View style={styles.root} testID="SelectWeightContainer">

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MaterialIconName } from '@/common/inputDecorations';
 import { Utils } from '@/common/loadingOverlay';
 import { log } from '@/common/log';
-import { SessionEndedError, sessionGeneration } from '@/common/session';
+import { SessionEndedError } from '@/common/session';
 import { hitArea } from '@/common/hitArea';
 import { Palette, StandardColors } from '@/common/palette';
 import { FontSizes, montserrat } from '@/common/textStyles';
@@ -18,8 +18,8 @@ import { MenuButton } from '@/components/MenuButton';
 import { WordFitText } from '@/components/WordFitText';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { TabStackParamList } from '@/navigation/types';
+import { deleteAccount } from '@/network/queries/account';
 import { useSubmit } from '@/network/queries/hooks';
-import { UserRepository } from '@/network/repositories/userRepository';
 import { Spacing } from '@/common/spacing';
 
 import { endLocalSession, signOut as signOutHere } from '../flows/accountSession';
@@ -70,16 +70,9 @@ export function SettingsContainer({ navigation }: Props) {
   });
 
   const deletion = useSubmit(
-    async () => {
+    () => {
       Utils.showLoader();
-      const sentIn = sessionGeneration();
-      // A failure: the back end did not take the request, and the client has toasted why; or the back end
-      // refused the sign-in and the session has ended, which has been said ("Session expirée").
-      try {
-        await new UserRepository().deleteAccount();
-      } catch (error) {
-        throw sessionGeneration() === sentIn ? error : new SessionEndedError();
-      }
+      return deleteAccount();
     },
     {
       onSuccess: async () => {

@@ -14,7 +14,8 @@ import { EmptyNotice, QueryStateView } from '@/components/QueryStateView';
 import type { BuyList } from '@/models/buyList';
 import type { TabStackParamList } from '@/navigation/types';
 import { useCurrentUser } from '@/network/queries/currentUser';
-import { isLoadingView, useShoppingList } from '@/network/queries/nutrition';
+import { showsSpinner } from '@/rules/loadState';
+import { useShoppingList } from '@/network/queries/shoppingLists';
 import { AppText } from '@/components/AppText';
 import { FontSizes, montserrat } from '@/common/textStyles';
 import { Spacing } from '@/common/spacing';
@@ -100,7 +101,7 @@ export function ShoppingListContainer({ route }: Props) {
 
   const renderContent = () => (
     // The spinner stands 40 below the top of the list.
-    <View style={isLoadingView(week) ? styles.loading : null}>
+    <View style={showsSpinner(week, 'blank') ? styles.loading : null}>
       <QueryStateView query={week} failedText={ShoppingListTexts.failed} testID="ShoppingListContainer">
         {({ groups, week: shown }) => (
           <>

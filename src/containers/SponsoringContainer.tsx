@@ -8,9 +8,9 @@ import { showFailureToast, showSuccessToast } from '@/common/toasts';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { LabelledLineField } from '@/components/LabelledLineField';
 import { SubmitButton } from '@/components/SubmitButton';
+import { sendSponsoringEmail } from '@/network/queries/account';
 import { useSubmit } from '@/network/queries/hooks';
-import { reportSaveFailure } from '@/network/queries/profile';
-import { UserRepository } from '@/network/repositories/userRepository';
+import { reportSaveFailure } from '@/network/queries/report';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
@@ -36,10 +36,9 @@ export function SponsoringContainer() {
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const referral = useSubmit((address: string) => new UserRepository().sendSponsoringEmail(address), {
-    // A refusal reaches onError, after the client's toast ("Vous avez déjà parraîné un utilisateur").
+  const referral = useSubmit(sendSponsoringEmail, {
     onSuccess: () => showSuccessToast(SponsoringTexts.sent, true),
-    // A lost connection: the client has said so.
+    // No reply or a lost connection: the client has said why ("Vous avez déjà parraîné un utilisateur").
     onError: (failure) => reportSaveFailure('referral', failure),
   });
 

@@ -13,10 +13,10 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { resetRoot } from '@/navigation/rootNavigation';
 import type { PagesParamList } from '@/navigation/types';
+import { currentUser, refreshCurrentUser } from '@/network/queries/currentUser';
 import { useSubmit } from '@/network/queries/hooks';
-import { refreshCurrentUser, reportSaveFailure } from '@/network/queries/onboarding';
-import { AuthRepository } from '@/network/repositories/authRepository';
-import { SportLevelRepository } from '@/network/repositories/sportLevelRepository';
+import { reportSaveFailure } from '@/network/queries/report';
+import { saveSportLevel } from '@/network/queries/sportLevels';
 import { AppText } from '@/components/AppText';
 
 import { EDIT_SUCCESS_TEXT } from '../flows/onboardingFlow';
@@ -40,10 +40,10 @@ export const storedLevel = (sportifLevel: number) =>
 export function SportLevelContainer({ navigation, route }: Props) {
   const editable = route.params?.editable ?? false;
   const insets = useSafeAreaInsets();
-  const [level, setLevel] = useState(() => storedLevel(AuthRepository.currentUser.sportif_level));
+  const [level, setLevel] = useState(() => storedLevel(currentUser().sportif_level));
   const endDialogShown = useRef(false);
 
-  const save = useSubmit((stars: number) => new SportLevelRepository().create(stars), {
+  const save = useSubmit(saveSportLevel, {
     onSuccess: async () => {
       if (editable) {
         await refreshCurrentUser();
@@ -53,11 +53,11 @@ export function SportLevelContainer({ navigation, route }: Props) {
       }
     },
     // The client has shown its toast; the button takes a new press. Only the unexpected is reported.
-    onError: reportSaveFailure('sport level reply'),
+    onError: (error) => reportSaveFailure('sport level reply', error),
   });
 
   useEffect(() => {
-    if (AuthRepository.currentUser.objectif_done === true && !endDialogShown.current) {
+    if (currentUser().objectif_done === true && !endDialogShown.current) {
       endDialogShown.current = true;
       requestAnimationFrame(() => raiseObjectifEndDialog());
     }

@@ -16,7 +16,7 @@ import { DecoratedTextField } from '@/components/DecoratedTextField';
 import { EmptyNotice, QueryStateView } from '@/components/QueryStateView';
 import type { Category } from '@/models/category';
 import type { TabStackParamList } from '@/navigation/types';
-import { useCatalogue } from '@/network/queries/catalogue';
+import { useCatalogue } from '@/network/queries/categories';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 

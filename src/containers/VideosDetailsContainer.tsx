@@ -8,7 +8,7 @@ import { useObjectifEndOnFirstShow } from '@/flows/objectifEndOnShow';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { TabStackParamList } from '@/navigation/types';
-import { useCategoryVideos } from '@/network/queries/catalogue';
+import { useCategoryVideos } from '@/network/queries/videos';
 import { Spacing } from '@/common/spacing';
 
 export const VideosDetailsTexts = {

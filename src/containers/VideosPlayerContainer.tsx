@@ -5,7 +5,7 @@ import { VideoDetailPage } from '@/components/videoDetail/VideoDetailPage';
 import { useWatchFlow } from '@/flows/watchFlow';
 import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
 import { useVideoLike } from '@/network/blocs/allVideosController';
-import { AuthRepository } from '@/network/repositories/authRepository';
+import { currentUser } from '@/network/queries/currentUser';
 import type { TabStackParamList } from '@/navigation/types';
 
 type Props = NativeStackScreenProps<TabStackParamList, 'VideosPlayerContainer'>;
@@ -15,7 +15,7 @@ export function VideosPlayerContainer({ route }: Props) {
   const { video, category } = route.params;
   const [liked, toggleLike] = useVideoLike(video.id, video.liked);
   // Only the user held when the page is first shown decides, not a refresh that lands later.
-  const [objectifDone] = useState(() => AuthRepository.currentUser.objectif_done === true);
+  const [objectifDone] = useState(() => currentUser().objectif_done === true);
 
   useEffect(() => {
     if (!objectifDone) return;

@@ -12,7 +12,7 @@ import { CustomAppBar } from '@/components/CustomAppBar';
 import { QueryStateView } from '@/components/QueryStateView';
 import type { Coach } from '@/models/coach';
 import type { TabStackParamList } from '@/navigation/types';
-import { useGuestCoaches } from '@/network/queries/catalogue';
+import { useGuestCoaches } from '@/network/queries/coaches';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 

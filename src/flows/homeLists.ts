@@ -1,4 +1,4 @@
-import { type EarlyHomeLists, prefetchHomeLists } from '@/network/queries/home';
+import { type EarlyHomeLists, prefetchHomeLists } from '@/network/queries/training';
 
 export type HomeLists = EarlyHomeLists;
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '@/common/log';
 import { saidByClient, sayFailure } from '@/components/catalogue/loadFailure';
 import type { Video } from '@/models/video';
-import { objectifCompletion, useViewingReport } from '@/network/queries/catalogue';
+import { objectifCompletion, useViewingReport } from '@/network/queries/viewings';
 import { mainTabBarContext } from '@/navigation/rootNavigation';
 import { crashReporter } from '@/platform/crashReporter';
 

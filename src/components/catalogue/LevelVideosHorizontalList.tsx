@@ -7,7 +7,7 @@ import { levelLabel } from '@/rules/levelLabel';
 import { StandardColors } from '@/common/palette';
 import type { Video } from '@/models/video';
 import type { TabStackParamList } from '@/navigation/types';
-import { fetchVideoDetails } from '@/network/queries/catalogue';
+import { fetchVideoDetails } from '@/network/queries/videos';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 

@@ -12,12 +12,12 @@ import type { TabStackParamList } from '@/navigation/types';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
-import { useOpenOnce } from './openOnce';
+import { usePageOpener } from '@/components/catalogue/pageOpener';
 
 /** A horizontal row of coaches; a tap opens the coach's page with the whole row and the tapped coach. */
 export function CoachsList({ coachs, testID }: { coachs: readonly Coach[]; testID?: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<TabStackParamList>>();
-  const openOnce = useOpenOnce();
+  const openOnce = usePageOpener().open;
   return (
     <FlatList
       testID={testID}

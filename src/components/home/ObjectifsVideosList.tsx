@@ -18,7 +18,7 @@ import { useVideoLike } from '@/network/blocs/allVideosController';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
-import { useOpenOnce } from './openOnce';
+import { usePageOpener } from '@/components/catalogue/pageOpener';
 
 export const OBJECTIF_CARD_WIDTH = 240;
 /** Card height until the strip has been measured. */
@@ -32,7 +32,7 @@ export { workoutName };
  */
 export function ObjectifsVideosList({ videos }: { videos: readonly Video[] }) {
   const navigation = useNavigation<NativeStackNavigationProp<TabStackParamList>>();
-  const openOnce = useOpenOnce();
+  const openOnce = usePageOpener().open;
   // The cards take the strip's whole height, which the block above decides.
   const [height, setHeight] = useState(FIRST_CARD_HEIGHT);
   return (

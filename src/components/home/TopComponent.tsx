@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-import { decorative } from '@/common/accessibility';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,15 +8,14 @@ import { appPreferences } from '@/common/preferences';
 import { FontSizes, montserrat } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
 import { useCurrentUser } from '@/network/queries/currentUser';
-import { useAvatarUpload } from '@/network/queries/home';
+import { useAvatarUpload } from '@/network/queries/avatar';
 import type { UploadFile } from '@/platform/formFile';
 import { AVATAR_PICK, pickPicture } from '@/platform/picturePicker';
+import { AvatarPicture } from '@/components/AvatarPicture';
 import { WordFitText } from '@/components/WordFitText';
 import { Spacing } from '@/common/spacing';
 
 import { StarsDisplay } from './StarsDisplay';
-
-const CAMERA = require('../../../assets/camera.png') as number;
 
 export const AVATAR_UPDATED = 'Votre photo de profil a été mise à jour';
 export const AVATAR_FAILED = 'Échec du téléchargement, réessayez.';
@@ -85,25 +82,7 @@ export function TopComponent() {
         onPress={() => void updateProfilePicture()}
         style={styles.circle}
       >
-        {source ? (
-          <Image
-            {...decorative}
-            testID="TopComponent.picture"
-            source={source}
-            style={styles.picture}
-            contentFit="cover"
-            cachePolicy="disk"
-          />
-        ) : (
-          <Image
-            {...decorative}
-            testID="TopComponent.camera"
-            source={CAMERA}
-            style={styles.camera}
-            contentFit="contain"
-            tintColor={Palette.darkYellow}
-          />
-        )}
+        <AvatarPicture source={source} testID="TopComponent" styles={styles} cachePolicy="disk" />
       </Pressable>
       <View style={styles.greeting}>
         {/* Whole words on as many lines as they need; a name from the back end takes two at most. */}

@@ -16,7 +16,7 @@ import { RETRY_TEXT } from '@/components/QueryStateView';
 import { useStats } from '@/network/blocs/statistics/StatsBlocProvider';
 import { useStatsBloc } from '@/network/blocs/statistics/statsBloc';
 import { FetchBodyEvolution } from '@/network/blocs/statistics/statsEvent';
-import { useBodyEvolutionUpload, useBodyEvolutionUploading } from '@/network/queries/profile';
+import { useBodyEvolutionUpload, useBodyEvolutionUploading } from '@/network/queries/bodyEvolution';
 import type { UploadFile } from '@/platform/formFile';
 import { pickPicture, type PictureSource } from '@/platform/picturePicker';
 import { AppText } from '@/components/AppText';

@@ -6,7 +6,7 @@ import { Palette, StandardColors } from '@/common/palette';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { RETRY_TEXT } from '@/components/QueryStateView';
 import type { ImcGraph } from '@/models/imcGraph';
-import { useImcGraph } from '@/network/queries/profile';
+import { useImcGraph } from '@/network/queries/statistics';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 

@@ -1,6 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import { decorative } from '@/common/accessibility';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,18 +7,17 @@ import { Palette, StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
 import { FontSizes, montserrat } from '@/common/textStyles';
 import { showPlainToast } from '@/common/toasts';
+import { AvatarPicture } from '@/components/AvatarPicture';
 import { WordFitText } from '@/components/WordFitText';
 import { TopTitleAppBarCustomComponent } from '@/components/TopTitleAppBarCustomComponent';
 import { UploadNotTaken } from '@/network/common/appException';
 import { useCurrentUser } from '@/network/queries/currentUser';
-import { useAvatarUpload } from '@/network/queries/profile';
+import { useAvatarUpload } from '@/network/queries/avatar';
 import type { UploadFile } from '@/platform/formFile';
 import { AVATAR_PICK, pickPicture } from '@/platform/picturePicker';
 import { Spacing } from '@/common/spacing';
 
 import { LevelStars } from './LevelStars';
-
-const CAMERA = require('../../../assets/camera.png') as number;
 
 export const AVATAR_UPDATED = 'Votre photo de profil a été mise à jour';
 export const UPLOAD_FAILED = 'Échec du téléchargement, réessayez.';
@@ -83,25 +80,12 @@ export function TopProfileComponent() {
         style={styles.avatar}
       >
         <View style={styles.circle}>
-          {source ? (
-            <Image
-              {...decorative}
-              testID="TopProfileComponent.picture"
-              source={source}
-              style={styles.picture}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-            />
-          ) : (
-            <Image
-              {...decorative}
-              testID="TopProfileComponent.camera"
-              source={CAMERA}
-              style={styles.camera}
-              contentFit="contain"
-              tintColor={Palette.darkYellow}
-            />
-          )}
+          <AvatarPicture
+            source={source}
+            testID="TopProfileComponent"
+            styles={styles}
+            cachePolicy="memory-disk"
+          />
         </View>
         <View style={styles.badge}>
           <MaterialIcons name="edit" size={10} color={StandardColors.white} />

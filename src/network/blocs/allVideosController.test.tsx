@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Appearence, Video } from '@/models/video';
 import { FetchDataException } from '@/network/common/appException';
-import { catalogueKeys } from '@/network/queries/catalogue';
+import { catalogueKeys } from '@/network/queries/keys';
 import { queryClient } from '@/network/queries/client';
 import { fakeFetch, nth, toastTexts } from '../../../jest/helpers';
 

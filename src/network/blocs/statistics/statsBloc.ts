@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { Listeners } from '@/common/listeners';
 import { log } from '@/common/log';
-import { statsRequests } from '@/network/queries/profile';
+import { statsRequests } from '@/network/queries/statistics';
 import type { UserRepository } from '@/network/repositories/userRepository';
 
 import { statsEventText, type StatsEvent } from './statsEvent';

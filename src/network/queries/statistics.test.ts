@@ -6,7 +6,7 @@ import { DecodingException } from '@/network/common/appException';
 
 import { fakeFetch, recordCrashReports, type RecordedRequest } from '../../../jest/helpers';
 import { forgetSessionData } from './client';
-import { statsRequests } from './profile';
+import { statsRequests } from './statistics';
 
 type Reply = { status: number; body?: unknown } | 'offline';
 

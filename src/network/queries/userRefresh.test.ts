@@ -3,7 +3,8 @@ import { appPreferences } from '@/common/preferences';
 import { AuthRepository } from '@/network/repositories/authRepository';
 import { OBJECTIFS, onboardingBackEnd, userJson, type Reply } from '@/testing/onboardingBackEnd';
 
-import { freshUser, markUserStale, refetchUser, refreshCurrentUser } from './onboarding';
+import { refreshCurrentUser } from './currentUser';
+import { freshUser, markUserStale, refetchUser } from './userRefresh';
 
 const SCOPE = 'trainingDays';
 
