@@ -30,4 +30,71 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  // The layers: the screens, widgets and flows reach the server through the query layer only; the network
+  // layer knows nothing of the screens; the pure rules know neither React nor the network.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/network/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/network/repositories/**', '**/network/common/apiBaseHelper'],
+              message: 'Reach the server through a hook or a function of src/network/queries/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/network/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/navigation/**',
+                '**/components/**',
+                '**/containers/**',
+                '**/flows/**',
+                '**/common/toasts',
+              ],
+              message: 'The network layer raises events; the start-up wires the screens’ reactions to them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/rules/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-native'],
+          patterns: [
+            {
+              group: [
+                '**/network/**',
+                '**/navigation/**',
+                '**/components/**',
+                '**/containers/**',
+                '**/flows/**',
+                '**/platform/**',
+              ],
+              message: 'A rule is pure: no React, no network, no screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
