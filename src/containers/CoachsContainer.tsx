@@ -1,16 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { decorative } from '@/common/accessibility';
 import React, { useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/pictureUrl';
 import { GUESTS_TITLE } from '@/rules/catalogueOrder';
 import { LevelGroups } from '@/components/catalogue/LevelGroups';
 import { usePageOpener } from '@/components/catalogue/pageOpener';
 import { byOrder, type VideoGroup } from '@/rules/videoGroups';
-import { VideoRow } from '@/components/catalogue/VideoRow';
+import { VideoStrip } from '@/components/catalogue/VideoStrip';
 import { CategoriesList } from '@/components/CategoriesList';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { CustomAppBar } from '@/components/CustomAppBar';
@@ -27,6 +24,7 @@ import { useCoachCategories } from '@/network/queries/categories';
 import { useCoachDetails } from '@/network/queries/coaches';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
+import { CoachPicture } from '@/components/CoachPicture';
 
 export const CoachsTexts = {
   categories: 'Catégories',
@@ -155,20 +153,9 @@ export function CoachsContainer({ route, navigation }: Props) {
 }
 
 function TopBlock({ coach, description }: { coach: Coach; description: string | null }) {
-  const uri = pictureUrl(coach.picture);
   return (
     <View style={styles.top}>
-      <View style={styles.avatar}>
-        {uri ? (
-          <Image
-            {...decorative}
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="disk"
-          />
-        ) : null}
-      </View>
+      <CoachPicture picture={coach.picture} style={styles.avatar} />
       <AppText variant="headlineLarge" weight="bold" style={styles.name}>
         {coach.name}
       </AppText>
@@ -210,33 +197,17 @@ function GuestRow({
   testID: string;
 }) {
   return (
-    <FlatList
+    <VideoStrip
       testID={testID}
-      horizontal
-      data={byOrder(items)}
-      keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-      renderItem={({ item }) => (
-        <VideoRow
-          categoryTitle={GUESTS_TITLE}
-          liked={item.liked}
-          order={item.order}
-          coachPhoto={item.coach_photo}
-          title={item.title}
-          trimester={item.trimester}
-          id={item.id}
-          height={GUEST_ROW_HEIGHT}
-          onPress={() => onOpen(item.id)}
-        />
-      )}
-      showsHorizontalScrollIndicator={false}
-      ItemSeparatorComponent={Gap}
+      items={byOrder(items)}
+      categoryTitle={GUESTS_TITLE}
+      height={GUEST_ROW_HEIGHT}
+      onOpen={onOpen}
       contentContainerStyle={styles.guestRow}
       style={styles.guestList}
     />
   );
 }
-
-const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
@@ -258,5 +229,4 @@ const styles = StyleSheet.create({
   groups: { paddingHorizontal: Spacing.lg },
   guestList: { height: GUEST_ROW_HEIGHT, flexGrow: 0 },
   guestRow: { paddingHorizontal: Spacing.lg },
-  gap: { width: 20 },
 });

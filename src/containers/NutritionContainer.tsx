@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
 import { CustomActivityIndicator } from '@/components/CustomActivityIndicator';
 import { CustomAppBar } from '@/components/CustomAppBar';
 import { AboutNutritionLink } from '@/components/nutrition/AboutNutritionLink';
 import { MealsStrip } from '@/components/nutrition/MealsStrip';
-import { NutritionPlanPicture, NutritionPlanTile } from '@/components/nutrition/NutritionPlanTile';
+import { NutritionPlanTile, type PlanTileLook } from '@/components/nutrition/NutritionPlanTile';
 import { NutritionTitleComponent } from '@/components/nutrition/NutritionTitleComponent';
 import { RecipeView, selectedRecipe } from '@/components/nutrition/RecipeView';
 import { raiseObjectifEndDialog } from '@/flows/objectifEnd';
@@ -133,7 +133,12 @@ export function NutritionContainer() {
             contentContainerStyle={styles.cardsContent}
           >
             {others.map((plan, index) => (
-              <PlanCard key={plan.id ?? `i${index}`} plan={plan} onPress={() => openDetails(plan)} />
+              <NutritionPlanTile
+                key={plan.id ?? `i${index}`}
+                plan={plan}
+                onPress={() => openDetails(plan)}
+                look={CARD_LOOK}
+              />
             ))}
           </ScrollView>
         )}
@@ -215,26 +220,6 @@ export function NutritionContainer() {
   );
 }
 
-/** One of the other programmes: its picture under a dark veil, its name in yellow capitals. */
-function PlanCard({ plan, onPress }: { plan: NutritionPlan; onPress: () => void }) {
-  const name = (plan.name ?? '').toUpperCase();
-  return (
-    <Pressable
-      testID={`PlanCard.${plan.id ?? ''}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={styles.card}
-    >
-      <NutritionPlanPicture plan={plan} />
-      <View style={styles.cardVeil} />
-      <AppText variant="titleLarge" weight="bold" style={styles.cardName}>
-        {name}
-      </AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.backgroundColor },
   content: { flex: 1 },
@@ -260,3 +245,12 @@ const styles = StyleSheet.create({
   },
   fullProgramme: { marginTop: 15, alignItems: 'center' },
 });
+
+/** One of the other programmes: its picture under a dark veil, its name in yellow capitals. */
+const CARD_LOOK: PlanTileLook = {
+  testID: 'PlanCard',
+  tile: styles.card,
+  veil: styles.cardVeil,
+  name: styles.cardName,
+  variant: 'titleLarge',
+};

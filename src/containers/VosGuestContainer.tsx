@@ -1,11 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { decorative } from '@/common/accessibility';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/pictureUrl';
 import { useObjectifEndOnFirstShow } from '@/flows/objectifEndOnShow';
 import { usePageOpener } from '@/components/catalogue/pageOpener';
 import { CustomAppBar } from '@/components/CustomAppBar';
@@ -15,6 +12,7 @@ import type { TabStackParamList } from '@/navigation/types';
 import { useGuestCoaches } from '@/network/queries/coaches';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
+import { CoachPicture } from '@/components/CoachPicture';
 
 export const VosGuestTexts = {
   failed: "Les coachs invités n'ont pas pu être chargés.",
@@ -62,7 +60,6 @@ export function VosGuestContainer({ route, navigation }: Props) {
 }
 
 function GuestCard({ coach, onPress }: { coach: Coach; onPress: () => void }) {
-  const uri = pictureUrl(coach.picture);
   return (
     <Pressable
       testID="VosGuestContainer.coach"
@@ -71,17 +68,7 @@ function GuestCard({ coach, onPress }: { coach: Coach; onPress: () => void }) {
       onPress={onPress}
       style={styles.card}
     >
-      <View style={styles.picture}>
-        {uri ? (
-          <Image
-            {...decorative}
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="disk"
-          />
-        ) : null}
-      </View>
+      <CoachPicture picture={coach.picture} style={styles.picture} />
       <AppText variant="bodyLarge" weight="bold" style={styles.name}>
         {coach.name}
       </AppText>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { levelLabel } from '@/rules/levelLabel';
 import { StandardColors } from '@/common/palette';
@@ -12,7 +12,7 @@ import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
 import { usePageOpener } from './pageOpener';
-import { VideoRow } from './VideoRow';
+import { VideoStrip } from './VideoStrip';
 
 export const VIDEOS_LIST_HEIGHT = 180;
 
@@ -58,37 +58,19 @@ export function VideosList({ videos, categoryTitle }: { videos: readonly Video[]
     );
   };
   return (
-    <FlatList
+    <VideoStrip
       testID="VideosList"
-      horizontal
-      data={videos}
-      // The same video can be listed twice: the position keeps the keys apart.
-      keyExtractor={(video, index) => `${video.id ?? 'x'}-${index}`}
-      renderItem={({ item }) => (
-        <VideoRow
-          categoryTitle={categoryTitle}
-          liked={item.liked}
-          order={item.order}
-          coachPhoto={item.coach_photo}
-          title={item.title}
-          trimester={item.trimester}
-          id={item.id}
-          height={VIDEOS_LIST_HEIGHT}
-          onPress={() => openVideo(item.id)}
-        />
-      )}
-      showsHorizontalScrollIndicator={false}
-      ItemSeparatorComponent={Gap}
+      items={videos}
+      categoryTitle={categoryTitle}
+      height={VIDEOS_LIST_HEIGHT}
+      onOpen={openVideo}
       style={styles.list}
     />
   );
 }
 
-const Gap = () => <View style={styles.gap} />;
-
 const styles = StyleSheet.create({
   group: { marginBottom: Spacing.sm },
   heading: { color: StandardColors.white },
   list: { height: VIDEOS_LIST_HEIGHT, marginTop: Spacing.lg, flexGrow: 0 },
-  gap: { width: 20 },
 });

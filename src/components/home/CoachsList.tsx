@@ -1,18 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { decorative } from '@/common/accessibility';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, StandardColors } from '@/common/palette';
-import { pictureUrl } from '@/common/pictureUrl';
 import type { Coach } from '@/models/coach';
 import type { TabStackParamList } from '@/navigation/types';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
 
 import { usePageOpener } from '@/components/catalogue/pageOpener';
+import { CoachPicture } from '@/components/CoachPicture';
 
 /** A horizontal row of coaches; a tap opens the coach's page with the whole row and the tapped coach. */
 export function CoachsList({ coachs, testID }: { coachs: readonly Coach[]; testID?: string }) {
@@ -43,7 +41,6 @@ const Gap = () => <View style={styles.gap} />;
 
 /** A coach: the round picture and the name under it. */
 export function CoachItem({ coach, onPress }: { coach: Coach; onPress?: () => void }) {
-  const picture = pictureUrl(coach.picture);
   return (
     <Pressable
       testID="CoachItem"
@@ -52,17 +49,7 @@ export function CoachItem({ coach, onPress }: { coach: Coach; onPress?: () => vo
       onPress={onPress}
       style={styles.item}
     >
-      <View style={styles.circle}>
-        {picture ? (
-          <Image
-            {...decorative}
-            source={{ uri: picture }}
-            style={styles.picture}
-            contentFit="cover"
-            cachePolicy="disk"
-          />
-        ) : null}
-      </View>
+      <CoachPicture picture={coach.picture} style={styles.circle} imageStyle={styles.picture} />
       <AppText variant="body" weight="bold" style={styles.name}>
         {coach.name}
       </AppText>

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { decorative } from '@/common/accessibility';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { StandardColors } from '@/common/palette';
 import { pictureUrl } from '@/common/pictureUrl';
-import { textScrim } from '@/common/textStyles';
+import { type FontSize, textScrim } from '@/common/textStyles';
 import type { NutritionPlan } from '@/models/nutritionPlan';
 import { AppText } from '@/components/AppText';
 import { Spacing } from '@/common/spacing';
@@ -30,20 +30,40 @@ export function NutritionPlanPicture({ plan }: { plan: NutritionPlan }) {
   );
 }
 
-/** A programme across the whole list's width: its picture under a veil, its name in white capitals. */
-export function NutritionPlanTile({ plan, onPress }: { plan: NutritionPlan; onPress: () => void }) {
+/** How a programme tile is drawn: its test id's prefix, its box, its veil, and its name's size and style. */
+export interface PlanTileLook {
+  testID: string;
+  tile: StyleProp<ViewStyle>;
+  veil: StyleProp<ViewStyle>;
+  name: StyleProp<TextStyle>;
+  variant: FontSize;
+}
+
+/**
+ * A programme: its picture under a veil, its name in capitals. By default across the whole list's width,
+ * the name in white.
+ */
+export function NutritionPlanTile({
+  plan,
+  onPress,
+  look = TILE_LOOK,
+}: {
+  plan: NutritionPlan;
+  onPress: () => void;
+  look?: PlanTileLook;
+}) {
   const name = (plan.name ?? '').toUpperCase();
   return (
     <Pressable
-      testID={`NutritionPlanTile.${plan.id ?? ''}`}
+      testID={`${look.testID}.${plan.id ?? ''}`}
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onPress}
-      style={styles.tile}
+      style={look.tile}
     >
       <NutritionPlanPicture plan={plan} />
-      <View style={styles.veil} />
-      <AppText variant="title" weight="bold" style={styles.name}>
+      <View style={look.veil} />
+      <AppText variant={look.variant} weight="bold" style={look.name}>
         {name}
       </AppText>
     </Pressable>
@@ -67,3 +87,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
   },
 });
+
+const TILE_LOOK: PlanTileLook = {
+  testID: 'NutritionPlanTile',
+  tile: styles.tile,
+  veil: styles.veil,
+  name: styles.name,
+  variant: 'title',
+};
