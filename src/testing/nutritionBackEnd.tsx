@@ -1,4 +1,3 @@
-
 import { LocalJsonStore } from '@/common/localJsonStore';
 import { appPreferences } from '@/common/preferences';
 
