@@ -286,7 +286,7 @@ describe('CoachsContainer for a regular coach', () => {
 });
 
 describe('CoachsContainer for a guest coach', () => {
-  it('shows the guest’s videos by order and appearances with their own titles, and no categories', async () => {
+  it('shows the guest’s videos by order and appearances with their own titles, and draws no categories', async () => {
     const { requests } = backEnd(guestJson());
     openCoach(guestJson());
     await screen.findByTestId('CoachsContainer.appearences');
@@ -299,7 +299,14 @@ describe('CoachsContainer for a guest coach', () => {
         .map((t) => t.props.accessibilityLabel);
     expect(labels('CoachsContainer.guestVideos')).toEqual(['Sprint explosif', 'Pliométrie Sauts']);
     expect(labels('CoachsContainer.appearences')).toEqual(['HIIT express']);
-    expect(requests.some((r) => r.url.endsWith('/categories'))).toBe(false);
+    // Like every coach's page, it asks for the categories once the details are in; it draws none of them.
+    await waitFor(() => expect(requests.some((r) => r.url.endsWith('/categories'))).toBe(true));
+    const paths = requests.map((r) => new URL(r.url).pathname);
+    expect(paths.findIndex((p) => p.endsWith('/categories'))).toBeGreaterThan(
+      paths.findIndex((p) => /\/coaches\/\d+$/.test(p)),
+    );
+    await act(async () => undefined);
+    expect(screen.queryByTestId('CategoriesList')).toBeNull();
   });
 
   it.each([

@@ -55,8 +55,8 @@ export function CoachsContainer({ route, navigation }: Props) {
   const guest = coach.is_guest === true;
   const details = useCoachDetails(coach.id);
   // The filter needs the details: the categories wait for them (and, when the page opens again, for
-  // their fresh copy). A guest's page shows none.
-  const categories = useCoachCategories(coach.id, guest || details.isFetching ? undefined : details.data);
+  // their fresh copy). Every coach's page asks for them; a guest's page draws none.
+  const categories = useCoachCategories(coach.id, details.isFetching ? undefined : details.data);
   const [selected, setSelected] = useState<Category | undefined>(undefined);
   const videos = useCoachCategoryVideos(coach.id, selected);
   const opener = usePageOpener();
