@@ -1277,9 +1277,11 @@ const weightUpdate: Screen = {
     await expect(run.page.getByTestId('SelectWeightContainer.picker.badge')).toHaveText(`${WEIGHT_CHOSEN}kg`);
   },
   trigger: (run) => run.page.getByTestId('SelectWeightContainer.submit').click(),
-  // Said, and a new shell above the screen.
+  // Said, and a new shell above the screen. The page's clock runs a week ahead of the server's stamp of
+  // the new weight, so the new shell may already be asking for the weight again, over its home.
   shown: async (run) =>
-    (await toastSeen(run, 'Modifications établies avec succès.')) && (await onTop(run.page, 'HomeContainer')),
+    (await toastSeen(run, 'Modifications établies avec succès.')) &&
+    ((await onTop(run.page, 'HomeContainer')) || (await onTop(run.page, 'WeightPrompt'))),
   held: async (run) =>
     (await run.apiGet<{ body_state: { weight: number } }>('/users/me')).body_state.weight === WEIGHT_CHOSEN,
   retry: (run) => run.page.getByTestId('SelectWeightContainer.submit').click(),
