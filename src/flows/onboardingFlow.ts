@@ -18,15 +18,6 @@ export const OBJECTIF_CHANGED_TEXT = 'Le changement d’objectif a bien été pr
 // The questionnaire's screens and the nutrition details fetch the user again through this.
 export { refreshCurrentUser };
 
-/**
- * Brings the user into the signed-in app: the new shell reads the current user as it is built, so the
- * refresh is awaited first; then the whole stack is replaced by the shell.
- */
-export async function enterMainShell(): Promise<void> {
-  await refreshCurrentUser();
-  resetRoot({ name: 'MainTabBarController' });
-}
-
 /** The questionnaire's sign-out: nothing is sent; the phone forgets the session and shows the landing. */
 export async function signOutToLanding(): Promise<void> {
   try {
