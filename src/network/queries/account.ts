@@ -32,9 +32,13 @@ export async function deleteAccount(): Promise<void> {
 }
 
 /**
- * Saves the contact fields; the saved user replaces the current one. Sent on a client of its own, so the
- * request carries the tokens stored now.
+ * The account repository on a client of its own, built for each call, so that each request carries the
+ * tokens stored at that moment and no stale headers.
  */
+export const accountRepository = () =>
+  new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper());
+
+/** Saves the contact fields; the saved user replaces the current one. */
 export function updateUserInfo(fields: ProfileFields): Promise<User> {
-  return new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper()).updateUserInfo(fields);
+  return accountRepository().updateUserInfo(fields);
 }

@@ -1,14 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
-import { LocalJsonStore } from '@/common/localJsonStore';
 import { log } from '@/common/log';
 import type { User } from '@/models/user';
-import { ApiBaseHelper } from '@/network/common/apiBaseHelper';
 import { RegisterIncompleteException } from '@/network/common/appException';
-import { AuthRepository, type Credentials } from '@/network/repositories/authRepository';
+import type { Credentials } from '@/network/repositories/authRepository';
 
 import { UserRepository } from '@/network/repositories/userRepository';
 
+import { accountRepository } from './account';
 import { currentUser, currentUserKey, queryClient, setCurrentUser } from './client';
 
 export { currentUser, currentUserKey, setCurrentUser };
@@ -73,20 +72,17 @@ export async function refreshCurrentUserAfterRestart(): Promise<void> {
   if (!(await refreshCurrentUser())) setCurrentUser(currentUser().with({ objectif_done: false }));
 }
 
-/** An account client of its own, built for each call, so that it reads no stale headers. */
-const accounts = () => new AuthRepository(LocalJsonStore.named('movira'), new ApiBaseHelper());
-
 /** Signs in: stores the tokens, then fetches the user (see `fetchCurrentUser`). */
 export function logIn(credentials: Credentials): Promise<User> {
-  return accounts().login(credentials);
+  return accountRepository().login(credentials);
 }
 
 /** Creates the account (terms accepted), stores its tokens and fetches the user. */
 export function registerAccount(form: Record<string, unknown>): Promise<User> {
-  return accounts().register(form);
+  return accountRepository().register(form);
 }
 
 /** Tells the back end the session is over, with the stored tokens; true when it says `success`. */
 export function logOutOnServer(): Promise<boolean> {
-  return accounts().logout();
+  return accountRepository().logout();
 }
